@@ -1,0 +1,74 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Everything that differs between operators comes from the environment (or files it names),
+// never from code. With none of it set the app runs on its embedded backend.
+const env = process.env;
+
+const firebase = {
+  apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY ?? '',
+  authDomain: env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN ?? '',
+  projectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '',
+  storageBucket: env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? '',
+  messagingSenderId: env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID ?? '',
+  appId: env.EXPO_PUBLIC_FIREBASE_APP_ID ?? '',
+};
+
+// Google's published sample app ids: the ads SDK refuses to start without an app id, so a build
+// without the operator's own ids still launches (and serves only test ads).
+const admob = {
+  androidAppId: env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713',
+  iosAppId: env.ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511',
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: env.APP_NAME ?? 'Ova App',
+  slug: env.APP_SLUG ?? 'ova-app-shell',
+  version: '1.0.0',
+  orientation: 'default',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#000000',
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: env.IOS_BUNDLE_ID ?? 'com.example.ovaapp',
+    ...(env.GOOGLE_SERVICE_INFO_PLIST ? { googleServicesFile: env.GOOGLE_SERVICE_INFO_PLIST } : {}),
+  },
+  android: {
+    package: env.ANDROID_PACKAGE ?? 'com.example.ovaapp',
+    adaptiveIcon: {
+      backgroundColor: '#E6F4FE',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+    ...(env.GOOGLE_SERVICES_JSON ? { googleServicesFile: env.GOOGLE_SERVICES_JSON } : {}),
+  },
+  web: {
+    favicon: './assets/favicon.png',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#03A9F4',
+      },
+    ],
+    'expo-font',
+    'expo-image',
+    'expo-secure-store',
+    'expo-asset',
+    'expo-status-bar',
+    'expo-screen-orientation',
+    ['react-native-google-mobile-ads', admob],
+  ],
+  extra: {
+    firebase: firebase.apiKey && firebase.projectId && firebase.appId ? firebase : null,
+  },
+});

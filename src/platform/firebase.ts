@@ -1,0 +1,14 @@
+import Constants from 'expo-constants';
+import { getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+
+/** The Firebase web configuration of app.config.ts, or null when no project is configured. */
+export function getFirebaseOptions(): FirebaseOptions | null {
+  const extra = Constants.expoConfig?.extra as { firebase?: FirebaseOptions | null } | undefined;
+  return extra?.firebase ?? null;
+}
+
+/** Initialises the default Firebase application once; null means the embedded backend. */
+export function initFirebase(options = getFirebaseOptions()): FirebaseApp | null {
+  if (!options) return null;
+  return getApps()[0] ?? initializeApp(options);
+}
