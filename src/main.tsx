@@ -1,0 +1,43 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ServiceWidget, WAITING_COLOR } from '@/app/ServiceWidget';
+import { debugLog } from '@/helpers/debugLog';
+import { loadThemeFonts } from '@/helpers/fonts';
+import { createPlatform } from '@/platform';
+import { launchScreen } from '@/platform/launchScreen';
+import { PlatformProvider } from '@/platform/PlatformContext';
+import type { AppPlatform } from '@/platform/types';
+
+/**
+ * The process entry: keeps the launch screen, initialises the backend (Firebase when configured,
+ * the embedded store otherwise) and the theme fonts, then runs the root screen.
+ */
+export function main(): ComponentType {
+  // Nothing but the splash flow or the login page removes it.
+  void launchScreen.keep();
+  const ready = Promise.all([
+    createPlatform(),
+    loadThemeFonts().catch((error) => debugLog('Theme fonts not loaded:', error)),
+  ]).then(([platform]) => platform);
+
+  return function Root() {
+    const [platform, setPlatform] = useState<AppPlatform | null>(null);
+    useEffect(() => {
+      ready.then(setPlatform, (error) => debugLog('Start-up failed:', error));
+    }, []);
+    if (!platform) return <View style={{ flex: 1, backgroundColor: WAITING_COLOR }} />;
+    return <AppRoot platform={platform} />;
+  };
+}
+
+export function AppRoot({ platform }: { platform: AppPlatform }) {
+  return (
+    <SafeAreaProvider>
+      <PlatformProvider platform={platform}>
+        <ServiceWidget />
+      </PlatformProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,45 @@
+import { getFirestore } from 'firebase/firestore';
+
+import { seed } from '@/demo/seed';
+
+import { ads } from './ads';
+import { connectivity, vpn } from './connectivity';
+import { createEmbeddedStore } from './documentStore/embedded';
+import { createFirestoreStore } from './documentStore/firestore';
+import { initFirebase } from './firebase';
+import { launchScreen } from './launchScreen';
+import { orientation } from './orientation';
+import { os } from './os';
+import { preferences } from './preferences';
+import { screenCapture } from './screenCapture';
+import { secureStorage } from './secureStorage';
+import { share } from './share';
+import type { AppPlatform } from './types';
+import { urlLauncher } from './urlLauncher';
+
+/** The production facilities: Firebase when a project is configured, the embedded backend otherwise. */
+export async function createPlatform(): Promise<AppPlatform> {
+  const firebaseApp = initFirebase();
+  let documentStore;
+  if (firebaseApp) {
+    documentStore = createFirestoreStore(getFirestore(firebaseApp));
+  } else {
+    const embedded = createEmbeddedStore({ storage: preferences, seed });
+    await embedded.whenReady();
+    documentStore = embedded;
+  }
+  return {
+    os,
+    documentStore,
+    preferences,
+    secureStorage,
+    launchScreen,
+    orientation,
+    screenCapture,
+    connectivity,
+    vpn,
+    urlLauncher,
+    share,
+    ads,
+  };
+}
