@@ -2,3 +2,6 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The app's debug log is plain console.log; keep test output readable unless asked for.
+if (!process.env.DEBUG_LOG) jest.spyOn(console, 'log').mockImplementation(() => {});
