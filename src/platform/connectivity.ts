@@ -1,5 +1,7 @@
 import NetInfo, { type NetInfoState, NetInfoStateType } from '@react-native-community/netinfo';
 
+import { VpnDetector as IosVpnDetector } from '../../modules/vpn-detector';
+
 import type { Connectivity, ConnectivityState, VpnDetector } from './types';
 
 function toState(state: NetInfoState): ConnectivityState {
@@ -15,8 +17,8 @@ export const connectivity: Connectivity = {
   subscribe: (onChange) => NetInfo.addEventListener((state) => onChange(toState(state))),
 };
 
-// Android reports a VPN as the connection type. iOS reports the underlying link, so there a
-// VPN is not detected.
+// Android reports a VPN as the connection type; iOS reports the underlying link, so there a
+// small native module looks for a tunnel interface.
 export const vpn: VpnDetector = {
-  isVpnActive: async () => (await connectivity.current()).isVpn,
+  isVpnActive: async () => IosVpnDetector?.isVpnActive() ?? (await connectivity.current()).isVpn,
 };
