@@ -41,10 +41,18 @@ export function isJsonMap(value: unknown): value is JsonMap {
 
 const clip = (text: string) => (text.length > 40 ? `${text.slice(0, 40)}…` : text);
 
+function listText(list: unknown[]): string {
+  try {
+    return JSON.stringify(list);
+  } catch {
+    return `of ${list.length}`;
+  }
+}
+
 /** A short description of a value for reports: `"3"`, `2.5`, `a list [1,2]`, `an object`. */
 export function describe(value: unknown): string {
   if (typeof value === 'string') return JSON.stringify(clip(value));
-  if (Array.isArray(value)) return `a list ${clip(JSON.stringify(value) ?? '[]')}`;
+  if (Array.isArray(value)) return `a list ${clip(listText(value))}`;
   if (value === null) return 'null';
   if (typeof value === 'object') return 'an object';
   return String(value);

@@ -1,0 +1,70 @@
+import type { AppOptions } from '@/models/AppOptions';
+import { CustomLocalization } from '@/models/CustomLocalization';
+import type { General } from '@/models/General';
+import { setWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+
+export interface LanguageAtStartInput {
+  /** The stored "isLanguageSelected" switch. */
+  isLanguageSelected: boolean;
+  /** The stored "SelectedLanguage" index (0 when none is stored). */
+  selectedLanguage: number;
+  options: AppOptions;
+  general: General;
+}
+
+export type LanguageChoice =
+  /** A stored choice among several languages: that entry becomes current. */
+  | { kind: 'stored'; language: CustomLocalization; index: number; languageSelected: true }
+  /** A stored choice but at most one language left: the current language stays as it is. */
+  | { kind: 'unchanged'; languageSelected: true }
+  /** No stored choice: the base texts under the name "English", in the direction of `enableRTL`. */
+  | { kind: 'base'; language: CustomLocalization; isRTL: boolean; languageSelected: boolean };
+
+/** Which language is current at start; `languageSelected` false means the language screen is due. */
+export function chooseLanguage({
+  isLanguageSelected,
+  selectedLanguage,
+  options,
+  general,
+}: LanguageAtStartInput): LanguageChoice {
+  const languages = options.customLocalizations;
+  if (isLanguageSelected) {
+    if (languages.length <= 1) return { kind: 'unchanged', languageSelected: true };
+    // The configuration may have lost languages since the choice: the base language (always
+    // entry 0) is then the one choice sure to exist, and asking again would undo a stored choice.
+    const index =
+      Number.isInteger(selectedLanguage) && selectedLanguage >= 0 && selectedLanguage < languages.length
+        ? selectedLanguage
+        : 0;
+    return { kind: 'stored', language: languages[index], index, languageSelected: true };
+  }
+  return {
+    kind: 'base',
+    language: new CustomLocalization({ name: 'English', isRTL: false, localization: options.localizations }),
+    isRTL: general.enableRTL,
+    // With a single language there is nothing to choose, for this run (nothing is stored).
+    languageSelected: languages.length === 1,
+  };
+}
+
+/** Makes the choice current: `mainLocalization`, `isRTL` and the bundle's texts. */
+export function applyLanguageChoice(choice: LanguageChoice, options: AppOptions): void {
+  switch (choice.kind) {
+    case 'stored':
+      setWooGlobals({ mainLocalization: choice.language, isRTL: choice.language.isRTL });
+      options.localizations = choice.language.localization;
+      return;
+    case 'unchanged':
+      return;
+    case 'base':
+      setWooGlobals({ mainLocalization: choice.language, isRTL: choice.isRTL });
+      return;
+  }
+}
+
+/** Chooses and applies the language at start; returns whether a language counts as chosen. */
+export function applyLanguageAtStart(input: LanguageAtStartInput): boolean {
+  const choice = chooseLanguage(input);
+  applyLanguageChoice(choice, input.options);
+  return choice.languageSelected;
+}
