@@ -6,6 +6,10 @@
 
 export type DocData = { [key: string]: unknown };
 
+/**
+ * Values are JSON-like: plain objects, arrays (not directly inside arrays), strings, finite
+ * numbers, booleans and null. Server timestamps read back as epoch milliseconds.
+ */
 export interface DocSnapshot {
   /** The last path segment. */
   id: string;
@@ -22,7 +26,12 @@ export interface QuerySnapshot {
 
 export type Unsubscribe = () => void;
 
-/** Write-time operations for `update` (and `set`): applied atomically by the store. */
+/**
+ * Write-time operations for `update` (and `set`): applied atomically by the store, as Firestore
+ * applies its field transforms. `increment` on a missing or non-number field sets the operand;
+ * `arrayUnion`/`arrayRemove` on a non-array field replace it; `delete` is allowed in `update` and
+ * in `set` with `merge` only; `serverTimestamp` is read back as epoch milliseconds.
+ */
 export type FieldOp =
   | { readonly __fieldOp: 'increment'; readonly by: number }
   | { readonly __fieldOp: 'arrayUnion'; readonly values: readonly unknown[] }
@@ -50,6 +59,17 @@ export type StoreErrorCode =
   | 'permission-denied'
   | 'unknown';
 
+/**
+ * A seed or export: document paths mapped to document data
+ * ({ "settings/general": { ... }, "videos/abc": { ... } }).
+ */
+export type SeedFile = { [documentPath: string]: DocData };
+
+export interface TransactionOptions {
+  /** How many times `fn` may run before the transaction fails with `aborted` (default 5). */
+  maxAttempts?: number;
+}
+
 export class StoreError extends Error {
   readonly code: StoreErrorCode;
   constructor(code: StoreErrorCode, message: string) {
@@ -62,7 +82,7 @@ export class StoreError extends Error {
 /** Reads and writes inside `runTransaction`: all reads come before all writes, as in Firestore. */
 export interface Transaction {
   get(path: string): Promise<DocSnapshot>;
-  set(path: string, data: DocData): void;
+  set(path: string, data: DocData, options?: { merge?: boolean }): void;
   update(path: string, patch: DocData): void;
   delete(path: string): void;
 }
@@ -93,5 +113,5 @@ export interface DocumentStore {
   addDoc(collectionPath: string, data: DocData): Promise<string>;
   deleteDoc(path: string): Promise<void>;
   /** Runs `fn` atomically; `fn` may be run again when a document it read changed meanwhile. */
-  runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T>;
+  runTransaction<T>(fn: (tx: Transaction) => Promise<T>, options?: TransactionOptions): Promise<T>;
 }
