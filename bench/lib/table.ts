@@ -1,0 +1,35 @@
+export type Cell = string | number;
+
+export interface Table {
+  title: string;
+  note?: string;
+  headers: string[];
+  rows: Cell[][];
+}
+
+const isNumeric = (cell: Cell) => typeof cell === 'number' || /^[\d.,]+\s*(ms|B|×)?$/.test(cell);
+
+/** A plain fixed-width table: text left-aligned, figures right-aligned. */
+export function formatTable(table: Table): string {
+  const text = table.rows.map((row) => row.map(String));
+  const widths = table.headers.map((header, i) =>
+    Math.max(header.length, ...text.map((row) => (row[i] ?? '').length)),
+  );
+  const line = (cells: string[], raw?: Cell[]) =>
+    cells
+      .map((cell, i) => (raw && isNumeric(raw[i] ?? '') ? cell.padStart(widths[i]) : cell.padEnd(widths[i])))
+      .join('  ')
+      .trimEnd();
+  return [
+    table.title,
+    ...(table.note ? [table.note] : []),
+    '',
+    line(table.headers),
+    widths.map((w) => '-'.repeat(w)).join('  '),
+    ...text.map((row, r) => line(row, table.rows[r])),
+  ].join('\n');
+}
+
+export const formatMs = (ms: number) => `${ms.toFixed(0)} ms`;
+export const formatBytes = (bytes: number) => `${bytes.toLocaleString('en-US')} B`;
+export const formatRatio = (ratio: number | undefined) => (ratio === undefined ? '—' : `${ratio.toFixed(2)} ×`);

@@ -1,0 +1,108 @@
+/**
+ * Browser-test harness: web builds per seed (once per run), a static server per build, one
+ * Chromium per test file and a fresh context per test. Importing it installs the clean-up hooks.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from './lib/chromium';
+import { ARTIFACTS_DIR, E2E_OUT_DIR, ROOT_DIR } from './lib/paths';
+import { serveDirectory, type StaticServer } from './lib/staticServer';
+import { ensureWebBuild } from './lib/webBuild';
+
+export { MOBILE_SCREEN, timeToElement, walkStartupRoad } from './lib/startupRoad';
+
+/** The build on the demo configuration; any other name is the seed e2e/seeds/<name>.json. */
+export const DEMO = 'demo';
+
+export const SEEDS_DIR = path.join(ROOT_DIR, 'e2e', 'seeds');
+
+/** Long enough for a cold Metro export of the whole app. */
+export const BUILD_TIMEOUT_MS = 10 * 60_000;
+
+function seedFileOf(buildName: string): string | undefined {
+  if (buildName === DEMO) return undefined;
+  const file = path.join(SEEDS_DIR, `${buildName}.json`);
+  if (!fs.existsSync(file)) throw new Error(`No seed for build "${buildName}": ${file}`);
+  return file;
+}
+
+/** Builds (or reuses this run's build of) the app with the named seed; returns its directory. */
+export function buildApp(buildName: string): Promise<string> {
+  return ensureWebBuild({ outDir: path.join(E2E_OUT_DIR, buildName), seedFile: seedFileOf(buildName) });
+}
+
+let browser: Browser | undefined;
+const servers = new Map<string, Promise<StaticServer>>();
+const contexts: BrowserContext[] = [];
+const pageLogs = new Map<Page, string[]>();
+
+async function serverFor(buildName: string): Promise<StaticServer> {
+  let server = servers.get(buildName);
+  if (!server) {
+    server = buildApp(buildName).then(serveDirectory);
+    servers.set(buildName, server);
+    server.catch(() => servers.delete(buildName));
+  }
+  return server;
+}
+
+function testSlug(): string {
+  const name = expect.getState().currentTestName ?? 'outside-a-test';
+  const file = path.basename(expect.getState().testPath ?? 'e2e', '.e2e.ts');
+  return `${file}--${name}`.replace(/[^a-z0-9._-]+/gi, '-').slice(0, 150);
+}
+
+/** Opens the named build in a new browser context (new storage, as on a first start). */
+export async function openApp(buildName: string, urlPath = ''): Promise<Page> {
+  const server = await serverFor(buildName);
+  browser ??= await launchChromium();
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  contexts.push(context);
+  const page = await context.newPage();
+  const log: string[] = [];
+  pageLogs.set(page, log);
+  page.on('console', (message) => log.push(`[${message.type()}] ${message.text()}`));
+  page.on('pageerror', (error) => log.push(`[pageerror] ${error.stack ?? error.message}`));
+  page.on('requestfailed', (request) =>
+    log.push(`[requestfailed] ${request.url()} ${request.failure()?.errorText ?? ''}`),
+  );
+  await page.goto(server.url + urlPath.replace(/^\//, ''));
+  return page;
+}
+
+/** Saves a screenshot under e2e/.out/artifacts/, named after the running test. */
+export async function saveScreenshot(page: Page, label: string): Promise<string> {
+  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const file = path.join(ARTIFACTS_DIR, `${testSlug()}--${label}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
+
+afterEach(async () => {
+  // Whatever the outcome, keep the last picture and the console of every page of the test.
+  const slug = testSlug();
+  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  let n = 0;
+  for (const context of contexts.splice(0)) {
+    for (const page of context.pages()) {
+      n += 1;
+      await page
+        .screenshot({ path: path.join(ARTIFACTS_DIR, `${slug}--end-${n}.png`), timeout: 10_000 })
+        .catch(() => undefined);
+      fs.writeFileSync(path.join(ARTIFACTS_DIR, `${slug}--console-${n}.log`), (pageLogs.get(page) ?? []).join('\n'));
+      pageLogs.delete(page);
+    }
+    await context.close().catch(() => undefined);
+  }
+});
+
+afterAll(async () => {
+  await browser?.close().catch(() => undefined);
+  browser = undefined;
+  const started = [...servers.values()];
+  servers.clear();
+  await Promise.all(started.map((server) => server.then((s) => s.close()).catch(() => undefined)));
+});

@@ -1,0 +1,131 @@
+import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { ROOT_DIR } from './paths';
+
+export interface WebBuildRequest {
+  /** Where the build goes; emptied first. */
+  outDir: string;
+  /** The Expo project to export; the repository root when left out. */
+  projectDir?: string;
+  /** A seed file for the embedded store, handed to Metro as OVA_SEED_FILE; the demo when left out. */
+  seedFile?: string;
+}
+
+interface BuildStamp {
+  runId: string;
+  projectDir: string;
+  seedFile: string | null;
+  seedHash: string | null;
+}
+
+const STAMP = '.ova-build.json';
+
+function hashFile(file: string): string {
+  return crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+}
+
+function stampOf(request: WebBuildRequest, runId: string): BuildStamp {
+  const seedFile = request.seedFile ? path.resolve(request.seedFile) : null;
+  return {
+    runId,
+    projectDir: path.resolve(request.projectDir ?? ROOT_DIR),
+    seedFile,
+    seedHash: seedFile ? hashFile(seedFile) : null,
+  };
+}
+
+function readStamp(outDir: string): BuildStamp | undefined {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(outDir, STAMP), 'utf8')) as BuildStamp;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The id that lets every test file of one run share a build; set by the runners. */
+export function buildRunId(): string {
+  return process.env.OVA_BUILD_RUN_ID || `pid-${process.pid}`;
+}
+
+function isReusable(outDir: string, wanted: BuildStamp): boolean {
+  const stamp = readStamp(outDir);
+  if (!stamp || !fs.existsSync(path.join(outDir, 'index.html'))) return false;
+  const sameInputs =
+    stamp.projectDir === wanted.projectDir &&
+    stamp.seedFile === wanted.seedFile &&
+    stamp.seedHash === wanted.seedHash;
+  // OVA_REUSE_BUILDS=1 keeps builds across runs while iterating on tests.
+  return sameInputs && (stamp.runId === wanted.runId || process.env.OVA_REUSE_BUILDS === '1');
+}
+
+function runExpoExport(request: WebBuildRequest, logFile: string): Promise<void> {
+  // Node's own resolver: loaders (tsx) decorate require.resolve results.
+  const cli = createRequire(path.join(ROOT_DIR, 'package.json')).resolve('expo/bin/cli');
+  // Plain log text: the tail goes into the error message.
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', FORCE_COLOR: '0' };
+  if (request.seedFile) env.OVA_SEED_FILE = path.resolve(request.seedFile);
+  else delete env.OVA_SEED_FILE;
+  const args = [cli, 'export', '--platform', 'web', '--output-dir', path.resolve(request.outDir)];
+  const log = fs.openSync(logFile, 'w');
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      cwd: path.resolve(request.projectDir ?? ROOT_DIR),
+      env,
+      stdio: ['ignore', log, log],
+    });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      fs.closeSync(log);
+      if (code === 0) {
+        resolve();
+        return;
+      }
+      const tail = fs
+        .readFileSync(logFile, 'utf8')
+        .replace(/\x1b\[[0-9;]*m/g, '')
+        .split('\n')
+        .slice(-40)
+        .join('\n');
+      reject(new Error(`expo export failed (${signal ?? `exit ${code}`}); log: ${logFile}\n${tail}`));
+    });
+  });
+}
+
+/**
+ * Exports a web build with `expo export --platform web`, once per run for the same inputs.
+ * Returns the build directory.
+ */
+export async function ensureWebBuild(request: WebBuildRequest): Promise<string> {
+  const outDir = path.resolve(request.outDir);
+  const wanted = stampOf(request, buildRunId());
+  if (isReusable(outDir, wanted)) return outDir;
+  fs.rmSync(outDir, { recursive: true, force: true });
+  fs.mkdirSync(path.dirname(outDir), { recursive: true });
+  await runExpoExport(request, `${outDir}.log`);
+  fs.writeFileSync(path.join(outDir, STAMP), JSON.stringify(wanted, null, 2));
+  return outDir;
+}
+
+export interface BundleSize {
+  file: string;
+  bytes: number;
+  gzipBytes: number;
+}
+
+/** The largest script of a web build: the main bundle. */
+export function mainBundleSize(buildDir: string): BundleSize | undefined {
+  const jsDir = path.join(buildDir, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(jsDir)) return undefined;
+  const largest = fs
+    .readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => ({ file: path.join(jsDir, name), bytes: fs.statSync(path.join(jsDir, name)).size }))
+    .sort((a, b) => b.bytes - a.bytes)[0];
+  if (!largest) return undefined;
+  return { ...largest, gzipBytes: zlib.gzipSync(fs.readFileSync(largest.file)).length };
+}

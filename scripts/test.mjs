@@ -1,0 +1,63 @@
+#!/usr/bin/env node
+// `npm test`: the Jest suites, then the browser tests; fails when either fails and ends with a
+// plain "N passed, N failed" line summed over both.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const rootDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+const ci = Boolean(process.env.CI) && !['0', 'false'].includes(process.env.CI.toLowerCase());
+
+const resultsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ova-test-'));
+
+function run(label, args, outputFile) {
+  console.log(`\n=== ${label} ===\n`);
+  const { status, error } = spawnSync(process.execPath, args, { cwd: rootDir, stdio: 'inherit' });
+  if (error) console.error(error);
+  return { status: status ?? 1, counts: readCounts(outputFile) };
+}
+
+/** Passed and failed tests from Jest's --json results; a suite that could not run counts as one failure. */
+function readCounts(file) {
+  if (!fs.existsSync(file)) return undefined;
+  const results = JSON.parse(fs.readFileSync(file, 'utf8'));
+  return {
+    passed: results.numPassedTests ?? 0,
+    failed: (results.numFailedTests ?? 0) + (results.numRuntimeErrorTestSuites ?? 0),
+  };
+}
+
+const jest = require.resolve('jest/bin/jest', { paths: [rootDir] });
+const unitFile = path.join(resultsDir, 'unit.json');
+const unit = run(
+  'Unit and component tests (jest)',
+  [jest, ...(ci ? ['--ci'] : []), '--json', `--outputFile=${unitFile}`, ...process.argv.slice(2)],
+  unitFile,
+);
+
+const e2eFile = path.join(resultsDir, 'e2e.json');
+const e2e = run('Browser tests (e2e/run.mjs)', [path.join(rootDir, 'e2e', 'run.mjs'), `--outputFile=${e2eFile}`], e2eFile);
+
+let passed = 0;
+let failed = 0;
+for (const [label, part] of [['unit', unit], ['browser', e2e]]) {
+  if (part.counts) {
+    passed += part.counts.passed;
+    failed += part.counts.failed;
+    // Jest can fail with every test passing (coverage thresholds, open handles in --ci…).
+    if (part.status !== 0 && part.counts.failed === 0) failed += 1;
+  } else if (part.status !== 0) {
+    console.error(`The ${label} run produced no results (exit ${part.status}).`);
+    failed += 1;
+  } else {
+    console.log(`The ${label} run was skipped.`);
+  }
+}
+
+fs.rmSync(resultsDir, { recursive: true, force: true });
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(unit.status !== 0 || e2e.status !== 0 ? 1 : 0);
