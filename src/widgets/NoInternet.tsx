@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { getFontStyle } from '@/helpers/font_helper';
+import { FaIcon } from '@/helpers/icons';
+import type { General } from '@/models/General';
+import { usePlatform } from '@/platform/PlatformContext';
+import { useWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+
+const WIFI = 0xf1eb;
+const GEAR = 0xf013;
+/** A fixed accent: the notice must stand out whatever the header colours are. */
+export const NO_INTERNET_ACCENT = '#FF5252';
+
+export interface NoInternetProps {
+  general: General;
+  /** The bar sits at the top of its parent; owners may place it otherwise. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The bar over the top of the main screen's content while there is no connection. */
+export function NoInternet({ general, style }: NoInternetProps) {
+  const { mainLocalization, isRTL } = useWooGlobals();
+  const { urlLauncher } = usePlatform();
+  const itemsColor = general.getHeaderItemsColor();
+  const text = mainLocalization.localization.slowConnection;
+
+  return (
+    <View
+      testID="no-internet"
+      accessibilityRole="alert"
+      style={[styles.bar, { backgroundColor: general.getHeaderColor(), direction: isRTL ? 'rtl' : 'ltr' }, style]}
+    >
+      <FaIcon codePoint={WIFI} fontFamily="FontAwesomeSolid" size={30} color={NO_INTERNET_ACCENT} />
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        adjustsFontSizeToFit
+        style={[getFontStyle(16, itemsColor, 'normal', general), styles.text]}
+      >
+        {text}
+      </Text>
+      <Pressable
+        testID="no-internet-settings"
+        accessibilityRole="button"
+        accessibilityHint={text}
+        hitSlop={10}
+        onPress={() => void urlLauncher.openWirelessSettings()}
+      >
+        <FaIcon codePoint={GEAR} fontFamily="FontAwesomeSolid" size={30} color={itemsColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 80,
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  text: { flex: 1, textAlign: 'center', marginHorizontal: 8 },
+});

@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
+
+import { debugLog } from '@/helpers/debugLog';
+import { getFontStyle } from '@/helpers/font_helper';
+import { FaIcon } from '@/helpers/icons';
+import type { General } from '@/models/General';
+import type { VpnDetector } from '@/platform/types';
+import { usePlatform } from '@/platform/PlatformContext';
+import { useWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+
+import { OvaButton } from './OvaButton';
+
+const SHIELD = 0xf132;
+const BACKGROUND = '#EBEDF2';
+const GREY = '#9E9E9E';
+// The glyph's colour when nothing else is said.
+const ICON_COLOR = 'rgba(0,0,0,0.87)';
+
+/**
+ * A check that calls `onClose` once the VPN is off, and only while the caller is still shown.
+ * Repeated checks close at most once.
+ */
+export function useCloseWhenVpnOff(vpn: VpnDetector, onClose: () => void): () => Promise<void> {
+  const shown = useRef(true);
+  const closed = useRef(false);
+  const latestOnClose = useRef(onClose);
+  latestOnClose.current = onClose;
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(async () => {
+    let active: boolean;
+    try {
+      active = await vpn.isVpnActive();
+    } catch (error) {
+      // An unanswered check keeps the block in place.
+      debugLog('VPN check failed', error);
+      return;
+    }
+    if (active || !shown.current || closed.current) return;
+    closed.current = true;
+    latestOnClose.current();
+  }, [vpn]);
+}
+
+/** While shown, the system back button only re-runs `check`; it never passes to screens below. */
+export function useBackPressCheck(check: () => unknown): void {
+  const latest = useRef(check);
+  latest.current = check;
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      void latest.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+}
+
+export interface VPNRestrictionScreenProps {
+  general: General;
+  /** Called once a check finds no VPN; the owner then removes the screen. */
+  onClose: () => void;
+}
+
+/** The full screen that blocks the app while a VPN is active. */
+export function VPNRestrictionScreen({ general, onClose }: VPNRestrictionScreenProps) {
+  const { localization } = useWooGlobals().mainLocalization;
+  const { vpn } = usePlatform();
+  const check = useCloseWhenVpnOff(vpn, onClose);
+  useBackPressCheck(check);
+
+  return (
+    <View testID="vpn-restriction" style={styles.screen}>
+      <FaIcon codePoint={SHIELD} fontFamily="FontAwesomeSolid" size={250} color={ICON_COLOR} />
+      <Text style={[getFontStyle(25, '#000000', 'bold', general), styles.title]}>{localization.vpnTitle}</Text>
+      <Text style={[getFontStyle(20, GREY, 'normal', general), styles.line]}>{localization.vpnSubtitle}</Text>
+      <Text style={[getFontStyle(20, GREY, 'normal', general), styles.gap]}>{localization.vpnThirdTitle}</Text>
+      <OvaButton
+        testID="vpn-try-again"
+        label={localization.tryAgain}
+        onPress={() => void check()}
+        general={general}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+  },
+  title: { marginTop: 20, textAlign: 'center' },
+  line: { marginTop: 8, textAlign: 'center' },
+  gap: { marginTop: 8 },
+  button: { marginTop: 20 },
+});

@@ -1,0 +1,5 @@
+export interface IndicatorProps {
+  color: string;
+  size: number;
+  testID?: string;
+}
