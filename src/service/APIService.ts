@@ -6,7 +6,7 @@ import { WooConfig } from '@/models/WooConfig';
 import { getPlatform } from '@/platform/PlatformContext';
 import { FieldValue, type DocData, type DocumentStore } from '@/platform/documentStore/types';
 import type { OS } from '@/platform/types';
-import { setStoreConnection } from '@/screens/items/woo_commerce/woo_globals';
+import { setWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
 
 export const SETTINGS = 'settings';
 export const USERS = 'users';
@@ -29,7 +29,7 @@ export function buildAppConfiguration(docs: ConfigurationDocuments): OvaAppModel
   const model = new OvaAppModel(new AppOptions(), new General());
   const wooConfig = docs.wooSettings ? WooConfig.fromJson(docs.wooSettings) : new WooConfig();
   model.wooConfig = wooConfig;
-  setStoreConnection({
+  setWooGlobals({
     storeKey: wooConfig.wooKey,
     storeWebsite: wooConfig.getWebsiteUrl(),
     storeSecret: wooConfig.wooSecret,
