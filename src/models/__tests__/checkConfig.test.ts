@@ -1,0 +1,82 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { checkConfigText, checkSeed } from '../checkConfig';
+
+const fixture = {
+  'settings/general': { headerRGB: [0, 0], enableShare: 'yes', fontName: 'Lato', unknownKey: 1 },
+  'settings/options': {
+    items: [{ title: 'ok', type: 1 }, { type: '3' }, 7, { type: 40 }],
+    customLocalizations: [{ name: 'Deutsch', localization: { skip: false } }],
+  },
+  'woo_commerce/settings': { website: 42 },
+  'videos/abc': { title: 5 },
+};
+
+describe('checkSeed', () => {
+  it('lists every unusable value with its path, in reading order', () => {
+    expect(checkSeed(fixture)).toEqual([
+      { path: 'settings/general.headerRGB', why: 'expected a list of three integers, got a list [0,0]' },
+      { path: 'settings/general.enableShare', why: 'expected a boolean, got "yes"' },
+      { path: 'settings/options.items[1].type', why: 'expected an integer, got "3"' },
+      { path: 'settings/options.items[2]', why: 'expected an object, got 7; left out of the list' },
+      { path: 'settings/options.items[3].type', why: expect.stringContaining('unknown item kind 40') },
+      { path: 'settings/options.customLocalizations[0].localization.skip', why: 'expected a string, got false' },
+      { path: 'woo_commerce/settings.website', why: 'expected a string, got 42' },
+    ]);
+  });
+
+  it('a configuration document that is not an object is one problem', () => {
+    expect(checkSeed({ 'settings/general': [1] })).toEqual([
+      { path: 'settings/general', why: 'expected an object, got a list [1]' },
+    ]);
+  });
+});
+
+describe('checkConfigText', () => {
+  it.each<[string, string, 0 | 1 | 2, RegExp]>([
+    ['a clean seed', JSON.stringify({ 'settings/general': { enableShare: false }, 'settings/options': {} }), 0, /^No problems/],
+    ['an empty seed', '{}', 0, /^No problems/],
+    ['a seed with problems', JSON.stringify(fixture), 1, /^settings\/general\.headerRGB: /],
+    ['broken JSON', '{"settings/general": ', 2, /^Not valid JSON/],
+    ['a list', '[]', 2, /^Not a seed/],
+    ['a string', '"settings"', 2, /^Not a seed/],
+  ])('%s exits %s', (_, text, exitCode, firstLine) => {
+    const outcome = checkConfigText(text);
+    expect(outcome.exitCode).toBe(exitCode);
+    expect(outcome.lines[0]).toMatch(firstLine);
+  });
+
+  it('ends a problem list with the count', () => {
+    const { lines } = checkConfigText(JSON.stringify(fixture));
+    expect(lines).toHaveLength(8);
+    expect(lines[7]).toMatch(/^7 values /);
+  });
+});
+
+describe('scripts/config-check.ts', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'config-check-'));
+  const run = (file: string) => {
+    try {
+      return { code: 0, out: execFileSync('npx', ['tsx', 'scripts/config-check.ts', file], { encoding: 'utf8' }) };
+    } catch (error) {
+      const e = error as { status: number; stdout: string; stderr: string };
+      return { code: e.status, out: e.stdout + e.stderr };
+    }
+  };
+
+  it.each<[string, string | null, number]>([
+    ['good.json', '{"settings/general": {}}', 0],
+    ['bad.json', JSON.stringify(fixture), 1],
+    ['list.json', '[]', 2],
+    ['absent.json', null, 2],
+  ])('%s exits %s', (name, content, code) => {
+    const file = join(dir, name);
+    if (content !== null) writeFileSync(file, content);
+    const result = run(file);
+    expect(result.code).toBe(code);
+    if (code === 1) expect(result.out).toContain('settings/options.items[1].type: expected an integer, got "3"');
+  });
+});
