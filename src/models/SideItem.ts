@@ -1,7 +1,7 @@
 import { getMainLocalization } from '@/screens/items/woo_commerce/woo_globals';
 
 import { ItemLocalized } from './ItemLocalized';
-import { ItemType } from './ItemType';
+import { isKnownItemType, ItemType } from './ItemType';
 import { atKey, fields, readContext, type ReadContext } from './json';
 import { YVideo } from './YVideo';
 
@@ -50,7 +50,7 @@ export class SideItem {
     item.longitude = f.string('longitude', '');
     item.link = f.string('link', '');
     item.type = f.int('type', ItemType.text);
-    if (!(item.type >= 0 && item.type <= ItemType.profile)) {
+    if (!isKnownItemType(item.type)) {
       ctx.report(atKey(ctx, 'type').path, `unknown item kind ${item.type}; the item opens no screen`);
     }
     item.address = f.string('address', '');
