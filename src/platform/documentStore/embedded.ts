@@ -390,9 +390,8 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStor
       const { path: collection } = parsePath(collectionPath, 'collection');
       const plan = planWrite(data, 'set');
       return whenLoaded(async () => {
-        let doc: DocPath;
-        do doc = parseDocPath(`${collection}/${autoId()}`);
-        while (read(doc));
+        let doc = parseDocPath(`${collection}/${autoId()}`);
+        while (read(doc)) doc = parseDocPath(`${collection}/${autoId()}`);
         await commit([{ doc, next: applyPlan(undefined, plan, now()) }]);
         return doc.id;
       });

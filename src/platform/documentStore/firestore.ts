@@ -136,14 +136,6 @@ async function guard<T>(fn: () => Promise<T>): Promise<T> {
   }
 }
 
-function rethrowing<T>(fn: () => T): T {
-  try {
-    return fn();
-  } catch (error) {
-    throw toStoreError(error);
-  }
-}
-
 function reportError(onError: ((error: Error) => void) | undefined, error: unknown): void {
   const mapped = toStoreError(error) as Error;
   if (onError) onError(mapped);
@@ -166,15 +158,15 @@ export function createFirestoreStore(source: FirebaseApp | Firestore): Firestore
   const db = isFirestore(source) ? source : getFirestore(source);
   const docRef = (path: string) => doc(db, parseDocPath(path).path);
 
+  // Errors inside the transaction stay the SDK's own: it retries the ones that mean "contended".
   const wrapTransaction = (t: FsTransaction): Transaction => ({
-    get: (path) => guard(async () => toDocSnapshot(await t.get(docRef(path)))),
-    set: (path, data, options) =>
-      rethrowing(() => {
-        if (options?.merge) t.set(docRef(path), toFirestoreData(data), { merge: true });
-        else t.set(docRef(path), toFirestoreData(data));
-      }),
-    update: (path, patch) => rethrowing(() => void t.update(docRef(path), toFirestoreData(patch))),
-    delete: (path) => rethrowing(() => void t.delete(docRef(path))),
+    get: async (path) => toDocSnapshot(await t.get(docRef(path))),
+    set: (path, data, options) => {
+      if (options?.merge) t.set(docRef(path), toFirestoreData(data), { merge: true });
+      else t.set(docRef(path), toFirestoreData(data));
+    },
+    update: (path, patch) => void t.update(docRef(path), toFirestoreData(patch)),
+    delete: (path) => void t.delete(docRef(path)),
   });
 
   return {
@@ -253,7 +245,16 @@ export function createFirestoreStore(source: FirebaseApp | Firestore): Firestore
 
     deleteDoc: (path) => guard(() => fsDeleteDoc(docRef(path))),
 
-    runTransaction: (fn, options) =>
-      guard(() => fsRunTransaction(db, (t) => fn(wrapTransaction(t)), { maxAttempts: options?.maxAttempts ?? 5 })),
+    runTransaction: async (fn, options) => {
+      try {
+        return await fsRunTransaction(db, (t) => fn(wrapTransaction(t)), { maxAttempts: options?.maxAttempts ?? 5 });
+      } catch (error) {
+        // Out of attempts, the SDK rejects with the last conflict: stale reads or a changed document.
+        if (error instanceof FirestoreError && error.code === 'failed-precondition') {
+          throw new StoreError('aborted', error.message);
+        }
+        throw toStoreError(error);
+      }
+    },
   };
 }

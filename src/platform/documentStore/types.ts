@@ -79,7 +79,11 @@ export class StoreError extends Error {
   }
 }
 
-/** Reads and writes inside `runTransaction`: all reads come before all writes, as in Firestore. */
+/**
+ * Reads and writes inside `runTransaction`: all reads come before all writes, as in Firestore.
+ * Writes apply only when the function's promise resolves; failures reach the caller of
+ * `runTransaction` as `StoreError` (`aborted` when it kept conflicting).
+ */
 export interface Transaction {
   get(path: string): Promise<DocSnapshot>;
   set(path: string, data: DocData, options?: { merge?: boolean }): void;
