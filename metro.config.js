@@ -1,0 +1,36 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro
+const fs = require('node:fs');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// OVA_SEED_FILE names a seed (document path → document data) that replaces the demo seed, so a
+// configuration can be previewed without a Firebase project: `npm run web -- --config file.json`.
+const seedFile = process.env.OVA_SEED_FILE ? path.resolve(process.env.OVA_SEED_FILE) : '';
+const seedImporter = path.join(__dirname, 'src', 'demo', 'seed.ts');
+
+if (seedFile) {
+  if (!fs.existsSync(seedFile)) {
+    throw new Error(`OVA_SEED_FILE names a file that does not exist: ${seedFile}`);
+  }
+  // Metro reads a module as JSON by its extension.
+  if (path.extname(seedFile).toLowerCase() !== '.json') {
+    throw new Error(`OVA_SEED_FILE must name a .json file: ${seedFile}`);
+  }
+  // Metro only bundles files it watches; watch the seed's folder when it lies outside the project.
+  const relative = path.relative(__dirname, seedFile);
+  if (relative.startsWith('..') || path.isAbsolute(relative)) {
+    config.watchFolders = [...(config.watchFolders ?? []), path.dirname(seedFile)];
+  }
+
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (moduleName === './seed.json' && path.resolve(context.originModulePath) === seedImporter) {
+      return { type: 'sourceFile', filePath: seedFile };
+    }
+    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
+module.exports = config;
