@@ -45,9 +45,19 @@ function firestoreBackend(host: string): Backend {
     name: 'firestore',
     async open() {
       if (!opened) {
-        const { initializeApp, deleteApp } = await import('firebase/app');
-        const { connectFirestoreEmulator, initializeFirestore, terminate } = await import('firebase/firestore');
-        const { createFirestoreStore } = await import('../firestore');
+        const scope = globalThis as { XMLHttpRequest?: unknown };
+        if (scope.XMLHttpRequest === undefined) {
+          // The SDK's React Native build talks over XMLHttpRequest, which Jest's environment lacks.
+          const { JSDOM } = require('jsdom') as {
+            JSDOM: new (html: string, options: { url: string }) => { window: { XMLHttpRequest: unknown } };
+          };
+          scope.XMLHttpRequest = new JSDOM('', { url: 'http://localhost/' }).window.XMLHttpRequest;
+        }
+        // Loaded only here, so runs without an emulator never load the SDK.
+        const { initializeApp, deleteApp } = require('firebase/app') as typeof import('firebase/app');
+        const { connectFirestoreEmulator, initializeFirestore, terminate } =
+          require('firebase/firestore') as typeof import('firebase/firestore');
+        const { createFirestoreStore } = require('../firestore') as typeof import('../firestore');
         const app = initializeApp({ projectId, apiKey: 'demo-api-key', appId: 'demo-app' }, 'contract-tests');
         // Long polling: Jest's environment has no streaming fetch for the SDK's default channel.
         const db = initializeFirestore(app, { experimentalForceLongPolling: true });
@@ -64,11 +74,21 @@ function firestoreBackend(host: string): Backend {
       return opened.store;
     },
     async clear() {
-      const response = await fetch(
-        `http://${host}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
-        { method: 'DELETE' },
-      );
-      if (!response.ok) throw new Error(`Clearing the emulator failed: ${response.status}`);
+      // Node's own client: Jest's environment replaces fetch.
+      const http = require('http') as typeof import('http');
+      const status = await new Promise<number>((resolve, reject) => {
+        const request = http.request(
+          `http://${host}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
+          { method: 'DELETE' },
+          (response) => {
+            response.resume();
+            response.on('end', () => resolve(response.statusCode ?? 0));
+          },
+        );
+        request.on('error', reject);
+        request.end();
+      });
+      if (status !== 200) throw new Error(`Clearing the emulator failed: HTTP ${status}`);
     },
     close: async () => opened?.close(),
   };
