@@ -1,3 +1,7 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+const babelTransform = expoPreset.transform['\\.[jt]sx?$'];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
@@ -6,6 +10,11 @@ module.exports = {
   modulePathIgnorePatterns: ['<rootDir>/e2e/.out/', '<rootDir>/bench/.out/', '<rootDir>/dist/'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  transform: {
+    ...expoPreset.transform,
+    // Firebase's browser build imports .mjs files.
+    '\\.mjs$': babelTransform,
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|firebase|@firebase/.*|@react-native-firebase/.*|@gorhom/.*|@shopify/.*|react-native-svg|react-native-animated-spinkit|react-native-google-mobile-ads))',

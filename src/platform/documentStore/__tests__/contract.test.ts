@@ -9,11 +9,6 @@ import type { KeyValueStore } from '@/platform/types';
 import { createEmbeddedStore } from '../embedded';
 import { FieldValue, StoreError, type DocSnapshot, type DocumentStore, type QuerySnapshot } from '../types';
 
-// Jest does not transform the .mjs file firebase's util package imports in its browser build.
-jest.mock('../../../../node_modules/@firebase/util/dist/postinstall.mjs', () => ({
-  getDefaultsFromPostinstall: () => undefined,
-}));
-
 const asyncStorage: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),

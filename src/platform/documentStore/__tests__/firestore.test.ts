@@ -22,11 +22,6 @@ import {
 import { createFirestoreStore, fromFirestoreValue, toFirestoreData, toStoreError } from '../firestore';
 import { FieldValue, StoreError } from '../types';
 
-// Jest does not transform the .mjs file firebase's util package imports in its browser build.
-jest.mock('../../../../node_modules/@firebase/util/dist/postinstall.mjs', () => ({
-  getDefaultsFromPostinstall: () => undefined,
-}));
-
 let app: FirebaseApp;
 
 beforeAll(() => {
