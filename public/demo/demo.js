@@ -20,8 +20,8 @@
     var here = location.pathname.replace(/\/$/, '/index.html');
     var links = document.querySelectorAll('.nav a');
     for (var i = 0; i < links.length; i++) {
-      var path = new URL(links[i].getAttribute('href'), location.href).pathname;
-      if (path === here) links[i].setAttribute('aria-current', 'page');
+      // An anchor's pathname is its href resolved against the page.
+      if (links[i].pathname === here) links[i].setAttribute('aria-current', 'page');
     }
   }
 
