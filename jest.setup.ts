@@ -5,3 +5,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // The app's debug log is plain console.log; keep test output readable unless asked for.
 if (!process.env.DEBUG_LOG) jest.spyOn(console, 'log').mockImplementation(() => {});
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

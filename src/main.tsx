@@ -1,13 +1,12 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ServiceWidget, WAITING_COLOR } from '@/app/ServiceWidget';
+import { AppRoot } from '@/app/AppRoot';
+import { WAITING_COLOR } from '@/app/ServiceWidget';
 import { debugLog } from '@/helpers/debugLog';
 import { loadThemeFonts } from '@/helpers/fonts';
 import { createPlatform } from '@/platform';
 import { launchScreen } from '@/platform/launchScreen';
-import { PlatformProvider } from '@/platform/PlatformContext';
 import type { AppPlatform } from '@/platform/types';
 
 /**
@@ -30,14 +29,4 @@ export function main(): ComponentType {
     if (!platform) return <View style={{ flex: 1, backgroundColor: WAITING_COLOR }} />;
     return <AppRoot platform={platform} />;
   };
-}
-
-export function AppRoot({ platform }: { platform: AppPlatform }) {
-  return (
-    <SafeAreaProvider>
-      <PlatformProvider platform={platform}>
-        <ServiceWidget />
-      </PlatformProvider>
-    </SafeAreaProvider>
-  );
 }

@@ -1,7 +1,7 @@
 import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
 import { OvaAppModel } from '@/models/OvaAppModel';
-import { analyticsField, ANALYTICS_KEYS, type AnalyticsType, OvaAnalytics } from '@/models/OvaAnalytics';
+import { analyticsField, ANALYTICS_KEYS, type AnalyticsType } from '@/models/OvaAnalytics';
 import { WooConfig } from '@/models/WooConfig';
 import { getPlatform } from '@/platform/PlatformContext';
 import { FieldValue, type DocData, type DocumentStore } from '@/platform/documentStore/types';
@@ -88,27 +88,14 @@ export class APIService {
   }
 
   /**
-   * Adds one to the event's total. The store's atomic increment keeps concurrent events from
-   * many devices; the transaction only decides between creating the document and updating it.
+   * Adds one to the event's total. One merged write with the store's atomic increment: it
+   * creates the document on the first event, gives every missing total 0, and loses no event
+   * when many devices count at once.
    */
   async logEvent(kind: AnalyticsType): Promise<void> {
     const field = analyticsField(kind, this.os);
-    await this.store.runTransaction(async (tx) => {
-      const snap = await tx.get(ANALYTICS_DOC);
-      if (!snap.exists || !snap.data) {
-        const record = new OvaAnalytics();
-        record[field] = 1;
-        tx.set(ANALYTICS_DOC, record.toJson());
-        return;
-      }
-      const patch: DocData = {};
-      for (const key of ANALYTICS_KEYS) {
-        const value = snap.data[key];
-        // Every write carries all six keys; missing or unreadable totals start from 0.
-        if (typeof value !== 'number' || !Number.isInteger(value)) patch[key] = 0;
-      }
-      patch[field] = patch[field] === 0 ? 1 : FieldValue.increment(1);
-      tx.update(ANALYTICS_DOC, patch);
-    });
+    const patch: DocData = {};
+    for (const key of ANALYTICS_KEYS) patch[key] = FieldValue.increment(key === field ? 1 : 0);
+    await this.store.setDoc(ANALYTICS_DOC, patch, { merge: true });
   }
 }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { LOGIN_DETAILS_KEY } from '@/helpers/SharedService';
-import { AppRoot } from '@/main';
+import { AppRoot } from '@/app/AppRoot';
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';
 import type { DocumentStore } from '@/platform/documentStore/types';
 import { MobileScreen } from '@/screens/MobileScreen';
@@ -149,9 +149,9 @@ describe('the first screen', () => {
   });
 
   it.each([
-    ['no stored customer login', false, 'login-page'],
-    ['a stored customer login', true, 'mobile-screen'],
-  ])('store-customer sign-in with %s shows %s', async (_, stored, testID) => {
+    { label: 'no stored customer login', stored: false, testID: 'login-page' },
+    { label: 'a stored customer login', stored: true, testID: 'mobile-screen' },
+  ])('store-customer sign-in with $label shows $testID', async ({ stored, testID }) => {
     const platform = await createTestPlatform({
       seed: {
         'settings/general': { ...staticGeneral, enableAuthorization: true },
