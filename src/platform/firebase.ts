@@ -4,7 +4,9 @@ import { getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from '
 /** The Firebase web configuration of app.config.ts, or null when no project is configured. */
 export function getFirebaseOptions(): FirebaseOptions | null {
   const extra = Constants.expoConfig?.extra as { firebase?: FirebaseOptions | null } | undefined;
-  return extra?.firebase ?? null;
+  const options = extra?.firebase;
+  // A project needs at least these three; anything less means no project is configured.
+  return options?.apiKey && options.projectId && options.appId ? options : null;
 }
 
 /** Initialises the default Firebase application once; null means the embedded backend. */

@@ -1,5 +1,6 @@
 import { getFirestore } from 'firebase/firestore';
 
+import { resolveDemoAddresses } from '@/demo/resolveDemoAddresses';
 import { seed } from '@/demo/seed';
 
 import { ads } from './ads';
@@ -24,7 +25,7 @@ export async function createPlatform(): Promise<AppPlatform> {
   if (firebaseApp) {
     documentStore = createFirestoreStore(getFirestore(firebaseApp));
   } else {
-    const embedded = createEmbeddedStore({ storage: preferences, seed });
+    const embedded = createEmbeddedStore({ storage: preferences, seed: resolveDemoAddresses(seed) });
     await embedded.whenReady();
     documentStore = embedded;
   }
