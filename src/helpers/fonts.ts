@@ -171,11 +171,11 @@ export const fontRegistry: Record<FontFamilyName, FontFamilyFaces> = {
       IBMPlexMono_700Bold: require('@expo-google-fonts/ibm-plex-mono/700Bold').IBMPlexMono_700Bold,
     }),
   },
-  // No package ships Slabo 27px: its sister design stands in under the family's own face name
-  // until assets/fonts/Slabo27px-Regular.ttf is bundled.
+  // No font package ships Slabo 27px as TrueType: the file is the web font's Latin subset,
+  // converted by scripts/woff-to-ttf.mjs.
   'Slabo 27px': {
     faces: { 400: 'Slabo27px_400Regular' },
-    load: () => ({ Slabo27px_400Regular: require('@expo-google-fonts/slabo-13px/Slabo13px_400Regular.ttf') }),
+    load: () => ({ Slabo27px_400Regular: require('../../assets/fonts/Slabo27px-Regular.ttf') }),
   },
   'Slabo 13px': {
     faces: { 400: 'Slabo13px_400Regular' },
