@@ -1,16 +1,6 @@
-import Constants from 'expo-constants';
 import { getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 
-/** The Firebase web configuration of app.config.ts, or null when no project is configured. */
-export function getFirebaseOptions(): FirebaseOptions | null {
-  const extra = Constants.expoConfig?.extra as { firebase?: FirebaseOptions | null } | undefined;
-  const options = extra?.firebase;
-  // A project needs at least these three; anything less means no project is configured.
-  return options?.apiKey && options.projectId && options.appId ? options : null;
-}
-
-/** Initialises the default Firebase application once; null means the embedded backend. */
-export function initFirebase(options = getFirebaseOptions()): FirebaseApp | null {
-  if (!options) return null;
+/** Initialises the default Firebase application once. */
+export function initFirebase(options: FirebaseOptions): FirebaseApp {
   return getApps()[0] ?? initializeApp(options);
 }

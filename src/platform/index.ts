@@ -1,13 +1,10 @@
-import { getFirestore } from 'firebase/firestore';
-
 import { resolveDemoAddresses } from '@/demo/resolveDemoAddresses';
 import { seed } from '@/demo/seed';
 
 import { ads } from './ads';
 import { connectivity, vpn } from './connectivity';
 import { createEmbeddedStore } from './documentStore/embedded';
-import { createFirestoreStore } from './documentStore/firestore';
-import { initFirebase } from './firebase';
+import { getFirebaseOptions } from './firebaseOptions';
 import { launchScreen } from './launchScreen';
 import { orientation } from './orientation';
 import { os } from './os';
@@ -20,10 +17,15 @@ import { urlLauncher } from './urlLauncher';
 
 /** The production facilities: Firebase when a project is configured, the embedded backend otherwise. */
 export async function createPlatform(): Promise<AppPlatform> {
-  const firebaseApp = initFirebase();
+  const firebaseOptions = getFirebaseOptions();
   let documentStore;
-  if (firebaseApp) {
-    documentStore = createFirestoreStore(getFirestore(firebaseApp));
+  if (firebaseOptions) {
+    // Loaded only when a project is configured: the embedded backend does without the SDK.
+    const [{ initFirebase }, { createFirestoreStore }] = await Promise.all([
+      import('./firebase'),
+      import('./documentStore/firestore'),
+    ]);
+    documentStore = createFirestoreStore(initFirebase(firebaseOptions));
   } else {
     const embedded = createEmbeddedStore({ storage: preferences, seed: resolveDemoAddresses(seed) });
     await embedded.whenReady();
