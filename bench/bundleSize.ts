@@ -28,7 +28,7 @@ export const bundleSize: Benchmark = {
     });
     return [
       {
-        title: 'Main bundle (largest .js under _expo/static/js/web/)',
+        title: 'Main bundle (the scripts index.html loads at start)',
         headers: ['build', 'bytes', 'gzip', `× ${context.targets[0].name}`, `gzip × ${context.targets[0].name}`, 'file'],
         rows,
       },

@@ -119,13 +119,22 @@ export interface BundleSize {
 
 /** The largest script of a web build: the main bundle. */
 export function mainBundleSize(buildDir: string): BundleSize | undefined {
-  const jsDir = path.join(buildDir, '_expo', 'static', 'js', 'web');
-  if (!fs.existsSync(jsDir)) return undefined;
-  const largest = fs
-    .readdirSync(jsDir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => ({ file: path.join(jsDir, name), bytes: fs.statSync(path.join(jsDir, name)).size }))
-    .sort((a, b) => b.bytes - a.bytes)[0];
-  if (!largest) return undefined;
-  return { ...largest, gzipBytes: zlib.gzipSync(fs.readFileSync(largest.file)).length };
+  // What the page loads at start: the scripts index.html names. Chunks split off with import()
+  // (the Firebase SDK, when no project is configured) load only when asked for.
+  const htmlFile = path.join(buildDir, 'index.html');
+  if (!fs.existsSync(htmlFile)) return undefined;
+  const html = fs.readFileSync(htmlFile, 'utf8');
+  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)]
+    .map((match) => path.join(buildDir, decodeURIComponent(match[1].replace(/^\//, ''))))
+    .filter((file) => fs.existsSync(file));
+  if (files.length === 0) return undefined;
+  let bytes = 0;
+  let gzipBytes = 0;
+  for (const file of files) {
+    const content = fs.readFileSync(file);
+    bytes += content.length;
+    gzipBytes += zlib.gzipSync(content).length;
+  }
+  const entry = files.find((file) => path.basename(file).startsWith('index-')) ?? files[files.length - 1];
+  return { file: entry, bytes, gzipBytes };
 }
