@@ -6,6 +6,7 @@ const babelTransform = expoPreset.transform['\\.[jt]sx?$'];
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/e2e/.out/', '<rootDir>/bench/.out/', '<rootDir>/dist/'],
   moduleNameMapper: {
