@@ -5,6 +5,7 @@ import { AppRoot } from '@/app/AppRoot';
 import { WAITING_COLOR } from '@/app/ServiceWidget';
 import { debugLog } from '@/helpers/debugLog';
 import { loadThemeFonts } from '@/helpers/fonts';
+import { loadIconFonts } from '@/helpers/icons';
 import { createPlatform } from '@/platform';
 import { launchScreen } from '@/platform/launchScreen';
 import type { AppPlatform } from '@/platform/types';
@@ -19,6 +20,7 @@ export function main(): ComponentType {
   const ready = Promise.all([
     createPlatform(),
     loadThemeFonts().catch((error) => debugLog('Theme fonts not loaded:', error)),
+    loadIconFonts().catch((error) => debugLog('Icon fonts not loaded:', error)),
   ]).then(([platform]) => platform);
 
   return function Root() {
