@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED } from '@/helpers/MySharedPreferences';
 import { LOGIN_DETAILS_KEY } from '@/helpers/SharedService';
 import { AppRoot } from '@/app/AppRoot';
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';
@@ -32,15 +33,24 @@ function unreachable(store: DocumentStore) {
   return { store: failing, state };
 }
 
+/** Starts the app as a returning user: language chosen and onboarding done on an earlier run. */
 function startApp(platform: TestPlatform) {
   return render(<AppRoot platform={platform} />);
+}
+
+async function returningUser() {
+  await AsyncStorage.setItem(IS_LANGUAGE_SELECTED, 'true');
+  await AsyncStorage.setItem(IS_FIRST_RUN, 'true');
 }
 
 function mainScreenProps() {
   return screen.UNSAFE_getByType(MobileScreen).props as React.ComponentProps<typeof MobileScreen>;
 }
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await returningUser();
+});
 
 describe('static path', () => {
   it('shows the main screen with the configuration as loaded and ignores later changes', async () => {
