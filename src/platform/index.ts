@@ -5,6 +5,7 @@ import { ads } from './ads';
 import { connectivity, vpn } from './connectivity';
 import { createEmbeddedStore } from './documentStore/embedded';
 import { getFirebaseOptions } from './firebaseOptions';
+import { haptics } from './haptics';
 import { launchScreen } from './launchScreen';
 import { orientation } from './orientation';
 import { os } from './os';
@@ -44,5 +45,6 @@ export async function createPlatform(): Promise<AppPlatform> {
     urlLauncher,
     share,
     ads,
+    haptics,
   };
 }

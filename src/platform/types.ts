@@ -63,6 +63,11 @@ export interface ShareSheet {
   shareText(text: string): Promise<void>;
 }
 
+/** Short physical feedback for a changed selection. */
+export interface Haptics {
+  selection(): Promise<void>;
+}
+
 export interface InterstitialCallbacks {
   onLoaded(ad: InterstitialAd): void;
   onFailedToLoad(error: Error): void;
@@ -96,4 +101,5 @@ export interface AppPlatform {
   urlLauncher: UrlLauncher;
   share: ShareSheet;
   ads: Ads;
+  haptics: Haptics;
 }

@@ -28,6 +28,8 @@ export interface DeviceRecord {
   opened: { url: string; mode?: 'default' | 'external' }[];
   wirelessSettingsOpened: number;
   shared: string[];
+  /** Haptic feedbacks given. */
+  haptics: number;
 }
 
 export interface TestPlatform extends AppPlatform {
@@ -56,6 +58,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
     opened: [],
     wirelessSettingsOpened: 0,
     shared: [],
+    haptics: 0,
   };
   let documentStore = options.store;
   if (!documentStore) {
@@ -104,6 +107,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
       start: async () => void (record.adsStarted += 1),
       loadInterstitial: (unitId, callbacks) => void record.interstitialLoads.push({ unitId, callbacks }),
     },
+    haptics: { selection: async () => void (record.haptics += 1) },
     record,
     setConnectivity: (state) => {
       network = state;
