@@ -2,6 +2,8 @@ import { resolveDemoAddresses } from '@/demo/resolveDemoAddresses';
 import { seed } from '@/demo/seed';
 
 import { ads } from './ads';
+import { appLifecycle } from './appLifecycle';
+import { BannerAd } from './BannerAd';
 import { connectivity, vpn } from './connectivity';
 import { createEmbeddedStore } from './documentStore/embedded';
 import { getFirebaseOptions } from './firebaseOptions';
@@ -10,9 +12,12 @@ import { launchScreen } from './launchScreen';
 import { orientation } from './orientation';
 import { os } from './os';
 import { preferences } from './preferences';
+import { push } from './push';
 import { screenCapture } from './screenCapture';
 import { secureStorage } from './secureStorage';
 import { share } from './share';
+import { statusBar } from './statusBar';
+import { storeReview } from './storeReview';
 import type { AppPlatform } from './types';
 import { urlLauncher } from './urlLauncher';
 
@@ -46,5 +51,10 @@ export async function createPlatform(): Promise<AppPlatform> {
     share,
     ads,
     haptics,
+    push,
+    appLifecycle,
+    storeReview,
+    statusBar,
+    BannerAd,
   };
 }

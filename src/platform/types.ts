@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import type { DocumentStore, Unsubscribe } from './documentStore/types';
 
 export type { DocumentStore, Unsubscribe };
@@ -87,6 +89,53 @@ export interface Ads {
   loadInterstitial(unitId: string, callbacks: InterstitialCallbacks): void;
 }
 
+/** A push message as the app reads it. */
+export interface PushMessage {
+  notification?: { title?: string; body?: string };
+}
+
+/** Firebase Cloud Messaging (native only; inert where the build has no Firebase project). */
+export interface PushMessaging {
+  readonly isAvailable: boolean;
+  /** The device's push token; rejects where there is none. */
+  requestToken(): Promise<string>;
+  subscribeToTopic(topic: string): Promise<void>;
+  /** Messages that arrive while the app is in the foreground. */
+  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  /** Messages whose notification opened the app from the background. */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
+}
+
+/** Application lifecycle notifications, the system back button and closing the app. */
+export interface AppLifecycle {
+  /** Every change of the application state (active, background, inactive …). */
+  onStateChange(listener: (state: string) => void): Unsubscribe;
+  /** The back key or gesture; a handler answering true keeps it from the system. */
+  onBackPress(handler: () => boolean): Unsubscribe;
+  /** Closes the app the ordinary way, as leaving it with the back button does. */
+  closeApp(): void;
+  /** Ends the app at once (as near to "exit with status 0" as the platform allows). */
+  exitProcess(): void;
+}
+
+export interface StoreReviewService {
+  /** Opens this application's page in the platform's app store. */
+  openStoreListing(options: { appleStoreId: string }): Promise<void>;
+}
+
+export interface StatusBarControl {
+  /** Honoured on Android only. */
+  setBackgroundColor(color: string): void;
+}
+
+export interface BannerAdProps {
+  unitId: string;
+  width: number;
+  height: number;
+  onLoaded(): void;
+  onFailedToLoad(error: { code: string; message: string }): void;
+}
+
 /** Every device and hosted facility the app uses, passed in as one object. */
 export interface AppPlatform {
   os: OS;
@@ -102,4 +151,10 @@ export interface AppPlatform {
   share: ShareSheet;
   ads: Ads;
   haptics: Haptics;
+  push: PushMessaging;
+  appLifecycle: AppLifecycle;
+  storeReview: StoreReviewService;
+  statusBar: StatusBarControl;
+  /** The banner advertisement view. */
+  BannerAd: ComponentType<BannerAdProps>;
 }

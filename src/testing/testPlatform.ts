@@ -1,14 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createElement, useEffect, useRef } from 'react';
+import { View } from 'react-native';
 
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';
 import type { DocumentStore } from '@/platform/documentStore/types';
 import { setPlatform } from '@/platform/PlatformContext';
 import type {
   AppPlatform,
+  BannerAdProps,
   ConnectivityState,
   InterstitialCallbacks,
   KeyValueStore,
   OS,
+  PushMessage,
 } from '@/platform/types';
 
 /** The device preference store through the real library (Jest runs its in-memory form). */
@@ -30,11 +34,31 @@ export interface DeviceRecord {
   shared: string[];
   /** Haptic feedbacks given. */
   haptics: number;
+  pushTokenRequests: number;
+  pushTopics: string[];
+  /** How the app asked to be closed: the ordinary way or at once. */
+  exits: ('close' | 'exitProcess')[];
+  storeListings: { appleStoreId: string }[];
+  statusBarColors: string[];
+  /** Every banner view mounted, with the means to finish its load either way. */
+  banners: {
+    unitId: string;
+    width: number;
+    height: number;
+    load(): void;
+    fail(code: string, message: string): void;
+  }[];
 }
 
 export interface TestPlatform extends AppPlatform {
   record: DeviceRecord;
   setConnectivity(state: ConnectivityState): void;
+  /** Tells the app of an application state change. */
+  setAppState(state: string): void;
+  /** The system back button; true when a handler of the app took it. */
+  pressBack(): boolean;
+  /** A push message arriving in the foreground, or one whose notification opened the app. */
+  deliverPush(message: PushMessage, how?: 'foreground' | 'opened'): void;
 }
 
 export interface TestPlatformOptions {
@@ -59,6 +83,12 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
     wirelessSettingsOpened: 0,
     shared: [],
     haptics: 0,
+    pushTokenRequests: 0,
+    pushTopics: [],
+    exits: [],
+    storeListings: [],
+    statusBarColors: [],
+    banners: [],
   };
   let documentStore = options.store;
   if (!documentStore) {
@@ -69,6 +99,30 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
   let network: ConnectivityState = options.connectivity ?? { isConnected: true, isVpn: false };
   const listeners = new Set<(state: ConnectivityState) => void>();
   const memorySecrets = new Map<string, string>();
+  const appStateListeners = new Set<(state: string) => void>();
+  // Newest first, as the system asks back handlers.
+  const backHandlers: (() => boolean)[] = [];
+  const pushListeners = { foreground: new Set<(m: PushMessage) => void>(), opened: new Set<(m: PushMessage) => void>() };
+  const addTo = <T,>(set: Set<T>, item: T) => {
+    set.add(item);
+    return () => void set.delete(item);
+  };
+
+  function RecordingBanner(props: BannerAdProps) {
+    const latest = useRef(props);
+    latest.current = props;
+    useEffect(() => {
+      const { unitId, width, height } = latest.current;
+      record.banners.push({
+        unitId,
+        width,
+        height,
+        load: () => latest.current.onLoaded(),
+        fail: (code, message) => latest.current.onFailedToLoad({ code, message }),
+      });
+    }, []);
+    return createElement(View, { testID: 'banner-ad', style: { width: props.width, height: props.height } });
+  }
 
   const platform: TestPlatform = {
     os: options.os ?? 'android',
@@ -108,11 +162,42 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
       loadInterstitial: (unitId, callbacks) => void record.interstitialLoads.push({ unitId, callbacks }),
     },
     haptics: { selection: async () => void (record.haptics += 1) },
+    push: {
+      isAvailable: true,
+      requestToken: async () => {
+        record.pushTokenRequests += 1;
+        return 'test-push-token';
+      },
+      subscribeToTopic: async (topic) => void record.pushTopics.push(topic),
+      onForegroundMessage: (listener) => addTo(pushListeners.foreground, listener),
+      onMessageOpenedApp: (listener) => addTo(pushListeners.opened, listener),
+    },
+    appLifecycle: {
+      onStateChange: (listener) => addTo(appStateListeners, listener),
+      onBackPress: (handler) => {
+        backHandlers.unshift(handler);
+        return () => {
+          const at = backHandlers.indexOf(handler);
+          if (at >= 0) backHandlers.splice(at, 1);
+        };
+      },
+      closeApp: () => void record.exits.push('close'),
+      exitProcess: () => void record.exits.push('exitProcess'),
+    },
+    storeReview: { openStoreListing: async (options) => void record.storeListings.push(options) },
+    statusBar: { setBackgroundColor: (color) => void record.statusBarColors.push(color) },
+    BannerAd: RecordingBanner,
     record,
     setConnectivity: (state) => {
       network = state;
       listeners.forEach((listener) => listener(state));
     },
+    setAppState: (state) => [...appStateListeners].forEach((listener) => listener(state)),
+    pressBack: () => [...backHandlers].some((handler) => handler()),
+    deliverPush: (message, how = 'foreground') =>
+      [...(how === 'foreground' ? pushListeners.foreground : pushListeners.opened)].forEach((listener) =>
+        listener(message),
+      ),
   };
   setPlatform(platform);
   return platform;

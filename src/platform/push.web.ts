@@ -1,0 +1,10 @@
+import type { PushMessaging } from './types';
+
+// The web preview has no push messaging: no token, no messages.
+export const push: PushMessaging = {
+  isAvailable: false,
+  requestToken: () => Promise.reject(new Error('Push messaging is not available on the web')),
+  subscribeToTopic: async () => {},
+  onForegroundMessage: () => () => {},
+  onMessageOpenedApp: () => () => {},
+};
