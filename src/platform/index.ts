@@ -11,6 +11,7 @@ import { haptics } from './haptics';
 import { launchScreen } from './launchScreen';
 import { orientation } from './orientation';
 import { os } from './os';
+import { permissions } from './permissions';
 import { preferences } from './preferences';
 import { push } from './push';
 import { screenCapture } from './screenCapture';
@@ -18,6 +19,7 @@ import { secureStorage } from './secureStorage';
 import { share } from './share';
 import { statusBar } from './statusBar';
 import { storeReview } from './storeReview';
+import { systemBars } from './systemBars';
 import type { AppPlatform } from './types';
 import { urlLauncher } from './urlLauncher';
 
@@ -56,5 +58,7 @@ export async function createPlatform(): Promise<AppPlatform> {
     storeReview,
     statusBar,
     BannerAd,
+    systemBars,
+    permissions,
   };
 }

@@ -136,6 +136,24 @@ export interface BannerAdProps {
   onFailedToLoad(error: { code: string; message: string }): void;
 }
 
+/** Visibility and colours of the status bar and the system navigation bar. */
+export interface SystemBars {
+  show(): Promise<void>;
+  hide(): Promise<void>;
+  /** Where the system no longer paints bar backgrounds, the bar icons still follow the colours. */
+  setColors(colors: { statusBar: string; navigationBar: string; navigationBarDivider: string }): Promise<void>;
+}
+
+export type DevicePermission = 'camera' | 'microphone';
+
+/** Camera and microphone permissions. */
+export interface DevicePermissions {
+  /** Whether it is granted now; asks the user nothing. */
+  isGranted(kind: DevicePermission): Promise<boolean>;
+  /** Asks the user where the system still may; whether it is granted afterwards. */
+  request(kind: DevicePermission): Promise<boolean>;
+}
+
 /** Every device and hosted facility the app uses, passed in as one object. */
 export interface AppPlatform {
   os: OS;
@@ -157,4 +175,6 @@ export interface AppPlatform {
   statusBar: StatusBarControl;
   /** The banner advertisement view. */
   BannerAd: ComponentType<BannerAdProps>;
+  systemBars: SystemBars;
+  permissions: DevicePermissions;
 }

@@ -9,6 +9,7 @@ import type {
   AppPlatform,
   BannerAdProps,
   ConnectivityState,
+  DevicePermission,
   InterstitialCallbacks,
   KeyValueStore,
   OS,
@@ -48,6 +49,11 @@ export interface DeviceRecord {
     load(): void;
     fail(code: string, message: string): void;
   }[];
+  /** Every show or hide of the system bars, in order. */
+  systemBarsShown: boolean[];
+  systemBarColors: { statusBar: string; navigationBar: string; navigationBarDivider: string }[];
+  permissionQueries: DevicePermission[];
+  permissionRequests: DevicePermission[];
 }
 
 export interface TestPlatform extends AppPlatform {
@@ -66,6 +72,8 @@ export interface TestPlatformOptions {
   store?: DocumentStore;
   seed?: Record<string, Record<string, unknown>>;
   connectivity?: ConnectivityState;
+  /** The device's answer to each permission; both granted unless told. */
+  permissions?: Partial<Record<DevicePermission, 'granted' | 'denied' | 'fails'>>;
 }
 
 /**
@@ -89,6 +97,15 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
     storeListings: [],
     statusBarColors: [],
     banners: [],
+    systemBarsShown: [],
+    systemBarColors: [],
+    permissionQueries: [],
+    permissionRequests: [],
+  };
+  const permissionAnswer = (kind: DevicePermission) => {
+    const answer = options.permissions?.[kind] ?? 'granted';
+    if (answer === 'fails') throw new Error(`${kind} permission unavailable`);
+    return answer === 'granted';
   };
   let documentStore = options.store;
   if (!documentStore) {
@@ -187,6 +204,21 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
     storeReview: { openStoreListing: async (options) => void record.storeListings.push(options) },
     statusBar: { setBackgroundColor: (color) => void record.statusBarColors.push(color) },
     BannerAd: RecordingBanner,
+    systemBars: {
+      show: async () => void record.systemBarsShown.push(true),
+      hide: async () => void record.systemBarsShown.push(false),
+      setColors: async (colors) => void record.systemBarColors.push(colors),
+    },
+    permissions: {
+      isGranted: async (kind) => {
+        record.permissionQueries.push(kind);
+        return permissionAnswer(kind);
+      },
+      request: async (kind) => {
+        record.permissionRequests.push(kind);
+        return permissionAnswer(kind);
+      },
+    },
     record,
     setConnectivity: (state) => {
       network = state;

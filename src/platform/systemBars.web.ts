@@ -1,0 +1,19 @@
+import type { SystemBars } from './types';
+
+const THEME_COLOR = 'theme-color';
+
+/** Browsers have no system bars to show or hide; the status colour becomes the page's theme colour. */
+export const systemBars: SystemBars = {
+  show: async () => {},
+  hide: async () => {},
+  setColors: async ({ statusBar }) => {
+    if (typeof document === 'undefined') return;
+    let meta = document.querySelector<HTMLMetaElement>(`meta[name="${THEME_COLOR}"]`);
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = THEME_COLOR;
+      document.head.appendChild(meta);
+    }
+    meta.content = statusBar;
+  },
+};
