@@ -5,7 +5,9 @@ import { ads } from './ads';
 import { appLifecycle } from './appLifecycle';
 import { BannerAd } from './BannerAd';
 import { connectivity, vpn } from './connectivity';
+import { cookies } from './cookies';
 import { createEmbeddedStore } from './documentStore/embedded';
+import { downloader } from './downloader';
 import { getFirebaseOptions } from './firebaseOptions';
 import { haptics } from './haptics';
 import { launchScreen } from './launchScreen';
@@ -60,5 +62,7 @@ export async function createPlatform(): Promise<AppPlatform> {
     BannerAd,
     systemBars,
     permissions,
+    cookies,
+    downloader,
   };
 }

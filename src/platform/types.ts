@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { CookieJar, Downloader } from './browser/types';
 import type { DocumentStore, Unsubscribe } from './documentStore/types';
 
 export type { DocumentStore, Unsubscribe };
@@ -177,4 +178,7 @@ export interface AppPlatform {
   BannerAd: ComponentType<BannerAdProps>;
   systemBars: SystemBars;
   permissions: DevicePermissions;
+  /** The embedded browser's cookie store. */
+  cookies: CookieJar;
+  downloader: Downloader;
 }

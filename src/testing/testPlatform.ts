@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import type { DownloadRequest, WebCookie } from '@/platform/browser/types';
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';
 import type { DocumentStore } from '@/platform/documentStore/types';
 import { setPlatform } from '@/platform/PlatformContext';
@@ -54,6 +55,10 @@ export interface DeviceRecord {
   systemBarColors: { statusBar: string; navigationBar: string; navigationBarDivider: string }[];
   permissionQueries: DevicePermission[];
   permissionRequests: DevicePermission[];
+  /** Downloads queued with the background downloader. */
+  downloads: DownloadRequest[];
+  storagePermissionRequests: number;
+  sessionCookiesCleared: number;
 }
 
 export interface TestPlatform extends AppPlatform {
@@ -65,6 +70,8 @@ export interface TestPlatform extends AppPlatform {
   pressBack(): boolean;
   /** A push message arriving in the foreground, or one whose notification opened the app. */
   deliverPush(message: PushMessage, how?: 'foreground' | 'opened'): void;
+  /** The browser's cookies for every address on `host`. */
+  setCookies(host: string, cookies: WebCookie[]): void;
 }
 
 export interface TestPlatformOptions {
@@ -74,6 +81,8 @@ export interface TestPlatformOptions {
   connectivity?: ConnectivityState;
   /** The device's answer to each permission; both granted unless told. */
   permissions?: Partial<Record<DevicePermission, 'granted' | 'denied' | 'fails'>>;
+  /** The answer to the storage permission request; granted unless told. */
+  storagePermission?: boolean;
 }
 
 /**
@@ -101,7 +110,11 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
     systemBarColors: [],
     permissionQueries: [],
     permissionRequests: [],
+    downloads: [],
+    storagePermissionRequests: 0,
+    sessionCookiesCleared: 0,
   };
+  const cookieJar = new Map<string, WebCookie[]>();
   const permissionAnswer = (kind: DevicePermission) => {
     const answer = options.permissions?.[kind] ?? 'granted';
     if (answer === 'fails') throw new Error(`${kind} permission unavailable`);
@@ -219,6 +232,17 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
         return permissionAnswer(kind);
       },
     },
+    cookies: {
+      get: async (url) => cookieJar.get(/^[a-z][a-z0-9+.-]*:\/\/([^/:?#]*)/i.exec(url)?.[1]?.toLowerCase() ?? '') ?? [],
+      removeSessionCookies: async () => void (record.sessionCookiesCleared += 1),
+    },
+    downloader: {
+      requestStoragePermission: async () => {
+        record.storagePermissionRequests += 1;
+        return options.storagePermission ?? true;
+      },
+      download: async (request) => void record.downloads.push(request),
+    },
     record,
     setConnectivity: (state) => {
       network = state;
@@ -226,6 +250,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
     },
     setAppState: (state) => [...appStateListeners].forEach((listener) => listener(state)),
     pressBack: () => [...backHandlers].some((handler) => handler()),
+    setCookies: (host, cookies) => void cookieJar.set(host.toLowerCase(), cookies),
     deliverPush: (message, how = 'foreground') =>
       [...(how === 'foreground' ? pushListeners.foreground : pushListeners.opened)].forEach((listener) =>
         listener(message),

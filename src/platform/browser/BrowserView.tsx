@@ -1,0 +1,325 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type {
+  FileDownloadEvent,
+  MediaCapturePermissionGrantType,
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { usePlatform } from '../PlatformContext';
+
+import {
+  alertScript,
+  closeScript,
+  evaluatedScript,
+  hostOf,
+  layoutScript,
+  mediaAnswerScript,
+  mediaGuardScript,
+  readPageMessage,
+  scrollReportScript,
+} from './pageScripts';
+import type { BrowserHandle, BrowserViewProps } from './types';
+
+interface PageState {
+  url: string | null;
+  originalUrl: string | null;
+  canGoBack: boolean;
+  loading: boolean;
+  /** Addresses the app decided to load after all: let through once without asking again. */
+  letThrough: Set<string>;
+}
+
+/** The embedded browser on react-native-webview. */
+export function BrowserView(props: BrowserViewProps) {
+  const { os, cookies } = usePlatform();
+  const { settings, pullToRefresh } = props;
+  const latest = useRef(props);
+  latest.current = props;
+
+  const webView = useRef<WebView>(null);
+  const mounted = useRef(true);
+  const [source, setSource] = useState({ uri: props.url });
+  const sourceUri = useRef(props.url);
+  const page = useRef<PageState>({ url: null, originalUrl: null, canGoBack: false, loading: false, letThrough: new Set() });
+  const evaluations = useRef(new Map<number, () => void>());
+  const nextId = useRef(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const [atTop, setAtTop] = useState(true);
+  const trustedHost = settings.trustedMediaOrigin ? hostOf(settings.trustedMediaOrigin) : '';
+  const [mediaGrant, setMediaGrant] = useState<MediaCapturePermissionGrantType>(() =>
+    grantFor(props.url, trustedHost),
+  );
+
+  // iOS compares the asking origin with the page's own host: that only grants when the page is the trusted site.
+  const followPage = useCallback(
+    (url: string) => setMediaGrant(grantFor(url, trustedHost)),
+    [trustedHost],
+  );
+
+  const settleEvaluations = useCallback(() => {
+    const pending = [...evaluations.current.values()];
+    evaluations.current.clear();
+    pending.forEach((done) => done());
+  }, []);
+
+  const load = useCallback((url: string) => {
+    if (url !== sourceUri.current) {
+      sourceUri.current = url;
+      setSource({ uri: url });
+    } else {
+      // The same source again would not navigate: send the page there itself.
+      webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+    }
+  }, []);
+
+  const handle = useMemo<BrowserHandle>(
+    () => ({
+      loadUrl: async (url) => load(url),
+      reload: async () => webView.current?.reload(),
+      canGoBack: async () => page.current.canGoBack,
+      goBack: async () => webView.current?.goBack(),
+      getUrl: async () => page.current.url,
+      getOriginalUrl: async () => page.current.originalUrl,
+      evaluateJavascript: (code) =>
+        new Promise<void>((resolve) => {
+          const view = webView.current;
+          if (!view || !mounted.current) return resolve();
+          const id = (nextId.current += 1);
+          evaluations.current.set(id, resolve);
+          view.injectJavaScript(`${code}\n;true;`);
+          view.injectJavaScript(evaluatedScript(id));
+        }),
+    }),
+    [load],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!settings.enableCookies) {
+      webView.current?.clearCache?.(true);
+      if (os === 'android') void cookies.removeSessionCookies().catch(() => {});
+    }
+    latest.current.onCreated?.(handle);
+    return () => {
+      mounted.current = false;
+      settleEvaluations();
+    };
+    // Created once per mounted browser.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const endRefresh = useCallback(() => setRefreshing(false), []);
+
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: ShouldStartLoadRequest) => {
+      const { url } = request;
+      // Frames inside a page (embedded players, maps) are the page's business.
+      if (request.isTopFrame === false) return true;
+      if (page.current.letThrough.delete(url)) return true;
+      const answer = latest.current.onNavigationRequest?.(url) ?? { allow: true };
+      if (answer.allow) {
+        followPage(url);
+      } else if (answer.later) {
+        void answer.later.then((loadAfterAll) => {
+          if (!loadAfterAll || !mounted.current) return;
+          page.current.letThrough.add(url);
+          load(url);
+        });
+      }
+      return answer.allow;
+    },
+    [followPage, load],
+  );
+
+  const onLoadStart = useCallback(
+    (event: WebViewNavigationEvent) => {
+      const { url } = event.nativeEvent;
+      // Redirects start again before the page has finished: the first start keeps the requested address.
+      if (!page.current.loading) page.current.originalUrl = url;
+      page.current.loading = true;
+      settleEvaluations();
+      followPage(url);
+      latest.current.onLoadStart?.(url);
+    },
+    [followPage, settleEvaluations],
+  );
+
+  const onLoad = useCallback(
+    (event: WebViewNavigationEvent) => {
+      const { url } = event.nativeEvent;
+      page.current.loading = false;
+      page.current.url = url;
+      if (page.current.originalUrl === null) page.current.originalUrl = url;
+      endRefresh();
+      latest.current.onLoadStop?.(url);
+    },
+    [endRefresh],
+  );
+
+  const onError = useCallback(
+    (event: WebViewErrorEvent) => {
+      // The library would draw its own error view otherwise.
+      event.preventDefault();
+      const { url, code, description } = event.nativeEvent;
+      page.current.loading = false;
+      endRefresh();
+      latest.current.onLoadError?.({ url, code, message: description });
+    },
+    [endRefresh],
+  );
+
+  const onLoadProgress = useCallback(
+    (event: WebViewProgressEvent) => {
+      const percent = Math.round(event.nativeEvent.progress * 100);
+      if (percent >= 100) endRefresh();
+      latest.current.onProgress?.(percent);
+    },
+    [endRefresh],
+  );
+
+  const onNavigationStateChange = useCallback((state: WebViewNavigation) => {
+    page.current.canGoBack = state.canGoBack;
+    if (state.url) page.current.url = state.url;
+    if (state.url) latest.current.onNavigation?.({ url: state.url, title: state.title ?? '' });
+  }, []);
+
+  const onMessage = useCallback((event: WebViewMessageEvent) => {
+    const message = readPageMessage(event.nativeEvent.data);
+    if (!message) return;
+    switch (message.type) {
+      case 'ova:alert':
+        latest.current.onAlert?.(message.message);
+        break;
+      case 'ova:close':
+        latest.current.onCloseWindow?.();
+        break;
+      case 'ova:scroll':
+        setAtTop(message.atTop);
+        break;
+      case 'ova:evaluated': {
+        const done = evaluations.current.get(message.id);
+        evaluations.current.delete(message.id);
+        done?.();
+        break;
+      }
+      case 'ova:media': {
+        const ask = latest.current.onMediaCaptureRequest;
+        const answer = ask ? ask(message.origin).catch(() => false) : Promise.resolve(false);
+        void answer.then((granted) => {
+          if (mounted.current) webView.current?.injectJavaScript(mediaAnswerScript(message.id, granted));
+        });
+        break;
+      }
+    }
+  }, []);
+
+  const onFileDownload = useCallback((event: FileDownloadEvent) => {
+    latest.current.onDownload?.({ url: event.nativeEvent.downloadUrl, suggestedFileName: null });
+  }, []);
+
+  const onOpenWindow = useCallback((event: WebViewOpenWindowEvent) => {
+    latest.current.onOpenWindow?.({ url: event.nativeEvent.targetUrl });
+  }, []);
+
+  const wrapForRefresh = os === 'android' && !!pullToRefresh;
+  const handlesAlerts = !!props.onAlert;
+  const startScript = useMemo(
+    () =>
+      [
+        handlesAlerts ? alertScript : '',
+        closeScript,
+        layoutScript(settings),
+        wrapForRefresh ? scrollReportScript : '',
+        os === 'android' ? mediaGuardScript(settings.trustedMediaOrigin) : '',
+        'true;',
+      ]
+        .filter(Boolean)
+        .join('\n'),
+    [handlesAlerts, settings, wrapForRefresh, os],
+  );
+
+  const browser = (
+    <WebView
+      ref={webView}
+      testID={props.testID}
+      source={source}
+      style={styles.transparent}
+      containerStyle={wrapForRefresh ? undefined : props.style}
+      originWhitelist={['*']}
+      javaScriptEnabled
+      userAgent={settings.userAgent || undefined}
+      mediaPlaybackRequiresUserAction={false}
+      javaScriptCanOpenWindowsAutomatically
+      showsVerticalScrollIndicator={false}
+      showsHorizontalScrollIndicator={false}
+      injectedJavaScriptBeforeContentLoaded={startScript}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onLoadStart={onLoadStart}
+      onLoad={onLoad}
+      onError={onError}
+      onLoadProgress={onLoadProgress}
+      onNavigationStateChange={onNavigationStateChange}
+      onMessage={onMessage}
+      onFileDownload={onFileDownload}
+      onOpenWindow={onOpenWindow}
+      // Android
+      setSupportMultipleWindows={settings.multipleWindows}
+      thirdPartyCookiesEnabled={settings.enableCookies}
+      setBuiltInZoomControls={settings.pinchZoom}
+      setDisplayZoomControls={false}
+      geolocationEnabled
+      nestedScrollEnabled={wrapForRefresh}
+      // iOS
+      sharedCookiesEnabled={settings.enableCookies}
+      allowsInlineMediaPlayback
+      allowsAirPlayForMediaPlayback
+      allowsLinkPreview
+      bounces
+      contentInsetAdjustmentBehavior="never"
+      automaticallyAdjustContentInsets={false}
+      pullToRefreshEnabled={os === 'ios' && !!pullToRefresh}
+      mediaCapturePermissionGrantType={mediaGrant}
+    />
+  );
+
+  if (!wrapForRefresh || !pullToRefresh) return browser;
+  // Android's web view has no refresh gesture: a refresh control around it, live only at the page's top.
+  return (
+    <ScrollView
+      testID={props.testID ? `${props.testID}-refresh` : undefined}
+      style={props.style}
+      contentContainerStyle={styles.fill}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          enabled={atTop}
+          colors={[pullToRefresh.indicatorColor]}
+          progressBackgroundColor={pullToRefresh.backgroundColor}
+          tintColor={pullToRefresh.indicatorColor}
+          onRefresh={() => {
+            setRefreshing(true);
+            webView.current?.reload();
+          }}
+        />
+      }
+    >
+      {browser}
+    </ScrollView>
+  );
+}
+
+function grantFor(url: string, trustedHost: string): MediaCapturePermissionGrantType {
+  return trustedHost !== '' && hostOf(url) === trustedHost ? 'grantIfSameHostElsePrompt' : 'prompt';
+}
+
+const styles = StyleSheet.create({
+  transparent: { backgroundColor: 'transparent' },
+  fill: { flex: 1 },
+});
