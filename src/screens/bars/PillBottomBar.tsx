@@ -64,7 +64,7 @@ export function PillBottomBar({ general, items, selectedIndex, onSelectNavItem, 
         { backgroundColor: headerColor, paddingBottom: insets.bottom, direction: rtl ? 'rtl' : 'ltr' },
       ]}
     >
-      <View accessibilityRole="tablist" style={styles.tabs}>
+      <View testID="pill-tabs" accessibilityRole="tablist" style={styles.tabs}>
         {items.map((item, index) => {
           const active = index === selectedIndex;
           const value = progress.current[index];
@@ -96,6 +96,7 @@ export function PillBottomBar({ general, items, selectedIndex, onSelectNavItem, 
                   <SideItemIcon item={item} size={15} color={active ? selectedColor : itemsColor} />
                   {(active || leaving === index) && (
                     <Animated.View
+                      testID={`pill-tab-${index}-label`}
                       style={{
                         overflow: 'hidden',
                         opacity: value,
