@@ -1,0 +1,165 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { glyphOf } from '@/helpers/icons';
+import type { SideItem } from '@/models/SideItem';
+import type { TestPlatform } from '@/testing/testPlatform';
+
+import {
+  FLOATING_ANIMATION_MS,
+  FLOATING_LIFT,
+  FLOATING_SPACE_WITH_BAR,
+  FLOATING_SPACE_WITHOUT_BAR,
+  FloatingMenu,
+  type FloatingMenuProps,
+} from '../FloatingMenu';
+import { flat, generalWith, item, navItems, platformFor, withPlatform } from '../__fixtures__/barFixtures';
+
+const MENU = '#204060';
+const ICON = '#f0e0d0';
+const colours = { floatingMenuRGB: [32, 64, 96], floatingIconRGB: [240, 224, 208] };
+const home = () => item({ title: 'Home', type: 5 });
+
+let platform: TestPlatform;
+beforeEach(async () => {
+  platform = await platformFor();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+function renderMenu(json: Record<string, unknown> = {}, props: Partial<FloatingMenuProps> = {}) {
+  const onSelectFloatingItem = jest.fn<void, [SideItem]>();
+  const all: FloatingMenuProps = {
+    general: generalWith({ ...colours, ...json }),
+    items: navItems(),
+    selectedItem: home(),
+    bannerLoaded: false,
+    onSelectFloatingItem,
+    ...props,
+  };
+  const view = render(withPlatform(platform, <FloatingMenu {...all} />));
+  const rerender = (next: Partial<FloatingMenuProps>) =>
+    view.rerender(withPlatform(platform, <FloatingMenu {...all} {...next} />));
+  return { onSelectFloatingItem, rerender };
+}
+
+const button = () => screen.getByTestId('floating-menu-button');
+const tapButton = () => fireEvent.press(button());
+const entries = () => screen.queryByTestId('floating-menu-entries');
+const entriesOpacity = () => flat(entries()!.props.style).opacity as number;
+const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('FloatingMenu button', () => {
+  it('is a round button in the menu colour with the menu glyph in the icon colour', () => {
+    renderMenu();
+    expect(flat(button().props.style)).toMatchObject({ backgroundColor: MENU, width: 56, height: 56, borderRadius: 28 });
+    expect(flat(within(button()).getByText(glyphOf(0xf0c9)).props.style).color).toBe(ICON);
+  });
+
+  it('unfolds its entries over 160 ms and folds them back on the next tap', () => {
+    renderMenu();
+    expect(entries()).toBeNull();
+    tapButton();
+    elapse(FLOATING_ANIMATION_MS / 2);
+    expect(entriesOpacity()).toBeGreaterThan(0);
+    expect(entriesOpacity()).toBeLessThan(1);
+    elapse(FLOATING_ANIMATION_MS);
+    expect(entriesOpacity()).toBe(1);
+    expect(button().props.accessibilityState.expanded).toBe(true);
+    tapButton();
+    elapse(FLOATING_ANIMATION_MS / 2);
+    expect(entriesOpacity()).toBeLessThan(1);
+    elapse(FLOATING_ANIMATION_MS);
+    expect(entries()).toBeNull();
+    expect(button().props.accessibilityState.expanded).toBe(false);
+  });
+
+  it.each<[string, () => void]>([
+    ['while opening keeps it opening', () => tapButton()],
+    [
+      'while closing opens it again',
+      () => {
+        tapButton();
+        elapse(FLOATING_ANIMATION_MS * 2);
+        tapButton();
+      },
+    ],
+  ])('a tap %s', (_name, startMoving) => {
+    renderMenu();
+    startMoving();
+    elapse(FLOATING_ANIMATION_MS / 2);
+    expect(entriesOpacity()).toBeLessThan(1);
+    tapButton();
+    elapse(FLOATING_ANIMATION_MS * 2);
+    expect(entriesOpacity()).toBe(1);
+    expect(button().props.accessibilityState.expanded).toBe(true);
+  });
+});
+
+describe('FloatingMenu entries', () => {
+  const open = () => {
+    tapButton();
+    elapse(FLOATING_ANIMATION_MS * 2);
+  };
+
+  it('are bubbles, one per item in order, with icon and size-15 title in the icon colour', () => {
+    renderMenu();
+    open();
+    const bubbles = screen.getAllByRole('menuitem');
+    expect(bubbles.map((bubble) => bubble.props.accessibilityLabel)).toEqual(['Home', 'Chat', 'Insta']);
+    for (const bubble of bubbles) expect(flat(bubble.props.style).backgroundColor).toBe(MENU);
+    expect(flat(screen.getByText('Chat').props.style)).toMatchObject({ fontSize: 15, color: ICON });
+    const icon = flat(within(bubbles[2]).getByText(glyphOf(0xf16d)).props.style);
+    expect(icon).toMatchObject({ color: ICON, fontFamily: 'FontAwesomeBrands' });
+  });
+
+  it('a tap closes the menu and hands the item over', () => {
+    const { onSelectFloatingItem } = renderMenu();
+    open();
+    fireEvent.press(screen.getByTestId('floating-entry-1'));
+    expect(onSelectFloatingItem).toHaveBeenCalledTimes(1);
+    expect(onSelectFloatingItem.mock.calls[0][0].title).toBe('Chat');
+    elapse(FLOATING_ANIMATION_MS * 2);
+    expect(entries()).toBeNull();
+  });
+});
+
+describe('FloatingMenu placement and visibility', () => {
+  const menuStyle = () => flat(screen.getByTestId('floating-menu', { includeHiddenElements: true }).props.style);
+
+  it.each([
+    [true, FLOATING_SPACE_WITH_BAR],
+    [false, FLOATING_SPACE_WITHOUT_BAR],
+  ])('with bottom navigation %s leaves %i of space under the button', (enableBottomNavigation, space) => {
+    renderMenu({ enableBottomNavigation });
+    expect(flat(screen.getByTestId('floating-menu-space').props.style).height).toBe(space);
+    expect(menuStyle()).toMatchObject({ position: 'absolute', end: 16 });
+  });
+
+  it.each([
+    [false, 0],
+    [true, FLOATING_LIFT],
+  ])('with bannerLoaded %s sits %i above the bottom edge', (bannerLoaded, bottom) => {
+    renderMenu({}, { bannerLoaded });
+    expect(menuStyle().bottom).toBe(bottom);
+  });
+
+  it('hides while a chat item is selected and shows again, still open, for anything else', () => {
+    const { rerender } = renderMenu();
+    tapButton();
+    elapse(FLOATING_ANIMATION_MS * 2);
+    rerender({ selectedItem: item({ title: 'Chat', type: 8 }) });
+    expect(menuStyle().display).toBe('none');
+    expect(screen.queryByTestId('floating-menu-button')).toBeNull();
+    rerender({ selectedItem: item({ title: 'About', type: 6 }) });
+    expect(menuStyle().display).toBe('flex');
+    expect(entriesOpacity()).toBe(1);
+  });
+
+  it.each([
+    [true, 'rtl'],
+    [false, 'ltr'],
+  ])('with isRTL %s puts the trailing corner by direction %s', (isRTL, direction) => {
+    renderMenu({}, { isRTL });
+    expect(menuStyle().direction).toBe(direction);
+  });
+});
