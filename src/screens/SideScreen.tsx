@@ -117,7 +117,7 @@ export function SideScreen({ onItemSelected, general, options, item, onClose, is
             onPress={() => onRow(row)}
             style={[styles.row, { backgroundColor: menuColor }]}
           >
-            <View style={styles.rowIcon}>
+            <View testID={`side-item-${index}-icon`} style={styles.rowIcon}>
               <SideItemIcon item={row} size={16} color={itemColor} />
             </View>
             <Text
@@ -150,7 +150,7 @@ export function SideScreen({ onItemSelected, general, options, item, onClose, is
         blurMethod={blurTarget ? 'dimezisBlurViewSdk31Plus' : 'none'}
         style={StyleSheet.absoluteFill}
       >
-        <View style={[StyleSheet.absoluteFill, styles.tint]} />
+        <View testID="side-screen-tint" style={[StyleSheet.absoluteFill, styles.tint]} />
       </BlurView>
       <View testID="side-screen-menu" style={[styles.menu, { direction: rtl ? 'rtl' : 'ltr' }]}>
         {hasSocial ? (
