@@ -1,9 +1,45 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoginPage } from '@/authorization/pages/LoginPage';
+import { AuthService } from '@/authorization/service/AuthService';
+import { debugLog } from '@/helpers/debugLog';
 import { getFontStyle } from '@/helpers/font_helper';
 import type { AppOptions } from '@/models/AppOptions';
 import type { General } from '@/models/General';
+import { ItemType } from '@/models/ItemType';
+import type { Localization } from '@/models/Localization';
+import { AnalyticsType } from '@/models/OvaAnalytics';
+import { OvaAppModel } from '@/models/OvaAppModel';
+import { SideItem } from '@/models/SideItem';
 import type { WooConfig } from '@/models/WooConfig';
+import type { BrowserHandle } from '@/platform/browser/types';
+import { usePlatform } from '@/platform/PlatformContext';
+import { BottomBar } from '@/screens/bars/BottomBar';
+import { FloatingMenu } from '@/screens/bars/FloatingMenu';
+import { TopBar } from '@/screens/bars/TopBar';
+import { useWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { SideScreen } from '@/screens/SideScreen';
+import { AdmobService } from '@/service/AdmobService';
+import { APIService } from '@/service/APIService';
+import { NoInternet } from '@/widgets/NoInternet';
+import { PopupWidget } from '@/widgets/PopupWidget';
+import { VPNRestrictionScreen } from '@/widgets/VPNRestrictionScreen';
+
+import { ExitPopup } from './ExitPopup';
+import { contentLayer, isBrowserLayer, layerKey, runSelection, setSelectedWidget } from './setSelectedWidget';
+import {
+  useConnectionStatus,
+  useLatest,
+  useLifecycleChanges,
+  usePushMessages,
+  useShown,
+  useSystemAppearance,
+  useVpnBlock,
+  useWelcomePopup,
+} from './useMainScreenServices';
 
 export interface MobileScreenProps {
   general: General;
@@ -11,15 +47,436 @@ export interface MobileScreenProps {
   wooConfig: WooConfig;
 }
 
-/** The main screen: where the start-up road ends. Its frame, bars and content come with the shell. */
-export function MobileScreen({ general }: MobileScreenProps) {
+/** The banner's size, and the strip under the content that shows it once loaded. */
+export const BANNER_WIDTH = 468;
+export const BANNER_HEIGHT = 60;
+/** Every third content selection offers a full-screen advertisement. */
+export const INTERSTITIAL_EVERY = 3;
+export const DRAWER_OPACITY = 0.94;
+
+interface Selection {
+  item: SideItem;
+  /** The highlighted bottom-bar entry. */
+  index: number;
+  /** Counts selections, so choosing the same entry again is a selection of its own. */
+  serial: number;
+}
+
+function homeItem(general: General): SideItem {
+  const item = new SideItem('Home');
+  item.type = ItemType.home;
+  item.link = general.mainURL;
+  return item;
+}
+
+/** The texts of the current language go into every options record the screen is given. */
+function useCurrentTexts(options: AppOptions, localization: Localization): void {
+  const localized = useRef<AppOptions | null>(null);
+  if (localized.current !== options) {
+    localized.current = options;
+    // Idempotent: the same assignment for the same record, so it is safe while rendering.
+    if (options.customLocalizations.length > 0) options.localizations = localization;
+  }
+}
+
+let productListKeys = 0;
+
+/**
+ * The main screen: the selected item's screen in a frame of top bar, side menu, floating menu
+ * and bottom bar, and the services that run with the application (push, connection and VPN
+ * watch, welcome popup, advertising, back button and exit).
+ */
+export function MobileScreen({ general, options, wooConfig }: MobileScreenProps) {
+  const platform = usePlatform();
+  const { mainLocalization, isRTL } = useWooGlobals();
+  const shown = useShown();
+  const latest = useLatest({ general, options });
+  useCurrentTexts(options, mainLocalization.localization);
+
+  const [selection, setSelection] = useState<Selection>(() => ({ item: homeItem(general), index: 0, serial: 0 }));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [bannerState, setBannerState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [login, setLogin] = useState<OvaAppModel | null>(null);
+  const [exitDialogOpen, setExitDialogOpen] = useState(false);
+  const exitAnswers = useRef<((leave: boolean) => void)[]>([]);
+  const webViewController = useRef<BrowserHandle | undefined>(undefined);
+  const interstitialCounter = useRef(0);
+  const admobService = useRef<AdmobService | null>(null);
+  admobService.current ??= new AdmobService(platform.ads, platform.os);
+  const productListKey = useRef(`product-list-${(productListKeys += 1)}`).current;
+
+  const layer = contentLayer(selection.item);
+  // The layer the previous selection showed; none before the first, whose browser is new.
+  const shownLayer = useRef<string | null>(null);
+  const browserShown = isBrowserLayer(layer);
+  const latestBrowserShown = useLatest(browserShown);
+
+  const { vpnScreens, checkVPNConnection, closeVpnScreen } = useVpnBlock(platform, shown);
+  const { pushDialogs, closePushDialog } = usePushMessages(platform, shown);
+  const { welcomePopupOpen, closeWelcomePopup } = useWelcomePopup(options.popup, shown);
+
+  const checkVpnIfBlocking = useCallback(() => {
+    if (latest.current.general.blockVPNUsers) void checkVPNConnection();
+  }, [latest, checkVPNConnection]);
+
+  const connected = useConnectionStatus(platform, general.enableNoInternetPopup, shown, checkVpnIfBlocking);
+
+  // Creation steps that run once for the life of the screen.
+  useEffect(() => {
+    checkVpnIfBlocking();
+    if (latest.current.general.enabledAnalytics) logEvent(AnalyticsType.visitors);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLifecycleChanges(platform, () => {
+    const current = latest.current.general;
+    if (current.reloadWebViewOnBackground && webViewController.current && latestBrowserShown.current) {
+      webViewController.current.reload().catch((error: unknown) => debugLog('Reload failed:', error));
+    }
+    if (current.blockVPNUsers) void checkVPNConnection();
+  });
+
+  useSystemAppearance(platform, general);
+
+  // Full-screen advertisements are prepared whenever they are switched on with their unit ids.
+  const interstitialsOn = general.enabledAdmob && general.enableInterstitials;
+  useEffect(() => {
+    if (!interstitialsOn) return;
+    const service = admobService.current!;
+    service.androidUnitId = general.androidAdMobID;
+    service.iosUnitId = general.iOSAdmobID;
+    service.createInterstitialAd();
+  }, [interstitialsOn, general.androidAdMobID, general.iOSAdmobID]);
+
+  function logEvent(kind: AnalyticsType) {
+    new APIService(platform.documentStore, platform.os)
+      .logEvent(kind)
+      .catch((error: unknown) => debugLog(`Analytics event ${kind} lost:`, error));
+  }
+
+  const showInterstitial = () => {
+    if (!latest.current.general.enabledAdmob) return;
+    interstitialCounter.current += 1;
+    if (interstitialCounter.current >= INTERSTITIAL_EVERY) {
+      admobService.current!.showInterstitialAd();
+      interstitialCounter.current = 0;
+    }
+  };
+
+  const signOutAction = useCallback(async () => {
+    const auth = new AuthService() as AuthService & { signOut?: () => Promise<void> };
+    if (typeof auth.signOut === 'function') {
+      // Sign-out absorbs its own errors; the login page opens in every case.
+      await auth.signOut().catch((error: unknown) => debugLog('Sign-out failed:', error));
+    }
+    if (!shown.current) return;
+    // The login page gets the texts and settings, never the store settings.
+    setLogin(new OvaAppModel(latest.current.options, latest.current.general));
+  }, [shown, latest]);
+
+  // What a selection sets off outside its screen runs once per selection, not per render.
+  useEffect(() => {
+    const key = layerKey(layer);
+    const keepsBrowser = isBrowserLayer(layer) && shownLayer.current === key;
+    shownLayer.current = key;
+    runSelection(selection.item, {
+      general: latest.current.general,
+      urlLauncher: platform.urlLauncher,
+      storeReview: platform.storeReview,
+      logEvent,
+      showInterstitial,
+      signOutAction: () => void signOutAction(),
+      keptBrowser: keepsBrowser ? webViewController.current : undefined,
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [selection.serial]);
+
+  const select = useCallback(
+    (item: SideItem, index?: number) => {
+      if (!shown.current) return;
+      setSelection((previous) => ({ item, index: index ?? previous.index, serial: previous.serial + 1 }));
+    },
+    [shown],
+  );
+
+  const _onItemTapped = useCallback(
+    (index: number) => {
+      const item = latest.current.options.navItems[index];
+      if (item) select(item, index);
+    },
+    [latest, select],
+  );
+  const onSelectFloatingItem = useCallback((item: SideItem) => select(item), [select]);
+  const onSideItemSelected = useCallback((item: SideItem) => select(item), [select]);
+
+  const onLanguageSelected = useCallback(
+    (localization: Localization) => {
+      latest.current.options.localizations = localization;
+      rebuild();
+    },
+    [latest],
+  );
+
+  const controllerCallback = useCallback((handle: BrowserHandle) => {
+    webViewController.current = handle;
+  }, []);
+
+  // One dialog at a time: asks while it is open get the same answer.
+  const showExitPopup = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        exitAnswers.current.push(resolve);
+        setExitDialogOpen(true);
+      }),
+    [],
+  );
+
+  const showExitPopupAlert = useCallback(async () => {
+    const leave = await showExitPopup();
+    if (!leave) return;
+    if (latest.current.general.enableExitApp) platform.appLifecycle.exitProcess();
+    else platform.appLifecycle.closeApp();
+  }, [latest, platform, showExitPopup]);
+
+  const answerExitDialog = useCallback((leave: boolean) => {
+    const answers = exitAnswers.current.splice(0);
+    setExitDialogOpen(false);
+    answers.forEach((answer) => answer(leave));
+  }, []);
+
+  const onBackButton = useCallback(async () => {
+    const handle = webViewController.current;
+    if (!handle) return;
+    // The last browser is no longer on screen: there is no page to go back in.
+    if (!latestBrowserShown.current) {
+      void showExitPopupAlert();
+      return;
+    }
+    const [canGoBack, originalUrl] = await Promise.all([
+      handle.canGoBack().catch(() => false),
+      handle.getOriginalUrl().catch(() => null),
+    ]);
+    if (String(originalUrl) === latest.current.general.mainURL || !canGoBack) {
+      void showExitPopupAlert();
+      return;
+    }
+    await handle.goBack().catch((error: unknown) => debugLog('Back failed:', error));
+  }, [latest, latestBrowserShown, showExitPopupAlert]);
+
+  const overlays = useLatest({ loginShown: login !== null, exitDialogOpen, vpnOpen: vpnScreens.length > 0, drawerOpen });
+  useEffect(
+    () =>
+      platform.appLifecycle.onBackPress(() => {
+        const open = overlays.current;
+        // Screens and dialogs over the main screen take the back button first.
+        if (open.vpnOpen) return true;
+        if (open.exitDialogOpen) answerExitDialog(false);
+        else if (open.loginShown) setLogin(null);
+        else if (open.drawerOpen) setDrawerOpen(false);
+        else void onBackButton();
+        // The main screen itself is never closed by the back button.
+        return true;
+      }),
+    [platform, overlays, answerExitDialog, onBackButton],
+  );
+
+  const sideMenu = general.enableSideMenu;
+  const showBottomBar = general.enableBottomNavigation && options.navItems.length > 1;
+  const bannerOn = general.enabledAdmob && general.enableBanner && bannerState !== 'failed';
+  const bannerLoaded = bannerOn && bannerState === 'loaded';
+  const bannerUnitId = platform.os === 'android' ? general.androidBannerID : general.iOSBannerID;
+
+  const content = setSelectedWidget(selection.item, {
+    general,
+    options,
+    wooConfig,
+    productListKey,
+    controllerCallback,
+    onItemSelected: onSideItemSelected,
+    onLanguageSelected,
+  });
+
+  const insets = useSafeAreaInsets();
+  const safe = general.enableSafeArea;
+  const bodyInsets = safe
+    ? {
+        paddingTop: general.enableTopNavigation ? 0 : insets.top,
+        paddingBottom: showBottomBar ? 0 : insets.bottom,
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+      }
+    : null;
+
+  const frame = (
+    <View style={styles.column}>
+      {general.enableTopNavigation && (
+        <TopBar
+          general={general}
+          isRTL={isRTL}
+          onOpenMenu={sideMenu ? () => setDrawerOpen(true) : undefined}
+          onSignOut={() => void signOutAction()}
+          onRefresh={() => {
+            if (latestBrowserShown.current) void webViewController.current?.reload().catch(() => undefined);
+          }}
+          onBack={() => {
+            const handle = webViewController.current;
+            if (!handle || !latestBrowserShown.current) return;
+            void handle
+              .canGoBack()
+              .then((can) => (can ? handle.goBack() : undefined))
+              .catch(() => undefined);
+          }}
+        />
+      )}
+      <View style={styles.column}>
+        <View testID="main-body" style={[styles.column, bodyInsets]}>
+          <View testID="main-content" style={styles.column}>
+            {content}
+          </View>
+          {bannerOn && (
+            <View
+              testID="banner-strip"
+              style={[
+                styles.bannerStrip,
+                { backgroundColor: general.getHeaderColor() },
+                bannerLoaded ? null : styles.bannerLoading,
+              ]}
+            >
+              <platform.BannerAd
+                unitId={bannerUnitId}
+                width={BANNER_WIDTH}
+                height={BANNER_HEIGHT}
+                onLoaded={() => {
+                  if (shown.current) setBannerState('loaded');
+                }}
+                onFailedToLoad={(error) => {
+                  debugLog(`Ad load failed (code=${error.code} message=${error.message})`);
+                  if (shown.current) setBannerState('failed');
+                }}
+              />
+            </View>
+          )}
+          {general.enableNoInternetPopup && !connected && <NoInternet general={general} />}
+        </View>
+        {showBottomBar && (
+          <BottomBar
+            general={general}
+            items={options.navItems}
+            selectedIndex={selection.index}
+            onSelectNavItem={_onItemTapped}
+            isRTL={isRTL}
+          />
+        )}
+        {general.enableFloatingButton && (
+          <View
+            testID="floating-layer"
+            pointerEvents="box-none"
+            style={StyleSheet.absoluteFill}
+          >
+            <FloatingMenu
+              general={general}
+              items={options.floatingItems}
+              selectedItem={selection.item}
+              bannerLoaded={bannerLoaded}
+              onSelectFloatingItem={onSelectFloatingItem}
+              isRTL={isRTL}
+            />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+
   return (
-    <View testID="mobile-screen" style={[styles.screen, { backgroundColor: general.getApplicationColor() }]}>
-      <Text style={getFontStyle(14, 'rgba(0,0,0,0.87)', 'normal', general)}>{general.mainURL}</Text>
+    <View
+      testID="mobile-screen"
+      style={[styles.screen, { backgroundColor: general.getApplicationColor(), direction: isRTL ? 'rtl' : 'ltr' }]}
+    >
+      <KeyboardAvoidingView style={styles.column} behavior={platform.os === 'ios' ? 'padding' : undefined}>
+        {sideMenu ? (
+          <Drawer
+            open={drawerOpen}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={() => setDrawerOpen(false)}
+            direction={isRTL ? 'rtl' : 'ltr'}
+            drawerPosition={isRTL ? 'right' : 'left'}
+            drawerStyle={styles.drawer}
+            renderDrawerContent={() => (
+              <View
+                testID="side-menu-drawer"
+                style={[styles.column, { backgroundColor: general.getSideMenuColor(), opacity: DRAWER_OPACITY }]}
+              >
+                <SideScreen
+                  general={general}
+                  options={options}
+                  onItemSelected={onSideItemSelected}
+                  onClose={() => setDrawerOpen(false)}
+                  isRTL={isRTL}
+                />
+              </View>
+            )}
+          >
+            {frame}
+          </Drawer>
+        ) : (
+          frame
+        )}
+      </KeyboardAvoidingView>
+
+      {vpnScreens.map((id) => (
+        <View key={id} testID="vpn-screen-layer" style={StyleSheet.absoluteFill}>
+          <VPNRestrictionScreen general={general} onClose={() => closeVpnScreen(id)} />
+        </View>
+      ))}
+      {login && (
+        <View testID="login-layer" style={StyleSheet.absoluteFill}>
+          <LoginPage model={login} />
+        </View>
+      )}
+
+      <Modal transparent visible={welcomePopupOpen} animationType="fade" onRequestClose={closeWelcomePopup}>
+        <View style={styles.scrim}>
+          <View style={styles.dialog}>
+            <PopupWidget popup={options.popup} options={options} general={general} onClose={closeWelcomePopup} />
+          </View>
+        </View>
+      </Modal>
+      {pushDialogs.slice(0, 1).map((dialog) => (
+        <Modal key={dialog.id} transparent visible animationType="fade" onRequestClose={() => closePushDialog(dialog.id)}>
+          <View style={styles.scrim}>
+            <View testID="push-dialog" style={[styles.dialog, styles.pushDialog]}>
+              <Text style={getFontStyle(20, '#000000', 'bold', general)}>{dialog.title}</Text>
+              <Text style={[getFontStyle(16, '#000000', 'normal', general), styles.pushBody]}>{dialog.body}</Text>
+              <Pressable
+                testID="push-dialog-close"
+                accessibilityRole="button"
+                onPress={() => closePushDialog(dialog.id)}
+                style={styles.textButton}
+              >
+                <Text style={getFontStyle(14, '#2196F3', '600', general)}>
+                  {mainLocalization.localization.gotItThankYou}
+                </Text>
+              </Pressable>
+            </View>
+          </View>
+        </Modal>
+      ))}
+      <ExitPopup general={general} visible={exitDialogOpen} onAnswer={answerExitDialog} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1 },
+  column: { flex: 1 },
+  drawer: { backgroundColor: 'transparent' },
+  bannerStrip: { height: BANNER_HEIGHT, width: '100%', alignItems: 'flex-start', overflow: 'hidden' },
+  // The banner has to be mounted to load; it takes no room until it has.
+  bannerLoading: { height: 0 },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 4, maxWidth: 560, alignSelf: 'stretch', alignItems: 'center' },
+  pushDialog: { padding: 24, alignItems: 'stretch' },
+  pushBody: { marginTop: 16 },
+  textButton: { alignSelf: 'flex-end', marginTop: 16, paddingHorizontal: 8, paddingVertical: 8 },
 });

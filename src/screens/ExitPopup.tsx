@@ -1,0 +1,59 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getFontStyle } from '@/helpers/font_helper';
+import { FaIcon } from '@/helpers/icons';
+import type { General } from '@/models/General';
+import { useWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { OvaButton } from '@/widgets/OvaButton';
+
+const CROSS = 0xf00d;
+
+export interface ExitPopupProps {
+  general: General;
+  visible: boolean;
+  /** True for "Yes"; false for "No" and for every other way of closing the dialog. */
+  onAnswer: (leave: boolean) => void;
+}
+
+/** The dialog that asks whether the user really wants to leave. */
+export function ExitPopup({ general, visible, onAnswer }: ExitPopupProps) {
+  const { mainLocalization, isRTL } = useWooGlobals();
+  const texts = mainLocalization.localization;
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onAnswer(false)}>
+      <Pressable
+        testID="exit-popup-outside"
+        accessibilityLabel={texts.noButton}
+        style={styles.scrim}
+        onPress={() => onAnswer(false)}
+      >
+        {/* Taps on the dialog itself must not count as taps outside it. */}
+        <Pressable testID="exit-popup" style={[styles.dialog, { direction: isRTL ? 'rtl' : 'ltr' }]}>
+          <FaIcon codePoint={CROSS} fontFamily="FontAwesomeSolid" size={170} color="#000000" />
+          <Text style={getFontStyle(20, '#000000', 'bold', general)}>{texts.exitMessageTitle}</Text>
+          <Text style={[getFontStyle(18, '#000000', 'normal', general), styles.subtitle]}>
+            {texts.exitMessageSubtitle}
+          </Text>
+          <View style={styles.buttons}>
+            <OvaButton testID="exit-popup-no" label={texts.noButton} general={general} onPress={() => onAnswer(false)} />
+            <OvaButton testID="exit-popup-yes" label={texts.yesButton} general={general} onPress={() => onAnswer(true)} />
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    padding: 24,
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    maxWidth: 560,
+  },
+  subtitle: { textAlign: 'center', marginTop: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', marginTop: 24 },
+});

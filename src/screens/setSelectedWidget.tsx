@@ -1,0 +1,172 @@
+import type { ReactElement } from 'react';
+
+import { debugLog } from '@/helpers/debugLog';
+import { encodeFullAddress } from '@/helpers/percentEncoding';
+import type { AppOptions } from '@/models/AppOptions';
+import type { General } from '@/models/General';
+import { ItemType, itemTypeName } from '@/models/ItemType';
+import type { Localization } from '@/models/Localization';
+import { AnalyticsType } from '@/models/OvaAnalytics';
+import type { SideItem } from '@/models/SideItem';
+import type { WooConfig } from '@/models/WooConfig';
+import type { BrowserHandle } from '@/platform/browser/types';
+import type { StoreReviewService, UrlLauncher } from '@/platform/types';
+import { OvaWebView } from '@/widgets/OvaWebView';
+
+import { itemScreens as defaultItemScreens, type ItemScreen } from './itemScreens';
+
+/**
+ * Where an item's content lives. Consecutive selections in the same web layer keep one browser
+ * (with its history); a change of layer builds the content anew.
+ */
+export type ContentLayer = { kind: 'home' } | { kind: 'web' } | { kind: 'screen'; name: string };
+
+export function layerKey(layer: ContentLayer): string {
+  return layer.kind === 'screen' ? `screen:${layer.name}` : layer.kind;
+}
+
+export function isBrowserLayer(layer: ContentLayer): boolean {
+  return layer.kind !== 'screen';
+}
+
+export function contentLayer(item: SideItem, screens: Partial<Record<string, ItemScreen>> = defaultItemScreens): ContentLayer {
+  if (item.type === ItemType.home) return { kind: 'home' };
+  if (item.type === ItemType.link || item.type === ItemType.rateUs) return { kind: 'web' };
+  const name = itemTypeName(item.type);
+  // Kinds without a screen (yet), and indexes outside the known kinds, show the main website.
+  return name && screens[name] ? { kind: 'screen', name } : { kind: 'web' };
+}
+
+export interface ContentContext {
+  general: General;
+  options: AppOptions;
+  wooConfig: WooConfig;
+  productListKey: string;
+  /** The browser callback: keeps the newest browser handle. */
+  controllerCallback: (handle: BrowserHandle) => void;
+  onItemSelected: (item: SideItem) => void;
+  onLanguageSelected: (localization: Localization) => void;
+  screens?: Partial<Record<string, ItemScreen>>;
+}
+
+/**
+ * The screen for the content area. Pure: what a selection sets off outside the screen runs once
+ * per selection (`runSelection`), not on every render.
+ */
+export function setSelectedWidget(item: SideItem, context: ContentContext): ReactElement {
+  const { general, controllerCallback } = context;
+  const screens: Partial<Record<string, ItemScreen>> = context.screens ?? defaultItemScreens;
+  const layer = contentLayer(item, screens);
+  const key = layerKey(layer);
+  if (layer.kind === 'home') {
+    return (
+      <OvaWebView
+        key={key}
+        general={general}
+        url={encodeFullAddress(general.mainURL)}
+        controllerCallback={controllerCallback}
+      />
+    );
+  }
+  if (layer.kind === 'web') {
+    if (item.type === ItemType.link) {
+      return (
+        <OvaWebView
+          key={key}
+          general={general}
+          url={encodeFullAddress(item.link)}
+          item={item}
+          controllerCallback={controllerCallback}
+        />
+      );
+    }
+    // rateUs and the fallback: the main website in the shared browser layer.
+    return (
+      <OvaWebView
+        key={key}
+        general={general}
+        url={encodeFullAddress(general.mainURL)}
+        controllerCallback={controllerCallback}
+      />
+    );
+  }
+  const Screen = screens[layer.name] as ItemScreen;
+  return (
+    <Screen
+      key={key}
+      item={item}
+      general={general}
+      options={context.options}
+      wooConfig={context.wooConfig}
+      productListKey={context.productListKey}
+      onItemSelected={context.onItemSelected}
+      onLanguageSelected={context.onLanguageSelected}
+    />
+  );
+}
+
+/**
+ * Makes a kept browser show the selected item's address. Addresses are loaded as they are,
+ * without percent-encoding.
+ */
+export async function checkForLoad(item: SideItem, general: General, handle: BrowserHandle | undefined): Promise<void> {
+  if (!handle) return;
+  if (item.type === ItemType.home) {
+    if (general.mainURL !== '') await handle.loadUrl(general.mainURL);
+    return;
+  }
+  const current = await handle.getUrl();
+  if (current !== null && current !== undefined && item.link !== '' && item.link !== String(current)) {
+    await handle.loadUrl(item.link);
+  }
+}
+
+/** What one selection may set off besides its screen. */
+export interface SelectionServices {
+  general: General;
+  urlLauncher: UrlLauncher;
+  storeReview: StoreReviewService;
+  logEvent: (kind: AnalyticsType) => void;
+  showInterstitial: () => void;
+  signOutAction: () => void;
+  /** The newest browser handle when the new content keeps that browser; otherwise undefined. */
+  keptBrowser: BrowserHandle | undefined;
+}
+
+const ignore = (what: string) => (error: unknown) => debugLog(`${what} failed:`, error);
+
+/** Opens an address outside the app with the system's default handling; the result is ignored. */
+export function openOutside(urlLauncher: UrlLauncher, address: string): void {
+  urlLauncher.open(address, 'default').catch(ignore(`Opening ${address}`));
+}
+
+/**
+ * Runs once for every selection (and once for the home item when the main screen is created):
+ * the advertisement count, the hand-overs to the system, the actions, and `checkForLoad`.
+ */
+export function runSelection(item: SideItem, services: SelectionServices): void {
+  const { general, keptBrowser } = services;
+  services.showInterstitial();
+  const load = () => void checkForLoad(item, general, keptBrowser).catch(ignore('Loading the selected address'));
+  switch (item.type) {
+    case ItemType.rateUs:
+      if (general.enabledAnalytics) services.logEvent(AnalyticsType.userRates);
+      services.storeReview
+        .openStoreListing({ appleStoreId: general.rateAppleStoreID })
+        .catch(ignore('Opening the store listing'));
+      return;
+    case ItemType.social:
+      // Its address belongs to another application: handed out, never loaded in the browser too.
+      openOutside(services.urlLauncher, item.link);
+      return;
+    case ItemType.phone:
+      openOutside(services.urlLauncher, `tel://${item.text}`);
+      return;
+    case ItemType.signOut:
+      services.signOutAction();
+      load();
+      return;
+    default:
+      load();
+  }
+}

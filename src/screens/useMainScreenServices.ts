@@ -1,0 +1,201 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+
+import { debugLog } from '@/helpers/debugLog';
+import { MySharedPreferences, WELCOME_POPUP_SHOWN } from '@/helpers/MySharedPreferences';
+import type { General } from '@/models/General';
+import type { WelcomePopup } from '@/models/WelcomePopup';
+import type { AppPlatform, ConnectivityState } from '@/platform/types';
+
+/** The wait before the welcome popup shows. */
+export const WELCOME_POPUP_DELAY_MS = 50;
+export const PUSH_TOPIC = 'messaging';
+export const DEFAULT_PUSH_TITLE = 'Notification';
+
+/** False once the component has gone: asynchronous steps check it before changing anything. */
+export function useShown(): RefObject<boolean> {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+/** The latest value, for handlers that outlive the render that made them. */
+export function useLatest<T>(value: T): RefObject<T> {
+  const ref = useRef(value);
+  ref.current = value;
+  return ref;
+}
+
+/**
+ * The VPN block: every positive check opens one more restriction screen; each closes itself once
+ * no VPN is active. Returns the open screens' ids, the check and the close.
+ */
+export function useVpnBlock(platform: AppPlatform, shown: RefObject<boolean>) {
+  const [screens, setScreens] = useState<number[]>([]);
+  const nextId = useRef(0);
+
+  const blockVPNUser = useCallback(() => {
+    nextId.current += 1;
+    const id = nextId.current;
+    setScreens((open) => [...open, id]);
+  }, []);
+
+  const checkVPNConnection = useCallback(async () => {
+    debugLog('VPN CHECK ENABLED');
+    let active: boolean;
+    try {
+      active = await platform.vpn.isVpnActive();
+    } catch (error) {
+      debugLog('VPN check failed', error);
+      return;
+    }
+    if (!active || !shown.current) return;
+    debugLog('VPN DETECTED... BLOCKING USER');
+    blockVPNUser();
+  }, [platform, shown, blockVPNUser]);
+
+  const close = useCallback((id: number) => setScreens((open) => open.filter((other) => other !== id)), []);
+
+  return { vpnScreens: screens, checkVPNConnection, closeVpnScreen: close };
+}
+
+/**
+ * The connection watch, while the no-internet bar is enabled: the current state first, then every
+ * report. Without it the state stays connected.
+ */
+export function useConnectionStatus(
+  platform: AppPlatform,
+  enabled: boolean,
+  shown: RefObject<boolean>,
+  onReport: () => void,
+): boolean {
+  const [connected, setConnected] = useState(true);
+  const latestOnReport = useLatest(onReport);
+
+  useEffect(() => {
+    if (!enabled) return;
+    let active = true;
+    const _updateConnectionStatus = (state: ConnectivityState) => {
+      if (!active || !shown.current) return;
+      latestOnReport.current();
+      setConnected(state.isConnected);
+    };
+    const initConnectivity = async () => {
+      let state: ConnectivityState;
+      try {
+        state = await platform.connectivity.current();
+      } catch (error) {
+        // The bar stays hidden until the first change is reported.
+        debugLog('Connectivity check failed', error);
+        return;
+      }
+      _updateConnectionStatus(state);
+    };
+    void initConnectivity();
+    const unsubscribe = platform.connectivity.subscribe(_updateConnectionStatus);
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, [platform, enabled, shown, latestOnReport]);
+
+  return connected;
+}
+
+export interface PushDialog {
+  id: number;
+  title: string;
+  body: string;
+}
+
+/**
+ * Push messages: the token request, then the topic; foreground messages with a body become
+ * dialogs (one after the other); messages that opened the app are ignored.
+ */
+export function usePushMessages(platform: AppPlatform, shown: RefObject<boolean>) {
+  const [dialogs, setDialogs] = useState<PushDialog[]>([]);
+  const nextId = useRef(0);
+
+  useEffect(() => {
+    const { push } = platform;
+    push
+      .requestToken()
+      .then(() => push.subscribeToTopic(PUSH_TOPIC))
+      .catch((error: unknown) => debugLog('Push messaging not set up:', error));
+    const offForeground = push.onForegroundMessage((message) => {
+      const notification = message.notification;
+      if (!notification?.body || !shown.current) return;
+      nextId.current += 1;
+      const dialog = { id: nextId.current, title: notification.title || DEFAULT_PUSH_TITLE, body: notification.body };
+      setDialogs((open) => [...open, dialog]);
+    });
+    const offOpened = push.onMessageOpenedApp(() => {});
+    return () => {
+      offForeground();
+      offOpened();
+    };
+  }, [platform, shown]);
+
+  const closePushDialog = useCallback((id: number) => setDialogs((open) => open.filter((d) => d.id !== id)), []);
+  return { pushDialogs: dialogs, closePushDialog };
+}
+
+/**
+ * The welcome popup of the main screen's creation: first start only unless `showAlways`,
+ * never unless `isEnabled`; remembered as shown once closed.
+ */
+export function useWelcomePopup(popup: WelcomePopup, shown: RefObject<boolean>) {
+  const [open, setOpen] = useState(false);
+  const atCreation = useRef(popup);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const showWelcomePopup = async () => {
+      const record = atCreation.current;
+      if (record.showAlways !== true) {
+        if (await MySharedPreferences.instance.getBooleanValue(WELCOME_POPUP_SHOWN)) return;
+      }
+      if (record.isEnabled !== true || !shown.current) return;
+      timer = setTimeout(() => {
+        if (shown.current) setOpen(true);
+      }, WELCOME_POPUP_DELAY_MS);
+    };
+    showWelcomePopup().catch((error: unknown) => debugLog('Welcome popup:', error));
+    return () => {
+      if (timer) clearTimeout(timer);
+    };
+  }, [shown]);
+
+  const closeWelcomePopup = useCallback(() => {
+    setOpen(false);
+    MySharedPreferences.instance
+      .setBooleanValue(WELCOME_POPUP_SHOWN, true)
+      .catch((error: unknown) => debugLog('Welcome popup not remembered:', error));
+  }, []);
+
+  return { welcomePopupOpen: open, closeWelcomePopup };
+}
+
+/** Application lifecycle changes (any state) for as long as the main screen lives. */
+export function useLifecycleChanges(platform: AppPlatform, onChange: () => void): void {
+  const latest = useLatest(onChange);
+  useEffect(() => platform.appLifecycle.onStateChange(() => latest.current()), [platform, latest]);
+}
+
+/** The status bar's colour and screen-capture protection follow the configuration. */
+export function useSystemAppearance(platform: AppPlatform, general: General): void {
+  const statusColor = general.getStatusColor();
+  useEffect(() => {
+    platform.statusBar.setBackgroundColor(statusColor);
+  }, [platform, statusColor]);
+  const secure = general.enableScreenSecurity;
+  useEffect(() => {
+    platform.screenCapture
+      .setProtected(secure)
+      .catch((error: unknown) => debugLog('Screen capture protection not set:', error));
+  }, [platform, secure]);
+}
