@@ -1,0 +1,334 @@
+import { debugLog } from '@/helpers/debugLog';
+import { SharedService } from '@/helpers/SharedService';
+import { isJsonMap, readContext, readInt, type JsonMap } from '@/models/json';
+import type { WooOrder } from '@/models/WooOrder';
+import { Product, VariableProduct } from '@/models/WooProduct';
+import type { WooUser } from '@/models/WooUser';
+import { Data, WooUserModel } from '@/models/WooUserModel';
+import { getWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+
+/** What the client needs of an HTTP answer; the platform's `Response` is one. */
+export interface HttpResponse {
+  readonly status: number;
+  text(): Promise<string>;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string;
+}
+
+export type HttpFetch = (url: string, request: HttpRequest) => Promise<HttpResponse>;
+
+// Looked up on every call, so the platform's fetch is used as it stands when the request goes out.
+const platformFetch: HttpFetch = (url, request) => globalThis.fetch(url, request);
+
+const REST_BASE = 'wp-json/wc/v3/';
+const CURRENCY = 'data/currencies/current';
+const PRODUCTS = 'products';
+const ORDERS = 'orders';
+const CUSTOMERS = 'customers';
+const TOKEN = 'wp-json/jwt-auth/v1/token';
+const CURRENT_USER = 'wp-json/wp/v2/users/me';
+
+const PAGE_SIZE = 20;
+
+const FORM = 'application/x-www-form-urlencoded';
+const JSON_TYPE = 'application/json';
+
+/** A transport failure, an unusable address or a non-2xx answer. The message never holds a secret. */
+export class StoreRequestError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StoreRequestError';
+  }
+}
+
+interface StoreAnswer {
+  status: number;
+  /** The decoded JSON body; undefined when the body is not JSON. */
+  body: unknown;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Secrets (consumer credentials, passwords, tokens) go only over HTTPS. Plain HTTP is allowed for
+ * the device itself, where nothing crosses a network; the store refuses consumer keys over HTTP anyway.
+ */
+function checkAddress(url: string): void {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/i.exec(url);
+  if (!match) throw new StoreRequestError('the store address is not an absolute address');
+  const scheme = match[1].toLowerCase();
+  const host = match[2].toLowerCase();
+  if (scheme === 'https') return;
+  if (scheme === 'http' && LOOPBACK.has(host)) return;
+  throw new StoreRequestError('the store address must use https');
+}
+
+/** Query values are percent-encoded, so a filter value cannot add parameters of its own. */
+function query(params: [string, string | number][]): string {
+  return params.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&');
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function utf8(text: string): number[] {
+  const bytes: number[] = [];
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    if (code < 0x80) bytes.push(code);
+    else if (code < 0x800) bytes.push(0xc0 | (code >> 6), 0x80 | (code & 63));
+    else if (code < 0x10000) bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
+    else
+      bytes.push(
+        0xf0 | (code >> 18),
+        0x80 | ((code >> 12) & 63),
+        0x80 | ((code >> 6) & 63),
+        0x80 | (code & 63),
+      );
+  }
+  return bytes;
+}
+
+/** Base64 of the UTF-8 bytes; written out because `btoa` takes Latin-1 only and Buffer is Node's. */
+export function base64Utf8(text: string): string {
+  const bytes = utf8(text);
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const [a, b = 0, c = 0] = [bytes[i], bytes[i + 1], bytes[i + 2]];
+    const n = (a << 16) | (b << 8) | c;
+    out += BASE64[(n >> 18) & 63] + BASE64[(n >> 12) & 63];
+    out += i + 1 < bytes.length ? BASE64[(n >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? BASE64[n & 63] : '=';
+  }
+  return out;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The store's error code, e.g. "woocommerce_rest_cannot_view": names the failure without the body. */
+function errorCode(body: unknown): string {
+  return isJsonMap(body) && typeof body.code === 'string' ? ` ${body.code.slice(0, 80)}` : '';
+}
+
+const quiet = readContext('store answer', () => {});
+
+/** The application's client of the online store (WooCommerce REST API v3 and the token sign-in). */
+export class WooService {
+  constructor(private readonly fetchImpl: HttpFetch = platformFetch) {}
+
+  private consumerAuthorization(): string {
+    const { storeKey, storeSecret } = getWooGlobals();
+    return `Basic ${base64Utf8(`${storeKey}:${storeSecret}`)}`;
+  }
+
+  /**
+   * One request to the store site. Resolves with the answer of a 2xx status; a transport failure,
+   * an unusable address and any other status reject with a `StoreRequestError`.
+   */
+  private async send(
+    path: string,
+    request: { method: 'GET' | 'POST'; contentType: string; authorization?: string; body?: string },
+  ): Promise<StoreAnswer> {
+    const url = getWooGlobals().storeWebsite + path;
+    checkAddress(url);
+    const headers: Record<string, string> = { 'Content-type': request.contentType };
+    if (request.authorization !== undefined) headers.Authorization = request.authorization;
+    let response: HttpResponse;
+    let text: string;
+    try {
+      response = await this.fetchImpl(url, { method: request.method, headers, body: request.body });
+      text = await response.text();
+    } catch (error) {
+      // Transport messages are the platform's ("Network request failed"); the address is not included.
+      throw new StoreRequestError(`${request.method} ${path.split('?')[0]}: ${describeError(error)}`);
+    }
+    const body = parseJson(text);
+    if (typeof response.status !== 'number' || response.status < 200 || response.status > 299) {
+      throw new StoreRequestError(
+        `${request.method} ${path.split('?')[0]}: HTTP ${String(response.status)}${errorCode(body)}`,
+      );
+    }
+    return { status: response.status, body };
+  }
+
+  private consumerGet(path: string): Promise<StoreAnswer> {
+    return this.send(REST_BASE + path, {
+      method: 'GET',
+      contentType: JSON_TYPE,
+      authorization: this.consumerAuthorization(),
+    });
+  }
+
+  /** The store's ISO 4217 currency code; "USD" when it cannot be had. */
+  async getStoreCurrency(): Promise<string> {
+    try {
+      const answer = await this.send(REST_BASE + CURRENCY, {
+        method: 'GET',
+        contentType: FORM,
+        authorization: this.consumerAuthorization(),
+      });
+      if (answer.status === 200 && isJsonMap(answer.body) && typeof answer.body.code === 'string') {
+        return answer.body.code;
+      }
+      debugLog(`WooService getStoreCurrency: unexpected answer (HTTP ${answer.status})`);
+    } catch (error) {
+      debugLog(`WooService getStoreCurrency: ${describeError(error)}`);
+    }
+    return 'USD';
+  }
+
+  /**
+   * One page of 20 products, oldest-modified first from the store, returned most recently modified
+   * first. Empty filters are sent empty. An empty list on any failure.
+   */
+  async getProducts(category: string, page: number, tag: string): Promise<Product[]> {
+    try {
+      const params = query([
+        ['per_page', PAGE_SIZE],
+        ['page', page],
+        ['tag', tag],
+        ['category', category],
+        ['orderby', 'modified'],
+        ['order', 'asc'],
+      ]);
+      const answer = await this.consumerGet(`${PRODUCTS}?${params}`);
+      if (answer.status === 200 && Array.isArray(answer.body)) {
+        return answer.body
+          .filter(isJsonMap)
+          .map((json) => Product.fromJson(json))
+          .reverse();
+      }
+      debugLog(`WooService getProducts: unexpected answer (HTTP ${answer.status})`);
+    } catch (error) {
+      debugLog(`WooService getProducts: ${describeError(error)}`);
+    }
+    return [];
+  }
+
+  /** The store's default page of variations of one product, in the store's order. */
+  async getVariableProducts(productId: number): Promise<VariableProduct[]> {
+    try {
+      const answer = await this.consumerGet(
+        `${PRODUCTS}/${encodeURIComponent(String(productId))}/variations`,
+      );
+      if (answer.status === 200 && Array.isArray(answer.body)) {
+        return answer.body.filter(isJsonMap).map((json) => VariableProduct.fromJson(json));
+      }
+      debugLog(`WooService getVariableProducts: unexpected answer (HTTP ${answer.status})`);
+    } catch (error) {
+      debugLog(`WooService getVariableProducts: ${describeError(error)}`);
+    }
+    return [];
+  }
+
+  /**
+   * Signs a store customer in at the token endpoint. Two sign-in plugins answer there: one with
+   * the `WooUserModel` shape, one with `token` and `user_*` members and no user id, which is then
+   * asked of the site with the token. Any failure gives an unsuccessful record.
+   */
+  async loginCustomer(username: string, password: string): Promise<WooUserModel> {
+    try {
+      const answer = await this.send(TOKEN, {
+        method: 'POST',
+        contentType: FORM,
+        body: query([
+          ['username', username],
+          ['password', password],
+        ]),
+      });
+      if (answer.status === 200) {
+        const body = answer.body;
+        if (isJsonMap(body) && !('success' in body) && typeof body.token === 'string' && body.token !== '') {
+          return await this.customerFromToken(body);
+        }
+        return WooUserModel.fromJson(body);
+      }
+      debugLog(`WooService loginCustomer: unexpected answer (HTTP ${answer.status})`);
+    } catch (error) {
+      debugLog(`WooService loginCustomer: ${describeError(error)}`);
+    }
+    return new WooUserModel();
+  }
+
+  /** The second plugin's answer as a `WooUserModel`, with the id from the site's current user. */
+  private async customerFromToken(body: JsonMap): Promise<WooUserModel> {
+    const token = body.token as string;
+    const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
+    const me = await this.send(CURRENT_USER, {
+      method: 'GET',
+      contentType: JSON_TYPE,
+      authorization: `Bearer ${token}`,
+    });
+    const id = isJsonMap(me.body) ? readInt(me.body, 'id', 0, quiet) : 0;
+    if (me.status !== 200 || id <= 0) {
+      debugLog(`WooService loginCustomer: the site did not name the signed-in user (HTTP ${me.status})`);
+      return new WooUserModel();
+    }
+    const model = new WooUserModel();
+    model.success = true;
+    model.statusCode = 200;
+    model.data = new Data();
+    model.data.token = token;
+    model.data.id = id;
+    model.data.email = text('user_email');
+    model.data.nicename = text('user_nicename');
+    model.data.displayName = text('user_display_name');
+    return model;
+  }
+
+  /** Creates a store customer; true only for the store's 201 Created. */
+  async createCustomer(user: WooUser): Promise<boolean> {
+    try {
+      const answer = await this.send(REST_BASE + CUSTOMERS, {
+        method: 'POST',
+        contentType: JSON_TYPE,
+        authorization: this.consumerAuthorization(),
+        body: JSON.stringify(user.toJson()),
+      });
+      return answer.status === 201;
+    } catch {
+      // Left out of the log: a refused sign-up (an e-mail already registered) is an ordinary outcome.
+      return false;
+    }
+  }
+
+  /**
+   * Creates an order for the stored store customer (`customer_id` 0 for a guest). It authenticates
+   * with the consumer credentials like every store request; the customer's token is not sent.
+   */
+  async createOrder(order: WooOrder): Promise<boolean> {
+    try {
+      order.customerId = (await SharedService.loginDetails()).data.id;
+      await this.send(REST_BASE + ORDERS, {
+        method: 'POST',
+        contentType: JSON_TYPE,
+        authorization: this.consumerAuthorization(),
+        body: JSON.stringify(order.toJson()),
+      });
+      return true;
+    } catch (error) {
+      debugLog(`WooService createOrder: ${describeError(error)}`);
+      return false;
+    }
+  }
+}
+
+/** An error's message for the log, with the store's secrets blanked out should one ever appear. */
+function describeError(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  const { storeKey, storeSecret } = getWooGlobals();
+  let safe = message;
+  for (const secret of [storeKey, storeSecret]) {
+    if (secret.length >= 4) safe = safe.split(secret).join('***');
+  }
+  return safe;
+}
