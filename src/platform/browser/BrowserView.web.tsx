@@ -1,0 +1,207 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { debugLog } from '@/helpers/debugLog';
+
+import { originOf } from './pageScripts';
+import type { BrowserHandle, BrowserViewProps } from './types';
+
+interface Entry {
+  url: string;
+  /** The address this entry was requested with, before redirects. */
+  original: string;
+}
+
+type FrameWindow = Window & typeof globalThis;
+
+/**
+ * The web preview's browser: an iframe. Pages of the app's own origin (the demo site) get the
+ * full treatment: routing of their links, custom JavaScript, alerts, new windows, navigation
+ * reports. Pages of other origins simply load; the browser tells nothing about them.
+ */
+export function BrowserView(props: BrowserViewProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [initialSrc] = useState(props.url);
+  const entries = useRef<Entry[]>([]);
+  const requested = useRef<string | null>(props.url);
+  const mounted = useRef(true);
+
+  /** The frame's window when its page is of the app's origin; null otherwise. */
+  const ownWindow = useCallback((): FrameWindow | null => {
+    try {
+      const w = frame.current?.contentWindow as FrameWindow | null | undefined;
+      if (!w || w.location.href === 'about:blank') return null;
+      return w.location.origin === window.location.origin ? w : null;
+    } catch {
+      return null;
+    }
+  }, []);
+
+  const recordPage = useCallback((url: string, title: string) => {
+    const top = entries.current[entries.current.length - 1];
+    // The load event and the page's own report both tell of the same page.
+    if (top?.url !== url) {
+      entries.current.push({ url, original: requested.current ?? url });
+    }
+    requested.current = null;
+    latest.current.onNavigation?.({ url, title });
+  }, []);
+
+  const navigate = useCallback(
+    (url: string, replace = false) => {
+      const element = frame.current;
+      if (!element) return;
+      requested.current = url;
+      latest.current.onLoadStart?.(url);
+      const w = ownWindow();
+      if (w) {
+        if (replace) w.location.replace(url);
+        else w.location.assign(url);
+      } else {
+        element.src = url;
+      }
+    },
+    [ownWindow],
+  );
+
+  const handle = useMemo<BrowserHandle>(
+    () => ({
+      loadUrl: async (url) => navigate(url),
+      reload: async () => {
+        const w = ownWindow();
+        const current = entries.current[entries.current.length - 1]?.url ?? frame.current?.src;
+        if (current) latest.current.onLoadStart?.(current);
+        if (w) w.location.reload();
+        else if (frame.current) frame.current.src = frame.current.src;
+      },
+      canGoBack: async () => entries.current.length > 1,
+      goBack: async () => {
+        if (entries.current.length < 2) return;
+        entries.current.pop();
+        const previous = entries.current[entries.current.length - 1];
+        // The entry is already on the stack: its load finds it on top and does not push it again.
+        navigate(previous.url, true);
+      },
+      getUrl: async () => entries.current[entries.current.length - 1]?.url ?? null,
+      getOriginalUrl: async () => entries.current[entries.current.length - 1]?.original ?? null,
+      evaluateJavascript: async (code) => {
+        const w = ownWindow();
+        if (!w) return;
+        try {
+          // Indirect eval: the page's global scope, as a script of its own would run.
+          (w as unknown as { eval(source: string): unknown }).eval(code);
+        } catch (error) {
+          debugLog('Custom JavaScript failed', error);
+        }
+      },
+    }),
+    [navigate, ownWindow],
+  );
+
+  /** Hooks the app into a page of its own origin once it has loaded. */
+  const hookPage = useCallback(
+    (w: FrameWindow) => {
+      const current = latest.current;
+      if (current.onAlert) {
+        w.alert = (message?: unknown) =>
+          latest.current.onAlert?.(message === undefined || message === null ? '' : String(message));
+      }
+      const openWindow = w.open.bind(w);
+      w.open = ((url?: string | URL, target?: string, features?: string) => {
+        const onOpenWindow = latest.current.onOpenWindow;
+        if (!onOpenWindow || target === '_self' || target === '_top' || target === '_parent') {
+          return openWindow(url, target, features);
+        }
+        onOpenWindow({ url: new URL(String(url ?? ''), w.location.href).href });
+        return null;
+      }) as typeof w.open;
+      w.close = () => latest.current.onCloseWindow?.();
+      w.addEventListener('pagehide', () => {
+        if (mounted.current) latest.current.onLoadStart?.(requested.current ?? w.location.href);
+      });
+      // After the page's own handlers: links they took over are theirs.
+      w.addEventListener('click', (event) => {
+        if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey) return;
+        const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+        if (!anchor || anchor.hasAttribute('download')) return;
+        const url = anchor.href;
+        const { onOpenWindow, onNavigationRequest } = latest.current;
+        if (anchor.target === '_blank' && onOpenWindow) {
+          event.preventDefault();
+          onOpenWindow({ url });
+          return;
+        }
+        const answer = onNavigationRequest?.(url) ?? { allow: true };
+        if (answer.allow) {
+          requested.current = url;
+          return;
+        }
+        event.preventDefault();
+        void answer.later?.then((loadAfterAll) => {
+          if (loadAfterAll && mounted.current) navigate(url);
+        });
+      });
+    },
+    [navigate],
+  );
+
+  const onLoad = useCallback(() => {
+    const w = ownWindow();
+    const url = w ? w.location.href : (requested.current ?? frame.current?.src ?? '');
+    if (!url || url === 'about:blank') return;
+    if (w) hookPage(w);
+    recordPage(url, w?.document.title ?? '');
+    latest.current.onProgress?.(100);
+    latest.current.onLoadStop?.(url);
+  }, [hookPage, ownWindow, recordPage]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== frame.current?.contentWindow || event.origin !== window.location.origin) return;
+      const data = event.data as { type?: unknown; url?: unknown; title?: unknown } | null;
+      if (data?.type === 'ova:navigation' && typeof data.url === 'string') {
+        recordPage(data.url, typeof data.title === 'string' ? data.title : '');
+      }
+    };
+    window.addEventListener('message', onMessage);
+    latest.current.onLoadStart?.(initialSrc);
+    latest.current.onCreated?.(handle);
+    return () => {
+      mounted.current = false;
+      window.removeEventListener('message', onMessage);
+    };
+    // Created once per mounted browser.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const trusted = props.settings.trustedMediaOrigin ? originOf(props.settings.trustedMediaOrigin) : null;
+  // Camera and microphone only for the trusted site; the browser still asks the user itself.
+  const allow = [
+    `camera ${trusted ?? "'none'"}`,
+    `microphone ${trusted ?? "'none'"}`,
+    'geolocation *',
+    'autoplay *',
+    'fullscreen *',
+    'clipboard-write *',
+  ].join('; ');
+
+  return (
+    <View testID={props.testID} style={[styles.fill, props.style]}>
+      <iframe
+        ref={frame}
+        src={initialSrc}
+        title="web page"
+        allow={allow}
+        onLoad={onLoad}
+        style={{ border: 0, width: '100%', height: '100%', backgroundColor: 'transparent', display: 'block' }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

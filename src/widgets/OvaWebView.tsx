@@ -1,0 +1,355 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Alert, Modal, Pressable, StyleSheet, View } from 'react-native';
+import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { debugLog } from '@/helpers/debugLog';
+import { FaIcon } from '@/helpers/icons';
+import { applyRoutingDecision, routeNavigation, type RoutingForm } from '@/helpers/linkRouting';
+import { encodeFullAddress } from '@/helpers/percentEncoding';
+import { SocialHelper } from '@/helpers/SocialHelper';
+import type { General } from '@/models/General';
+import { ItemType } from '@/models/ItemType';
+import type { SideItem } from '@/models/SideItem';
+import { BrowserView } from '@/platform/browser/BrowserView';
+import { hostOf, originOf } from '@/platform/browser/pageScripts';
+import type {
+  BrowserHandle,
+  BrowserSettings,
+  DownloadReport,
+  LoadError,
+  NavigationAnswer,
+  PageReport,
+} from '@/platform/browser/types';
+import { usePlatform } from '@/platform/PlatformContext';
+import type { AppPlatform } from '@/platform/types';
+import { ErrorPage } from '@/screens/items/PageErrorScreen';
+import { useLanguage } from '@/screens/items/woo_commerce/woo_globals';
+
+import { Loading } from './Loading';
+import { showToast } from './toast';
+
+export type { BrowserHandle };
+
+export interface OvaWebViewProps {
+  general: General;
+  /** The first address, used as it is. */
+  url: string;
+  /** The menu item the page belongs to (link items). */
+  item?: SideItem | null;
+  /** Told once for every browser created (again after the error page). */
+  controllerCallback?(handle: BrowserHandle): void;
+  /** The page shown has changed. */
+  onNavigation?(page: PageReport): void;
+  /** The page closed its window: the owner closes the screen it stands on, if it may. */
+  onCloseWindow?(): void;
+}
+
+const LEFT_ARROW = 0xf060;
+const CANCELLED = -999;
+
+/** The settings every browser of a web view gets. */
+export function browserSettings(general: General): BrowserSettings {
+  const agent = general.customUserAgent === true && typeof general.customUserAgentString === 'string';
+  return {
+    userAgent: agent ? general.customUserAgentString : '',
+    enableCookies: general.enableCookies === true,
+    pinchZoom: general.enablePinchZoom === true,
+    horizontalScroll: general.enableHorizontalScroll === true,
+    multipleWindows: general.enableMultiWindow === true,
+    trustedMediaOrigin: typeof general.mainURL === 'string' ? originOf(general.mainURL) : null,
+  };
+}
+
+/** The script run after each page load: the item's own, or the global one for the main website. */
+export function customScriptFor(general: General, item: SideItem | null | undefined): string {
+  const globalCode =
+    general.enableCustomJavascript === true && typeof general.customJavascriptCode === 'string'
+      ? general.customJavascriptCode
+      : '';
+  if (!item) return globalCode;
+  if (item.type === ItemType.home && general.enableCustomJavascript === true) return globalCode;
+  return typeof item.customJS === 'string' ? item.customJS : '';
+}
+
+/** A page's cookies go only to its own host, and never from a secure page over plain http. */
+export function mayCarryCookies(pageUrl: string, downloadUrl: string): boolean {
+  const host = hostOf(pageUrl);
+  if (host === '' || hostOf(downloadUrl) !== host) return false;
+  const secure = /^https:/i.test(pageUrl);
+  return !secure || /^https:/i.test(downloadUrl);
+}
+
+/** The background downloader's status callback. */
+function callback(taskId: string, status: string, progress: number): void {
+  debugLog(taskId, status, progress);
+}
+
+/** Answers a navigation at once and carries out what the routing decided. */
+function routed(
+  url: string,
+  form: RoutingForm,
+  platform: AppPlatform,
+  socialHelper: SocialHelper,
+  reload?: () => void,
+): NavigationAnswer {
+  const decision = routeNavigation(url, { form, os: platform.os, socialHelper });
+  const applied = applyRoutingDecision(decision, platform.urlLauncher, { reload }).catch(() => false);
+  if (decision.verdict === 'cancelIfCanOpen') return { allow: false, later: applied };
+  return { allow: decision.verdict === 'allow' };
+}
+
+/** One web address in an embedded browser, with every web switch of the configuration applied. */
+export function OvaWebView({ general, url, item, controllerCallback, onNavigation, onCloseWindow }: OvaWebViewProps) {
+  const platform = usePlatform();
+  const { localization } = useLanguage();
+  const [isLoading, setIsLoading] = useState(general.enableLoadingWebView === true);
+  const [hasError, setHasError] = useState(false);
+  const [windowRequest, setWindowRequest] = useState<{ url: string } | null>(null);
+  const webViewController = useRef<BrowserHandle | null>(null);
+  // The cookies of the last finished page, and that page, so they only go back to its host.
+  const cookieHeader = useRef({ value: '', pageUrl: '' });
+  const socialHelper = useRef(new SocialHelper()).current;
+  const mounted = useRef(true);
+  const latest = useRef({ general, item, controllerCallback, onNavigation, onCloseWindow, localization });
+  latest.current = { general, item, controllerCallback, onNavigation, onCloseWindow, localization };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const settings = useMemo(() => browserSettings(general), [general]);
+
+  const updateCookies = useCallback(
+    async (address: string) => {
+      let found: { name: string; value: string }[] = [];
+      try {
+        found = await platform.cookies.get(address);
+      } catch (error) {
+        debugLog('Cookies unavailable', error);
+      }
+      const header = found.map((cookie) => `${cookie.name}=${cookie.value};`).join('');
+      if (header !== '') cookieHeader.current = { value: header, pageUrl: address };
+    },
+    [platform],
+  );
+
+  const download = useCallback(
+    async (report: DownloadReport, fromWindow: boolean) => {
+      let fileName = report.suggestedFileName ?? '';
+      if (fromWindow) {
+        debugLog('DOWNLOADING START2');
+        fileName = report.suggestedFileName ? report.suggestedFileName.replace(/ /g, '_') : 'default.pdf';
+      }
+      // A download replaces no page: nothing more will finish loading.
+      if (!fromWindow && mounted.current) setIsLoading(false);
+      if (!(await platform.downloader.requestStoragePermission())) return;
+      const headers: Record<string, string> = {};
+      const cookies = cookieHeader.current;
+      if (cookies.value !== '' && mayCarryCookies(cookies.pageUrl, report.url)) headers.cookie = cookies.value;
+      await platform.downloader.download({ url: encodeFullAddress(report.url), fileName, headers }, callback);
+    },
+    [platform],
+  );
+
+  const askMediaCapture = useCallback(
+    (origin: string) =>
+      new Promise<boolean>((resolve) => {
+        const texts = latest.current.localization;
+        Alert.alert(
+          texts.permissionsTitle,
+          `${origin}\n\n${texts.permissions}`,
+          [
+            { text: texts.noButton, style: 'cancel', onPress: () => resolve(false) },
+            { text: texts.yesButton, onPress: () => resolve(true) },
+          ],
+          { cancelable: true, onDismiss: () => resolve(false) },
+        );
+      }),
+    [],
+  );
+
+  const onCreated = useCallback((handle: BrowserHandle) => {
+    webViewController.current = handle;
+    latest.current.controllerCallback?.(handle);
+  }, []);
+
+  const onLoadStart = useCallback(() => {
+    if (latest.current.general.enableLoadingWebView === true) setIsLoading(true);
+  }, []);
+
+  const onLoadStop = useCallback(
+    async (address: string) => {
+      debugLog(address);
+      if (address) await updateCookies(address);
+      const code = customScriptFor(latest.current.general, latest.current.item);
+      const handle = webViewController.current;
+      if (code !== '' && handle) await handle.evaluateJavascript(code);
+      if (mounted.current) setIsLoading(false);
+    },
+    [updateCookies],
+  );
+
+  const onLoadError = useCallback((error: LoadError) => {
+    // A navigation the browser cancelled itself (a redirect, a newer load) is no failure.
+    if (error.code === CANCELLED) return;
+    debugLog('Page failed to load', error.url, error.code, error.message);
+    if (mounted.current) setHasError(true);
+  }, []);
+
+  const onNavigationRequest = useCallback(
+    (address: string) =>
+      routed(address, 'main', platform, socialHelper, () => void webViewController.current?.reload()),
+    [platform, socialHelper],
+  );
+
+  const toastsAlerts = general.enableToastOnJsAlerts === true;
+  const onAlert = useCallback((message: string) => {
+    const current = latest.current.general;
+    showToast({
+      message: message || 'Alert message is empty',
+      fontSize: 16,
+      position: 'bottom',
+      duration: 'short',
+      backgroundColor: current.getHeaderColor(),
+      textColor: current.getHeaderItemsColor(),
+    });
+  }, []);
+
+  const leaveErrorPage = useCallback(async (action: (handle: BrowserHandle) => Promise<void>) => {
+    const handle = webViewController.current;
+    if (handle) await action(handle).catch(() => {});
+    if (mounted.current) setHasError(false);
+  }, []);
+
+  const closeWindow = useCallback(() => setWindowRequest(null), []);
+  const sheet = windowRequest ? (
+    <WindowSheet
+      general={general}
+      request={windowRequest}
+      settings={settings}
+      onClose={closeWindow}
+      onNavigationRequest={(address) => routed(address, 'window', platform, socialHelper)}
+      onDownload={(report) => void download(report, true)}
+      onMediaCaptureRequest={askMediaCapture}
+    />
+  ) : null;
+
+  if (hasError) {
+    return (
+      <>
+        <ErrorPage
+          general={general}
+          onRefresh={() => void leaveErrorPage((handle) => handle.reload())}
+          onBack={() => void leaveErrorPage((handle) => handle.goBack())}
+        />
+        {sheet}
+      </>
+    );
+  }
+
+  return (
+    <View testID="ova-webview" style={[styles.fill, { backgroundColor: general.getTopNavigationColor() }]}>
+      <BrowserView
+        testID="ova-browser"
+        url={url}
+        settings={settings}
+        style={StyleSheet.absoluteFill}
+        pullToRefresh={
+          general.pullDownToRefresh === true
+            ? {
+                indicatorColor: general.getTopNavigationItemColor(),
+                backgroundColor: general.getTopNavigationColor(),
+              }
+            : null
+        }
+        onCreated={onCreated}
+        onLoadStart={onLoadStart}
+        onLoadStop={(address) => void onLoadStop(address)}
+        onLoadError={onLoadError}
+        onNavigationRequest={onNavigationRequest}
+        onNavigation={(page) => latest.current.onNavigation?.(page)}
+        onDownload={(report) => void download(report, false)}
+        onAlert={toastsAlerts ? onAlert : undefined}
+        onOpenWindow={(request) => setWindowRequest(request)}
+        onCloseWindow={() => latest.current.onCloseWindow?.()}
+        onMediaCaptureRequest={askMediaCapture}
+      />
+      {isLoading ? <Loading general={general} style={StyleSheet.absoluteFill} /> : null}
+      {sheet}
+    </View>
+  );
+}
+
+interface WindowSheetProps {
+  general: General;
+  request: { url: string };
+  settings: BrowserSettings;
+  onClose(): void;
+  onNavigationRequest(url: string): NavigationAnswer;
+  onDownload(report: DownloadReport): void;
+  onMediaCaptureRequest(origin: string): Promise<boolean>;
+}
+
+/** A window a page opened: a second browser in a sheet over the screen. */
+function WindowSheet({
+  general,
+  request,
+  settings,
+  onClose,
+  onNavigationRequest,
+  onDownload,
+  onMediaCaptureRequest,
+}: WindowSheetProps) {
+  const { appLifecycle } = usePlatform();
+  const snapPoints = useMemo(() => ['100%'], []);
+
+  useEffect(() => appLifecycle.onBackPress(() => (onClose(), true)), [appLifecycle, onClose]);
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+      <GestureHandlerRootView style={styles.fill}>
+        <BottomSheet
+          index={0}
+          snapPoints={snapPoints}
+          enableDynamicSizing={false}
+          enablePanDownToClose={false}
+          enableContentPanningGesture={false}
+          handleComponent={null}
+          backgroundStyle={{ backgroundColor: general.getTopNavigationColor() }}
+        >
+          <BottomSheetView style={styles.fill}>
+            <SafeAreaView testID="ova-window" style={[styles.fill, { backgroundColor: general.getTopNavigationColor() }]}>
+              <View style={styles.strip}>
+                <Pressable testID="ova-window-close" accessibilityRole="button" onPress={onClose} style={styles.close}>
+                  <FaIcon codePoint={LEFT_ARROW} fontFamily="FontAwesomeSolid" size={20} color="#FFFFFF" />
+                </Pressable>
+              </View>
+              <BrowserView
+                testID="ova-window-browser"
+                url={request.url}
+                settings={settings}
+                style={styles.fill}
+                onLoadStart={() => debugLog('secondary load start')}
+                onNavigationRequest={onNavigationRequest}
+                onDownload={onDownload}
+                onCloseWindow={onClose}
+                onMediaCaptureRequest={onMediaCaptureRequest}
+              />
+            </SafeAreaView>
+          </BottomSheetView>
+        </BottomSheet>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  strip: { backgroundColor: '#000000', height: 44, justifyContent: 'center' },
+  close: { paddingLeft: 10, paddingVertical: 10, alignSelf: 'flex-start' },
+});
