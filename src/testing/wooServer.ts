@@ -216,8 +216,12 @@ export async function startWooServer(options: WooServerOptions = {}): Promise<Wo
         (!categories || ids(product.categories).some((id) => categories.includes(id))) &&
         (!tags || ids(product.tags).some((id) => tags.includes(id))),
     );
-    const sortKey = (product: JsonObject) =>
-      orderby === 'modified' ? String(product.date_modified_gmt) : orderby === 'id' ? String(product.id).padStart(10, '0') : String(product.date_created_gmt);
+    // Enough of the store's sort orders for the app: by modification, by id, else by creation.
+    const sortKey = (product: JsonObject) => {
+      if (orderby === 'modified') return String(product.date_modified_gmt);
+      if (orderby === 'id') return String(product.id).padStart(10, '0');
+      return String(product.date_created_gmt);
+    };
     list = [...list].sort((x, y) => sortKey(x).localeCompare(sortKey(y)) || Number(x.id) - Number(y.id));
     if (order === 'desc') list.reverse();
     const size = Number(perPage);

@@ -70,12 +70,12 @@ function newCustomer(email = 'new.customer@example.test', password = 'p&ss=wörd
 }
 
 /** Every store operation once, for the checks that hold for all of them. */
-const storeCalls: [string, () => Promise<unknown>][] = [
-  ['getStoreCurrency', () => service.getStoreCurrency()],
-  ['getProducts', () => service.getProducts('', 1, '')],
-  ['getVariableProducts', () => service.getVariableProducts(21)],
-  ['createCustomer', () => service.createCustomer(newCustomer())],
-  ['createOrder', () => service.createOrder(guestOrder())],
+const storeCalls: [string, () => Promise<unknown>, unknown][] = [
+  ['getStoreCurrency', () => service.getStoreCurrency(), 'USD'],
+  ['getProducts', () => service.getProducts('', 1, ''), []],
+  ['getVariableProducts', () => service.getVariableProducts(21), []],
+  ['createCustomer', () => service.createCustomer(newCustomer()), false],
+  ['createOrder', () => service.createOrder(guestOrder()), false],
 ];
 
 describe('consumer credentials', () => {
@@ -87,11 +87,9 @@ describe('consumer credentials', () => {
     expect([...request.query.keys()].filter((name) => name.startsWith('consumer_'))).toEqual([]);
   });
 
-  it.each(storeCalls)('%s gets its fallback from a store that refuses the key', async (_, call) => {
+  it.each(storeCalls)('%s gets its fallback from a store that refuses the key', async (_, call, fallback) => {
     connectTo(server.url, 'ck_wrong', server.secret);
-    const fallback = { getStoreCurrency: 'USD', getProducts: [], getVariableProducts: [], createCustomer: false, createOrder: false };
-    const name = _ as keyof typeof fallback;
-    expect(await call()).toEqual(fallback[name]);
+    expect(await call()).toEqual(fallback);
     expect(server.customers.map((c) => c.email)).toEqual([JANE.email]);
     expect(server.orders).toEqual([]);
   });
