@@ -1,0 +1,367 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { WebView } from 'react-native-webview';
+
+import { ItemType, type ItemTypeName } from '@/models/ItemType';
+import { CustomLocalization } from '@/models/CustomLocalization';
+import { BottomBar } from '@/screens/bars/BottomBar';
+import { setWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { checkForLoad, contentLayer, layerKey } from '@/screens/setSelectedWidget';
+import type { BrowserHandle } from '@/platform/browser/types';
+import { General } from '@/models/General';
+import { SideItem } from '@/models/SideItem';
+import { recordingInterstitial } from '@/testing/recordingInterstitial';
+
+import {
+  itemJson,
+  MAIN_URL,
+  MAIN_URL_ENCODED,
+  mountMainScreen,
+  pageLoaded,
+  press,
+  settle,
+  shownAddress,
+  tapFloating,
+  webViews,
+  type Json,
+} from './mainScreenHarness';
+
+const LINK = 'https://site.example/a page';
+const LINK_ENCODED = 'https://site.example/a%20page';
+const OTHER_LINK = 'https://site.example/other';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  setWooGlobals({ isRTL: false, mainLocalization: new CustomLocalization() });
+});
+
+const home = itemJson('Home', ItemType.home);
+const navWith = (...items: Json[]) => ({ navItems: [home, ...items], floatingItems: [], items: [] });
+
+/** What the content area shows after a selection. */
+type Shown = 'main website' | 'link' | 'side screen' | 'language screen';
+
+interface Expectation {
+  shown: Shown;
+  /** Addresses handed to the system. */
+  opened?: string[];
+  storeListing?: boolean;
+  login?: boolean;
+}
+
+const FALLBACK: Expectation = { shown: 'main website' };
+
+const dispatchTable: [ItemTypeName | 'unknown', number, Json, Expectation][] = [
+  ['text', 0, {}, FALLBACK],
+  ['link', 1, { link: LINK }, { shown: 'link' }],
+  ['googleMaps', 2, {}, FALLBACK],
+  ['feedback', 3, {}, FALLBACK],
+  ['rateUs', 4, {}, { shown: 'main website', storeListing: true }],
+  ['home', 5, {}, { shown: 'main website' }],
+  ['aboutUs', 6, {}, FALLBACK],
+  ['gallery', 7, {}, FALLBACK],
+  ['chat', 8, {}, FALLBACK],
+  ['qrCode', 9, {}, FALLBACK],
+  ['videos', 10, {}, FALLBACK],
+  ['wooProducts', 11, {}, FALLBACK],
+  ['social', 12, { link: 'https://social.example/page' }, { shown: 'main website', opened: ['https://social.example/page'] }],
+  ['sideScreen', 13, {}, { shown: 'side screen' }],
+  ['phone', 14, { text: '+1 555 0100' }, { shown: 'main website', opened: ['tel://+1 555 0100'] }],
+  ['wordpress', 15, {}, FALLBACK],
+  ['radioStreams', 16, {}, FALLBACK],
+  ['youTubeVideos', 17, {}, FALLBACK],
+  ['vimeoVideos', 18, {}, FALLBACK],
+  ['appointments', 19, {}, FALLBACK],
+  ['languages', 20, {}, { shown: 'language screen' }],
+  ['signOut', 21, {}, { shown: 'main website', login: true }],
+  ['profile', 22, {}, FALLBACK],
+  ['unknown', 99, {}, FALLBACK],
+];
+
+describe('setSelectedWidget for every kind', () => {
+  it.each(dispatchTable)('%s (%i)', async (_name, type, extra, expected) => {
+    const { platform } = await mountMainScreen(
+      { rateAppleStoreID: '123456' },
+      navWith(itemJson('Chosen', type, extra)),
+    );
+    await press('classic-tab-1');
+
+    const content = within(screen.getByTestId('main-content'));
+    const browsers = content.UNSAFE_queryAllByType(WebView);
+    switch (expected.shown) {
+      case 'main website':
+        expect(browsers).toHaveLength(1);
+        // Home after home keeps its browser and loads the main address into it, as it stands.
+        expect(shownAddress()).toBe(type === ItemType.home ? MAIN_URL : MAIN_URL_ENCODED);
+        break;
+      case 'link':
+        expect(shownAddress()).toBe(LINK_ENCODED);
+        break;
+      case 'side screen':
+        expect(browsers).toHaveLength(0);
+        expect(content.getByTestId('side-screen')).toBeOnTheScreen();
+        break;
+      case 'language screen':
+        expect(browsers).toHaveLength(0);
+        expect(content.getByTestId('select-language-screen')).toBeOnTheScreen();
+        break;
+    }
+    expect(platform.record.opened.map((o) => o.url)).toEqual(expected.opened ?? []);
+    expect(platform.record.storeListings).toEqual(expected.storeListing ? [{ appleStoreId: '123456' }] : []);
+    expect(screen.queryByTestId('login-page') !== null).toBe(expected.login ?? false);
+    // The main screen is still underneath whatever opened over it.
+    expect(screen.getByTestId('mobile-screen')).toBeOnTheScreen();
+  });
+
+  it('a kind given a screen in the table takes it instead of the fallback', () => {
+    const item = new SideItem('T');
+    item.type = ItemType.text;
+    expect(layerKey(contentLayer(item))).toBe('web');
+    expect(layerKey(contentLayer(item, { text: () => null }))).toBe('screen:text');
+  });
+});
+
+describe('one browser for consecutive web items, a layer of its own for home', () => {
+  const links = navWith(itemJson('A', ItemType.link, { link: LINK }), itemJson('B', ItemType.link, { link: OTHER_LINK }));
+
+  it('keeps the browser from link to link and loads the new address into it unencoded', async () => {
+    await mountMainScreen({}, links);
+    await press('classic-tab-1');
+    expect(shownAddress()).toBe(LINK_ENCODED);
+    await pageLoaded(LINK, false);
+    await press('classic-tab-2');
+    // A new browser would have been built on the encoded address.
+    expect(shownAddress()).toBe(OTHER_LINK);
+
+    // The same link again after browsing away returns the browser to the item's address.
+    await press('classic-tab-1');
+    await pageLoaded(LINK, false);
+    await pageLoaded('https://site.example/deeper', true);
+    await press('classic-tab-1');
+    expect(shownAddress()).toBe(LINK);
+  });
+
+  it('replaces the browser when entering or leaving home, and loads nothing into the old one', async () => {
+    await mountMainScreen({}, links);
+    await press('classic-tab-1');
+    await pageLoaded(LINK, false);
+    await press('classic-tab-0');
+    expect(shownAddress()).toBe(MAIN_URL_ENCODED);
+    await press('classic-tab-2');
+    expect(shownAddress()).toBe('https://site.example/other');
+    expect(webViews()).toHaveLength(1);
+  });
+
+});
+
+describe('checkForLoad', () => {
+  const handleOn = (current: string | null) => {
+    const loaded: string[] = [];
+    const handle: BrowserHandle = {
+      loadUrl: async (url) => void loaded.push(url),
+      reload: async () => {},
+      canGoBack: async () => false,
+      goBack: async () => {},
+      getUrl: async () => current,
+      getOriginalUrl: async () => current,
+      evaluateJavascript: async () => {},
+    };
+    return { handle, loaded };
+  };
+  const itemOf = (type: number, link = '') => Object.assign(new SideItem('I'), { type, link });
+
+  it.each<[string, number, string, string, string | null, string[]]>([
+    ['home loads the main address even when it is shown', ItemType.home, '', 'https://m.example/', 'https://m.example/', ['https://m.example/']],
+    ['home with an empty mainURL loads nothing', ItemType.home, '', '', 'https://x.example/', []],
+    ['a link elsewhere is loaded as it is', ItemType.link, 'https://l.example/a b', 'https://m.example/', 'https://x.example/', ['https://l.example/a b']],
+    ['a link already shown is not loaded again', ItemType.link, 'https://l.example/', 'https://m.example/', 'https://l.example/', []],
+    ['nothing is loaded before the first page', ItemType.link, 'https://l.example/', 'https://m.example/', null, []],
+    ['an item without a link loads nothing', ItemType.text, '', 'https://m.example/', 'https://x.example/', []],
+  ])('%s', async (_case, type, link, mainURL, current, expected) => {
+    const { handle, loaded } = handleOn(current);
+    await checkForLoad(itemOf(type, link), General.fromJson({ mainURL }), handle);
+    expect(loaded).toEqual(expected);
+  });
+
+  it('does nothing without a browser', async () => {
+    await expect(checkForLoad(itemOf(ItemType.home), General.fromJson({ mainURL: 'https://m.example/' }), undefined)).resolves.toBeUndefined();
+  });
+});
+
+describe('the three selection paths', () => {
+  const options = {
+    navItems: [home, itemJson('Nav link', ItemType.link, { link: LINK })],
+    floatingItems: [
+      itemJson('Call', ItemType.phone, { text: '0123' }),
+      itemJson('Float link', ItemType.link, { link: OTHER_LINK }),
+    ],
+    items: [
+      itemJson('Side social', ItemType.social, { link: 'https://social.example/' }),
+      itemJson('Side languages', ItemType.languages),
+    ],
+  };
+  const selectedIndex = () => screen.UNSAFE_getByType(BottomBar).props.selectedIndex as number;
+
+  it('the bottom bar selects its entry and highlights it', async () => {
+    await mountMainScreen({}, options);
+    expect(selectedIndex()).toBe(0);
+    await press('classic-tab-1');
+    expect(selectedIndex()).toBe(1);
+    expect(shownAddress()).toBe(LINK_ENCODED);
+  });
+
+  it('the floating menu selects its entry without moving the highlight; a phone entry opens the dialler once', async () => {
+    const { platform } = await mountMainScreen({}, options);
+    await tapFloating(1);
+    expect(shownAddress()).toBe('https://site.example/other');
+    expect(selectedIndex()).toBe(0);
+    await tapFloating(0);
+    expect(platform.record.opened).toEqual([{ url: 'tel://0123', mode: 'default' }]);
+  });
+
+  it('the side menu hands social rows out, selects the others and closes the drawer', async () => {
+    const { platform } = await mountMainScreen({}, options);
+    await press('classic-tab-1');
+    await press('top-bar-menu');
+    expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(true);
+    const drawer = within(screen.getByTestId('side-menu-drawer'));
+    fireEvent.press(drawer.getByTestId('side-item-0'));
+    await settle();
+    expect(platform.record.opened.map((o) => o.url)).toEqual(['https://social.example/']);
+    expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(true);
+    fireEvent.press(drawer.getByTestId('side-item-1'));
+    await settle();
+    expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(false);
+    expect(within(screen.getByTestId('main-content')).getByTestId('select-language-screen')).toBeOnTheScreen();
+    expect(selectedIndex()).toBe(1);
+  });
+
+  it('a sideScreen item in the content area selects the row it is given', async () => {
+    await mountMainScreen(
+      {},
+      { ...navWith(itemJson('Menu', ItemType.sideScreen)), items: [itemJson('Row link', ItemType.link, { link: LINK })] },
+    );
+    await press('classic-tab-1');
+    const content = within(screen.getByTestId('main-content'));
+    fireEvent.press(content.getByTestId('side-item-0'));
+    await settle();
+    expect(shownAddress()).toBe(LINK_ENCODED);
+  });
+});
+
+describe('the language callback', () => {
+  it('puts the chosen texts into the options and flips the whole shell to the new direction', async () => {
+    const { options } = await mountMainScreen(
+      {},
+      {
+        ...navWith(itemJson('Languages', ItemType.languages)),
+        customLocalizations: [{ name: 'العربية', isRTL: true, localization: { languageButton: 'اختيار' } }],
+      },
+    );
+    await press('classic-tab-1');
+    expect(StyleSheet.flatten(screen.getByTestId('mobile-screen').props.style).direction).toBe('ltr');
+    fireEvent.press(screen.getByTestId('dropdown'));
+    fireEvent.press(screen.getByTestId('dropdown-option-1'));
+    await press('language-button');
+    expect(options.localizations).toBe(options.customLocalizations[1].localization);
+    expect(StyleSheet.flatten(screen.getByTestId('mobile-screen').props.style).direction).toBe('rtl');
+    expect(screen.UNSAFE_getByType(Drawer).props.drawerPosition).toBe('right');
+    // The language screen stays the content after the choice.
+    expect(within(screen.getByTestId('main-content')).getByTestId('select-language-screen')).toBeOnTheScreen();
+  });
+});
+
+describe('advertising and counting, once per selection', () => {
+  const options = navWith(
+    itemJson('Link', ItemType.link, { link: LINK }),
+    itemJson('Rate', ItemType.rateUs),
+  );
+
+  it('offers a full-screen advertisement on every third content selection', async () => {
+    const { platform } = await mountMainScreen({ enabledAdmob: true, enableInterstitials: true, androidAdMobID: 'unit-a' }, options);
+    expect(platform.record.interstitialLoads.map((l) => l.unitId)).toEqual(['unit-a']);
+    const first = recordingInterstitial();
+    act(() => platform.record.interstitialLoads[0].callbacks.onLoaded(first));
+    // The creation's content counted once; two more selections reach the third.
+    await press('classic-tab-1');
+    expect(first.shows).toBe(0);
+    await press('classic-tab-1');
+    expect(first.shows).toBe(1);
+
+    act(() => first.finish('dismissed'));
+    const second = recordingInterstitial();
+    act(() => platform.record.interstitialLoads[1].callbacks.onLoaded(second));
+    // Renders that are no selections do not count.
+    await act(async () => platform.setConnectivity({ isConnected: false, isVpn: false }));
+    await act(async () => platform.setConnectivity({ isConnected: true, isVpn: false }));
+    await press('classic-tab-0');
+    await press('classic-tab-1');
+    expect(second.shows).toBe(0);
+    await press('classic-tab-0');
+    expect(second.shows).toBe(1);
+  });
+
+  it('with enabledAdmob false nothing is loaded or offered', async () => {
+    const { platform } = await mountMainScreen({ enabledAdmob: false, enableInterstitials: true }, options);
+    for (let i = 0; i < 4; i += 1) await press('classic-tab-1');
+    expect(platform.record.interstitialLoads).toEqual([]);
+  });
+
+  it('rate-us counts one userRates and opens the listing once per selection, not per render', async () => {
+    const { platform } = await mountMainScreen({ enabledAnalytics: true, rateAppleStoreID: '42' }, options);
+    await press('classic-tab-2');
+    await act(async () => platform.setConnectivity({ isConnected: false, isVpn: false }));
+    await act(async () => platform.setConnectivity({ isConnected: true, isVpn: false }));
+    await settle(20);
+    const counters = (await platform.documentStore.getDoc('analytics/analytics')).data;
+    expect(counters).toMatchObject({ visitors: 1, rates: 1 });
+    expect(platform.record.storeListings).toEqual([{ appleStoreId: '42' }]);
+  });
+});
+
+describe('renders that are not selections', () => {
+  it('a connectivity report neither re-opens a phone item nor sends the home browser back', async () => {
+    const { platform } = await mountMainScreen(
+      {},
+      { navItems: [home, itemJson('Call', ItemType.phone, { text: '777' })], floatingItems: [], items: [] },
+    );
+    await pageLoaded('https://main.example/inside', true, 'https://main.example/inside');
+    await act(async () => platform.setConnectivity({ isConnected: false, isVpn: false }));
+    expect(screen.getByTestId('no-internet')).toBeOnTheScreen();
+    await act(async () => platform.setConnectivity({ isConnected: true, isVpn: false }));
+    expect(shownAddress()).toBe(MAIN_URL_ENCODED);
+
+    await press('classic-tab-1');
+    await act(async () => platform.setConnectivity({ isConnected: false, isVpn: false }));
+    await act(async () => platform.setConnectivity({ isConnected: true, isVpn: false }));
+    expect(platform.record.opened).toEqual([{ url: 'tel://777', mode: 'default' }]);
+  });
+
+  it('a live delivery keeps the selection, the counters and the browser, and shows the new bars', async () => {
+    const first = {
+      navItems: [home, itemJson('Link', ItemType.link, { link: LINK }), itemJson('Third', ItemType.text)],
+      floatingItems: [],
+      items: [],
+    };
+    const ads = { enabledAdmob: true, enableInterstitials: true };
+    const mounted = await mountMainScreen(ads, first);
+    const ad = recordingInterstitial();
+    act(() => mounted.platform.record.interstitialLoads[0].callbacks.onLoaded(ad));
+    await press('classic-tab-1');
+    await pageLoaded('https://site.example/deeper', true, LINK);
+
+    const renamed = { ...first, navItems: first.navItems.map((entry, i) => ({ ...entry, title: `New ${i}` })) };
+    act(() => mounted.deliver({ ...ads, headerRGB: [1, 2, 3] }, renamed));
+    await settle();
+    expect(screen.getByText('New 1')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(BottomBar).props.selectedIndex).toBe(1);
+    // Same browser, still where the user went: nothing was reloaded.
+    expect(shownAddress()).toBe(LINK_ENCODED);
+    // Two selections counted before the delivery: the next one is the third.
+    expect(ad.shows).toBe(0);
+    await press('classic-tab-2');
+    expect(ad.shows).toBe(1);
+  });
+});

@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { WebView } from 'react-native-webview';
+
+import { AppOptions } from '@/models/AppOptions';
+import { General } from '@/models/General';
+import { WooConfig } from '@/models/WooConfig';
+import { PlatformProvider } from '@/platform/PlatformContext';
+import { MobileScreen } from '@/screens/MobileScreen';
+import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/testing/testPlatform';
+
+export const MAIN_URL = 'https://main.example/start page.html';
+export const MAIN_URL_ENCODED = 'https://main.example/start%20page.html';
+
+/** A quiet base: no analytics writes, no animations in the way; tests switch on what they look at. */
+export const baseGeneral = {
+  mainURL: MAIN_URL,
+  enabledAnalytics: false,
+  enableLoadingWebView: false,
+  bottomNavigationType: 0,
+};
+
+export type Json = Record<string, unknown>;
+
+export const itemJson = (title: string, type: number, extra: Json = {}): Json => ({
+  title,
+  type,
+  iconCode: 0xf015,
+  ...extra,
+});
+
+export interface Mounted {
+  platform: TestPlatform;
+  general: General;
+  options: AppOptions;
+  /** Delivers new records to the same main screen, as the live configuration does. */
+  deliver(general: Json, options: Json): void;
+  unmount(): void;
+}
+
+export async function mountMainScreen(
+  generalJson: Json = {},
+  optionsJson: Json = {},
+  platformOptions: TestPlatformOptions = {},
+  existing?: TestPlatform,
+): Promise<Mounted> {
+  const platform = existing ?? (await createTestPlatform(platformOptions));
+  const general = General.fromJson({ ...baseGeneral, ...generalJson });
+  const options = AppOptions.fromJson(optionsJson);
+  const tree = (g: General, o: AppOptions) => (
+    <PlatformProvider platform={platform}>
+      <MobileScreen general={g} options={o} wooConfig={new WooConfig()} />
+    </PlatformProvider>
+  );
+  const view = render(tree(general, options));
+  await settle();
+  return {
+    platform,
+    general,
+    options,
+    deliver: (g, o) =>
+      view.rerender(tree(General.fromJson({ ...baseGeneral, ...g }), AppOptions.fromJson(o))),
+    unmount: () => view.unmount(),
+  };
+}
+
+/** Lets pending promise continuations and zero-delay timers run. */
+export async function settle(ms = 0): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+/** The browsers on screen. */
+export function webViews() {
+  return screen.UNSAFE_queryAllByType(WebView);
+}
+
+export function theWebView() {
+  const views = webViews();
+  if (views.length !== 1) throw new Error(`expected one browser, found ${views.length}`);
+  return views[0];
+}
+
+/** The address the browser on screen was last told to load. */
+export function shownAddress(): string {
+  return (theWebView().props.source as { uri: string }).uri;
+}
+
+/** The browser reports a finished page, as the native view does. */
+export async function pageLoaded(url: string, canGoBack: boolean, originalUrl = url): Promise<void> {
+  const view = theWebView();
+  await act(async () => {
+    view.props.onLoadStart?.({ nativeEvent: { url: originalUrl } });
+    view.props.onNavigationStateChange?.({ url, canGoBack, title: '', loading: false });
+    view.props.onLoad?.({ nativeEvent: { url } });
+  });
+  await settle();
+}
+
+export async function press(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+export async function tapFloating(index: number): Promise<void> {
+  await press('floating-menu-button');
+  await press(`floating-entry-${index}`);
+}
