@@ -1,0 +1,47 @@
+import type { Page } from 'playwright-core';
+
+import { buildApp, BUILD_TIMEOUT_MS, DEMO, openApp, saveScreenshot, walkStartupRoad } from './harness';
+
+beforeAll(async () => {
+  await buildApp(DEMO);
+}, BUILD_TIMEOUT_MS);
+
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+/** The demo's welcome popup lies over the main screen on the first start: close it. */
+async function closeWelcomePopup(page: Page): Promise<void> {
+  const button = page.getByText('Got it! Thank you!', { exact: true }).first();
+  if (await button.waitFor({ state: 'visible', timeout: 5_000 }).then(() => true, () => false)) {
+    await button.click();
+    await button.waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
+  }
+}
+
+describe('bars and menus in the browser', () => {
+  it('shows the top bar, the bottom bar and the floating menu, which unfolds its entries', async () => {
+    const page = await openApp(DEMO);
+    await walkStartupRoad(page);
+    await closeWelcomePopup(page);
+    await page.locator(byTestId('top-bar')).waitFor({ state: 'visible', timeout: 30_000 });
+    const bar = page.locator(`${byTestId('pill-bottom-bar')}, ${byTestId('classic-bottom-bar')}`).first();
+    await bar.waitFor({ state: 'visible', timeout: 30_000 });
+    await saveScreenshot(page, 'frame');
+
+    await page.locator(byTestId('floating-menu-button')).click();
+    await page.locator(byTestId('floating-entry-0')).waitFor({ state: 'visible', timeout: 5_000 });
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'floating-open');
+    await page.locator(byTestId('floating-menu-button')).click();
+    await page.locator(byTestId('floating-menu-entries')).waitFor({ state: 'detached', timeout: 5_000 });
+  });
+
+  it('opens the side menu from the top bar', async () => {
+    const page = await openApp(DEMO);
+    await walkStartupRoad(page);
+    await closeWelcomePopup(page);
+    await page.locator(byTestId('top-bar-menu')).click();
+    await page.locator(byTestId('side-item-0')).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'side-menu');
+  });
+});
