@@ -86,14 +86,16 @@ describe('static path', () => {
   });
 
   it.each([
-    [{ enabledAdmob: true, enableScreenSecurity: true }, 1, [true]],
-    [{ enabledAdmob: false, enableScreenSecurity: false }, 0, [false]],
+    [{ enabledAdmob: true, enableScreenSecurity: true }, 1, true],
+    [{ enabledAdmob: false, enableScreenSecurity: false }, 0, false],
   ])('OvaApp on creation with %j', async (switches, adsStarted, capture) => {
     const platform = await createTestPlatform({ seed: { 'settings/general': { ...staticGeneral, ...switches } } });
     startApp(platform);
     await screen.findByTestId('mobile-screen');
     expect(platform.record.adsStarted).toBe(adsStarted);
-    expect(platform.record.screenCapture).toEqual(capture);
+    // Switched explicitly either way (the main screen sets it again on its creation).
+    expect(platform.record.screenCapture.length).toBeGreaterThan(0);
+    expect(new Set(platform.record.screenCapture)).toEqual(new Set([capture]));
   });
 
   it('construction mode shows the maintenance screen even without live updates', async () => {
