@@ -19,3 +19,16 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => {} },
 }));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+
+// jest-expo's expo-crypto answers digests with nothing; Node's crypto gives the real values.
+jest.mock('expo-crypto', () => {
+  const actual = jest.requireActual('expo-crypto');
+  const node = require('crypto');
+  return {
+    ...actual,
+    digestStringAsync: async (algorithm: string, data: string, options?: { encoding?: string }) =>
+      node.createHash(algorithm.replace('-', '').toLowerCase()).update(data, 'utf8').digest(options?.encoding === 'base64' ? 'base64' : 'hex'),
+    getRandomBytes: (count: number) => new Uint8Array(node.randomBytes(count)),
+    randomUUID: () => node.randomUUID(),
+  };
+});

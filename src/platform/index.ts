@@ -10,6 +10,8 @@ import { createEmbeddedStore } from './documentStore/embedded';
 import { downloader } from './downloader';
 import { getFirebaseOptions } from './firebaseOptions';
 import { haptics } from './haptics';
+import { createEmbeddedIdentity } from './identity/embedded';
+import type { Identity } from './identity/types';
 import { launchScreen } from './launchScreen';
 import { orientation } from './orientation';
 import { os } from './os';
@@ -29,21 +31,28 @@ import { urlLauncher } from './urlLauncher';
 export async function createPlatform(): Promise<AppPlatform> {
   const firebaseOptions = getFirebaseOptions();
   let documentStore;
+  let identity: Identity;
   if (firebaseOptions) {
     // Loaded only when a project is configured: the embedded backend does without the SDK.
-    const [{ initFirebase }, { createFirestoreStore }] = await Promise.all([
+    const [{ initFirebase }, { createFirestoreStore }, { createAppIdentity }] = await Promise.all([
       import('./firebase'),
       import('./documentStore/firestore'),
+      import('./identity/forFirebaseApp'),
     ]);
-    documentStore = createFirestoreStore(initFirebase(firebaseOptions));
+    const app = initFirebase(firebaseOptions);
+    documentStore = createFirestoreStore(app);
+    identity = createAppIdentity(app);
   } else {
     const embedded = createEmbeddedStore({ storage: preferences, seed: resolveDemoAddresses(seed) });
-    await embedded.whenReady();
+    const localAccounts = createEmbeddedIdentity({ storage: preferences });
+    await Promise.all([embedded.whenReady(), localAccounts.whenReady()]);
     documentStore = embedded;
+    identity = localAccounts;
   }
   return {
     os,
     documentStore,
+    identity,
     preferences,
     secureStorage,
     launchScreen,

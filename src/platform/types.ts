@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { CookieJar, Downloader } from './browser/types';
 import type { DocumentStore, Unsubscribe } from './documentStore/types';
+import type { Identity } from './identity/types';
 
 export type { DocumentStore, Unsubscribe };
 
@@ -159,6 +160,8 @@ export interface DevicePermissions {
 export interface AppPlatform {
   os: OS;
   documentStore: DocumentStore;
+  /** Who is signed in, and the account operations. */
+  identity: Identity;
   preferences: KeyValueStore;
   secureStorage: SecureStorage;
   launchScreen: LaunchScreen;

@@ -2,11 +2,16 @@ import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
 import { OvaAppModel } from '@/models/OvaAppModel';
 import { analyticsField, ANALYTICS_KEYS, type AnalyticsType } from '@/models/OvaAnalytics';
+import type { Invite } from '@/models/Invite';
+import type { OvaUser } from '@/models/OvaUser';
 import { WooConfig } from '@/models/WooConfig';
 import { getPlatform } from '@/platform/PlatformContext';
 import { FieldValue, type DocData, type DocumentStore } from '@/platform/documentStore/types';
+import type { Identity, IdentityUser } from '@/platform/identity/types';
 import type { OS } from '@/platform/types';
 import { setWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+
+import * as userDocuments from './userDocuments';
 
 export const SETTINGS = 'settings';
 export const USERS = 'users';
@@ -57,10 +62,18 @@ export class APIService {
   private readonly store: DocumentStore;
   private readonly os: OS;
 
-  constructor(store?: DocumentStore, os?: OS) {
+  private readonly givenIdentity?: Identity;
+
+  constructor(store?: DocumentStore, os?: OS, identity?: Identity) {
     const platform = store && os ? undefined : getPlatform();
     this.store = store ?? platform!.documentStore;
     this.os = os ?? platform!.os;
+    this.givenIdentity = identity;
+  }
+
+  /** Looked up only by the user operations, so the others work without an identity provider. */
+  private get identity(): Identity {
+    return this.givenIdentity ?? getPlatform().identity;
   }
 
   /** The settings collection first, then the store settings, one after the other. */
@@ -97,5 +110,38 @@ export class APIService {
     const patch: DocData = {};
     for (const key of ANALYTICS_KEYS) patch[key] = FieldValue.increment(key === field ? 1 : 0);
     await this.store.setDoc(ANALYTICS_DOC, patch, { merge: true });
+  }
+
+  registerUser(user: IdentityUser, kind: userDocuments.SignInKind | string, fallbackName: string): Promise<void> {
+    return userDocuments.registerUser(this.store, user, kind, fallbackName);
+  }
+
+  getUserSettings(): Promise<OvaUser> {
+    return userDocuments.getUserSettings(this.store, this.identity);
+  }
+
+  updateUserSettings(): Promise<void> {
+    return userDocuments.updateUserSettings(this.store, this.identity);
+  }
+
+  updateUserSettingsWithUser(user: OvaUser): Promise<void> {
+    return userDocuments.updateUserSettingsWithUser(this.store, this.identity, user);
+  }
+
+  deleteUserDocument(): Promise<void> {
+    return userDocuments.deleteUserDocument(this.store, this.identity);
+  }
+
+  checkIfKeyExist(): Promise<boolean> {
+    return userDocuments.checkIfKeyExist(this.store);
+  }
+
+  updateInvites(invites: Invite[]): Promise<void> {
+    return userDocuments.updateInvites(this.store, invites);
+  }
+
+  /** Checks and consumes an invitation code atomically; the used `Invite`, or null when refused. */
+  claimInvitation(code: string): Promise<Invite | null> {
+    return userDocuments.claimInvitation(this.store, code);
   }
 }

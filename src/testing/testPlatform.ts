@@ -5,6 +5,8 @@ import { View } from 'react-native';
 import type { DownloadRequest, WebCookie } from '@/platform/browser/types';
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';
 import type { DocumentStore } from '@/platform/documentStore/types';
+import { createEmbeddedIdentity } from '@/platform/identity/embedded';
+import type { Identity } from '@/platform/identity/types';
 import { setPlatform } from '@/platform/PlatformContext';
 import type {
   AppPlatform,
@@ -77,6 +79,8 @@ export interface TestPlatform extends AppPlatform {
 export interface TestPlatformOptions {
   os?: OS;
   store?: DocumentStore;
+  /** The real local accounts over the preference store unless told. */
+  identity?: Identity;
   seed?: Record<string, Record<string, unknown>>;
   connectivity?: ConnectivityState;
   /** The device's answer to each permission; both granted unless told. */
@@ -126,6 +130,12 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
     await embedded.whenReady();
     documentStore = embedded;
   }
+  let identity = options.identity;
+  if (!identity) {
+    const localAccounts = createEmbeddedIdentity({ storage: asyncStoragePreferences });
+    await localAccounts.whenReady();
+    identity = localAccounts;
+  }
   let network: ConnectivityState = options.connectivity ?? { isConnected: true, isVpn: false };
   const listeners = new Set<(state: ConnectivityState) => void>();
   const memorySecrets = new Map<string, string>();
@@ -157,6 +167,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
   const platform: TestPlatform = {
     os: options.os ?? 'android',
     documentStore,
+    identity,
     preferences: asyncStoragePreferences,
     secureStorage: {
       isAvailable: true,

@@ -1,0 +1,258 @@
+/**
+ * One behaviour, two backends: the embedded accounts always, Firebase Authentication when its
+ * emulator is reachable (FIREBASE_AUTH_EMULATOR_HOST=host:port; CI starts one).
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createEmbeddedIdentity } from '../embedded';
+import { authEmulatorHost, asyncStorage, fakeToken, identityBackends, type IdentityBackend } from '../testing/backends';
+import { IdentityError, type Identity, type IdentityUser } from '../types';
+
+/** Collects sign-in state reports; `until(n)` resolves once n have arrived. */
+function reports(identity: Identity) {
+  const seen: (string | null)[] = [];
+  const waiting: { count: number; resolve: () => void }[] = [];
+  const stop = identity.onUserChanged((user) => {
+    seen.push(user ? user.uid : null);
+    for (const waiter of waiting.filter((w) => seen.length >= w.count)) {
+      waiting.splice(waiting.indexOf(waiter), 1);
+      waiter.resolve();
+    }
+  });
+  return {
+    seen,
+    stop,
+    until: (count: number) =>
+      seen.length >= count ? Promise.resolve() : new Promise<void>((resolve) => waiting.push({ count, resolve })),
+  };
+}
+
+const codeOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'resolved',
+    (error: unknown) => {
+      expect(error).toBeInstanceOf(IdentityError);
+      return (error as IdentityError).code;
+    },
+  );
+
+if (!authEmulatorHost) {
+  it.skip('Firebase Authentication backend: set FIREBASE_AUTH_EMULATOR_HOST to run against the emulator', () => {});
+}
+
+describe.each(identityBackends.map((b) => [b.name, b] as [string, IdentityBackend]))('%s identity', (_, backend) => {
+  let identity: Identity;
+
+  beforeEach(async () => {
+    await backend.reset();
+    identity = await backend.open();
+  });
+
+  afterAll(() => backend.reset());
+
+  it('creates an account, signs it in and keeps the address in lower case', async () => {
+    const user = await identity.createUserWithEmail('Ann@Example.com', 'secret1');
+    expect(user).toEqual<IdentityUser>({ uid: expect.any(String), email: 'ann@example.com', displayName: null, photoURL: null });
+    expect(identity.currentUser()?.uid).toBe(user.uid);
+  });
+
+  it('reports the current state first, then every sign-in and sign-out', async () => {
+    const log = reports(identity);
+    await log.until(1);
+    const ann = await identity.createUserWithEmail('ann@example.com', 'secret1');
+    await identity.signOut();
+    await identity.signInWithEmail('ann@example.com', 'secret1');
+    await log.until(4);
+    log.stop();
+    expect(log.seen).toEqual([null, ann.uid, null, ann.uid]);
+    expect(identity.currentUser()?.email).toBe('ann@example.com');
+  });
+
+  describe('refusals carry Firebase codes', () => {
+    beforeEach(async () => {
+      await identity.createUserWithEmail('ann@example.com', 'secret1');
+      await identity.signOut();
+    });
+
+    it.each([
+      ['a wrong password', 'ann@example.com', 'secret2', 'auth/wrong-password'],
+      ['an unknown address', 'bob@example.com', 'secret1', 'auth/user-not-found'],
+      ['a malformed address', 'not-an-address', 'secret1', 'auth/invalid-email'],
+      ['an empty password', 'ann@example.com', '', 'auth/missing-password'],
+    ])('sign-in with %s', async (_, email, password, code) => {
+      expect(await codeOf(identity.signInWithEmail(email, password))).toBe(code);
+      expect(identity.currentUser()).toBeNull();
+    });
+
+    it.each([
+      ['an address in use (any letter case)', 'ANN@example.com', 'secret1', 'auth/email-already-in-use'],
+      ['a short password', 'bob@example.com', '12345', 'auth/weak-password'],
+      ['an empty password', 'bob@example.com', '', 'auth/missing-password'],
+      ['a malformed address', 'bob.example.com', 'secret1', 'auth/invalid-email'],
+    ])('registration with %s', async (_, email, password, code) => {
+      expect(await codeOf(identity.createUserWithEmail(email, password))).toBe(code);
+      expect(identity.currentUser()).toBeNull();
+    });
+
+    it.each([
+      ['a known address', 'ann@example.com', ['resolved']],
+      ['an unknown address', 'bob@example.com', ['auth/user-not-found']],
+      ['an empty address', '', ['auth/missing-email']],
+      // The emulator does not check the form of a reset address; Firebase itself does.
+      ['a malformed address', 'ann', ['auth/invalid-email', 'auth/user-not-found']],
+    ])('a reset mail to %s', async (_, email, outcomes) => {
+      expect(outcomes).toContain(await codeOf(identity.sendPasswordResetEmail(email)));
+    });
+
+    it.each([
+      ['updateProfile', (id: Identity) => id.updateProfile({ displayName: 'Ann' })],
+      ['updateEmail', (id: Identity) => id.updateEmail('new@example.com')],
+      ['updatePassword', (id: Identity) => id.updatePassword('secret9')],
+      ['reauthenticate', (id: Identity) => id.reauthenticate('ann@example.com', 'secret1')],
+      ['deleteUser', (id: Identity) => id.deleteUser()],
+    ])('%s needs a signed-in user', async (_, operation) => {
+      expect(await codeOf(operation(identity))).toBe('auth/no-current-user');
+    });
+  });
+
+  it('changes the signed-in user’s name, address and password', async () => {
+    await identity.createUserWithEmail('ann@example.com', 'secret1');
+    await identity.updateProfile({ displayName: 'Ann', photoURL: 'https://example.com/ann.png' });
+    await identity.updateEmail('anna@example.com');
+    await identity.updatePassword('secret2');
+    expect(identity.currentUser()).toMatchObject({
+      email: 'anna@example.com',
+      displayName: 'Ann',
+      photoURL: 'https://example.com/ann.png',
+    });
+    await identity.signOut();
+    expect(await codeOf(identity.signInWithEmail('anna@example.com', 'secret1'))).toBe('auth/wrong-password');
+    expect(await codeOf(identity.signInWithEmail('ann@example.com', 'secret2'))).toBe('auth/user-not-found');
+    expect((await identity.signInWithEmail('anna@example.com', 'secret2')).displayName).toBe('Ann');
+  });
+
+  it.each([
+    ['an address another account holds', (id: Identity) => id.updateEmail('bob@example.com'), 'auth/email-already-in-use'],
+    ['a malformed address', (id: Identity) => id.updateEmail('bob'), 'auth/invalid-email'],
+    ['a short password', (id: Identity) => id.updatePassword('123'), 'auth/weak-password'],
+  ])('refuses a change to %s', async (_, change, code) => {
+    await identity.createUserWithEmail('bob@example.com', 'secret1');
+    await identity.createUserWithEmail('ann@example.com', 'secret1');
+    expect(await codeOf(change(identity))).toBe(code);
+  });
+
+  it('re-authenticates only with the signed-in user’s own password', async () => {
+    await identity.createUserWithEmail('bob@example.com', 'secret1');
+    await identity.createUserWithEmail('ann@example.com', 'secret1');
+    expect(await codeOf(identity.reauthenticate('ann@example.com', 'wrong1'))).toBe('auth/wrong-password');
+    expect(await codeOf(identity.reauthenticate('bob@example.com', 'secret1'))).toBe('auth/user-mismatch');
+    expect(await codeOf(identity.reauthenticate('ann@example.com', 'secret1'))).toBe('resolved');
+  });
+
+  it('deletes the account and signs it out', async () => {
+    await identity.createUserWithEmail('ann@example.com', 'secret1');
+    await identity.deleteUser();
+    expect(identity.currentUser()).toBeNull();
+    expect(await codeOf(identity.signInWithEmail('ann@example.com', 'secret1'))).toBe('auth/user-not-found');
+  });
+
+  describe('federated credentials', () => {
+    it('makes an account from the credential’s claims and finds it again', async () => {
+      const token = fakeToken({ sub: 'g-1', email: 'Gina@example.com', name: 'Gina' });
+      const first = await identity.signInWithCredential({ provider: 'google', idToken: token, accessToken: null });
+      expect(first).toMatchObject({ email: 'gina@example.com', displayName: 'Gina' });
+      await identity.signOut();
+      const again = await identity.signInWithCredential({ provider: 'google', idToken: token, accessToken: null });
+      expect(again.uid).toBe(first.uid);
+    });
+
+    it('gives an account without a name no display name', async () => {
+      const user = await identity.signInWithCredential({
+        provider: 'facebook',
+        accessToken: fakeToken({ sub: 'f-1', email: 'fay@example.com' }),
+      });
+      expect(user).toMatchObject({ email: 'fay@example.com', displayName: null });
+    });
+
+    it('refuses an address that an e-mail account holds', async () => {
+      await identity.createUserWithEmail('ann@example.com', 'secret1');
+      await identity.signOut();
+      const attempt = identity.signInWithCredential({
+        provider: 'facebook',
+        accessToken: fakeToken({ sub: 'f-2', email: 'ann@example.com' }),
+      });
+      expect(await codeOf(attempt)).toBe('auth/account-exists-with-different-credential');
+      expect(identity.currentUser()).toBeNull();
+    });
+
+    it.each(['', 'not-a-token'])('refuses the Facebook token %j', async (token) => {
+      expect(await codeOf(identity.signInWithCredential({ provider: 'facebook', accessToken: token }))).not.toBe(
+        'resolved',
+      );
+      expect(identity.currentUser()).toBeNull();
+    });
+
+    it('has no password to re-authenticate with', async () => {
+      await identity.signInWithCredential({
+        provider: 'google',
+        idToken: fakeToken({ sub: 'g-3', email: 'gus@example.com' }),
+        accessToken: null,
+      });
+      expect(await codeOf(identity.reauthenticate('gus@example.com', 'anything'))).not.toBe('resolved');
+    });
+  });
+
+  it('admits one of two registrations of one address made at once', async () => {
+    const outcomes = await Promise.all([
+      codeOf(identity.createUserWithEmail('ann@example.com', 'secret1')),
+      codeOf(identity.createUserWithEmail('ann@example.com', 'secret2')),
+    ]);
+    expect(outcomes.sort()).toEqual(['auth/email-already-in-use', 'resolved']);
+  });
+});
+
+describe('embedded accounts on the device', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('keep the signed-in user and the accounts across launches', async () => {
+    const first = createEmbeddedIdentity({ storage: asyncStorage });
+    const ann = await first.createUserWithEmail('ann@example.com', 'secret1');
+    await first.updateProfile({ displayName: 'Ann' });
+
+    const relaunched = createEmbeddedIdentity({ storage: asyncStorage });
+    expect(relaunched.currentUser()).toBeNull();
+    await relaunched.whenReady();
+    expect(relaunched.currentUser()).toEqual({ uid: ann.uid, email: 'ann@example.com', displayName: 'Ann', photoURL: null });
+    await relaunched.signOut();
+    expect((await relaunched.signInWithEmail('ann@example.com', 'secret1')).uid).toBe(ann.uid);
+  });
+
+  it('store no password in clear, and salt each one', async () => {
+    const identity = createEmbeddedIdentity({ storage: asyncStorage });
+    await identity.createUserWithEmail('ann@example.com', 'same-secret');
+    await identity.createUserWithEmail('bob@example.com', 'same-secret');
+    const stored = (await AsyncStorage.getItem('ova.identity'))!;
+    expect(stored).not.toContain('same-secret');
+    const hashes = (JSON.parse(stored) as { accounts: { password: { salt: string; hash: string } }[] }).accounts.map(
+      (a) => a.password,
+    );
+    expect(hashes).toHaveLength(2);
+    expect(hashes[0].salt).not.toBe(hashes[1].salt);
+    expect(hashes[0].hash).not.toBe(hashes[1].hash);
+    expect(hashes[0].hash).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('start without accounts when the stored ones are unreadable', async () => {
+    await AsyncStorage.setItem('ova.identity', '{not json');
+    const identity = createEmbeddedIdentity({ storage: asyncStorage });
+    await identity.whenReady();
+    expect(identity.currentUser()).toBeNull();
+    expect((await identity.createUserWithEmail('ann@example.com', 'secret1')).email).toBe('ann@example.com');
+  });
+
+  it('answer the native dialogs as a cancel unless given real ones', async () => {
+    const identity = createEmbeddedIdentity({ storage: asyncStorage });
+    expect(await identity.google.signIn()).toEqual({ type: 'cancel' });
+    expect(await identity.facebook.logIn(['public_profile', 'email'])).toEqual({ status: 'cancel' });
+  });
+});

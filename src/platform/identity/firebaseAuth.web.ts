@@ -1,0 +1,7 @@
+import type { FirebaseApp } from 'firebase/app';
+import { getAuth, type Auth } from 'firebase/auth';
+
+/** The browser build keeps the signed-in user in IndexedDB by itself. */
+export function initFirebaseAuth(app: FirebaseApp): Auth {
+  return getAuth(app);
+}

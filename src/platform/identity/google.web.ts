@@ -1,0 +1,2 @@
+// The native dialog does not exist in the browser preview.
+export { inertGoogleSignIn as googleSignIn } from './inert';
