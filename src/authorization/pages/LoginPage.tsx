@@ -1,25 +1,222 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SplashApp } from '@/app/SplashApp';
+import { debugLog } from '@/helpers/debugLog';
 import { getFontStyle } from '@/helpers/font_helper';
+import { SharedService } from '@/helpers/SharedService';
 import type { OvaAppModel } from '@/models/OvaAppModel';
+import { usePlatform } from '@/platform/PlatformContext';
+import { useWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { WooService } from '@/service/WooService';
 
-/**
- * The page that stands before the app when sign-in is required. The sign-in methods arrive
- * with the accounts feature; until then it only greets.
- */
+import { AuthTextField, emptyFieldErrors } from '../components/AuthTextField';
+import { MainButton } from '../components/MainButton';
+import { useMessageBar } from '../components/MessageBar';
+import { AuthService } from '../service/AuthService';
+import { useCurrentUser } from '../wrapper/UserContext';
+import { isStoreCustomerMode, showFacebookAuth, showGoogleAuth } from './authModes';
+import { SignUpPage } from './SignUpPage';
+
+export { isStoreCustomerMode, showFacebookAuth, showGoogleAuth };
+
+type Field = 'email' | 'password';
+
+/** The way in: e-mail and password (or a store customer's), Google and Facebook, as configured. */
 export function LoginPage({ model }: { model: OvaAppModel }) {
   const { general, options } = model;
+  // This page reads the texts of the bundle it was given, not the current language's.
   const texts = options.localizations;
+  const { isRTL } = useWooGlobals();
+  const underUserStream = useCurrentUser() !== undefined;
+  const platform = usePlatform();
+  const [auth] = useState(() => {
+    const service = new AuthService({ identity: platform.identity, store: platform.documentStore });
+    service.localization = texts;
+    return service;
+  });
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const [top, setTop] = useState<'none' | 'signUp' | 'app'>('none');
+  const { show, bar } = useMessageBar();
+  const storeCustomerMode = isStoreCustomerMode(model);
+  const emailLogin = general.enableEmailLogin;
+  // Read in the actions, which finish after later renders.
+  const current = useRef({ email, password });
+  current.current = { email, password };
+
+  const openApp = () => {
+    // Under the user stream the wrapper already replaces this page by the splash flow.
+    if (!underUserStream) setTop('app');
+  };
+
+  const emailLoginAction = async () => {
+    const user = await auth.signInWithEmail(current.current.email, current.current.password);
+    if (!user) show(texts.authInvalidPassword);
+    else openApp();
+  };
+
+  const wooEmailLoginAction = async () => {
+    const result = await new WooService().loginCustomer(current.current.email, current.current.password);
+    if (result.success) {
+      void SharedService.setLoginDetails(result);
+      openApp();
+    } else {
+      show(texts.authInvalidPassword);
+    }
+  };
+
+  const googleLoginAction = async () => {
+    const user = await auth.signInGoogle(show);
+    if (user) openApp();
+  };
+
+  const facebookLoginAction = async () => {
+    const user = await auth.signInFacebook(show);
+    if (user) openApp();
+    else debugLog('Cannot sign in with facebook');
+  };
+
+  const forgotPasswordAction = async () => {
+    if (current.current.email === '') show(texts.authEmailRequired);
+    else await auth.forgotPassword(current.current.email, show);
+  };
+
+  const signIn = () => {
+    setErrors(emptyFieldErrors({ email, password }, texts.authThisFieldCantBeEmpty));
+    // The attempt is made whatever the check found.
+    void (storeCustomerMode ? wooEmailLoginAction() : emailLoginAction());
+  };
+
+  if (top === 'app') return <SplashApp model={model} />;
+
+  const fieldColours = {
+    fillColor: general.getAuthTextFieldColor(),
+    textColor: general.getAuthTextFieldTextColor(),
+  };
+
   return (
-    <View testID="login-page" style={[styles.page, { backgroundColor: general.getAuthBackgroundColor() }]}>
-      <Text style={getFontStyle(25, general.getAuthTitleColor(), 'bold', general)}>{texts.authLetsGetYouIn}</Text>
-      <Text style={getFontStyle(16, general.getAuthSubtitleColor(), 'normal', general)}>
-        {texts.authLoginToYourAccount}
-      </Text>
+    <View
+      testID="login-page"
+      style={[styles.page, { backgroundColor: general.getAuthBackgroundColor(), direction: isRTL ? 'rtl' : 'ltr' }]}
+    >
+      <SafeAreaView style={styles.page}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+        >
+          <Text style={getFontStyle(22, general.getAuthTitleColor(), '600', general)}>{texts.authLetsGetYouIn}</Text>
+          <Text style={[getFontStyle(14, general.getAuthSubtitleColor(), '600', general), styles.subtitle]}>
+            {texts.authLoginToYourAccount}
+          </Text>
+          <View style={styles.gap70} />
+          {emailLogin ? (
+            <>
+              <AuthTextField
+                testID="login-email"
+                hint={texts.authEmail}
+                value={email}
+                onChangeText={setEmail}
+                error={errors.email}
+                keyboard="email"
+                general={general}
+                {...fieldColours}
+              />
+              <View style={styles.gap16} />
+              <AuthTextField
+                testID="login-password"
+                hint={texts.authPass}
+                value={password}
+                onChangeText={setPassword}
+                error={errors.password}
+                secure
+                general={general}
+                {...fieldColours}
+              />
+              <Pressable
+                testID="login-forgot-password"
+                accessibilityRole="link"
+                onPress={() => void forgotPasswordAction()}
+                // The right edge in either direction.
+                style={[styles.forgot, { alignSelf: isRTL ? 'flex-start' : 'flex-end' }]}
+              >
+                <Text style={getFontStyle(14, general.getAuthSubtitleColor(), '600', general)}>
+                  {texts.authForgotPass}
+                </Text>
+              </Pressable>
+              <View style={styles.gap70} />
+              <MainButton
+                testID="login-sign-in"
+                label={texts.authSignIn}
+                color={general.getAuthButtonColor()}
+                textColor={general.getAuthButtonTextColor()}
+                onPress={signIn}
+                general={general}
+              />
+              <View style={styles.gap16} />
+            </>
+          ) : null}
+          {showGoogleAuth(model) ? (
+            <>
+              <MainButton
+                testID="login-google"
+                label={texts.authLoginGoogle}
+                color="#FFFFFF"
+                textColor="#0C0B0C"
+                image="images/google.png"
+                onPress={() => void googleLoginAction()}
+                general={general}
+              />
+              <View style={styles.gap16} />
+            </>
+          ) : null}
+          {showFacebookAuth(model) ? (
+            <MainButton
+              testID="login-facebook"
+              label={texts.authLoginFacebook}
+              color="#3E578E"
+              textColor="#FFFFFF"
+              image="images/facebook.png"
+              onPress={() => void facebookLoginAction()}
+              general={general}
+            />
+          ) : null}
+          {emailLogin ? (
+            <View style={styles.footer}>
+              <Text style={getFontStyle(14, general.getAuthFooterColor(), '600', general)}>
+                {`${texts.authDontHaveAccount} `}
+              </Text>
+              <Text
+                testID="login-sign-up"
+                accessibilityRole="link"
+                onPress={() => setTop('signUp')}
+                style={getFontStyle(14, general.getAuthButtonColor(), '600', general)}
+              >
+                {texts.authSignUp}
+              </Text>
+            </View>
+          ) : null}
+        </ScrollView>
+      </SafeAreaView>
+      {bar}
+      {top === 'signUp' ? (
+        <Modal visible animationType="slide" onRequestClose={() => setTop('none')}>
+          <SignUpPage model={model} onClose={() => setTop('none')} />
+        </Modal>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 8 },
+  page: { flex: 1 },
+  content: { flexGrow: 1, paddingLeft: 30, paddingTop: 60, paddingRight: 30, paddingBottom: 30, alignItems: 'flex-start' },
+  subtitle: { marginTop: 7 },
+  gap70: { height: 70 },
+  gap16: { height: 16 },
+  forgot: { marginTop: 12 },
+  footer: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 20 },
 });

@@ -1,0 +1,265 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { LOGIN_DETAILS_KEY } from '@/helpers/SharedService';
+import { CustomLocalization } from '@/models/CustomLocalization';
+import { placeholderUser } from '@/models/OvaUser';
+import { createEmbeddedIdentity } from '@/platform/identity/embedded';
+import type { FacebookLoginClient, GoogleSignInClient } from '@/platform/identity/types';
+import { setWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { nodeFetch } from '@/testing/nodeFetch';
+import { asyncStoragePreferences, type TestPlatform } from '@/testing/testPlatform';
+import { JANE, startWooServer, type WooServer } from '@/testing/wooServer';
+
+import { bundle, existingAccount, flat, freshDevice, renderOn, texts } from '../__fixtures__/accounts';
+import { LoginPage, showFacebookAuth, showGoogleAuth } from '../pages/LoginPage';
+import { AuthService } from '../service/AuthService';
+import { AuthWrapper } from '../wrapper/AuthWrapper';
+import { UserStreamProvider } from '../wrapper/UserContext';
+
+const INVALID = 'The password is invalid or the user does not have password';
+const allSwitches = { enableEmailLogin: true, enableGoogleLogin: true, enableFacebookLogin: true };
+
+let platform: TestPlatform;
+
+beforeEach(async () => {
+  platform = await freshDevice();
+});
+
+const typeIn = (email: string, password: string) => {
+  fireEvent.changeText(screen.getByTestId('login-email'), email);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+};
+
+describe('what the page shows', () => {
+  const controls = [
+    'login-email',
+    'login-password',
+    'login-forgot-password',
+    'login-sign-in',
+    'login-google',
+    'login-facebook',
+    'login-sign-up',
+  ] as const;
+  const emailControls = ['login-email', 'login-password', 'login-forgot-password', 'login-sign-in', 'login-sign-up'];
+
+  it.each([
+    ['e-mail only', { enableEmailLogin: true }, undefined, emailControls],
+    ['Google only: no sign-up link', { enableGoogleLogin: true }, undefined, ['login-google']],
+    ['Facebook only', { enableFacebookLogin: true }, undefined, ['login-facebook']],
+    ['all three', allSwitches, undefined, [...emailControls, 'login-google', 'login-facebook']],
+    ['store customers: no federated buttons', allSwitches, { enableWooAuthorization: true }, emailControls],
+    ['store customers without e-mail: nothing', { enableGoogleLogin: true, enableFacebookLogin: true }, { enableWooAuthorization: true }, []],
+    ['store settings that do not ask for customers', allSwitches, { enableWooAuthorization: false }, [...emailControls, 'login-google', 'login-facebook']],
+  ])('%s', (_name, general, woo, shown) => {
+    const model = bundle({ general, woo });
+    renderOn(platform, <LoginPage model={model} />);
+    const present = controls.filter((id) => screen.queryByTestId(id) !== null);
+    expect(present).toEqual(controls.filter((id) => shown.includes(id)));
+    expect(screen.getByText("Let's get you in!")).toBeTruthy();
+    expect(screen.getByText('Login to your account.')).toBeTruthy();
+    expect(showGoogleAuth(model)).toBe(shown.includes('login-google'));
+    expect(showFacebookAuth(model)).toBe(shown.includes('login-facebook'));
+  });
+
+  it("reads the bundle's texts, not the current language's", () => {
+    setWooGlobals({
+      mainLocalization: new CustomLocalization({ name: 'Other', isRTL: false, localization: texts({ authSignIn: 'Wrong' }) }),
+    });
+    const model = bundle({ general: allSwitches });
+    model.options.localizations = texts({ authSignIn: 'Anmelden', authLoginGoogle: 'Mit Google', authSignUp: 'Registrieren' });
+    renderOn(platform, <LoginPage model={model} />);
+    expect(screen.getByText('Anmelden')).toBeTruthy();
+    expect(screen.getByText('Mit Google')).toBeTruthy();
+    expect(screen.getByText('Registrieren')).toBeTruthy();
+    expect(screen.queryByText('Wrong')).toBeNull();
+  });
+
+  it.each([
+    [false, 'ltr', 'flex-end'],
+    [true, 'rtl', 'flex-start'],
+  ])('right to left %s: direction %s, reset link at the right edge (%s)', (isRTL, direction, alignSelf) => {
+    setWooGlobals({ isRTL });
+    renderOn(platform, <LoginPage model={bundle({ general: { enableEmailLogin: true } })} />);
+    expect(flat(screen.getByTestId('login-page').props.style).direction).toBe(direction);
+    expect(flat(screen.getByTestId('login-forgot-password').props.style).alignSelf).toBe(alignSelf);
+  });
+
+  it('carries the brand marks on the federated buttons', () => {
+    renderOn(platform, <LoginPage model={bundle({ general: allSwitches })} />);
+    expect(screen.getByTestId('login-google-image')).toBeTruthy();
+    expect(screen.getByTestId('login-facebook-image')).toBeTruthy();
+    expect(flat(screen.getByTestId('login-facebook').props.style).backgroundColor).toBe('#3E578E');
+  });
+});
+
+describe('e-mail sign-in', () => {
+  it('with both fields empty shows both field errors and still fails the attempt', async () => {
+    renderOn(platform, <LoginPage model={bundle({ general: { enableEmailLogin: true } })} />);
+    fireEvent.press(screen.getByTestId('login-sign-in'));
+    expect(screen.getByTestId('login-email-error')).toHaveTextContent("This field can't be empty");
+    expect(screen.getByTestId('login-password-error')).toHaveTextContent("This field can't be empty");
+    expect(await screen.findByText(INVALID)).toBeTruthy();
+    expect(platform.identity.currentUser()).toBeNull();
+  });
+
+  it('with a wrong password shows the invalid-password text and stays', async () => {
+    await existingAccount(platform, 'ann@example.test', 'secret-1');
+    renderOn(platform, <LoginPage model={bundle({ general: { enableEmailLogin: true } })} />);
+    typeIn('ann@example.test', 'wrong-one');
+    fireEvent.press(screen.getByTestId('login-sign-in'));
+    expect(await screen.findByTestId('message-bar')).toHaveTextContent(INVALID);
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+  });
+
+  it('signs in and opens the splash flow on top when no user stream is above', async () => {
+    await existingAccount(platform, 'ann@example.test', 'secret-1');
+    renderOn(platform, <LoginPage model={bundle({ general: { enableEmailLogin: true } })} />);
+    typeIn('ann@example.test', 'secret-1');
+    fireEvent.press(screen.getByTestId('login-sign-in'));
+    expect(await screen.findByTestId('splash')).toBeTruthy();
+    expect(platform.identity.currentUser()?.email).toBe('ann@example.test');
+  });
+
+  it('under the wrapper: the launch screen goes when the page shows, and signing in leads into the app', async () => {
+    await existingAccount(platform, 'ann@example.test', 'secret-1');
+    function Start() {
+      const [auth] = useState(() => new AuthService());
+      return (
+        <UserStreamProvider stream={auth.user} initial={placeholderUser()}>
+          <AuthWrapper model={bundle({ general: { enableEmailLogin: true } })} />
+        </UserStreamProvider>
+      );
+    }
+    renderOn(platform, <Start />);
+    await screen.findByTestId('login-page');
+    expect(platform.record.launchScreen).toContain('remove');
+    typeIn('ann@example.test', 'secret-1');
+    fireEvent.press(screen.getByTestId('login-sign-in'));
+    expect(await screen.findByTestId('splash')).toBeTruthy();
+    expect(screen.queryByTestId('login-page')).toBeNull();
+    // One splash flow, not a second one pushed by the page.
+    expect(screen.getAllByTestId('splash')).toHaveLength(1);
+  });
+});
+
+describe('password reset', () => {
+  it.each([
+    ['an empty field', '', 'Email is required'],
+    ['blanks only (sent for the empty address)', '   ', 'Email not found'],
+    ['an unknown address', 'nobody@example.test', 'Email not found'],
+    ['a known address with blanks around it', '  ann@example.test ', 'Reset email is sent!'],
+  ])('with %s', async (_name, typed, shown) => {
+    await existingAccount(platform, 'ann@example.test', 'secret-1');
+    renderOn(platform, <LoginPage model={bundle({ general: { enableEmailLogin: true } })} />);
+    fireEvent.changeText(screen.getByTestId('login-email'), typed);
+    fireEvent.press(screen.getByTestId('login-forgot-password'));
+    expect(await screen.findByTestId('message-bar')).toHaveTextContent(shown);
+  });
+});
+
+describe('federated sign-in', () => {
+  /** A dialog that answers `answer`; `asked` settles once it has answered. */
+  function dialog<T>(answer: () => Promise<T>) {
+    let answered!: () => void;
+    const asked = new Promise<void>((resolve) => (answered = resolve));
+    const run = () => answer().finally(() => setTimeout(answered, 0));
+    return { run, asked };
+  }
+
+  const googleAnswering = (answer: () => Promise<Awaited<ReturnType<GoogleSignInClient['signIn']>>>) => {
+    const { run, asked } = dialog(answer);
+    return { client: { signIn: run, signOut: async () => undefined } satisfies GoogleSignInClient, asked };
+  };
+
+  async function deviceWith(clients: { google?: GoogleSignInClient; facebook?: FacebookLoginClient }) {
+    await AsyncStorage.clear();
+    const identity = createEmbeddedIdentity({ storage: asyncStoragePreferences, ...clients });
+    await identity.whenReady();
+    return freshDevice({ identity });
+  }
+
+  it('a Google account signs in, gets its user document and opens the app', async () => {
+    const token = JSON.stringify({ sub: 'g-1', email: 'gina@example.test', name: 'Gina' });
+    const google = googleAnswering(async () => ({ type: 'success', idToken: token, accessToken: 'a', displayName: 'Gina' }));
+    platform = await deviceWith({ google: google.client });
+    renderOn(platform, <LoginPage model={bundle({ general: { enableGoogleLogin: true } })} />);
+    fireEvent.press(screen.getByTestId('login-google'));
+    expect(await screen.findByTestId('splash')).toBeTruthy();
+    const uid = platform.identity.currentUser()!.uid;
+    const doc = await platform.documentStore.getDoc(`users/${uid}`);
+    expect(doc.data).toMatchObject({ type: 'Google', email: 'gina@example.test' });
+  });
+
+  it.each([
+    ['a cancelled Google dialog', 'google' as const, async () => ({ type: 'cancel' as const })],
+    ['a cancelled Facebook dialog', 'facebook' as const, async () => ({ status: 'cancel' as const })],
+    ['a Facebook error', 'facebook' as const, async () => ({ status: 'error' as const, error: new Error('x') })],
+  ])('%s shows nothing and stays', async (_name, kind, answer) => {
+    const { run, asked } = dialog<never>(answer as () => Promise<never>);
+    platform = await deviceWith(
+      kind === 'google'
+        ? { google: { signIn: run, signOut: async () => undefined } }
+        : { facebook: { logIn: run, getProfile: async () => ({ name: null, pictureUrl: null }), logOut: async () => undefined } },
+    );
+    renderOn(platform, <LoginPage model={bundle({ general: { enableGoogleLogin: true, enableFacebookLogin: true } })} />);
+    fireEvent.press(screen.getByTestId(`login-${kind}`));
+    await act(() => asked);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+    expect(platform.identity.currentUser()).toBeNull();
+  });
+
+  it('a failing Google sign-in shows the account-exists text', async () => {
+    const google = googleAnswering(() => Promise.reject(new Error('DEVELOPER_ERROR')));
+    platform = await deviceWith({ google: google.client });
+    renderOn(platform, <LoginPage model={bundle({ general: { enableGoogleLogin: true } })} />);
+    fireEvent.press(screen.getByTestId('login-google'));
+    expect(await screen.findByTestId('message-bar')).toHaveTextContent(
+      'Account already exist, but with different login type',
+    );
+  });
+});
+
+describe('store-customer sign-in', () => {
+  let server: WooServer;
+  const realFetch = globalThis.fetch;
+
+  beforeAll(async () => {
+    server = await startWooServer();
+    // The store client uses the platform's fetch; under Jest that is a stub, so a real client stands in.
+    globalThis.fetch = nodeFetch as unknown as typeof fetch;
+  });
+  afterAll(async () => {
+    globalThis.fetch = realFetch;
+    await server.close();
+  });
+  beforeEach(() => {
+    server.reset();
+    setWooGlobals({ storeWebsite: server.url, storeKey: server.key, storeSecret: server.secret });
+  });
+
+  const storeModel = () =>
+    bundle({ general: { enableEmailLogin: true }, woo: { enableWooAuthorization: true, website: server.url } });
+
+  it('signs a customer in at the store, keeps the login record and opens the app', async () => {
+    renderOn(platform, <LoginPage model={storeModel()} />);
+    typeIn(JANE.username, JANE.password);
+    fireEvent.press(screen.getByTestId('login-sign-in'));
+    expect(await screen.findByTestId('splash')).toBeTruthy();
+    await waitFor(async () => expect(await platform.secureStorage.getItem(LOGIN_DETAILS_KEY)).not.toBeNull());
+    const stored = JSON.parse((await platform.secureStorage.getItem(LOGIN_DETAILS_KEY))!);
+    expect(stored).toMatchObject({ success: true, data: { id: JANE.id } });
+    // The identity provider plays no part.
+    expect(platform.identity.currentUser()).toBeNull();
+  });
+
+  it('a refused customer sees the invalid-password text and nothing is stored', async () => {
+    renderOn(platform, <LoginPage model={storeModel()} />);
+    typeIn(JANE.username, 'not it');
+    fireEvent.press(screen.getByTestId('login-sign-in'));
+    expect(await screen.findByTestId('message-bar')).toHaveTextContent(INVALID);
+    expect(await platform.secureStorage.getItem(LOGIN_DETAILS_KEY)).toBeNull();
+  });
+});

@@ -1,0 +1,55 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Where an action reports a message: a transient bar at the bottom of its screen. */
+export type ShowMessage = (text: string) => void;
+
+/** How long a bar stays up, as a platform snack bar does. */
+const SHOWN_MS = 4000;
+
+/** A dark bar with one line of plain text at the bottom of its owner. */
+export function MessageBar({ text }: { text: string }) {
+  return (
+    <View testID="message-bar" accessibilityLiveRegion="polite" pointerEvents="none" style={styles.bar}>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+/**
+ * A message bar owned by one screen: `show` puts up a text (replacing the one shown) and it
+ * goes away by itself. Render `bar` last inside the screen's root view.
+ */
+export function useMessageBar(): { show: ShowMessage; bar: ReactElement | null } {
+  const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (!message) return;
+    const timer = setTimeout(() => setMessage(null), SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [message]);
+  const show = useCallback<ShowMessage>((text) => {
+    // A screen that has gone shows nothing.
+    if (shown.current) setMessage((last) => ({ text, id: (last?.id ?? 0) + 1 }));
+  }, []);
+  return { show, bar: message ? <MessageBar key={message.id} text={message.text} /> : null };
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#323232',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  text: { color: '#FFFFFF', fontSize: 14 },
+});
