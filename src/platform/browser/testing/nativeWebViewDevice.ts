@@ -32,7 +32,10 @@ const nativeModule = (
 ).default;
 nativeModule.shouldStartLoadWithLockIdentifier = (shouldStart, lock) => void decisions.set(lock, shouldStart);
 
+const sent: { handle: unknown; command: NativeCommand }[] = [];
+
 export function dispatchCommand(handle: unknown, command: string, args: unknown[]): void {
+  sent.push({ handle, command: { command, args } });
   for (const view of views) {
     if (view.owns(handle)) view.receive({ command, args });
   }
@@ -43,6 +46,7 @@ export function resetNativeWebViews(): void {
   views.forEach((view) => view.close());
   views.clear();
   decisions.clear();
+  sent.length = 0;
 }
 
 export interface PageOptions {
@@ -54,7 +58,6 @@ export interface PageOptions {
 
 /** The native web view behind the host element with `testID`. */
 export class NativeWebView {
-  readonly commands: NativeCommand[] = [];
   page: JSDOM | null = null;
   private canGoBack = false;
 
@@ -71,12 +74,16 @@ export class NativeWebView {
   }
 
   owns(handle: unknown): boolean {
-    const found = screen.queryByTestId(this.testID);
-    return found !== null && (found.instance === handle || found === handle);
+    // Jest's stand-in for a native view is a component instance that keeps its props.
+    return (handle as { props?: { testID?: unknown } } | null)?.props?.testID === this.testID;
+  }
+
+  /** Every command the app sent to this view, also before the test looked at it. */
+  get commands(): NativeCommand[] {
+    return sent.filter((entry) => this.owns(entry.handle)).map((entry) => entry.command);
   }
 
   receive(command: NativeCommand): void {
-    this.commands.push(command);
     if (command.command === 'injectJavaScript' && this.page) {
       const page = this.page;
       const code = String(command.args[0]);
