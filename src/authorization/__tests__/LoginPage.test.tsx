@@ -52,7 +52,7 @@ describe('what the page shows', () => {
     ['store customers: no federated buttons', allSwitches, { enableWooAuthorization: true }, emailControls],
     ['store customers without e-mail: nothing', { enableGoogleLogin: true, enableFacebookLogin: true }, { enableWooAuthorization: true }, []],
     ['store settings that do not ask for customers', allSwitches, { enableWooAuthorization: false }, [...emailControls, 'login-google', 'login-facebook']],
-  ])('%s', (_name, general, woo, shown) => {
+  ] as [string, Record<string, boolean>, Record<string, boolean> | undefined, string[]][])('%s', (_name, general, woo, shown) => {
     const model = bundle({ general, woo });
     renderOn(platform, <LoginPage model={model} />);
     const present = controls.filter((id) => screen.queryByTestId(id) !== null);

@@ -1,0 +1,249 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { createEmbeddedStore } from '@/platform/documentStore/embedded';
+import { createEmbeddedIdentity } from '@/platform/identity/embedded';
+import type { Identity } from '@/platform/identity/types';
+import { PlatformProvider } from '@/platform/PlatformContext';
+import { setWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { nodeFetch } from '@/testing/nodeFetch';
+import { asyncStoragePreferences, createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
+import { startWooServer, type WooServer } from '@/testing/wooServer';
+
+import { bundle, existingAccount, freshDevice, renderOn } from '../__fixtures__/accounts';
+import { SignUpPage } from '../pages/SignUpPage';
+
+const INVALID_CODE = 'This invitation code is invalid or already used';
+const ACCOUNT_EXISTS = 'Account already exist, but with different login type';
+
+type Invites = { code?: string; isUsed?: boolean }[];
+
+let platform: TestPlatform;
+
+const optionsDoc = async () => (await platform.documentStore.getDoc('settings/options')).data!;
+
+function fillIn(values: { name?: string; email?: string; password?: string; code?: string }, root = screen) {
+  for (const [key, value] of Object.entries(values)) {
+    fireEvent.changeText(root.getByTestId(`sign-up-${key}`), value);
+  }
+}
+
+function renderSignUp(model = bundle({ general: { enableInvites: true } })) {
+  const onClose = jest.fn();
+  renderOn(platform, <SignUpPage model={model} onClose={onClose} />);
+  return onClose;
+}
+
+async function seedInvites(invites: Invites, extra: Record<string, unknown> = {}) {
+  platform = await freshDevice({ seed: { 'settings/options': { invites, ...extra } } });
+}
+
+describe('without invitations', () => {
+  beforeEach(async () => {
+    platform = await freshDevice();
+  });
+
+  it('registers an e-mail user, writes the registration record and closes', async () => {
+    const onClose = renderSignUp(bundle());
+    expect(screen.queryByTestId('sign-up-code')).toBeNull();
+    fillIn({ name: 'Ann', email: 'ann@example.test', password: 'secret-1' });
+    fireEvent.press(screen.getByTestId('sign-up-submit'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    const uid = platform.identity.currentUser()!.uid;
+    expect((await platform.documentStore.getDoc(`users/${uid}`)).data).toEqual({
+      user_id: uid,
+      display_name: 'Ann',
+      email: 'ann@example.test',
+      type: 'Email',
+    });
+  });
+
+  it.each([
+    ['an address already in use', 'taken@example.test', 'secret-1'],
+    ['a weak password', 'new@example.test', '123'],
+    ['a malformed address', 'not-an-address', 'secret-1'],
+  ])('shows the account-exists text for %s and stays open', async (_name, email, password) => {
+    await existingAccount(platform, 'taken@example.test', 'secret-1');
+    const onClose = renderSignUp(bundle());
+    fillIn({ name: 'Ann', email, password });
+    fireEvent.press(screen.getByTestId('sign-up-submit'));
+    expect(await screen.findByTestId('message-bar')).toHaveTextContent(ACCOUNT_EXISTS);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it('shows field errors only after the button is pressed', async () => {
+    renderSignUp(bundle());
+    expect(screen.queryByTestId('sign-up-name-error')).toBeNull();
+    fireEvent.press(screen.getByTestId('sign-up-submit'));
+    for (const key of ['name', 'email', 'password']) {
+      expect(screen.getByTestId(`sign-up-${key}-error`)).toHaveTextContent("This field can't be empty");
+    }
+    await screen.findByTestId('message-bar');
+  });
+});
+
+describe('with invitation codes', () => {
+  const register = async (code: string, email = 'ann@example.test') => {
+    const onClose = renderSignUp();
+    fillIn({ name: 'Ann', email, password: 'secret-1', code });
+    fireEvent.press(screen.getByTestId('sign-up-submit'));
+    return onClose;
+  };
+
+  it.each<[string, Invites, string]>([
+    ['a code not in the list', [{ code: 'ABC' }], 'XYZ'],
+    ['the right code in other letter case', [{ code: 'ABC', isUsed: false }], 'abc'],
+    ['a used code', [{ code: 'ABC', isUsed: true }], 'ABC'],
+    ['a duplicated code whose first entry is used', [{ code: 'ABC', isUsed: true }, { code: 'ABC', isUsed: false }], 'ABC'],
+    ['an empty code without an entry that has none', [{ code: 'ABC' }], ''],
+  ])('refuses %s and makes no account', async (_name, invites, code) => {
+    await seedInvites(invites);
+    const onClose = await register(code);
+    expect(await screen.findByTestId('message-bar')).toHaveTextContent(INVALID_CODE);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(platform.identity.currentUser()).toBeNull();
+    expect((await optionsDoc()).invites).toEqual(invites);
+  });
+
+  it.each<[string, Invites, string, Invites]>([
+    ['a valid code', [{ code: 'ABC', isUsed: false }, { code: 'DEF', isUsed: false }], 'ABC', [{ code: 'ABC', isUsed: true }, { code: 'DEF', isUsed: false }]],
+    ['a duplicated code (every entry)', [{ code: 'ABC', isUsed: false }, { code: 'X', isUsed: true }, { code: 'ABC', isUsed: false }], 'ABC', [{ code: 'ABC', isUsed: true }, { code: 'X', isUsed: true }, { code: 'ABC', isUsed: true }]],
+    ['an empty code matching an entry without one', [{ isUsed: false }], '', [{ isUsed: true }]],
+  ])('admits %s, marks it used and leaves the rest of the options alone', async (_name, invites, code, after) => {
+    await seedInvites(invites, { navItems: [{ title: 'Home', type: 5 }], invitesNote: 'keep' });
+    const onClose = await register(code);
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(platform.identity.currentUser()?.email).toBe('ann@example.test');
+    const doc = await optionsDoc();
+    expect(doc.invites).toEqual(after);
+    expect(doc).toMatchObject({ navItems: [{ title: 'Home', type: 5 }], invitesNote: 'keep' });
+  });
+
+  it('a registration that fails after a valid code leaves the code for the next try', async () => {
+    await seedInvites([{ code: 'ABC', isUsed: false }]);
+    await existingAccount(platform, 'taken@example.test', 'secret-1');
+    const onClose = await register('ABC', 'taken@example.test');
+    expect(await screen.findByTestId('message-bar')).toHaveTextContent(ACCOUNT_EXISTS);
+    expect((await optionsDoc()).invites).toEqual([{ code: 'ABC', isUsed: false }]);
+
+    fillIn({ email: 'ann@example.test' });
+    fireEvent.press(screen.getByTestId('sign-up-submit'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect((await optionsDoc()).invites).toEqual([{ code: 'ABC', isUsed: true }]);
+  });
+
+  it('two devices signing up with one code at the same moment: one is admitted', async () => {
+    await AsyncStorage.clear();
+    setWooGlobals({ isRTL: false });
+    const store = createEmbeddedStore({
+      storage: asyncStoragePreferences,
+      seed: { 'settings/options': { invites: [{ code: 'ONE', isUsed: false }] } },
+    });
+    await store.whenReady();
+    // Each device has its own accounts client; both reach the one document store.
+    const devices = await Promise.all(
+      ['a', 'b'].map(async (name) => {
+        const identity = createEmbeddedIdentity({ storage: asyncStoragePreferences, storageKey: `identity-${name}` });
+        await identity.whenReady();
+        return { name, platform: await createTestPlatform({ store, identity }), onClose: jest.fn() };
+      }),
+    );
+    const model = bundle({ general: { enableInvites: true } });
+    render(
+      <>
+        {devices.map((device) => (
+          <PlatformProvider key={device.name} platform={device.platform}>
+            <SignUpPage model={model} onClose={device.onClose} />
+          </PlatformProvider>
+        ))}
+      </>,
+    );
+    const pages = screen.getAllByTestId('sign-up-page');
+    devices.forEach((device, i) =>
+      fillIn({ name: device.name, email: `${device.name}@example.test`, password: 'secret-1', code: 'ONE' }, within(pages[i]) as never),
+    );
+    await act(async () => {
+      pages.forEach((page) => fireEvent.press(within(page).getByTestId('sign-up-submit')));
+    });
+    await waitFor(() => expect(within(pages[0]).queryByTestId('message-bar') ?? within(pages[1]).queryByTestId('message-bar')).not.toBeNull());
+    await waitFor(() => expect(devices.filter((d) => d.onClose.mock.calls.length > 0)).toHaveLength(1));
+    const [admitted] = devices.filter((d) => d.onClose.mock.calls.length > 0);
+    const refused = devices.find((d) => d !== admitted)!;
+    expect(within(pages[devices.indexOf(refused)]).getByTestId('message-bar')).toHaveTextContent(INVALID_CODE);
+    expect(admitted.platform.identity.currentUser()?.email).toBe(`${admitted.name}@example.test`);
+    // The refused sign-up's account and user document are taken back.
+    await waitFor(() => expect(refused.platform.identity.currentUser()).toBeNull());
+    expect(await refused.platform.identity.signInWithEmail(`${refused.name}@example.test`, 'secret-1').catch(() => null)).toBeNull();
+    const users = await store.getCollection('users');
+    expect(users.docs.map((doc) => doc.data?.email)).toEqual([`${admitted.name}@example.test`]);
+    expect((await store.getDoc('settings/options')).data!.invites).toEqual([{ code: 'ONE', isUsed: true }]);
+  });
+
+  it('shows the busy indicator over the form while the account is made', async () => {
+    await AsyncStorage.clear();
+    const accounts = createEmbeddedIdentity({ storage: asyncStoragePreferences });
+    await accounts.whenReady();
+    let letThrough!: () => void;
+    const gate = new Promise<void>((resolve) => (letThrough = resolve));
+    // The provider holds the new account back until the test has looked.
+    const identity: Identity = {
+      ...accounts,
+      createUserWithEmail: (email, password) => gate.then(() => accounts.createUserWithEmail(email, password)),
+    };
+    platform = await createTestPlatform({ identity, seed: { 'settings/options': { invites: [{ code: 'ABC' }] } } });
+    const onClose = await register('ABC');
+    expect(await screen.findByTestId('loading')).toBeTruthy();
+    // The form stays under it.
+    expect(screen.getByTestId('sign-up-email')).toBeTruthy();
+    await act(async () => letThrough());
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+});
+
+describe('store customers', () => {
+  let server: WooServer;
+  const realFetch = globalThis.fetch;
+
+  beforeAll(async () => {
+    server = await startWooServer();
+    globalThis.fetch = nodeFetch as unknown as typeof fetch;
+  });
+  afterAll(async () => {
+    globalThis.fetch = realFetch;
+    await server.close();
+  });
+  beforeEach(async () => {
+    server.reset();
+    platform = await freshDevice({ seed: { 'settings/options': { invites: [{ code: 'ABC', isUsed: false }] } } });
+    setWooGlobals({ storeWebsite: server.url, storeKey: server.key, storeSecret: server.secret });
+  });
+
+  const storeModel = () =>
+    bundle({ general: { enableInvites: true }, woo: { enableWooAuthorization: true, website: server.url } });
+
+  it('creates a customer with a blank last name, ignores the code, and closes', async () => {
+    const onClose = renderSignUp(storeModel());
+    fillIn({ name: 'Ann', email: 'ann.new@example.test', password: 'secret-1', code: 'wrong' });
+    fireEvent.press(screen.getByTestId('sign-up-submit'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(server.customers.find((c) => c.email === 'ann.new@example.test')).toMatchObject({
+      firstName: 'Ann',
+      lastName: ' ',
+    });
+    expect(platform.identity.currentUser()).toBeNull();
+    expect((await optionsDoc()).invites).toEqual([{ code: 'ABC', isUsed: false }]);
+  });
+
+  it('a refused customer creation shows nothing and stays open', async () => {
+    const onClose = renderSignUp(storeModel());
+    fillIn({ name: 'Ann', email: server.customers[0].email, password: 'secret-1' });
+    fireEvent.press(screen.getByTestId('sign-up-submit'));
+    await waitFor(() => expect(server.requests.some((r) => r.path.endsWith('/customers'))).toBe(true));
+    await act(async () => {});
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+});
