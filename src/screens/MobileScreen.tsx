@@ -468,7 +468,8 @@ export function MobileScreen({ general, options, wooConfig }: MobileScreenProps)
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  // A closed drawer waits beside the screen; it must not widen the page.
+  screen: { flex: 1, overflow: 'hidden' },
   column: { flex: 1 },
   drawer: { backgroundColor: 'transparent' },
   bannerStrip: { height: BANNER_HEIGHT, width: '100%', alignItems: 'flex-start', overflow: 'hidden' },

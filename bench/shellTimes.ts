@@ -1,0 +1,142 @@
+import type { Page } from 'playwright-core';
+
+import { serveDirectory } from '../e2e/lib/staticServer';
+import { walkStartupRoad } from '../e2e/lib/startupRoad';
+import type { Benchmark, BenchContext } from './lib/context';
+import { median } from './lib/stats';
+import { formatMs, type Cell, type Table } from './lib/table';
+
+const TARGET = 'app-demo';
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+/** The demo app on its main screen, welcome popup closed and the home page framed. */
+async function openMainScreen(page: Page, url: string, timeoutMs: number): Promise<void> {
+  await page.goto(url);
+  await walkStartupRoad(page, timeoutMs);
+  const close = page.locator(byTestId('welcome-popup-close'));
+  await close.waitFor({ state: 'visible', timeout: timeoutMs });
+  await close.click();
+  await close.waitFor({ state: 'detached', timeout: timeoutMs });
+  await page.locator(`${byTestId('main-content')} iframe`).waitFor({ state: 'attached', timeout: timeoutMs });
+}
+
+/**
+ * Writes a new title into the first bottom-bar entry through the app's own document store (found
+ * from the rendered tree) and returns the milliseconds until the bar shows it.
+ */
+function timeConfigurationWrite(page: Page, title: string, timeoutMs: number): Promise<number> {
+  return page.evaluate(
+    ({ title: wanted, timeoutMs: limit }) =>
+      new Promise<number>((resolve, reject) => {
+        const root = document.querySelector('[data-testid="mobile-screen"]') as unknown as Record<string, unknown>;
+        const fiberKey = Object.keys(root).find((key) => key.startsWith('__reactFiber$'));
+        type Fiber = { memoizedProps?: { platform?: { documentStore?: unknown } }; return?: Fiber };
+        let fiber = (fiberKey ? root[fiberKey] : undefined) as Fiber | undefined;
+        while (fiber && !fiber.memoizedProps?.platform?.documentStore) fiber = fiber.return;
+        const store = fiber?.memoizedProps?.platform?.documentStore as
+          | {
+              getDoc(p: string): Promise<{ data?: { navItems?: Record<string, unknown>[] } }>;
+              setDoc(p: string, d: Record<string, unknown>): Promise<void>;
+            }
+          | undefined;
+        if (!store) return reject(new Error('no document store in the rendered tree'));
+        void store.getDoc('settings/options').then((snap) => {
+          const data = snap.data ?? {};
+          const navItems = (data.navItems ?? []).map((item, i) => (i === 0 ? { ...item, title: wanted } : item));
+          const started = performance.now();
+          void store.setDoc('settings/options', { ...data, navItems });
+          const look = () => {
+            const bar = document.querySelector('[data-testid="pill-bottom-bar"], [data-testid="classic-bottom-bar"]');
+            if (bar?.textContent?.includes(wanted)) return resolve(performance.now() - started);
+            if (performance.now() - started > limit) return reject(new Error('the new title never showed'));
+            requestAnimationFrame(look);
+          };
+          look();
+        });
+      }),
+    { title, timeoutMs },
+  );
+}
+
+/** A real tap on a bottom-bar tab; milliseconds from the press until `content` is laid out. */
+async function timeTap(page: Page, tab: string, content: string, timeoutMs: number): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __benchPress?: number };
+    delete w.__benchPress;
+    window.addEventListener('pointerdown', (event) => (w.__benchPress = event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+  });
+  await page.locator(tab).click();
+  const handle = await page.waitForFunction(
+    (selector) => {
+      const el = document.querySelector(selector);
+      const pressed = (window as unknown as { __benchPress?: number }).__benchPress;
+      return el && el.getClientRects().length > 0 && pressed !== undefined ? performance.now() - pressed : false;
+    },
+    content,
+    { polling: 'raf', timeout: timeoutMs },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+function row(label: string, times: number[], runs: number, problem?: string): Cell[] {
+  if (times.length === 0) return [label, problem ?? 'not measured', '', '', ''];
+  return [
+    label,
+    `${times.length}/${runs}`,
+    formatMs(Math.min(...times)),
+    formatMs(median(times)),
+    formatMs(Math.max(...times)),
+  ];
+}
+
+async function measure(context: BenchContext): Promise<Table[]> {
+  const title = 'Main screen (demo seed, in the page: performance.now())';
+  const headers = ['measurement', 'runs', 'min', 'median', 'max'];
+  const browser = await context.browser();
+  if (!browser) return [{ title, note: `skipped: ${context.chromiumProblem}`, headers: [], rows: [] }];
+  const target = context.targets.find((t) => t.name === TARGET);
+  const build = target ? await context.build(target) : undefined;
+  if (!build?.ok) return [{ title, note: `skipped: no ${TARGET} build`, headers: [], rows: [] }];
+
+  const server = await serveDirectory(build.dir);
+  const browserContext = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const writes: number[] = [];
+  const taps: number[] = [];
+  let problem: string | undefined;
+  try {
+    const page = await browserContext.newPage();
+    await openMainScreen(page, server.url, context.timeoutMs);
+    for (let run = 0; run < context.runs; run += 1) {
+      writes.push(await timeConfigurationWrite(page, `Bench ${run}`, context.timeoutMs));
+    }
+    const content = byTestId('main-content');
+    for (let run = 0; run < context.runs; run += 1) {
+      // Menu (a side screen) and back home (a new browser), each a content change of its own.
+      taps.push(await timeTap(page, byTestId('pill-tab-4'), `${content} ${byTestId('side-screen')}`, context.timeoutMs));
+      await timeTap(page, byTestId('pill-tab-0'), `${content} iframe`, context.timeoutMs);
+    }
+  } catch (error) {
+    problem = `failed: ${(error instanceof Error ? error.message : String(error)).split('\n')[0].slice(0, 80)}`;
+  } finally {
+    await browserContext.close();
+    await server.close();
+  }
+  return [
+    {
+      title,
+      note:
+        `one page, ${context.runs} repetitions each; a write goes to the embedded store the app runs on ` +
+        '(instantUpdates on), a tap is a real pointer press on the pill bar.',
+      headers,
+      rows: [
+        row('configuration write → bottom bar shows the new title', writes, context.runs, problem),
+        row('tap on "Menu" → its side screen laid out in the content area', taps, context.runs, problem),
+      ],
+    },
+  ];
+}
+
+export const shellTimes: Benchmark = { name: 'shell-times', run: measure };

@@ -1,0 +1,157 @@
+import type { Page } from 'playwright-core';
+
+import { buildApp, BUILD_TIMEOUT_MS, DEMO, MOBILE_SCREEN, openApp, saveScreenshot, walkStartupRoad } from './harness';
+
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+const CONTENT = byTestId('main-content');
+const FRAME = `${CONTENT} iframe`;
+const WAIT = { timeout: 30_000 };
+
+beforeAll(async () => {
+  await buildApp(DEMO);
+}, BUILD_TIMEOUT_MS);
+
+/** The demo app on its main screen, past the first-run screens and the welcome popup. */
+async function mainScreen(): Promise<Page> {
+  const page = await openApp(DEMO);
+  await walkStartupRoad(page);
+  const popupClose = page.locator(byTestId('welcome-popup-close'));
+  await popupClose.waitFor({ state: 'visible', ...WAIT });
+  await popupClose.click();
+  await popupClose.waitFor({ state: 'detached', ...WAIT });
+  await page.locator(FRAME).first().waitFor({ state: 'attached', ...WAIT });
+  return page;
+}
+
+/** The address of the page in the content area's browser. */
+async function framedPath(page: Page): Promise<string> {
+  const frame = await (await page.locator(FRAME).elementHandle())?.contentFrame();
+  return frame ? new URL(frame.url()).pathname : '';
+}
+
+/** Asks again until the answer is `wanted`; fails with the last answer after the time-out. */
+async function eventually<T>(ask: () => Promise<T>, wanted: T, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let last = await ask();
+  while (last !== wanted && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    last = await ask();
+  }
+  expect(last).toBe(wanted);
+}
+
+async function waitForFramedPath(page: Page, path: string): Promise<void> {
+  await eventually(() => framedPath(page), path);
+}
+
+async function openSideMenuItem(page: Page, index: number): Promise<void> {
+  await page.locator(byTestId('top-bar-menu')).click();
+  const row = page.locator(`${byTestId('side-menu-drawer')} ${byTestId(`side-item-${index}`)}`);
+  await row.waitFor({ state: 'visible', ...WAIT });
+  await row.click();
+}
+
+/**
+ * Finds the document store the app was started with from the rendered tree, as developer tools
+ * find it, so nothing extra is exposed. Plain page JavaScript: the test's own transpiled code
+ * cannot be sent to the page.
+ */
+const FIND_STORE = `(function () {
+  var root = document.querySelector('[data-testid="mobile-screen"]');
+  var key = root && Object.keys(root).find(function (k) { return k.indexOf('__reactFiber$') === 0; });
+  var fiber = key ? root[key] : null;
+  while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.platform && fiber.memoizedProps.platform.documentStore)) fiber = fiber.return;
+  if (!fiber) throw new Error('no document store in the rendered tree');
+  return fiber.memoizedProps.platform.documentStore;
+})()`;
+
+/** Changes a configuration document while the app runs: `change` maps its data to the new data. */
+async function writeSettings(page: Page, path: string, change: string): Promise<void> {
+  await page.evaluate(`(function () {
+    var store = ${FIND_STORE};
+    return store.getDoc(${JSON.stringify(path)}).then(function (snap) {
+      var data = snap.data || {};
+      return store.setDoc(${JSON.stringify(path)}, (${change})(data));
+    });
+  })()`);
+}
+
+describe('main screen in the browser', () => {
+  it('taps through the bottom bar, the floating menu and the drawer', async () => {
+    const page = await mainScreen();
+    await waitForFramedPath(page, '/demo/index.html');
+    await saveScreenshot(page, 'pill-bar');
+
+    // Menu: a side screen fills the content area.
+    await page.locator(byTestId('pill-tab-4')).click();
+    await page.locator(`${CONTENT} ${byTestId('side-screen')}`).waitFor({ state: 'visible', ...WAIT });
+    // The active pill shows its title.
+    await page.locator(byTestId('pill-tab-4')).getByText('Menu', { exact: true }).waitFor({ state: 'visible', ...WAIT });
+
+    // Chat hides the floating menu; it falls back to the main website for now.
+    await page.locator(byTestId('pill-tab-3')).click();
+    await page.locator(byTestId('floating-menu')).waitFor({ state: 'hidden', ...WAIT });
+    await page.locator(byTestId('pill-tab-4')).click();
+    await page.locator(byTestId('floating-menu')).waitFor({ state: 'visible', ...WAIT });
+
+    // A floating entry (Feedback) replaces the side screen by its content; the highlight stays.
+    await page.locator(byTestId('floating-menu-button')).click();
+    await page.locator(byTestId('floating-entry-3')).click();
+    await page.locator(`${CONTENT} ${byTestId('side-screen')}`).waitFor({ state: 'detached', ...WAIT });
+    await waitForFramedPath(page, '/demo/index.html');
+    await page.locator(byTestId('pill-tab-4')).getByText('Menu', { exact: true }).waitFor({ state: 'visible', ...WAIT });
+
+    // The drawer: a link item loads its page and the drawer closes.
+    await openSideMenuItem(page, 2);
+    await waitForFramedPath(page, '/demo/about.html');
+  });
+
+  it("runs the demo site's custom JavaScript in the framed page", async () => {
+    const page = await mainScreen();
+    await page
+      .frameLocator(FRAME)
+      .locator('body[data-custom-js="ran"]')
+      .waitFor({ state: 'attached', ...WAIT });
+  });
+
+  it('shows a page alert as a toast', async () => {
+    const page = await mainScreen();
+    await openSideMenuItem(page, 4);
+    await waitForFramedPath(page, '/demo/playground.html');
+    await page.frameLocator(FRAME).locator('[data-action="alert"]').click();
+    await page.locator(byTestId('toast')).getByText('Hello from the demo site').waitFor({ state: 'visible', ...WAIT });
+    await saveScreenshot(page, 'alert-toast');
+  });
+
+  it('follows a configuration changed in the store while it runs', async () => {
+    const page = await mainScreen();
+    await page.locator(byTestId('pill-tab-4')).click();
+    await page.locator(`${CONTENT} ${byTestId('side-screen')}`).waitFor({ state: 'visible', ...WAIT });
+
+    await writeSettings(page, 'settings/general', '(data) => ({ ...data, bottomNavigationType: 0 })');
+    await page.locator(byTestId('classic-bottom-bar')).waitFor({ state: 'visible', ...WAIT });
+    await writeSettings(
+      page,
+      'settings/options',
+      '(data) => ({ ...data, navItems: data.navItems.map((item, i) => ({ ...item, title: "Live " + i })) })',
+    );
+    await page.locator(byTestId('classic-bottom-bar')).getByText('Live 1', { exact: true }).waitFor(WAIT);
+    // The selection survived the deliveries.
+    await page.locator(`${CONTENT} ${byTestId('side-screen')}`).waitFor({ state: 'visible', ...WAIT });
+    await saveScreenshot(page, 'classic-bar');
+  });
+
+  it('flips the shell for a right-to-left language', async () => {
+    const page = await mainScreen();
+    const direction = () =>
+      page.locator(MOBILE_SCREEN).evaluate((element) => getComputedStyle(element).direction);
+    expect(await direction()).toBe('ltr');
+    await openSideMenuItem(page, 15);
+    await page.locator(`${CONTENT} ${byTestId('select-language-screen')}`).waitFor({ state: 'visible', ...WAIT });
+    await page.locator(`${CONTENT} ${byTestId('dropdown')}`).click();
+    await page.locator(byTestId('dropdown-option-2')).click();
+    await page.locator(`${CONTENT} ${byTestId('language-button')}`).click();
+    await eventually(direction, 'rtl');
+    await saveScreenshot(page, 'rtl');
+  });
+});
