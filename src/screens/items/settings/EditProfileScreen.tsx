@@ -1,0 +1,127 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AuthTextField, emptyFieldErrors } from '@/authorization/components/AuthTextField';
+import { MainButton } from '@/authorization/components/MainButton';
+import { useMessageBar } from '@/authorization/components/MessageBar';
+import { debugLog } from '@/helpers/debugLog';
+import { getFontStyle } from '@/helpers/font_helper';
+import { BLACK_87 } from '@/helpers/theme';
+import type { General } from '@/models/General';
+import { usePlatform } from '@/platform/PlatformContext';
+import { useLanguage } from '@/screens/items/woo_commerce/woo_globals';
+import { APIService } from '@/service/APIService';
+import { Loading } from '@/widgets/Loading';
+
+import { AccountTopBar } from './AccountTopBar';
+import { refusalText } from './refusalText';
+
+type Field = 'name' | 'email' | 'password';
+
+export interface EditProfileScreenProps {
+  general: General;
+  /** Closes the editor, back to the settings. */
+  onClose: () => void;
+}
+
+/** Changes the signed-in user's name, e-mail and password, and copies name and e-mail into the user document. */
+export function EditProfileScreen({ general, onClose }: EditProfileScreenProps) {
+  const platform = usePlatform();
+  const { identity } = platform;
+  const { localization: texts, isRTL } = useLanguage();
+  const [values, setValues] = useState<Record<Field, string>>(() => {
+    const user = identity.currentUser();
+    return { name: user?.displayName ?? '', email: user?.email ?? '', password: '' };
+  });
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const [busy, setBusy] = useState(false);
+  const { show, bar } = useMessageBar();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const updateAction = async () => {
+    const { name, email, password } = values;
+    setBusy(true);
+    try {
+      const user = identity.currentUser();
+      if (user) {
+        if (name !== '') await identity.updateProfile({ displayName: name });
+        if (email !== '') await identity.updateEmail(email);
+        if (password !== '') await identity.updatePassword(password);
+        const api = new APIService(platform.documentStore, platform.os, identity);
+        const settings = await api.getUserSettings();
+        settings.displayName = name;
+        // An emptied e-mail field leaves the provider's e-mail as it was; the document keeps it too.
+        if (email !== '') settings.email = email;
+        await api.updateUserSettingsWithUser(settings);
+      } else {
+        // A store customer, or nobody: no provider account and no user document to change.
+        debugLog('Profile not updated: nobody is signed in with the identity provider');
+      }
+      if (shown.current) onClose();
+    } catch (error) {
+      // A refused change comes back to the form with the reason, instead of waiting for ever.
+      debugLog('Profile update refused:', error);
+      show(refusalText(error, texts));
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const update = () => {
+    setErrors(emptyFieldErrors(values, texts.authThisFieldCantBeEmpty));
+    // An empty password shows its error but keeps the old password.
+    void updateAction();
+  };
+
+  const field = (key: Field) => ({
+    value: values[key],
+    onChangeText: (text: string) => setValues((old) => ({ ...old, [key]: text })),
+    error: errors[key],
+    testID: `edit-profile-${key}`,
+    general,
+    textColor: '#FFFFFF',
+  });
+
+  return (
+    <View
+      testID="edit-profile-screen"
+      style={[styles.screen, { backgroundColor: general.getApplicationColor(), direction: isRTL ? 'rtl' : 'ltr' }]}
+    >
+      <AccountTopBar general={general} isRTL={isRTL} onBack={onClose} />
+      {busy ? (
+        <Loading general={general} />
+      ) : (
+        <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+            <Text style={getFontStyle(22, '#000000', '600', general)}>{texts.profileEditTitle}</Text>
+            <Text style={[getFontStyle(14, '#595959', '600', general), styles.subtitle]}>{texts.profileEditSubtitle}</Text>
+            <View style={styles.gap70} />
+            <AuthTextField hint={texts.authFullName} keyboard="name" fillColor={BLACK_87} {...field('name')} />
+            <View style={styles.gap16} />
+            <AuthTextField hint={texts.authEmail} keyboard="email" fillColor="#23262B" {...field('email')} />
+            <View style={styles.gap16} />
+            <AuthTextField hint={texts.authPass} secure fillColor="#23262B" cursorColor="#2693F4" {...field('password')} />
+            <View style={styles.gap70} />
+            <MainButton testID="edit-profile-update" label={texts.profileEditButton} onPress={update} general={general} />
+          </ScrollView>
+        </SafeAreaView>
+      )}
+      {bar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 30, alignItems: 'flex-start' },
+  subtitle: { marginTop: 7 },
+  gap70: { height: 70 },
+  gap16: { height: 16 },
+});

@@ -1,0 +1,216 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { LoginPage } from '@/authorization/pages/LoginPage';
+import { debugLog } from '@/helpers/debugLog';
+import { getFontStyle } from '@/helpers/font_helper';
+import { theme } from '@/helpers/theme';
+import type { AppOptions } from '@/models/AppOptions';
+import type { General } from '@/models/General';
+import { OvaAppModel } from '@/models/OvaAppModel';
+import { usePlatform } from '@/platform/PlatformContext';
+import type { PushMessaging } from '@/platform/types';
+import { useLanguage } from '@/screens/items/woo_commerce/woo_globals';
+import { APIService } from '@/service/APIService';
+import { Loading } from '@/widgets/Loading';
+
+import { DeleteAccount } from './DeleteAccount';
+import { EditProfileScreen } from './EditProfileScreen';
+import { getBoolValue, PUSH_TOPIC, saveBoolValue } from './pushPreference';
+import { SettingsGroup, SettingsRow } from './SettingsList';
+
+const BELL = 0xf0f3;
+const PEN = 0xf304;
+const EXIT = 0xf2f5;
+const BIN = 0xf2ed;
+
+export const BADGE_COLORS = {
+  push: '#2196F3',
+  edit: '#FFAB40',
+  signOut: 'rgba(0,0,0,0.26)',
+  delete: '#FF5252',
+} as const;
+
+/** Leaving a topic; not every push facility offers it yet. */
+interface TopicUnsubscription {
+  unsubscribeFromTopic(topic: string): Promise<void>;
+}
+
+export interface SettingsScreenProps {
+  general: General;
+  options: AppOptions;
+  /**
+   * Shows a single fresh login page in place of everything, with this bundle (texts and general
+   * settings, no store settings). Without it the screen puts the login page over the whole app.
+   */
+  showLoginPage?: (model: OvaAppModel) => void;
+}
+
+/** The bundle of a login page reached by signing out or deleting the account. */
+export function loginBundle(options: AppOptions, general: General): OvaAppModel {
+  return new OvaAppModel(options, general);
+}
+
+/** The user's settings: the push switch, and editing, signing out of and deleting the account. */
+export function SettingsScreen({ general, options, showLoginPage }: SettingsScreenProps) {
+  const platform = usePlatform();
+  const { localization: texts, isRTL } = useLanguage();
+  const [pushes, setPushes] = useState(true);
+  const [reading, setReading] = useState(true);
+  // Each completed switch change reads the stored choice again.
+  const [reads, setReads] = useState(0);
+  const [page, setPage] = useState<'list' | 'edit' | 'delete'>('list');
+  const [login, setLogin] = useState<OvaAppModel | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let current = true;
+    setReading(true);
+    getBoolValue().then(
+      (value) => {
+        if (!current) return;
+        setPushes(value);
+        setReading(false);
+      },
+      (error) => debugLog('Push choice unreadable:', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [reads]);
+
+  const onPushChanged = async (value: boolean) => {
+    setPushes(value);
+    await saveBoolValue(value);
+    const push: PushMessaging & Partial<TopicUnsubscription> = platform.push;
+    if (value) await push.subscribeToTopic(PUSH_TOPIC);
+    else if (push.unsubscribeFromTopic) await push.unsubscribeFromTopic(PUSH_TOPIC);
+    else debugLog('Push messaging cannot leave a topic here');
+    // Left alone when nobody is signed in with the identity provider (a store customer).
+    await new APIService(platform.documentStore, platform.os, platform.identity).updateUserSettings();
+    if (shown.current) setReads((n) => n + 1);
+  };
+
+  const openLoginPage = () => {
+    const bundle = loginBundle(options, general);
+    setPage('list');
+    if (showLoginPage) showLoginPage(bundle);
+    else setLogin(bundle);
+  };
+
+  const signOutAction = async () => {
+    await platform.identity.signOut();
+    if (shown.current) openLoginPage();
+  };
+
+  if (login && !showLoginPage) {
+    // Everything else gives way: the back gesture cannot return to the settings.
+    return (
+      <Modal visible animationType="none" onRequestClose={() => {}}>
+        <LoginPage model={login} />
+      </Modal>
+    );
+  }
+
+  return (
+    <View testID="settings-screen" style={[styles.screen, { direction: isRTL ? 'rtl' : 'ltr' }]}>
+      <ScrollView contentContainerStyle={styles.list}>
+        <Text style={getFontStyle(30, theme.primaryColor, '700', general)}>{texts.profileSettings}</Text>
+        <View style={styles.gap15} />
+        <SettingsGroup title={texts.profileSettings} general={general}>
+          {[
+            <SettingsRow
+              key="push"
+              testID="settings-push"
+              icon={BELL}
+              badgeColor={BADGE_COLORS.push}
+              title={texts.profilePushTitle}
+              subtitle={texts.profilePushSubtitle}
+              general={general}
+              isRTL={isRTL}
+              trailing={
+                <Switch
+                  testID="settings-push-switch"
+                  value={pushes}
+                  onValueChange={(value) =>
+                    void onPushChanged(value).catch((error) => debugLog('Push choice not applied:', error))
+                  }
+                  trackColor={{ false: '#9E9E9E', true: '#4CAF50' }}
+                  thumbColor="#FFFFFF"
+                />
+              }
+            />,
+          ]}
+        </SettingsGroup>
+        <SettingsGroup title={texts.profileAccount} general={general}>
+          {[
+            <SettingsRow
+              key="edit"
+              testID="settings-edit"
+              icon={PEN}
+              badgeColor={BADGE_COLORS.edit}
+              title={texts.profileEditTitle}
+              subtitle={texts.profileEditSubtitle}
+              general={general}
+              isRTL={isRTL}
+              onPress={() => setPage('edit')}
+            />,
+            <SettingsRow
+              key="sign-out"
+              testID="settings-sign-out"
+              icon={EXIT}
+              badgeColor={BADGE_COLORS.signOut}
+              title={texts.profileSignOutTitle}
+              subtitle={texts.profileSignOutSubtitle}
+              general={general}
+              isRTL={isRTL}
+              onPress={() => void signOutAction().catch((error) => debugLog('Sign-out failed:', error))}
+            />,
+            <SettingsRow
+              key="delete"
+              testID="settings-delete"
+              icon={BIN}
+              badgeColor={BADGE_COLORS.delete}
+              title={texts.profileDeleteTitle}
+              titleColor="#F44336"
+              titleWeight="700"
+              subtitle={texts.profileDeleteSubtitle}
+              general={general}
+              isRTL={isRTL}
+              onPress={() => setPage('delete')}
+            />,
+          ]}
+        </SettingsGroup>
+      </ScrollView>
+      {reading ? (
+        <View style={styles.over} pointerEvents="none">
+          <Loading general={general} style={styles.transparent} />
+        </View>
+      ) : null}
+      {page !== 'list' ? (
+        <Modal visible animationType="slide" onRequestClose={() => setPage('list')}>
+          {page === 'edit' ? (
+            <EditProfileScreen general={general} onClose={() => setPage('list')} />
+          ) : (
+            <DeleteAccount general={general} options={options} onClose={() => setPage('list')} onDeleted={openLoginPage} />
+          )}
+        </Modal>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { paddingHorizontal: 20, paddingVertical: 20 },
+  gap15: { height: 15 },
+  over: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  transparent: { backgroundColor: 'transparent' },
+});

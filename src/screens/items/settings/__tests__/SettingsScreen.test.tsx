@@ -1,0 +1,162 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { bundle, existingAccount, flat, freshDevice, renderOn, texts } from '@/authorization/__fixtures__/accounts';
+import { CustomLocalization } from '@/models/CustomLocalization';
+import type { OvaAppModel } from '@/models/OvaAppModel';
+import { setWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import type { TestPlatform } from '@/testing/testPlatform';
+
+import { PUSHES } from '../pushPreference';
+import { BADGE_COLORS, SettingsScreen } from '../SettingsScreen';
+
+let platform: TestPlatform;
+let leftTopics: string[];
+
+beforeEach(async () => {
+  platform = await freshDevice();
+  // Leaving a topic is not part of every push facility yet; this device records it.
+  leftTopics = [];
+  const push = { ...platform.push, unsubscribeFromTopic: async (topic: string) => void leftTopics.push(topic) };
+  platform.push = push;
+});
+
+// Store settings that ask for store customers, where the Google button never shows.
+const model = () =>
+  bundle({ general: { enableEmailLogin: true, enableGoogleLogin: true }, woo: { enableWooAuthorization: true } });
+
+function renderSettings(showLoginPage?: (model: OvaAppModel) => void) {
+  const { general, options } = model();
+  return renderOn(platform, <SettingsScreen general={general} options={options} showLoginPage={showLoginPage} />);
+}
+
+const pushSwitch = () => screen.getByTestId('settings-push-switch');
+const whenRead = () => waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+
+async function signedInUser() {
+  await existingAccount(platform, 'ann@example.test', 'secret-1');
+  const user = await platform.identity.signInWithEmail('ann@example.test', 'secret-1');
+  await platform.documentStore.setDoc(`users/${user.uid}`, {
+    user_id: user.uid,
+    display_name: 'Ann',
+    email: 'ann@example.test',
+    type: 'Email',
+  });
+  return user.uid;
+}
+
+describe('push switch', () => {
+  it('shows on on a fresh installation, with the indicator over the list while the choice is read', async () => {
+    renderSettings();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('settings-screen')).toBeTruthy();
+    await whenRead();
+    expect(pushSwitch().props.value).toBe(true);
+  });
+
+  it('shows the stored choice', async () => {
+    await platform.preferences.setItem(PUSHES, 'false');
+    renderSettings();
+    await whenRead();
+    expect(pushSwitch().props.value).toBe(false);
+  });
+
+  it.each([
+    [false, 'false', [], ['messaging']],
+    [true, 'true', ['messaging'], []],
+  ])('switched to %s: stores %s, joins %j, leaves %j, rewrites the user document', async (value, stored, joined, left) => {
+    const uid = await signedInUser();
+    await platform.preferences.setItem(PUSHES, JSON.stringify(!value));
+    renderSettings();
+    await whenRead();
+    await act(async () => fireEvent(pushSwitch(), 'valueChange', value));
+    await waitFor(() => expect(platform.record.pushTopics.length + leftTopics.length).toBe(1));
+    expect(await platform.preferences.getItem(PUSHES)).toBe(stored);
+    expect(platform.record.pushTopics).toEqual(joined);
+    expect(leftTopics).toEqual(left);
+    await waitFor(async () =>
+      expect((await platform.documentStore.getDoc(`users/${uid}`)).data).toEqual({
+        uid: '',
+        email: 'ann@example.test',
+        display_name: 'Ann',
+      }),
+    );
+    await whenRead();
+    expect(pushSwitch().props.value).toBe(value);
+  });
+
+  it('works for a device where nobody is signed in with the identity provider', async () => {
+    renderSettings();
+    await whenRead();
+    await act(async () => fireEvent(pushSwitch(), 'valueChange', false));
+    await waitFor(() => expect(leftTopics).toEqual(['messaging']));
+    expect(await platform.preferences.getItem(PUSHES)).toBe('false');
+    expect((await platform.documentStore.getCollection('users')).docs).toEqual([]);
+    await whenRead();
+    expect(pushSwitch().props.value).toBe(false);
+  });
+});
+
+describe('layout', () => {
+  it("shows the current language's texts in two groups with the four badges", async () => {
+    setWooGlobals({
+      mainLocalization: new CustomLocalization({
+        name: 'Deutsch',
+        localization: texts({ profileSettings: 'Einstellungen', profileAccount: 'Konto', profileSignOutTitle: 'Abmelden' }),
+      }),
+    });
+    renderSettings();
+    await whenRead();
+    expect(screen.getAllByText('Einstellungen')).toHaveLength(2);
+    expect(screen.getByText('Konto')).toBeTruthy();
+    expect(screen.getByText('Abmelden')).toBeTruthy();
+    expect(screen.getByText('Delete account')).toBeTruthy();
+    expect(Object.values(BADGE_COLORS)).toEqual(['#2196F3', '#FFAB40', 'rgba(0,0,0,0.26)', '#FF5252']);
+  });
+
+  it('is laid out right to left when asked', async () => {
+    setWooGlobals({ isRTL: true });
+    renderSettings();
+    await whenRead();
+    expect(flat(screen.getByTestId('settings-screen').props.style).direction).toBe('rtl');
+  });
+});
+
+describe('account actions', () => {
+  it.each([
+    ['settings-edit', 'edit-profile-screen'],
+    ['settings-delete', 'delete-account-screen'],
+  ])('%s opens %s on top, and its back arrow returns', async (row, opened) => {
+    await signedInUser();
+    renderSettings();
+    await whenRead();
+    fireEvent.press(screen.getByTestId(row));
+    expect(screen.getByTestId(opened)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('account-back'));
+    expect(screen.queryByTestId(opened)).toBeNull();
+  });
+
+  it('signing out hands a bundle without store settings to the owner', async () => {
+    await signedInUser();
+    const shown: OvaAppModel[] = [];
+    renderSettings((login) => shown.push(login));
+    await whenRead();
+    fireEvent.press(screen.getByTestId('settings-sign-out'));
+    await waitFor(() => expect(shown).toHaveLength(1));
+    expect(platform.identity.currentUser()).toBeNull();
+    expect(shown[0].wooConfig).toBeUndefined();
+    expect(shown[0].general.enableEmailLogin).toBe(true);
+  });
+
+  it('signing out without an owner leaves a single login page that offers no store sign-in', async () => {
+    await signedInUser();
+    renderSettings();
+    await whenRead();
+    fireEvent.press(screen.getByTestId('settings-sign-out'));
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
+    expect(screen.getAllByTestId('login-page')).toHaveLength(1);
+    expect(screen.queryByTestId('settings-screen')).toBeNull();
+    expect(platform.identity.currentUser()).toBeNull();
+    // Identity sign-in, though the store settings ask for customers: the Google button shows.
+    expect(screen.getByTestId('login-google')).toBeTruthy();
+  });
+});
