@@ -159,4 +159,19 @@ describe('account actions', () => {
     // Identity sign-in, though the store settings ask for customers: the Google button shows.
     expect(screen.getByTestId('login-google')).toBeTruthy();
   });
+
+  it('deleting the account ends on a single login page too', async () => {
+    const uid = await signedInUser();
+    renderSettings();
+    await whenRead();
+    fireEvent.press(screen.getByTestId('settings-delete'));
+    fireEvent.press(screen.getByTestId('delete-account-confirm'));
+    fireEvent.changeText(screen.getByTestId('delete-account-password'), 'secret-1');
+    fireEvent.press(screen.getByTestId('delete-account-submit'));
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
+    expect(screen.getAllByTestId('login-page')).toHaveLength(1);
+    expect(screen.queryByTestId('delete-account-screen')).toBeNull();
+    expect(screen.queryByTestId('settings-screen')).toBeNull();
+    expect((await platform.documentStore.getDoc(`users/${uid}`)).exists).toBe(false);
+  });
 });
