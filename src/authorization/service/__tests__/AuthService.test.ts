@@ -48,7 +48,7 @@ if (!authEmulatorHost) {
   it.skip('Firebase Authentication backend: set FIREBASE_AUTH_EMULATOR_HOST to run against the emulator', () => {});
 }
 
-describe.each(identityBackends.map((b) => [b.name, b] as [string, IdentityBackend]))('with the %s identity', (_, backend) => {
+describe.each(identityBackends('auth-service').map((b) => [b.name, b] as [string, IdentityBackend]))('with the %s identity', (_, backend) => {
   let store: EmbeddedStore;
   let identity: Identity;
   let dialogs: ReturnType<typeof scriptedDialogs>;

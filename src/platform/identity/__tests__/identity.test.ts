@@ -40,7 +40,7 @@ if (!authEmulatorHost) {
   it.skip('Firebase Authentication backend: set FIREBASE_AUTH_EMULATOR_HOST to run against the emulator', () => {});
 }
 
-describe.each(identityBackends.map((b) => [b.name, b] as [string, IdentityBackend]))('%s identity', (_, backend) => {
+describe.each(identityBackends('identity-contract').map((b) => [b.name, b] as [string, IdentityBackend]))('%s identity', (_, backend) => {
   let identity: Identity;
 
   beforeEach(async () => {

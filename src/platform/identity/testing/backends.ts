@@ -1,6 +1,9 @@
 /**
  * Identity backends for tests: the embedded accounts always, Firebase Authentication when its
  * emulator is reachable (FIREBASE_AUTH_EMULATOR_HOST=host:port). Test code only.
+ *
+ * Test files run side by side against one emulator, so each file keeps its accounts in its own
+ * tenant (the emulator makes tenants on first use) and clears only that one.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -117,13 +120,14 @@ function nodeFetch(input: string | URL | Request, init: RequestInit = {}): Promi
   });
 }
 
-async function emulatorRequest(host: string, method: string, path: string): Promise<unknown> {
-  const response = await nodeFetch(`http://${host}/emulator/v1/projects/${EMULATOR_PROJECT}/${path}`, { method });
+async function emulatorRequest(host: string, tenant: string, method: string, path: string): Promise<unknown> {
+  const url = `http://${host}/emulator/v1/projects/${EMULATOR_PROJECT}/tenants/${tenant}/${path}`;
+  const response = await nodeFetch(url, { method });
   if (response.status !== 200) throw new Error(`Auth emulator ${method} ${path}: HTTP ${response.status}`);
   return response.json();
 }
 
-export function firebaseBackend(host: string): IdentityBackend {
+export function firebaseBackend(host: string, tenant: string): IdentityBackend {
   // Loaded only here, so runs without an emulator never load the SDK.
   const { initializeApp, deleteApp } = require('firebase/app') as typeof import('firebase/app');
   const { connectAuthEmulator, inMemoryPersistence, initializeAuth, signOut } =
@@ -138,9 +142,10 @@ export function firebaseBackend(host: string): IdentityBackend {
       count += 1;
       const app = initializeApp(
         { projectId: EMULATOR_PROJECT, apiKey: 'demo-api-key', appId: 'demo-app' },
-        `identity-tests-${count}`,
+        `${tenant}-${count}`,
       );
       const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+      auth.tenantId = tenant;
       connectAuthEmulator(auth, `http://${host}`, { disableWarnings: true });
       opened.push({ app, auth });
       return createFirebaseIdentity(auth, dialogs);
@@ -150,10 +155,10 @@ export function firebaseBackend(host: string): IdentityBackend {
         await signOut(auth);
         await deleteApp(app);
       }
-      await emulatorRequest(host, 'DELETE', 'accounts');
+      await emulatorRequest(host, tenant, 'DELETE', 'accounts');
     },
     async resetMailsSent() {
-      const { oobCodes } = (await emulatorRequest(host, 'GET', 'oobCodes')) as {
+      const { oobCodes } = (await emulatorRequest(host, tenant, 'GET', 'oobCodes')) as {
         oobCodes: { email: string; requestType: string }[];
       };
       return oobCodes.filter((code) => code.requestType === 'PASSWORD_RESET').map((code) => code.email);
@@ -161,8 +166,7 @@ export function firebaseBackend(host: string): IdentityBackend {
   };
 }
 
-/** The backends every identity suite runs against. */
-export const identityBackends: IdentityBackend[] = [
-  embeddedBackend,
-  ...(authEmulatorHost ? [firebaseBackend(authEmulatorHost)] : []),
-];
+/** The backends an identity suite runs against; `suite` names its emulator tenant. */
+export function identityBackends(suite: string): IdentityBackend[] {
+  return [embeddedBackend, ...(authEmulatorHost ? [firebaseBackend(authEmulatorHost, suite)] : [])];
+}
