@@ -1,7 +1,6 @@
-import { randomUUID } from 'expo-crypto';
-
 import { debugLog } from '@/helpers/debugLog';
 
+import { autoId } from '../documentStore/ids';
 import type { KeyValueStore } from '../types';
 import { inertFacebookLogin, inertGoogleSignIn } from './inert';
 import { hashPassword, verifyPassword, type PasswordHash } from './passwordHash';
@@ -218,7 +217,7 @@ export function createEmbeddedIdentity(options: EmbeddedIdentityOptions): Embedd
         checkNewPassword(password);
         if (byEmail(canonical)) fail('auth/email-already-in-use');
         const account: StoredAccount = {
-          uid: randomUUID().replace(/-/g, ''),
+          uid: autoId(),
           email: canonical,
           displayName: null,
           photoURL: null,
@@ -244,7 +243,7 @@ export function createEmbeddedIdentity(options: EmbeddedIdentityOptions): Embedd
           const email = claims.email ? claims.email.toLowerCase() : null;
           if (email && byEmail(email)) fail('auth/account-exists-with-different-credential');
           account = {
-            uid: randomUUID().replace(/-/g, ''),
+            uid: autoId(),
             email,
             displayName: claims.name ?? null,
             photoURL: claims.picture ?? null,
