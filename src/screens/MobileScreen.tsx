@@ -165,11 +165,8 @@ export function MobileScreen({ general, options, wooConfig }: MobileScreenProps)
   };
 
   const signOutAction = useCallback(async () => {
-    const auth = new AuthService() as AuthService & { signOut?: () => Promise<void> };
-    if (typeof auth.signOut === 'function') {
-      // Sign-out absorbs its own errors; the login page opens in every case.
-      await auth.signOut().catch((error: unknown) => debugLog('Sign-out failed:', error));
-    }
+    // Sign-out absorbs its own errors; the login page opens in every case.
+    await new AuthService().signOut().catch((error: unknown) => debugLog('Sign-out failed:', error));
     if (!shown.current) return;
     // The login page gets the texts and settings, never the store settings.
     setLogin(new OvaAppModel(latest.current.options, latest.current.general));
@@ -295,6 +292,7 @@ export function MobileScreen({ general, options, wooConfig }: MobileScreenProps)
     controllerCallback,
     onItemSelected: onSideItemSelected,
     onLanguageSelected,
+    showLoginPage: setLogin,
   });
 
   const insets = useSafeAreaInsets();

@@ -4,9 +4,10 @@ import type { AppOptions } from '@/models/AppOptions';
 import type { General } from '@/models/General';
 import type { ItemTypeName } from '@/models/ItemType';
 import type { Localization } from '@/models/Localization';
-import type { SideItem } from '@/models/SideItem';
 import { OvaAppModel } from '@/models/OvaAppModel';
+import type { SideItem } from '@/models/SideItem';
 import type { WooConfig } from '@/models/WooConfig';
+import { SettingsScreen } from '@/screens/items/settings/SettingsScreen';
 import { SelectLanguageScreen } from '@/screens/SelectLanguageScreen';
 import { SideScreen } from '@/screens/SideScreen';
 
@@ -22,6 +23,8 @@ export interface ItemScreenProps {
   onItemSelected: (item: SideItem) => void;
   /** The language screen's callback. */
   onLanguageSelected: (localization: Localization) => void;
+  /** Puts a login page over the main screen (after a sign-out or an account deletion). */
+  showLoginPage: (model: OvaAppModel) => void;
 }
 
 export type ItemScreen = ComponentType<ItemScreenProps>;
@@ -33,6 +36,9 @@ export type ItemScreen = ComponentType<ItemScreenProps>;
  */
 export const itemScreens: Partial<Record<ItemTypeName, ItemScreen>> = {
   languages: LanguagesItem,
+  profile: ({ general, options, showLoginPage }) => (
+    <SettingsScreen general={general} options={options} showLoginPage={showLoginPage} />
+  ),
   sideScreen: ({ item, general, options, onItemSelected }) => (
     <SideScreen item={item} general={general} options={options} onItemSelected={onItemSelected} />
   ),

@@ -26,7 +26,7 @@ import {
   tapFloating,
   webViews,
   type Json,
-} from './mainScreenHarness';
+} from '../__fixtures__/mainScreenHarness';
 
 const LINK = 'https://site.example/a page';
 const LINK_ENCODED = 'https://site.example/a%20page';
@@ -41,7 +41,7 @@ const home = itemJson('Home', ItemType.home);
 const navWith = (...items: Json[]) => ({ navItems: [home, ...items], floatingItems: [], items: [] });
 
 /** What the content area shows after a selection. */
-type Shown = 'main website' | 'link' | 'side screen' | 'language screen';
+type Shown = 'main website' | 'link' | 'side screen' | 'language screen' | 'settings screen';
 
 interface Expectation {
   shown: Shown;
@@ -76,7 +76,7 @@ const dispatchTable: [ItemTypeName | 'unknown', number, Json, Expectation][] = [
   ['appointments', 19, {}, FALLBACK],
   ['languages', 20, {}, { shown: 'language screen' }],
   ['signOut', 21, {}, { shown: 'main website', login: true }],
-  ['profile', 22, {}, FALLBACK],
+  ['profile', 22, {}, { shown: 'settings screen' }],
   ['unknown', 99, {}, FALLBACK],
 ];
 
@@ -106,6 +106,10 @@ describe('setSelectedWidget for every kind', () => {
       case 'language screen':
         expect(browsers).toHaveLength(0);
         expect(content.getByTestId('select-language-screen')).toBeOnTheScreen();
+        break;
+      case 'settings screen':
+        expect(browsers).toHaveLength(0);
+        expect(content.getByTestId('settings-screen')).toBeOnTheScreen();
         break;
     }
     expect(platform.record.opened.map((o) => o.url)).toEqual(expected.opened ?? []);
@@ -248,6 +252,17 @@ describe('the three selection paths', () => {
     fireEvent.press(content.getByTestId('side-item-0'));
     await settle();
     expect(shownAddress()).toBe(LINK_ENCODED);
+  });
+});
+
+describe('the settings screen', () => {
+  it('its sign-out puts the login page over the main screen', async () => {
+    await mountMainScreen({}, navWith(itemJson('Settings', ItemType.profile)));
+    await press('classic-tab-1');
+    await press('settings-sign-out');
+    await settle(20);
+    expect(within(screen.getByTestId('login-layer')).getByTestId('login-page')).toBeOnTheScreen();
+    expect(screen.getByTestId('mobile-screen')).toBeOnTheScreen();
   });
 });
 

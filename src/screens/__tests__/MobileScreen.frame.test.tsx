@@ -12,7 +12,7 @@ import { setWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
 import { createTestPlatform } from '@/testing/testPlatform';
 
 import { BANNER_HEIGHT, DRAWER_OPACITY } from '../MobileScreen';
-import { itemJson, MAIN_URL, mountMainScreen, pageLoaded, press, settle, type Json } from './mainScreenHarness';
+import { itemJson, MAIN_URL, mountMainScreen, pageLoaded, press, settle, type Json } from '../__fixtures__/mainScreenHarness';
 
 const spies: jest.SpyInstance[] = [];
 const spyOn = <T extends object>(target: T, method: jest.FunctionPropertyNames<Required<T>>) => {
