@@ -60,7 +60,7 @@ describe('message bar', () => {
   });
 });
 
-it.each([
+it.each<[Record<string, string>, Record<string, string>]>([
   [{ a: '', b: 'x', c: ' ' }, { a: 'E' }],
   [{ a: 'x' }, {}],
 ])('empty-field check of %j', (values, errors) => {
