@@ -20,6 +20,29 @@ const admob = {
   iosAppId: env.ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511',
 };
 
+const hasFirebaseNativeFiles = Boolean(env.GOOGLE_SERVICES_JSON || env.GOOGLE_SERVICE_INFO_PLIST);
+
+// Optional native sign-in and push modules: their config plugins need ids, so each joins the
+// build only when its ids are given.
+const optionalPlugins: NonNullable<ExpoConfig['plugins']> = [];
+if (hasFirebaseNativeFiles) optionalPlugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
+if (env.GOOGLE_SIGNIN_IOS_URL_SCHEME) {
+  optionalPlugins.push(['@react-native-google-signin/google-signin', { iosUrlScheme: env.GOOGLE_SIGNIN_IOS_URL_SCHEME }]);
+} else if (env.GOOGLE_SERVICE_INFO_PLIST) {
+  optionalPlugins.push('@react-native-google-signin/google-signin');
+}
+if (env.FACEBOOK_APP_ID) {
+  optionalPlugins.push([
+    'react-native-fbsdk-next',
+    {
+      appID: env.FACEBOOK_APP_ID,
+      clientToken: env.FACEBOOK_CLIENT_TOKEN ?? '',
+      displayName: env.APP_NAME ?? 'Ova App',
+      scheme: `fb${env.FACEBOOK_APP_ID}`,
+    },
+  ]);
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: env.APP_NAME ?? 'Ova App',
@@ -67,8 +90,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-status-bar',
     'expo-screen-orientation',
     ['react-native-google-mobile-ads', admob],
+    ...optionalPlugins,
   ],
   extra: {
     firebase: firebase.apiKey && firebase.projectId && firebase.appId ? firebase : null,
+    googleSignIn: { webClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '' },
   },
 });
