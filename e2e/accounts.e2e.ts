@@ -78,9 +78,25 @@ describe('accounts in the browser', () => {
     await fill(page, { 'login-email': 'ann@example.test', 'login-password': 'secret-1' });
     await page.locator(byTestId('login-sign-in')).last().click();
     await page.locator(LOGIN_PAGE).waitFor({ state: 'detached', timeout: 30_000 });
-    // The app opened by this sign-in: the newest main screen, over the one signed out of when that stayed.
-    await page.locator(MOBILE_SCREEN).last().waitFor({ state: 'visible', timeout: 60_000 });
-    await page.locator(byTestId('top-bar')).last().waitFor({ state: 'visible', timeout: 30_000 });
+    // The app this sign-in opened: a new splash flow's main screen (over the one signed out of, when that stayed).
+    const newMainScreen = page.locator(`${byTestId('splash')} ${MOBILE_SCREEN}`).last();
+    await newMainScreen.waitFor({ state: 'visible', timeout: 60_000 });
+    await newMainScreen.locator(byTestId('top-bar')).waitFor({ state: 'visible', timeout: 30_000 });
     await saveScreenshot(page, 'signed-in');
+
+    // The settings screen of the side menu's profile item signs out too.
+    await newMainScreen.locator(byTestId('top-bar-menu')).click();
+    await newMainScreen.getByText('Settings', { exact: true }).click();
+    await page.locator(byTestId('settings-sign-out')).last().click();
+    await page.locator(LOGIN_PAGE).last().waitFor({ state: 'visible', timeout: 30_000 });
+    // One login page, and it is what the user sees: the screens it covers cannot be reached.
+    expect(await page.locator(LOGIN_PAGE).count()).toBe(1);
+    const onTop = await page.evaluate((selector) => {
+      const login = document.querySelector(selector);
+      const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+      return Boolean(login && hit && login.contains(hit));
+    }, LOGIN_PAGE);
+    expect(onTop).toBe(true);
+    await saveScreenshot(page, 'signed-out-from-settings');
   });
 });
