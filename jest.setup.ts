@@ -18,8 +18,6 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => {} },
 }));
-// The sheet's own mock, marked as an ES module so its default export (the sheet) imports as such.
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 
 // jest-expo's expo-crypto answers digests with nothing; Node's crypto gives the real values.
 jest.mock('expo-crypto', () => {

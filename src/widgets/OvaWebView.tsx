@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Alert, Modal, Pressable, StyleSheet, View } from 'react-native';
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/helpers/debugLog';
@@ -306,44 +304,30 @@ function WindowSheet({
   onMediaCaptureRequest,
 }: WindowSheetProps) {
   const { appLifecycle } = usePlatform();
-  const snapPoints = useMemo(() => ['100%'], []);
 
   useEffect(() => appLifecycle.onBackPress(() => (onClose(), true)), [appLifecycle, onClose]);
 
+  // The system's own modal slides the sheet up from the bottom, natively and in the browser alike.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
-      <GestureHandlerRootView style={styles.fill}>
-        <BottomSheet
-          index={0}
-          snapPoints={snapPoints}
-          enableDynamicSizing={false}
-          enablePanDownToClose={false}
-          enableContentPanningGesture={false}
-          handleComponent={null}
-          backgroundStyle={{ backgroundColor: general.getTopNavigationColor() }}
-        >
-          <BottomSheetView style={styles.fill}>
-            <SafeAreaView testID="ova-window" style={[styles.fill, { backgroundColor: general.getTopNavigationColor() }]}>
-              <View style={styles.strip}>
-                <Pressable testID="ova-window-close" accessibilityRole="button" onPress={onClose} style={styles.close}>
-                  <FaIcon codePoint={LEFT_ARROW} fontFamily="FontAwesomeSolid" size={20} color="#FFFFFF" />
-                </Pressable>
-              </View>
-              <BrowserView
-                testID="ova-window-browser"
-                url={request.url}
-                settings={settings}
-                style={styles.fill}
-                onLoadStart={() => debugLog('secondary load start')}
-                onNavigationRequest={onNavigationRequest}
-                onDownload={onDownload}
-                onCloseWindow={onClose}
-                onMediaCaptureRequest={onMediaCaptureRequest}
-              />
-            </SafeAreaView>
-          </BottomSheetView>
-        </BottomSheet>
-      </GestureHandlerRootView>
+    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+      <SafeAreaView testID="ova-window" style={[styles.fill, { backgroundColor: general.getTopNavigationColor() }]}>
+        <View style={styles.strip}>
+          <Pressable testID="ova-window-close" accessibilityRole="button" onPress={onClose} style={styles.close}>
+            <FaIcon codePoint={LEFT_ARROW} fontFamily="FontAwesomeSolid" size={20} color="#FFFFFF" />
+          </Pressable>
+        </View>
+        <BrowserView
+          testID="ova-window-browser"
+          url={request.url}
+          settings={settings}
+          style={styles.fill}
+          onLoadStart={() => debugLog('secondary load start')}
+          onNavigationRequest={onNavigationRequest}
+          onDownload={onDownload}
+          onCloseWindow={onClose}
+          onMediaCaptureRequest={onMediaCaptureRequest}
+        />
+      </SafeAreaView>
     </Modal>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/helpers/debugLog';
@@ -157,7 +157,8 @@ export function BrowserView(props: BrowserViewProps) {
     latest.current.onLoadStop?.(url);
   }, [hookPage, ownWindow, recordPage]);
 
-  useEffect(() => {
+  // Before the frame can have loaded anything: its first load must come after this start.
+  useLayoutEffect(() => {
     mounted.current = true;
     const onMessage = (event: MessageEvent) => {
       if (event.source !== frame.current?.contentWindow || event.origin !== window.location.origin) return;
