@@ -22,60 +22,49 @@ async function openMainScreen(page: Page, url: string, timeoutMs: number): Promi
 
 /**
  * Writes a new title into the first bottom-bar entry through the app's own document store (found
- * from the rendered tree) and returns the milliseconds until the bar shows it.
+ * from the rendered tree, as developer tools find it) and returns the milliseconds until the bar
+ * shows it. Plain page JavaScript: the runner's transpiled functions cannot be sent to the page.
  */
 function timeConfigurationWrite(page: Page, title: string, timeoutMs: number): Promise<number> {
-  return page.evaluate(
-    ({ title: wanted, timeoutMs: limit }) =>
-      new Promise<number>((resolve, reject) => {
-        const root = document.querySelector('[data-testid="mobile-screen"]') as unknown as Record<string, unknown>;
-        const fiberKey = Object.keys(root).find((key) => key.startsWith('__reactFiber$'));
-        type Fiber = { memoizedProps?: { platform?: { documentStore?: unknown } }; return?: Fiber };
-        let fiber = (fiberKey ? root[fiberKey] : undefined) as Fiber | undefined;
-        while (fiber && !fiber.memoizedProps?.platform?.documentStore) fiber = fiber.return;
-        const store = fiber?.memoizedProps?.platform?.documentStore as
-          | {
-              getDoc(p: string): Promise<{ data?: { navItems?: Record<string, unknown>[] } }>;
-              setDoc(p: string, d: Record<string, unknown>): Promise<void>;
-            }
-          | undefined;
-        if (!store) return reject(new Error('no document store in the rendered tree'));
-        void store.getDoc('settings/options').then((snap) => {
-          const data = snap.data ?? {};
-          const navItems = (data.navItems ?? []).map((item, i) => (i === 0 ? { ...item, title: wanted } : item));
-          const started = performance.now();
-          void store.setDoc('settings/options', { ...data, navItems });
-          const look = () => {
-            const bar = document.querySelector('[data-testid="pill-bottom-bar"], [data-testid="classic-bottom-bar"]');
-            if (bar?.textContent?.includes(wanted)) return resolve(performance.now() - started);
-            if (performance.now() - started > limit) return reject(new Error('the new title never showed'));
-            requestAnimationFrame(look);
-          };
-          look();
-        });
-      }),
-    { title, timeoutMs },
-  );
+  return page.evaluate(`new Promise(function (resolve, reject) {
+    var wanted = ${JSON.stringify(title)};
+    var root = document.querySelector('[data-testid="mobile-screen"]');
+    var key = root && Object.keys(root).find(function (k) { return k.indexOf('__reactFiber$') === 0; });
+    var fiber = key ? root[key] : null;
+    while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.platform && fiber.memoizedProps.platform.documentStore)) fiber = fiber.return;
+    if (!fiber) return reject(new Error('no document store in the rendered tree'));
+    var store = fiber.memoizedProps.platform.documentStore;
+    store.getDoc('settings/options').then(function (snap) {
+      var data = Object.assign({}, snap.data || {});
+      data.navItems = (data.navItems || []).map(function (item, i) {
+        return i === 0 ? Object.assign({}, item, { title: wanted }) : item;
+      });
+      var started = performance.now();
+      store.setDoc('settings/options', data).catch(reject);
+      (function look() {
+        var bar = document.querySelector('[data-testid="pill-bottom-bar"], [data-testid="classic-bottom-bar"]');
+        if (bar && bar.textContent.indexOf(wanted) >= 0) return resolve(performance.now() - started);
+        if (performance.now() - started > ${timeoutMs}) return reject(new Error('the new title never showed'));
+        requestAnimationFrame(look);
+      })();
+    }, reject);
+  })`) as Promise<number>;
 }
 
 /** A real tap on a bottom-bar tab; milliseconds from the press until `content` is laid out. */
 async function timeTap(page: Page, tab: string, content: string, timeoutMs: number): Promise<number> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __benchPress?: number };
-    delete w.__benchPress;
-    window.addEventListener('pointerdown', (event) => (w.__benchPress = event.timeStamp), {
-      capture: true,
-      once: true,
-    });
-  });
+  await page.evaluate(`(function () {
+    delete window.__benchPress;
+    window.addEventListener('pointerdown', function (event) { window.__benchPress = event.timeStamp; }, { capture: true, once: true });
+  })()`);
   await page.locator(tab).click();
   const handle = await page.waitForFunction(
-    (selector) => {
-      const el = document.querySelector(selector);
-      const pressed = (window as unknown as { __benchPress?: number }).__benchPress;
+    `(function () {
+      var el = document.querySelector(${JSON.stringify(content)});
+      var pressed = window.__benchPress;
       return el && el.getClientRects().length > 0 && pressed !== undefined ? performance.now() - pressed : false;
-    },
-    content,
+    })()`,
+    undefined,
     { polling: 'raf', timeout: timeoutMs },
   );
   return (await handle.jsonValue()) as number;
