@@ -9,6 +9,7 @@ const inert: PushMessaging = {
   isAvailable: false,
   requestToken: () => Promise.reject(new Error('Push messaging is not configured in this build')),
   subscribeToTopic: async () => {},
+  unsubscribeFromTopic: async () => {},
   onForegroundMessage: () => () => {},
   onMessageOpenedApp: () => () => {},
 };
@@ -47,6 +48,7 @@ function create(): PushMessaging {
     isAvailable: true,
     requestToken: () => module.getToken(messaging),
     subscribeToTopic: (topic) => module.subscribeToTopic(messaging, topic),
+    unsubscribeFromTopic: (topic) => module.unsubscribeFromTopic(messaging, topic),
     onForegroundMessage: (listener) => listen(module.onMessage, listener),
     onMessageOpenedApp: (listener) => listen(module.onNotificationOpenedApp, listener),
   };
@@ -61,6 +63,7 @@ export const push: PushMessaging = {
   },
   requestToken: () => (instance ??= create()).requestToken(),
   subscribeToTopic: (topic) => (instance ??= create()).subscribeToTopic(topic),
+  unsubscribeFromTopic: (topic) => (instance ??= create()).unsubscribeFromTopic(topic),
   onForegroundMessage: (listener) => (instance ??= create()).onForegroundMessage(listener),
   onMessageOpenedApp: (listener) => (instance ??= create()).onMessageOpenedApp(listener),
 };

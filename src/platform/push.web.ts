@@ -5,6 +5,7 @@ export const push: PushMessaging = {
   isAvailable: false,
   requestToken: () => Promise.reject(new Error('Push messaging is not available on the web')),
   subscribeToTopic: async () => {},
+  unsubscribeFromTopic: async () => {},
   onForegroundMessage: () => () => {},
   onMessageOpenedApp: () => () => {},
 };

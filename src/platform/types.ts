@@ -102,6 +102,7 @@ export interface PushMessaging {
   /** The device's push token; rejects where there is none. */
   requestToken(): Promise<string>;
   subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
   /** Messages that arrive while the app is in the foreground. */
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe;
   /** Messages whose notification opened the app from the background. */

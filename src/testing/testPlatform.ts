@@ -40,6 +40,7 @@ export interface DeviceRecord {
   haptics: number;
   pushTokenRequests: number;
   pushTopics: string[];
+  pushTopicsLeft: string[];
   /** How the app asked to be closed: the ordinary way or at once. */
   exits: ('close' | 'exitProcess')[];
   storeListings: { appleStoreId: string }[];
@@ -106,6 +107,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
     haptics: 0,
     pushTokenRequests: 0,
     pushTopics: [],
+    pushTopicsLeft: [],
     exits: [],
     storeListings: [],
     statusBarColors: [],
@@ -210,6 +212,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
         return 'test-push-token';
       },
       subscribeToTopic: async (topic) => void record.pushTopics.push(topic),
+      unsubscribeFromTopic: async (topic) => void record.pushTopicsLeft.push(topic),
       onForegroundMessage: (listener) => addTo(pushListeners.foreground, listener),
       onMessageOpenedApp: (listener) => addTo(pushListeners.opened, listener),
     },

@@ -9,7 +9,6 @@ import type { AppOptions } from '@/models/AppOptions';
 import type { General } from '@/models/General';
 import { OvaAppModel } from '@/models/OvaAppModel';
 import { usePlatform } from '@/platform/PlatformContext';
-import type { PushMessaging } from '@/platform/types';
 import { useLanguage } from '@/screens/items/woo_commerce/woo_globals';
 import { APIService } from '@/service/APIService';
 import { Loading } from '@/widgets/Loading';
@@ -30,11 +29,6 @@ export const BADGE_COLORS = {
   signOut: 'rgba(0,0,0,0.26)',
   delete: '#FF5252',
 } as const;
-
-/** Leaving a topic; not every push facility offers it yet. */
-interface TopicUnsubscription {
-  unsubscribeFromTopic(topic: string): Promise<void>;
-}
 
 export interface SettingsScreenProps {
   general: General;
@@ -89,10 +83,8 @@ export function SettingsScreen({ general, options, showLoginPage }: SettingsScre
   const onPushChanged = async (value: boolean) => {
     setPushes(value);
     await saveBoolValue(value);
-    const push: PushMessaging & Partial<TopicUnsubscription> = platform.push;
-    if (value) await push.subscribeToTopic(PUSH_TOPIC);
-    else if (push.unsubscribeFromTopic) await push.unsubscribeFromTopic(PUSH_TOPIC);
-    else debugLog('Push messaging cannot leave a topic here');
+    if (value) await platform.push.subscribeToTopic(PUSH_TOPIC);
+    else await platform.push.unsubscribeFromTopic(PUSH_TOPIC);
     // Left alone when nobody is signed in with the identity provider (a store customer).
     await new APIService(platform.documentStore, platform.os, platform.identity).updateUserSettings();
     if (shown.current) setReads((n) => n + 1);

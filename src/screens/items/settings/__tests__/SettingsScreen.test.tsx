@@ -10,14 +10,9 @@ import { PUSHES } from '../pushPreference';
 import { BADGE_COLORS, SettingsScreen } from '../SettingsScreen';
 
 let platform: TestPlatform;
-let leftTopics: string[];
 
 beforeEach(async () => {
   platform = await freshDevice();
-  // Leaving a topic is not part of every push facility yet; this device records it.
-  leftTopics = [];
-  const push = { ...platform.push, unsubscribeFromTopic: async (topic: string) => void leftTopics.push(topic) };
-  platform.push = push;
 });
 
 // Store settings that ask for store customers, where the Google button never shows.
@@ -69,10 +64,10 @@ describe('push switch', () => {
     renderSettings();
     await whenRead();
     await act(async () => fireEvent(pushSwitch(), 'valueChange', value));
-    await waitFor(() => expect(platform.record.pushTopics.length + leftTopics.length).toBe(1));
+    await waitFor(() => expect(platform.record.pushTopics.length + platform.record.pushTopicsLeft.length).toBe(1));
     expect(await platform.preferences.getItem(PUSHES)).toBe(stored);
     expect(platform.record.pushTopics).toEqual(joined);
-    expect(leftTopics).toEqual(left);
+    expect(platform.record.pushTopicsLeft).toEqual(left);
     await waitFor(async () =>
       expect((await platform.documentStore.getDoc(`users/${uid}`)).data).toEqual({
         uid: '',
@@ -88,7 +83,7 @@ describe('push switch', () => {
     renderSettings();
     await whenRead();
     await act(async () => fireEvent(pushSwitch(), 'valueChange', false));
-    await waitFor(() => expect(leftTopics).toEqual(['messaging']));
+    await waitFor(() => expect(platform.record.pushTopicsLeft).toEqual(['messaging']));
     expect(await platform.preferences.getItem(PUSHES)).toBe('false');
     expect((await platform.documentStore.getCollection('users')).docs).toEqual([]);
     await whenRead();
