@@ -21,7 +21,6 @@ import { push } from './push';
 import { screenCapture } from './screenCapture';
 import { secureStorage } from './secureStorage';
 import { share } from './share';
-import { statusBar } from './statusBar';
 import { storeReview } from './storeReview';
 import { systemBars } from './systemBars';
 import type { AppPlatform } from './types';
@@ -67,7 +66,6 @@ export async function createPlatform(): Promise<AppPlatform> {
     push,
     appLifecycle,
     storeReview,
-    statusBar,
     BannerAd,
     systemBars,
     permissions,

@@ -27,4 +27,8 @@ export const systemBars: SystemBars = {
     }
     await SystemUI.setBackgroundColorAsync(navigationBar);
   },
+  setStatusBarColor: async (color) => {
+    setStatusBarStyle(barContentStyle(color));
+    if (Platform.OS === 'android') StatusBar.setBackgroundColor(color);
+  },
 };

@@ -6,14 +6,17 @@ const THEME_COLOR = 'theme-color';
 export const systemBars: SystemBars = {
   show: async () => {},
   hide: async () => {},
-  setColors: async ({ statusBar }) => {
-    if (typeof document === 'undefined') return;
-    let meta = document.querySelector<HTMLMetaElement>(`meta[name="${THEME_COLOR}"]`);
-    if (!meta) {
-      meta = document.createElement('meta');
-      meta.name = THEME_COLOR;
-      document.head.appendChild(meta);
-    }
-    meta.content = statusBar;
-  },
+  setColors: async ({ statusBar }) => setThemeColor(statusBar),
+  setStatusBarColor: async (color) => setThemeColor(color),
 };
+
+function setThemeColor(color: string): void {
+  if (typeof document === 'undefined') return;
+  let meta = document.querySelector<HTMLMetaElement>(`meta[name="${THEME_COLOR}"]`);
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = THEME_COLOR;
+    document.head.appendChild(meta);
+  }
+  meta.content = color;
+}

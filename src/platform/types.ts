@@ -126,11 +126,6 @@ export interface StoreReviewService {
   openStoreListing(options: { appleStoreId: string }): Promise<void>;
 }
 
-export interface StatusBarControl {
-  /** Honoured on Android only. */
-  setBackgroundColor(color: string): void;
-}
-
 export interface BannerAdProps {
   unitId: string;
   width: number;
@@ -145,6 +140,8 @@ export interface SystemBars {
   hide(): Promise<void>;
   /** Where the system no longer paints bar backgrounds, the bar icons still follow the colours. */
   setColors(colors: { statusBar: string; navigationBar: string; navigationBarDivider: string }): Promise<void>;
+  /** The status bar alone (the main screen's status colour). */
+  setStatusBarColor(color: string): Promise<void>;
 }
 
 export type DevicePermission = 'camera' | 'microphone';
@@ -177,7 +174,6 @@ export interface AppPlatform {
   push: PushMessaging;
   appLifecycle: AppLifecycle;
   storeReview: StoreReviewService;
-  statusBar: StatusBarControl;
   /** The banner advertisement view. */
   BannerAd: ComponentType<BannerAdProps>;
   systemBars: SystemBars;

@@ -190,7 +190,7 @@ export function useLifecycleChanges(platform: AppPlatform, onChange: () => void)
 export function useSystemAppearance(platform: AppPlatform, general: General): void {
   const statusColor = general.getStatusColor();
   useEffect(() => {
-    platform.statusBar.setBackgroundColor(statusColor);
+    platform.systemBars.setStatusBarColor(statusColor).catch((error) => debugLog('Status bar colour not set:', error));
   }, [platform, statusColor]);
   const secure = general.enableScreenSecurity;
   useEffect(() => {

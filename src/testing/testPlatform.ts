@@ -229,11 +229,11 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
       exitProcess: () => void record.exits.push('exitProcess'),
     },
     storeReview: { openStoreListing: async (options) => void record.storeListings.push(options) },
-    statusBar: { setBackgroundColor: (color) => void record.statusBarColors.push(color) },
     BannerAd: RecordingBanner,
     systemBars: {
       show: async () => void record.systemBarsShown.push(true),
       hide: async () => void record.systemBarsShown.push(false),
+      setStatusBarColor: async (color) => void record.statusBarColors.push(color),
       setColors: async (colors) => void record.systemBarColors.push(colors),
     },
     permissions: {
