@@ -22,6 +22,7 @@ import { FloatingMenu } from '@/screens/bars/FloatingMenu';
 import { TopBar } from '@/screens/bars/TopBar';
 import { useWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
 import { SideScreen } from '@/screens/SideScreen';
+import { useShown } from '@/helpers/useShown';
 import { AdmobService } from '@/service/AdmobService';
 import { APIService } from '@/service/APIService';
 import { NoInternet } from '@/widgets/NoInternet';
@@ -35,7 +36,6 @@ import {
   useLatest,
   useLifecycleChanges,
   usePushMessages,
-  useShown,
   useSystemAppearance,
   useVpnBlock,
   useWelcomePopup,

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 
 import { debugLog } from '@/helpers/debugLog';
 import { MySharedPreferences, WELCOME_POPUP_SHOWN } from '@/helpers/MySharedPreferences';
+import { useShown } from '@/helpers/useShown';
 import type { General } from '@/models/General';
 import type { WelcomePopup } from '@/models/WelcomePopup';
 import type { AppPlatform, ConnectivityState } from '@/platform/types';
@@ -10,18 +11,6 @@ import type { AppPlatform, ConnectivityState } from '@/platform/types';
 export const WELCOME_POPUP_DELAY_MS = 50;
 export const PUSH_TOPIC = 'messaging';
 export const DEFAULT_PUSH_TITLE = 'Notification';
-
-/** False once the component has gone: asynchronous steps check it before changing anything. */
-export function useShown(): RefObject<boolean> {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 /** The latest value, for handlers that outlive the render that made them. */
 export function useLatest<T>(value: T): RefObject<T> {

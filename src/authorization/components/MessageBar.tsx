@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useShown } from '@/helpers/useShown';
 
 /** Where an action reports a message: a transient bar at the bottom of its screen. */
 export type ShowMessage = (text: string) => void;
@@ -22,13 +23,7 @@ export function MessageBar({ text }: { text: string }) {
  */
 export function useMessageBar(): { show: ShowMessage; bar: ReactElement | null } {
   const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   useEffect(() => {
     if (!message) return;
     const timer = setTimeout(() => setMessage(null), SHOWN_MS);

@@ -11,6 +11,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/screens/items/woo_commerce/woo_globals';
 import { WooService } from '@/service/WooService';
 import { Loading } from '@/widgets/Loading';
+import { useShown } from '@/helpers/useShown';
 
 import { AuthTextField, emptyFieldErrors } from '../components/AuthTextField';
 import { MainButton } from '../components/MainButton';
@@ -42,13 +43,7 @@ export function SignUpPage({ model, onClose }: SignUpPageProps) {
   const storeCustomerMode = isStoreCustomerMode(model);
   const latest = useRef(values);
   latest.current = values;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const setBusyShown = (value: boolean) => shown.current && setBusy(value);
   const close = () => shown.current && onClose();

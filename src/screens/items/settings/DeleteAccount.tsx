@@ -11,6 +11,7 @@ import type { General } from '@/models/General';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/screens/items/woo_commerce/woo_globals';
 import { APIService } from '@/service/APIService';
+import { useShown } from '@/helpers/useShown';
 
 import { AccountTopBar } from './AccountTopBar';
 
@@ -31,13 +32,7 @@ export function DeleteAccount({ general, onClose, onDeleted }: DeleteAccountProp
   const [dialogOpen, setDialogOpen] = useState(false);
   const [password, setPassword] = useState('');
   const { show, bar } = useMessageBar();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const deleteAccountAction = () => setDialogOpen(true);
   const closeDialog = () => setDialogOpen(false);

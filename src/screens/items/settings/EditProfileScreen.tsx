@@ -13,6 +13,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/screens/items/woo_commerce/woo_globals';
 import { APIService } from '@/service/APIService';
 import { Loading } from '@/widgets/Loading';
+import { useShown } from '@/helpers/useShown';
 
 import { AccountTopBar } from './AccountTopBar';
 import { refusalText } from './refusalText';
@@ -37,13 +38,7 @@ export function EditProfileScreen({ general, onClose }: EditProfileScreenProps) 
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   const [busy, setBusy] = useState(false);
   const { show, bar } = useMessageBar();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const updateAction = async () => {
     const { name, email, password } = values;

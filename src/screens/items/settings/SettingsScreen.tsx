@@ -12,6 +12,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/screens/items/woo_commerce/woo_globals';
 import { APIService } from '@/service/APIService';
 import { Loading } from '@/widgets/Loading';
+import { useShown } from '@/helpers/useShown';
 
 import { DeleteAccount } from './DeleteAccount';
 import { EditProfileScreen } from './EditProfileScreen';
@@ -55,14 +56,7 @@ export function SettingsScreen({ general, options, showLoginPage }: SettingsScre
   const [reads, setReads] = useState(0);
   const [page, setPage] = useState<'list' | 'edit' | 'delete'>('list');
   const [login, setLogin] = useState<OvaAppModel | null>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   useEffect(() => {
     let current = true;
