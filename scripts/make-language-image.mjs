@@ -2,7 +2,8 @@
 // transparent sky so the language screen's own background shows above them.
 // Run: node scripts/make-language-image.mjs
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng } from './lib/png.mjs';
 
 const W = 1200;
 const H = 400;
@@ -68,54 +69,7 @@ wave(255, [[18, 1.6, 0.45], [7, 3.7, 0.2]], rgb('#4FC3F7'), 0.92);
 wave(305, [[15, 1.1, 0.8], [6, 4.3, 0.35]], rgb('#0288D1'), 0.95);
 wave(350, [[10, 1.9, 0.25], [4, 5.2, 0.7]], rgb('#01579B'), 1);
 
-// PNG: 8-bit RGBA, each row with the Paeth filter.
-const raw = Buffer.alloc(H * (1 + W * 4));
-const bytes = Uint8Array.from(px, (v) => Math.round(clamp01(v) * 255));
-for (let y = 0; y < H; y++) {
-  const o = y * (1 + W * 4);
-  raw[o] = 4;
-  for (let i = 0; i < W * 4; i++) {
-    const cur = bytes[y * W * 4 + i];
-    const a = i >= 4 ? bytes[y * W * 4 + i - 4] : 0;
-    const b = y > 0 ? bytes[(y - 1) * W * 4 + i] : 0;
-    const c = i >= 4 && y > 0 ? bytes[(y - 1) * W * 4 + i - 4] : 0;
-    const p = a + b - c;
-    const pa = Math.abs(p - a);
-    const pb = Math.abs(p - b);
-    const pc = Math.abs(p - c);
-    const pred = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-    raw[o + 1 + i] = (cur - pred) & 255;
-  }
-}
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const byte of buf) c = crcTable[(c ^ byte) & 255] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-const header = Buffer.alloc(13);
-header.writeUInt32BE(W, 0);
-header.writeUInt32BE(H, 4);
-header.set([8, 6, 0, 0, 0], 8);
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', header),
-  chunk('IDAT', deflateSync(raw, { level: 9 })),
-  chunk('IEND', Buffer.alloc(0)),
-]);
+const png = encodePng(W, H, Uint8Array.from(px, (v) => Math.round(clamp01(v) * 255)));
 const out = new URL('../assets/images/language_image.png', import.meta.url);
 writeFileSync(out, png);
 console.log(`language_image.png: ${W}x${H}, ${png.length} bytes`);

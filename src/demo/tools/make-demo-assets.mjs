@@ -1,86 +1,18 @@
 // Regenerates the demo website's pictures, QR codes and downloadable files in public/demo/.
 // The outputs are committed; run this only after changing a drawing:
 //   node src/demo/tools/make-demo-assets.mjs
-// Pictures are drawn with signed distances and written as PNG with zlib, so no image tool is needed.
+// Pictures are drawn with signed distances and written as PNG with pngjs, so no image tool is needed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
+import { encodePng } from '../../../scripts/lib/png.mjs';
+
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..', '..');
 const out = join(root, 'public', 'demo');
-
-// ---------- PNG ----------
-
-const crcTable = new Uint32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-function paeth(a, b, c) {
-  const p = a + b - c;
-  const pa = Math.abs(p - a), pb = Math.abs(p - b), pc = Math.abs(p - c);
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-}
-/** rgba: Uint8Array of width*height*4. alpha=false drops the alpha channel. */
-function encodePng(width, height, rgba, alpha) {
-  const bpp = alpha ? 4 : 3;
-  const stride = width * bpp;
-  const raw = Buffer.alloc((stride + 1) * height);
-  const prev = Buffer.alloc(stride);
-  const line = Buffer.alloc(stride);
-  const cand = [0, 1, 2, 3, 4].map(() => Buffer.alloc(stride));
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      for (let k = 0; k < bpp; k++) line[x * bpp + k] = rgba[(y * width + x) * 4 + k];
-    }
-    // Pick the filter with the smallest sum of residuals, as encoders usually do.
-    let best = 0, bestScore = Infinity;
-    for (let f = 0; f < 5; f++) {
-      const c = cand[f];
-      let score = 0;
-      for (let i = 0; i < stride; i++) {
-        const a = i >= bpp ? line[i - bpp] : 0;
-        const b = prev[i];
-        const cc = i >= bpp ? prev[i - bpp] : 0;
-        const pred = f === 0 ? 0 : f === 1 ? a : f === 2 ? b : f === 3 ? (a + b) >> 1 : paeth(a, b, cc);
-        const v = (line[i] - pred) & 0xff;
-        c[i] = v;
-        score += v < 128 ? v : 256 - v;
-      }
-      if (score < bestScore) { bestScore = score; best = f; }
-    }
-    raw[y * (stride + 1)] = best;
-    cand[best].copy(raw, y * (stride + 1) + 1);
-    line.copy(prev);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = alpha ? 6 : 2;
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 // ---------- drawing ----------
 
@@ -127,7 +59,7 @@ class Canvas {
     for (let i = 0; i < bytes.length; i++) {
       bytes[i] = (i & 3) === 3 ? Math.round(this.px[i] * 255) : Math.round(Math.min(255, Math.max(0, this.px[i])));
     }
-    return encodePng(this.w, this.h, bytes, alpha);
+    return encodePng(this.w, this.h, bytes, { alpha });
   }
 }
 
@@ -490,7 +422,7 @@ function qr(text) {
       bytes[i + 3] = 255;
     }
   }
-  return encodePng(size, size, bytes, false);
+  return encodePng(size, size, bytes, { alpha: false });
 }
 
 // ---------- files ----------
@@ -562,7 +494,7 @@ function brewGuideZip() {
     const data = Buffer.from(text, 'utf8');
     const packed = zlib.deflateRawSync(data, { level: 9 });
     const nameBuf = Buffer.from(name, 'utf8');
-    const crc = crc32(data);
+    const crc = zlib.crc32(data);
     const local = Buffer.alloc(30);
     local.writeUInt32LE(0x04034b50, 0); local.writeUInt16LE(20, 4); local.writeUInt16LE(0, 6);
     local.writeUInt16LE(8, 8); local.writeUInt16LE(dosTime, 10); local.writeUInt16LE(dosDate, 12);
