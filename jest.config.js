@@ -7,6 +7,9 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
+  // A suite's first test also pays for loading its modules, which on a busy CI machine can
+  // take several seconds on its own.
+  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/e2e/.out/', '<rootDir>/bench/.out/', '<rootDir>/dist/'],
   moduleNameMapper: {
