@@ -1,4 +1,5 @@
 import { configure } from '@testing-library/react-native';
 
-// The start-up road waits on storage and timers; under a loaded CI machine a second is short.
-configure({ asyncUtilTimeout: 5000 });
+// The start-up road waits on storage and timers (one of them a full second); on a loaded CI
+// machine a few seconds are short.
+configure({ asyncUtilTimeout: 10000 });

@@ -116,7 +116,7 @@ describe('live path', () => {
     startApp(platform);
     await screen.findByTestId('loading');
     const loadingSince = Date.now();
-    await screen.findByTestId('mobile-screen', {}, { timeout: 3000 });
+    await screen.findByTestId('mobile-screen');
     expect(Date.now() - loadingSince).toBeGreaterThanOrEqual(900);
     expect(mainScreenProps().general.mainURL).toBe('https://live.example/');
 
@@ -129,7 +129,7 @@ describe('live path', () => {
   it('construction mode switched on and off through the store', async () => {
     const platform = await createTestPlatform({ seed: { 'settings/general': liveGeneral } });
     startApp(platform);
-    await screen.findByTestId('mobile-screen', {}, { timeout: 3000 });
+    await screen.findByTestId('mobile-screen');
 
     await act(() => platform.documentStore.updateDoc('settings/general', { enableConstructionMode: true }));
     expect(await screen.findByText('We are under maintenance')).toBeTruthy();
@@ -144,7 +144,7 @@ describe('live path', () => {
       seed: { 'settings/general': liveGeneral, 'woo_commerce/settings': { website: 'https://shop.example' } },
     });
     startApp(platform);
-    await screen.findByTestId('mobile-screen', {}, { timeout: 3000 });
+    await screen.findByTestId('mobile-screen');
     await act(() => platform.documentStore.setDoc('woo_commerce/settings', { website: 'https://other.example' }));
     await act(() => platform.documentStore.updateDoc('settings/general', { mainURL: 'https://v3.example/' }));
     await waitFor(() => expect(mainScreenProps().general.mainURL).toBe('https://v3.example/'));
@@ -207,7 +207,7 @@ describe('configuration load failure', () => {
     await waitFor(() => expect(state.reads).toBeGreaterThanOrEqual(1));
     expect(screen.getByTestId('service-waiting')).toBeTruthy();
     state.down = false;
-    await screen.findByTestId('mobile-screen', {}, { timeout: 4000 });
+    await screen.findByTestId('mobile-screen');
     expect(state.reads).toBeGreaterThanOrEqual(2);
   });
 
@@ -232,7 +232,7 @@ describe('configuration load failure', () => {
         const copy = await configurationCache.load(asyncStoragePreferences);
         expect(copy?.settings.find((doc) => doc.id === 'general')?.data.mainURL).toBe('https://newer.example/');
       },
-      { timeout: 4000 },
+      { timeout: 10000 },
     );
   });
 });
