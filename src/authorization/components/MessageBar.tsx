@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useShown } from '@/helpers/useShown';
+import { showToast } from '@/widgets/toast';
 
 /** Where an action reports a message: a transient bar at the bottom of its screen. */
 export type ShowMessage = (text: string) => void;
@@ -17,11 +18,20 @@ export function MessageBar({ text }: { text: string }) {
   );
 }
 
+const BAR_COLOR = '#323232';
+const TEXT_COLOR = '#FFFFFF';
+const TEXT_SIZE = 14;
+
 /**
  * A message bar owned by one screen: `show` puts up a text (replacing the one shown) and it
- * goes away by itself. Render `bar` last inside the screen's root view.
+ * goes away by itself. Render `bar` last inside the screen's root view. With `outlive`, a
+ * message that arrives after the screen has gone (a sign-up taken back once the app had already
+ * moved on) still reaches the user, as a toast over whatever shows now.
  */
-export function useMessageBar(): { show: ShowMessage; bar: ReactElement | null } {
+export function useMessageBar({ outlive = false }: { outlive?: boolean } = {}): {
+  show: ShowMessage;
+  bar: ReactElement | null;
+} {
   const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
   const shown = useShown();
   useEffect(() => {
@@ -30,9 +40,12 @@ export function useMessageBar(): { show: ShowMessage; bar: ReactElement | null }
     return () => clearTimeout(timer);
   }, [message]);
   const show = useCallback<ShowMessage>((text) => {
-    // A screen that has gone shows nothing.
     if (shown.current) setMessage((last) => ({ text, id: (last?.id ?? 0) + 1 }));
-  }, []);
+    else if (outlive) {
+      showToast({ message: text, backgroundColor: BAR_COLOR, textColor: TEXT_COLOR, fontSize: TEXT_SIZE, duration: 'long' });
+    }
+    // Otherwise a screen that has gone shows nothing.
+  }, [outlive]);
   return { show, bar: message ? <MessageBar key={message.id} text={message.text} /> : null };
 }
 
@@ -42,9 +55,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#323232',
+    backgroundColor: BAR_COLOR,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: TEXT_COLOR, fontSize: TEXT_SIZE },
 });

@@ -38,7 +38,7 @@ export function SignUpPage({ model, onClose }: SignUpPageProps) {
   const [values, setValues] = useState<Record<Field, string>>({ name: '', email: '', password: '', code: '' });
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   const [busy, setBusy] = useState(false);
-  const { show, bar } = useMessageBar();
+  const { show, bar } = useMessageBar({ outlive: true });
   const invites = general.enableInvites;
   const storeCustomerMode = isStoreCustomerMode(model);
   const latest = useRef(values);
