@@ -9,7 +9,8 @@ import { AnalyticsType } from '@/models/OvaAnalytics';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { AppPlatform } from '@/platform/types';
-import { getWooGlobals, setWooGlobals, useWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { useLanguage } from '@/state/language';
+import { getStoreWebsite, setStoreCurrency } from '@/state/storeConnection';
 import { OnboardingScreen } from '@/screens/OnboardingScreen';
 import { SelectLanguageScreen } from '@/screens/SelectLanguageScreen';
 import { APIService } from '@/service/APIService';
@@ -50,7 +51,7 @@ type Stage = { kind: 'waiting' } | { kind: 'unavailable' } | ({ kind: 'ready' } 
 export function SplashApp({ model }: { model: OvaAppModel }) {
   const platform = usePlatform();
   const replacePage = useContext(StartupPageContext);
-  const { isRTL } = useWooGlobals();
+  const { isRTL } = useLanguage();
   const [stage, setStage] = useState<Stage>({ kind: 'waiting' });
   const [permissionsPage, setPermissionsPage] = useState(false);
   const [inApp, setInApp] = useState(false);
@@ -135,8 +136,6 @@ interface CreationCallbacks {
 }
 
 function onCreate(model: OvaAppModel, platform: AppPlatform, callbacks: CreationCallbacks) {
-  // Made on first use: this makes sure the current language exists before anything reads it.
-  getWooGlobals();
   const { general } = model;
   platform.systemBars.show().catch((error) => debugLog('System bars not shown:', error));
   const navigationBar = general.getAndroidSystemButtonsColor();
@@ -152,9 +151,9 @@ function onCreate(model: OvaAppModel, platform: AppPlatform, callbacks: Creation
 }
 
 function loadStoreCurrency() {
-  if (getWooGlobals().storeWebsite === '') return;
+  if (getStoreWebsite() === '') return;
   // The client answers "USD" on any failure and never rejects.
-  void new WooService().getStoreCurrency().then((storeCurrency) => setWooGlobals({ storeCurrency }));
+  void new WooService().getStoreCurrency().then(setStoreCurrency);
 }
 
 /** Reads the stored switches, counts the device until the onboarding is done, and picks the language. */

@@ -1,7 +1,7 @@
 import type { AppOptions } from '@/models/AppOptions';
 import { CustomLocalization } from '@/models/CustomLocalization';
 import type { General } from '@/models/General';
-import { setWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { setLanguage } from '@/state/language';
 
 export interface LanguageAtStartInput {
   /** The stored "isLanguageSelected" switch. */
@@ -51,13 +51,13 @@ export function chooseLanguage({
 export function applyLanguageChoice(choice: LanguageChoice, options: AppOptions): void {
   switch (choice.kind) {
     case 'stored':
-      setWooGlobals({ mainLocalization: choice.language, isRTL: choice.language.isRTL });
+      setLanguage({ mainLocalization: choice.language, isRTL: choice.language.isRTL });
       options.localizations = choice.language.localization;
       return;
     case 'unchanged':
       return;
     case 'base':
-      setWooGlobals({ mainLocalization: choice.language, isRTL: choice.isRTL });
+      setLanguage({ mainLocalization: choice.language, isRTL: choice.isRTL });
       return;
   }
 }

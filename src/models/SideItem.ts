@@ -1,4 +1,4 @@
-import { getMainLocalization } from '@/screens/items/woo_commerce/woo_globals';
+import { getMainLocalization } from '@/state/language';
 
 import { ItemLocalized } from './ItemLocalized';
 import { isKnownItemType, ItemType } from './ItemType';

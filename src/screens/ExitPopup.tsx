@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getFontStyle } from '@/helpers/font_helper';
 import { FaIcon } from '@/helpers/icons';
 import type { General } from '@/models/General';
-import { useWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { useLanguage } from '@/state/language';
 import { OvaButton } from '@/widgets/OvaButton';
 
 const CROSS = 0xf00d;
@@ -17,7 +17,7 @@ export interface ExitPopupProps {
 
 /** The dialog that asks whether the user really wants to leave. */
 export function ExitPopup({ general, visible, onAnswer }: ExitPopupProps) {
-  const { mainLocalization, isRTL } = useWooGlobals();
+  const { mainLocalization, isRTL } = useLanguage();
   const texts = mainLocalization.localization;
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onAnswer(false)}>

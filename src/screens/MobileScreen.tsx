@@ -20,7 +20,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { BottomBar } from '@/screens/bars/BottomBar';
 import { FloatingMenu } from '@/screens/bars/FloatingMenu';
 import { TopBar } from '@/screens/bars/TopBar';
-import { useWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { useLanguage } from '@/state/language';
 import { SideScreen } from '@/screens/SideScreen';
 import { useShown } from '@/helpers/useShown';
 import { AdmobService } from '@/service/AdmobService';
@@ -88,7 +88,7 @@ let productListKeys = 0;
  */
 export function MobileScreen({ general, options, wooConfig }: MobileScreenProps) {
   const platform = usePlatform();
-  const { mainLocalization, isRTL } = useWooGlobals();
+  const { mainLocalization, isRTL } = useLanguage();
   const shown = useShown();
   const latest = useLatest({ general, options });
   useCurrentTexts(options, mainLocalization.localization);

@@ -15,7 +15,7 @@ import { getFontStyle } from '@/helpers/font_helper';
 import { FaIcon } from '@/helpers/icons';
 import type { General } from '@/models/General';
 import type { OnboardingPage } from '@/models/OnboardingPage';
-import { useLanguage } from '@/screens/items/woo_commerce/woo_globals';
+import { useLanguage } from '@/state/language';
 import { OvaImage } from '@/widgets/OvaImage';
 
 export interface OnboardingScreenProps {

@@ -6,7 +6,7 @@ import { getFontStyle } from '@/helpers/font_helper';
 import { IS_LANGUAGE_SELECTED, IS_RTL, MySharedPreferences } from '@/helpers/MySharedPreferences';
 import type { Localization } from '@/models/Localization';
 import type { OvaAppModel } from '@/models/OvaAppModel';
-import { getWooGlobals, setWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { getIsRTL, setLanguage } from '@/state/language';
 import { OvaButton } from '@/widgets/OvaButton';
 import { OvaDropdown } from '@/widgets/OvaDropdown';
 import { OvaImage } from '@/widgets/OvaImage';
@@ -51,12 +51,12 @@ export function SelectLanguageScreen({ model, onLanguageSelected }: SelectLangua
     if (!entry) {
       // No languages at all: the base texts stay current, in their direction.
       onLanguageSelected(options.localizations);
-      prefs.setBooleanValue(IS_RTL, getWooGlobals().isRTL).catch(stored(IS_RTL));
+      prefs.setBooleanValue(IS_RTL, getIsRTL()).catch(stored(IS_RTL));
       prefs.setSelectedLanguage(0).catch(stored('SelectedLanguage'));
       return;
     }
     onLanguageSelected(entry.localization);
-    setWooGlobals({ mainLocalization: entry, isRTL: entry.isRTL });
+    setLanguage({ mainLocalization: entry, isRTL: entry.isRTL });
     prefs.setBooleanValue(IS_RTL, entry.isRTL).catch(stored(IS_RTL));
     prefs.setSelectedLanguage(index).catch(stored('SelectedLanguage'));
   };

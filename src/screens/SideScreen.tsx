@@ -13,7 +13,7 @@ import type { Social } from '@/models/Social';
 import { getPlatform, usePlatform } from '@/platform/PlatformContext';
 import type { UrlLauncher } from '@/platform/types';
 import { shareApp } from '@/screens/bars/shareApp';
-import { useIsRTL } from '@/screens/bars/useIsRTL';
+import { useIsRTL } from '@/state/language';
 import { OvaImage } from '@/widgets/OvaImage';
 
 /** Opens an address the platform says it can open; otherwise fails with "Could not launch …". */

@@ -9,7 +9,7 @@ import { getPlatform } from '@/platform/PlatformContext';
 import { FieldValue, type DocData, type DocumentStore } from '@/platform/documentStore/types';
 import type { Identity, IdentityUser } from '@/platform/identity/types';
 import type { OS } from '@/platform/types';
-import { setWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { setStoreConnection } from '@/state/storeConnection';
 
 import * as userDocuments from './userDocuments';
 
@@ -34,7 +34,7 @@ export function buildAppConfiguration(docs: ConfigurationDocuments): OvaAppModel
   const model = new OvaAppModel(new AppOptions(), new General());
   const wooConfig = docs.wooSettings ? WooConfig.fromJson(docs.wooSettings) : new WooConfig();
   model.wooConfig = wooConfig;
-  setWooGlobals({
+  setStoreConnection({
     storeKey: wooConfig.wooKey,
     storeWebsite: wooConfig.getWebsiteUrl(),
     storeSecret: wooConfig.wooSecret,

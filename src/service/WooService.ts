@@ -5,7 +5,7 @@ import type { WooOrder } from '@/models/WooOrder';
 import { Product, VariableProduct } from '@/models/WooProduct';
 import type { WooUser } from '@/models/WooUser';
 import { Data, WooUserModel } from '@/models/WooUserModel';
-import { getWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { getStoreConnection } from '@/state/storeConnection';
 
 /** What the client needs of an HTTP answer; the platform's `Response` is one. */
 export interface HttpResponse {
@@ -126,7 +126,7 @@ export class WooService {
   constructor(private readonly fetchImpl: HttpFetch = platformFetch) {}
 
   private consumerAuthorization(): string {
-    const { storeKey, storeSecret } = getWooGlobals();
+    const { storeKey, storeSecret } = getStoreConnection();
     return `Basic ${base64Utf8(`${storeKey}:${storeSecret}`)}`;
   }
 
@@ -138,7 +138,7 @@ export class WooService {
     path: string,
     request: { method: 'GET' | 'POST'; contentType: string; authorization?: string; body?: string },
   ): Promise<StoreAnswer> {
-    const url = getWooGlobals().storeWebsite + path;
+    const url = getStoreConnection().storeWebsite + path;
     checkAddress(url);
     const headers: Record<string, string> = { 'Content-type': request.contentType };
     if (request.authorization !== undefined) headers.Authorization = request.authorization;
@@ -325,7 +325,7 @@ export class WooService {
 /** An error's message for the log, with the store's secrets blanked out should one ever appear. */
 function describeError(error: unknown): string {
   const message = error instanceof Error ? error.message : String(error);
-  const { storeKey, storeSecret } = getWooGlobals();
+  const { storeKey, storeSecret } = getStoreConnection();
   let safe = message;
   for (const secret of [storeKey, storeSecret]) {
     if (secret.length >= 4) safe = safe.split(secret).join('***');

@@ -4,7 +4,7 @@ import { getFontStyle } from '@/helpers/font_helper';
 import { FaIcon } from '@/helpers/icons';
 import type { General } from '@/models/General';
 import { usePlatform } from '@/platform/PlatformContext';
-import { useWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { useLanguage } from '@/state/language';
 
 const WIFI = 0xf1eb;
 const GEAR = 0xf013;
@@ -19,7 +19,7 @@ export interface NoInternetProps {
 
 /** The bar over the top of the main screen's content while there is no connection. */
 export function NoInternet({ general, style }: NoInternetProps) {
-  const { mainLocalization, isRTL } = useWooGlobals();
+  const { mainLocalization, isRTL } = useLanguage();
   const { urlLauncher } = usePlatform();
   const itemsColor = general.getHeaderItemsColor();
   const text = mainLocalization.localization.slowConnection;

@@ -2,13 +2,13 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { getFontStyle } from '@/helpers/font_helper';
 import type { General } from '@/models/General';
-import { useWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { useLanguage } from '@/state/language';
 
 const illustration = require('../../assets/images/construction.png');
 
 /** The maintenance screen shown instead of the app in construction mode. */
 export function OvaConstruction({ general }: { general: General }) {
-  const { localization } = useWooGlobals().mainLocalization;
+  const { localization } = useLanguage().mainLocalization;
   return (
     <View testID="construction" style={styles.screen}>
       <Image source={illustration} style={styles.image} accessibilityIgnoresInvertColors />

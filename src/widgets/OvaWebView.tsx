@@ -23,7 +23,7 @@ import type {
 import { usePlatform } from '@/platform/PlatformContext';
 import type { AppPlatform } from '@/platform/types';
 import { ErrorPage } from '@/screens/items/PageErrorScreen';
-import { useLanguage } from '@/screens/items/woo_commerce/woo_globals';
+import { useLanguage } from '@/state/language';
 
 import { Loading } from './Loading';
 import { showToast } from './toast';

@@ -4,7 +4,7 @@ import { getFontStyle } from '@/helpers/font_helper';
 import type { AppOptions } from '@/models/AppOptions';
 import type { General } from '@/models/General';
 import type { WelcomePopup } from '@/models/WelcomePopup';
-import { useWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { useLanguage } from '@/state/language';
 
 import { OvaButton } from './OvaButton';
 import { OvaImage } from './OvaImage';
@@ -18,7 +18,7 @@ export interface PopupWidgetProps {
 
 /** The welcome popup's content. Title and text are shown as configured; only the button is translated. */
 export function PopupWidget({ popup, general, onClose }: PopupWidgetProps) {
-  const { localization } = useWooGlobals().mainLocalization;
+  const { localization } = useLanguage().mainLocalization;
   return (
     <View testID="welcome-popup" style={styles.box}>
       <OvaImage address={popup.imageUrl} width={220} height={200} fit="contain" />

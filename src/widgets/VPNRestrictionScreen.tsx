@@ -7,7 +7,7 @@ import { FaIcon } from '@/helpers/icons';
 import type { General } from '@/models/General';
 import type { VpnDetector } from '@/platform/types';
 import { usePlatform } from '@/platform/PlatformContext';
-import { useWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { useLanguage } from '@/state/language';
 
 import { OvaButton } from './OvaButton';
 
@@ -68,7 +68,7 @@ export interface VPNRestrictionScreenProps {
 
 /** The full screen that blocks the app while a VPN is active. */
 export function VPNRestrictionScreen({ general, onClose }: VPNRestrictionScreenProps) {
-  const { localization } = useWooGlobals().mainLocalization;
+  const { localization } = useLanguage().mainLocalization;
   const { vpn } = usePlatform();
   const check = useCloseWhenVpnOff(vpn, onClose);
   useBackPressCheck(check);

@@ -11,7 +11,8 @@ import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED, IS_RTL, SELECTED_LANGUAGE } from '@
 import { CustomLocalization } from '@/models/CustomLocalization';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import type { DevicePermission, KeyValueStore } from '@/platform/types';
-import { getWooGlobals, setWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { getLanguage, setLanguage } from '@/state/language';
+import { getStoreConnection, setStoreConnection } from '@/state/storeConnection';
 import { buildAppConfiguration } from '@/service/APIService';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/testing/testPlatform';
@@ -77,12 +78,8 @@ const PERMISSIONS_PAGE = 'permissions page shown';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  setWooGlobals({
-    mainLocalization: new CustomLocalization(),
-    isRTL: false,
-    storeWebsite: '',
-    storeCurrency: 'USD',
-  });
+  setLanguage({ mainLocalization: new CustomLocalization(), isRTL: false });
+  setStoreConnection({ storeWebsite: '', storeCurrency: 'USD' });
   jest.spyOn(console, 'log').mockImplementation(() => {});
   (console.log as jest.Mock).mockClear();
 });
@@ -315,7 +312,7 @@ describe('the language at start and the writing direction', () => {
     await store({ [IS_LANGUAGE_SELECTED]: true, [SELECTED_LANGUAGE]: selected });
     await start(seedOf({ pages: PAGES, languages: [SPANISH, ARABIC] }));
     await screen.findByTestId('onboarding-screen');
-    expect(getWooGlobals().mainLocalization.name).toBe(name);
+    expect(getLanguage().mainLocalization.name).toBe(name);
     expect(screen.getByText(skip)).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('splash').props.style).direction).toBe(rtl ? 'rtl' : 'ltr');
     expect(screen.UNSAFE_getByType(FlatList).props.inverted).toBe(rtl);
@@ -340,7 +337,7 @@ describe('the language at start and the writing direction', () => {
     await start(seedOf({ pages: PAGES, general: { enableRTL: true } }));
     await screen.findByTestId('onboarding-screen');
     expect(StyleSheet.flatten(screen.getByTestId('splash').props.style).direction).toBe('rtl');
-    expect(getWooGlobals().mainLocalization.name).toBe('English');
+    expect(getLanguage().mainLocalization.name).toBe('English');
   });
 });
 
@@ -376,7 +373,7 @@ describe('the store currency', () => {
     if (configured) seed['woo_commerce/settings'] = { website: `http://127.0.0.1:${port}`, wooKey: 'ck', wooSecret: 'cs' };
     await start(seed);
     await screen.findByTestId('mobile-screen');
-    await waitFor(() => expect(getWooGlobals().storeCurrency).toBe(currency));
+    await waitFor(() => expect(getStoreConnection().storeCurrency).toBe(currency));
     await settle();
     expect(requests.filter((url) => url.includes('data/currencies/current'))).toHaveLength(asked);
   });

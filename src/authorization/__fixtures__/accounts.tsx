@@ -10,7 +10,7 @@ import { Localization } from '@/models/Localization';
 import { OvaAppModel } from '@/models/OvaAppModel';
 import { WooConfig } from '@/models/WooConfig';
 import { PlatformProvider } from '@/platform/PlatformContext';
-import { setWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { setLanguage } from '@/state/language';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/testing/testPlatform';
 
 type Json = Record<string, unknown>;
@@ -18,7 +18,7 @@ type Json = Record<string, unknown>;
 /** A fresh device: empty preferences (the embedded store and accounts persist there), left-to-right, built-in texts. */
 export async function freshDevice(options: TestPlatformOptions = {}): Promise<TestPlatform> {
   await AsyncStorage.clear();
-  setWooGlobals({ isRTL: false, mainLocalization: new CustomLocalization() });
+  setLanguage({ isRTL: false, mainLocalization: new CustomLocalization() });
   return createTestPlatform(options);
 }
 

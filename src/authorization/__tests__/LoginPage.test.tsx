@@ -7,7 +7,8 @@ import { CustomLocalization } from '@/models/CustomLocalization';
 import { placeholderUser } from '@/models/OvaUser';
 import { createEmbeddedIdentity } from '@/platform/identity/embedded';
 import type { FacebookLoginClient, GoogleSignInClient } from '@/platform/identity/types';
-import { setWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { setLanguage } from '@/state/language';
+import { setStoreConnection } from '@/state/storeConnection';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { asyncStoragePreferences, type TestPlatform } from '@/testing/testPlatform';
 import { JANE, startWooServer, type WooServer } from '@/testing/wooServer';
@@ -64,7 +65,7 @@ describe('what the page shows', () => {
   });
 
   it("reads the bundle's texts, not the current language's", () => {
-    setWooGlobals({
+    setLanguage({
       mainLocalization: new CustomLocalization({ name: 'Other', isRTL: false, localization: texts({ authSignIn: 'Wrong' }) }),
     });
     const model = bundle({ general: allSwitches });
@@ -80,7 +81,7 @@ describe('what the page shows', () => {
     [false, 'ltr', 'flex-end'],
     [true, 'rtl', 'flex-start'],
   ])('right to left %s: direction %s, reset link at the right edge (%s)', (isRTL, direction, alignSelf) => {
-    setWooGlobals({ isRTL });
+    setLanguage({ isRTL });
     renderOn(platform, <LoginPage model={bundle({ general: { enableEmailLogin: true } })} />);
     expect(flat(screen.getByTestId('login-page').props.style).direction).toBe(direction);
     expect(flat(screen.getByTestId('login-forgot-password').props.style).alignSelf).toBe(alignSelf);
@@ -237,7 +238,7 @@ describe('store-customer sign-in', () => {
   });
   beforeEach(() => {
     server.reset();
-    setWooGlobals({ storeWebsite: server.url, storeKey: server.key, storeSecret: server.secret });
+    setStoreConnection({ storeWebsite: server.url, storeKey: server.key, storeSecret: server.secret });
   });
 
   const storeModel = () =>

@@ -8,7 +8,8 @@ import { createEmbeddedStore } from '@/platform/documentStore/embedded';
 import { createEmbeddedIdentity } from '@/platform/identity/embedded';
 import type { Identity } from '@/platform/identity/types';
 import { PlatformProvider } from '@/platform/PlatformContext';
-import { setWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { setLanguage } from '@/state/language';
+import { setStoreConnection } from '@/state/storeConnection';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { asyncStoragePreferences, createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 import { startWooServer, type WooServer } from '@/testing/wooServer';
@@ -142,7 +143,7 @@ describe('with invitation codes', () => {
 
   it('two devices signing up with one code at the same moment: one is admitted', async () => {
     await AsyncStorage.clear();
-    setWooGlobals({ isRTL: false });
+    setLanguage({ isRTL: false });
     const store = createEmbeddedStore({
       storage: asyncStoragePreferences,
       seed: { 'settings/options': { invites: [{ code: 'ONE', isUsed: false }] } },
@@ -189,7 +190,7 @@ describe('with invitation codes', () => {
 
   it('under the wrapper, a sign-up whose code went to another device meanwhile still says so', async () => {
     await AsyncStorage.clear();
-    setWooGlobals({ isRTL: false });
+    setLanguage({ isRTL: false });
     const accounts = createEmbeddedIdentity({ storage: asyncStoragePreferences });
     await accounts.whenReady();
     const shared = createEmbeddedStore({
@@ -265,7 +266,7 @@ describe('store customers', () => {
   beforeEach(async () => {
     server.reset();
     platform = await freshDevice({ seed: { 'settings/options': { invites: [{ code: 'ABC', isUsed: false }] } } });
-    setWooGlobals({ storeWebsite: server.url, storeKey: server.key, storeSecret: server.secret });
+    setStoreConnection({ storeWebsite: server.url, storeKey: server.key, storeSecret: server.secret });
   });
 
   const storeModel = () =>

@@ -8,7 +8,7 @@ import { getFontStyle } from '@/helpers/font_helper';
 import { SharedService } from '@/helpers/SharedService';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import { usePlatform } from '@/platform/PlatformContext';
-import { useWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { useLanguage } from '@/state/language';
 import { WooService } from '@/service/WooService';
 
 import { AuthTextField, emptyFieldErrors } from '../components/AuthTextField';
@@ -28,7 +28,7 @@ export function LoginPage({ model }: { model: OvaAppModel }) {
   const { general, options } = model;
   // This page reads the texts of the bundle it was given, not the current language's.
   const texts = options.localizations;
-  const { isRTL } = useWooGlobals();
+  const { isRTL } = useLanguage();
   const underUserStream = useCurrentUser() !== undefined;
   const platform = usePlatform();
   const [auth] = useState(() => {

@@ -8,7 +8,7 @@ import { FaIcon } from '@/helpers/icons';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import { WooUser } from '@/models/WooUser';
 import { usePlatform } from '@/platform/PlatformContext';
-import { useLanguage } from '@/screens/items/woo_commerce/woo_globals';
+import { useLanguage } from '@/state/language';
 import { WooService } from '@/service/WooService';
 import { Loading } from '@/widgets/Loading';
 import { useShown } from '@/helpers/useShown';

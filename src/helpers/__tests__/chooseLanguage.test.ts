@@ -2,7 +2,7 @@ import { AppOptions } from '@/models/AppOptions';
 import { CustomLocalization } from '@/models/CustomLocalization';
 import { General } from '@/models/General';
 import { Localization } from '@/models/Localization';
-import { getWooGlobals, setWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { getLanguage, setLanguage } from '@/state/language';
 
 import { applyLanguageAtStart, chooseLanguage } from '../chooseLanguage';
 
@@ -21,7 +21,7 @@ const previous = new CustomLocalization({ name: 'Previous', isRTL: true });
 type Expected = { name: string; isRTL: boolean; skip: string; selected: boolean; sameAsPrevious?: boolean };
 
 describe('language choice at start', () => {
-  beforeEach(() => setWooGlobals({ mainLocalization: previous, isRTL: true }));
+  beforeEach(() => setLanguage({ mainLocalization: previous, isRTL: true }));
 
   it.each<[string, boolean, number, Parameters<typeof optionsWith>[0], boolean, Expected]>([
     // step 1: a stored choice among several languages
@@ -40,7 +40,7 @@ describe('language choice at start', () => {
     const options = optionsWith(languages);
     const baseTexts = options.localizations;
     const selected = applyLanguageAtStart({ isLanguageSelected, selectedLanguage, options, general: general(enableRTL) });
-    const { mainLocalization, isRTL } = getWooGlobals();
+    const { mainLocalization, isRTL } = getLanguage();
     expect({
       name: mainLocalization.name,
       isRTL,
@@ -59,7 +59,7 @@ describe('language choice at start', () => {
   it('a stored choice makes that very entry current', () => {
     const options = optionsWith([{ name: 'Deutsch' }]);
     applyLanguageAtStart({ isLanguageSelected: true, selectedLanguage: 1, options, general: new General() });
-    expect(getWooGlobals().mainLocalization).toBe(options.customLocalizations[1]);
+    expect(getLanguage().mainLocalization).toBe(options.customLocalizations[1]);
   });
 
   it('with nothing stored the English entry is new but shares the base texts', () => {
@@ -75,7 +75,7 @@ describe('language choice at start', () => {
     const options = optionsWith([{ name: 'Deutsch' }]);
     const before = options.localizations;
     chooseLanguage({ isLanguageSelected: true, selectedLanguage: 1, options, general: new General() });
-    expect(getWooGlobals().mainLocalization).toBe(previous);
+    expect(getLanguage().mainLocalization).toBe(previous);
     expect(options.localizations).toBe(before);
     expect(before).not.toEqual(new Localization());
   });

@@ -3,7 +3,7 @@ import { ItemLocalized } from '../ItemLocalized';
 import { ItemType, itemTypeName, itemTypeNames } from '../ItemType';
 import { readContext } from '../json';
 import { SideItem } from '../SideItem';
-import { setMainLocalization } from '@/screens/items/woo_commerce/woo_globals';
+import { setMainLocalization } from '@/state/language';
 
 function recording() {
   const reports: [string, string][] = [];

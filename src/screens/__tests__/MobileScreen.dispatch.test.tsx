@@ -7,7 +7,7 @@ import { WebView } from 'react-native-webview';
 import { ItemType, type ItemTypeName } from '@/models/ItemType';
 import { CustomLocalization } from '@/models/CustomLocalization';
 import { BottomBar } from '@/screens/bars/BottomBar';
-import { setWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { setLanguage } from '@/state/language';
 import { checkForLoad, contentLayer, layerKey } from '@/screens/setSelectedWidget';
 import type { BrowserHandle } from '@/platform/browser/types';
 import { General } from '@/models/General';
@@ -34,7 +34,7 @@ const OTHER_LINK = 'https://site.example/other';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  setWooGlobals({ isRTL: false, mainLocalization: new CustomLocalization() });
+  setLanguage({ isRTL: false, mainLocalization: new CustomLocalization() });
 });
 
 const home = itemJson('Home', ItemType.home);

@@ -8,7 +8,7 @@ import { WELCOME_POPUP_SHOWN } from '@/helpers/MySharedPreferences';
 import { CustomLocalization } from '@/models/CustomLocalization';
 import { ItemType } from '@/models/ItemType';
 import { Localization } from '@/models/Localization';
-import { setWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { setLanguage } from '@/state/language';
 import { createTestPlatform } from '@/testing/testPlatform';
 
 import { BANNER_HEIGHT, DRAWER_OPACITY } from '../MobileScreen';
@@ -24,7 +24,7 @@ afterEach(() => spies.splice(0).forEach((spy) => spy.mockRestore()));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  setWooGlobals({ isRTL: false, mainLocalization: new CustomLocalization() });
+  setLanguage({ isRTL: false, mainLocalization: new CustomLocalization() });
 });
 
 const home = itemJson('Home', ItemType.home);
@@ -80,7 +80,7 @@ describe('frame rules', () => {
   it('the whole shell follows right-to-left', async () => {
     await mountMainScreen({}, twoNav);
     expect(style('mobile-screen').direction).toBe('ltr');
-    act(() => setWooGlobals({ isRTL: true }));
+    act(() => setLanguage({ isRTL: true }));
     expect(style('mobile-screen').direction).toBe('rtl');
     expect(screen.UNSAFE_getByType(Drawer).props.drawerPosition).toBe('right');
   });
@@ -257,7 +257,7 @@ describe('creation services', () => {
   it('shows the current language in options when languages are configured', async () => {
     const current = new Localization();
     current.noButton = 'Nein';
-    act(() => setWooGlobals({ mainLocalization: new CustomLocalization({ name: 'Deutsch', localization: current }) }));
+    act(() => setLanguage({ mainLocalization: new CustomLocalization({ name: 'Deutsch', localization: current }) }));
     const { options } = await mountMainScreen({}, twoNav);
     expect(options.localizations).toBe(current);
   });

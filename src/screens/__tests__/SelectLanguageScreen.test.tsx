@@ -8,7 +8,7 @@ import { CustomLocalization } from '@/models/CustomLocalization';
 import { General } from '@/models/General';
 import type { Localization } from '@/models/Localization';
 import { OvaAppModel } from '@/models/OvaAppModel';
-import { getWooGlobals, setWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { getLanguage, setLanguage } from '@/state/language';
 import { createTestPlatform } from '@/testing/testPlatform';
 
 import { SELECT_LANGUAGE_HINT, SelectLanguageScreen } from '../SelectLanguageScreen';
@@ -34,7 +34,7 @@ const threeLanguages = () =>
 function renderScreen(model: OvaAppModel) {
   const told: { localization: Localization; currentThen: string }[] = [];
   const onLanguageSelected = (localization: Localization) =>
-    told.push({ localization, currentThen: getWooGlobals().mainLocalization.name });
+    told.push({ localization, currentThen: getLanguage().mainLocalization.name });
   render(<SelectLanguageScreen model={model} onLanguageSelected={onLanguageSelected} />);
   return told;
 }
@@ -49,14 +49,14 @@ const storedKeys = () => Promise.all([IS_LANGUAGE_SELECTED, SELECTED_LANGUAGE, I
 beforeEach(async () => {
   await AsyncStorage.clear();
   await createTestPlatform();
-  setWooGlobals({ mainLocalization: new CustomLocalization({ name: 'Before' }), isRTL: false });
+  setLanguage({ mainLocalization: new CustomLocalization({ name: 'Before' }), isRTL: false });
 });
 
 describe('SelectLanguageScreen layout', () => {
   it('shows the logo, the title, the drop-down of every language and the button on the application colour', () => {
     const model = threeLanguages();
     // The screen's texts come from the bundle's options, not from the current language.
-    setWooGlobals({ mainLocalization: new CustomLocalization({ name: 'Other', localization: model.options.customLocalizations[1].localization }) });
+    setLanguage({ mainLocalization: new CustomLocalization({ name: 'Other', localization: model.options.customLocalizations[1].localization }) });
     renderScreen(model);
 
     expect(StyleSheet.flatten(screen.getByTestId('select-language-screen').props.style).backgroundColor).toBe('#0a141e');
@@ -79,7 +79,7 @@ describe('SelectLanguageScreen layout', () => {
     const told = renderScreen(model);
     fireEvent.press(screen.getByRole('button', { name: 'Choose' }));
     expect(told.map((t) => t.localization)).toEqual([model.options.localizations]);
-    expect(getWooGlobals().mainLocalization.name).toBe('Before');
+    expect(getLanguage().mainLocalization.name).toBe('Before');
     await waitFor(async () => expect(await storedKeys()).toEqual(['true', '0', 'false']));
   });
 });
@@ -98,9 +98,9 @@ describe('choosing a language', () => {
     const entry = model.options.customLocalizations[index];
     // The owner hears of the choice while the previous language is still current.
     expect(told).toEqual([{ localization: entry.localization, currentThen: 'Before' }]);
-    expect(getWooGlobals().mainLocalization).toBe(entry);
-    expect(getWooGlobals().isRTL).toBe(rtl);
-    expect(getWooGlobals().mainLocalization.name).toBe(name);
+    expect(getLanguage().mainLocalization).toBe(entry);
+    expect(getLanguage().isRTL).toBe(rtl);
+    expect(getLanguage().mainLocalization.name).toBe(name);
     await waitFor(async () => expect(await storedKeys()).toEqual(['true', String(index), String(rtl)]));
   });
 
@@ -126,8 +126,8 @@ describe('choosing a language', () => {
     expect(screen.getByText('اختر لغتك')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'اختيار' })).toBeTruthy();
     expect(told).toEqual([]);
-    expect(getWooGlobals().mainLocalization.name).toBe('Before');
-    expect(getWooGlobals().isRTL).toBe(false);
+    expect(getLanguage().mainLocalization.name).toBe('Before');
+    expect(getLanguage().isRTL).toBe(false);
     // Nothing was written: give any stray write the chance to land first.
     await new Promise((resolve) => setImmediate(resolve));
     expect(await storedKeys()).toEqual([null, null, null]);

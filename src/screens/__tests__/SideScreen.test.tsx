@@ -5,7 +5,7 @@ import { glyphOf } from '@/helpers/icons';
 import { AppOptions } from '@/models/AppOptions';
 import { CustomLocalization } from '@/models/CustomLocalization';
 import type { SideItem } from '@/models/SideItem';
-import { setMainLocalization } from '@/screens/items/woo_commerce/woo_globals';
+import { setMainLocalization } from '@/state/language';
 import {
   flat,
   generalWith,

@@ -6,7 +6,7 @@ import { SideItemIcon } from '@/helpers/icons';
 import type { SideItem } from '@/models/SideItem';
 
 import type { BottomBarProps } from './BottomBar';
-import { useIsRTL } from './useIsRTL';
+import { useIsRTL } from '@/state/language';
 
 export const CLASSIC_BAR_HEIGHT = 56;
 // The shifting layout's own look where the configuration sets nothing: the active entry is half

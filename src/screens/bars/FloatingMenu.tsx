@@ -7,7 +7,7 @@ import type { General } from '@/models/General';
 import { ItemType } from '@/models/ItemType';
 import type { SideItem } from '@/models/SideItem';
 
-import { useIsRTL } from './useIsRTL';
+import { useIsRTL } from '@/state/language';
 
 export const FLOATING_ANIMATION_MS = 160;
 export const FLOATING_BUTTON_SIZE = 56;

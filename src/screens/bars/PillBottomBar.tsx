@@ -7,7 +7,7 @@ import { SideItemIcon } from '@/helpers/icons';
 import { usePlatform } from '@/platform/PlatformContext';
 
 import type { BottomBarProps } from './BottomBar';
-import { useIsRTL } from './useIsRTL';
+import { useIsRTL } from '@/state/language';
 
 export const PILL_ANIMATION_MS = 400;
 const LABEL_MAX_WIDTH = 160;

@@ -8,7 +8,7 @@ import type { OS } from '@/platform/types';
 import { OvaImage } from '@/widgets/OvaImage';
 
 import { shareApp } from './shareApp';
-import { useIsRTL } from './useIsRTL';
+import { useIsRTL } from '@/state/language';
 
 export const TOP_BAR_HEIGHT = 56;
 const MENU_GLYPH = 0xf0c9; // bars

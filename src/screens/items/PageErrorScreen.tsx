@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { getFontStyle } from '@/helpers/font_helper';
 import { FaIcon } from '@/helpers/icons';
 import type { General } from '@/models/General';
-import { useLanguage } from '@/screens/items/woo_commerce/woo_globals';
+import { useLanguage } from '@/state/language';
 import { OvaButton } from '@/widgets/OvaButton';
 
 /** Font Awesome solid "cloud-showers-heavy": the storm the title speaks of. */

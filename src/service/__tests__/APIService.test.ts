@@ -2,7 +2,7 @@ import { AnalyticsType } from '@/models/OvaAnalytics';
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';
 import type { DocumentStore } from '@/platform/documentStore/types';
 import type { OS } from '@/platform/types';
-import { getWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { getStoreConnection } from '@/state/storeConnection';
 import { ANALYTICS_DOC, APIService } from '@/service/APIService';
 import { asyncStoragePreferences } from '@/testing/testPlatform';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -31,7 +31,7 @@ describe('getAppConfiguration', () => {
     const { service } = await api({ 'woo_commerce/settings': { website, wooKey: 'ck', wooSecret: 'cs' } });
     const model = await service.getAppConfiguration();
     expect(model.wooConfig?.website).toBe(website);
-    expect(getWooGlobals()).toMatchObject({ storeWebsite: expected, storeKey: 'ck', storeSecret: 'cs' });
+    expect(getStoreConnection()).toMatchObject({ storeWebsite: expected, storeKey: 'ck', storeSecret: 'cs' });
   });
 
   it('with no documents at all gives the initial records and empty store settings', async () => {
@@ -41,7 +41,7 @@ describe('getAppConfiguration', () => {
     expect(model.options.items.map((item) => item.title)).toEqual(['Home', 'Chat']);
     expect(model.options.customLocalizations).toEqual([]);
     expect(model.wooConfig?.enableWooAuthorization).toBe(false);
-    expect(getWooGlobals()).toMatchObject({ storeWebsite: '/', storeKey: '', storeSecret: '' });
+    expect(getStoreConnection()).toMatchObject({ storeWebsite: '/', storeKey: '', storeSecret: '' });
   });
 
   it('reads general and options, ignoring other documents of the collection', async () => {
@@ -70,7 +70,7 @@ describe('getAppConfiguration', () => {
     const { service } = await api({ 'woo_commerce/settings': { enableWooAuthorization: true } });
     const model = await service.getAppConfiguration();
     expect(model.wooConfig?.enableWooAuthorization).toBe(true);
-    expect(getWooGlobals()).toMatchObject({ storeKey: '', storeSecret: '' });
+    expect(getStoreConnection()).toMatchObject({ storeKey: '', storeSecret: '' });
   });
 
   it('fails as a whole when the store cannot be read', async () => {

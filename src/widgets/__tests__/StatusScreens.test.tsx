@@ -8,7 +8,7 @@ import { General } from '@/models/General';
 import { Localization } from '@/models/Localization';
 import { WelcomePopup } from '@/models/WelcomePopup';
 import { PlatformProvider } from '@/platform/PlatformContext';
-import { setWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { setLanguage } from '@/state/language';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 
 import { NoInternet } from '../NoInternet';
@@ -42,7 +42,7 @@ beforeEach(async () => {
   platform = await createTestPlatform();
 });
 afterEach(() => {
-  setWooGlobals({ mainLocalization: new CustomLocalization(), isRTL: false });
+  setLanguage({ mainLocalization: new CustomLocalization(), isRTL: false });
 });
 
 describe('NoInternet', () => {
@@ -62,7 +62,7 @@ describe('NoInternet', () => {
     [false, 'ltr'],
     [true, 'rtl'],
   ])('with isRTL %p lays its row out %s', (isRTL, direction) => {
-    act(() => setWooGlobals({ isRTL }));
+    act(() => setLanguage({ isRTL }));
     renderOn(<NoInternet general={general} />);
     expect(StyleSheet.flatten(screen.getByTestId('no-internet').props.style).direction).toBe(direction);
   });
@@ -204,7 +204,7 @@ describe('texts follow the current language', () => {
   ])('%s', (_name, element, before, after) => {
     renderOn(element());
     before.forEach((text) => expect(screen.getByText(text)).toBeOnTheScreen());
-    act(() => setWooGlobals({ mainLocalization: german }));
+    act(() => setLanguage({ mainLocalization: german }));
     after.forEach((text) => expect(screen.getByText(text)).toBeOnTheScreen());
   });
 });

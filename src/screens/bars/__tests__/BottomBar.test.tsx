@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { glyphOf } from '@/helpers/icons';
 import { CustomLocalization } from '@/models/CustomLocalization';
 import { General } from '@/models/General';
-import { setMainLocalization } from '@/screens/items/woo_commerce/woo_globals';
+import { setMainLocalization } from '@/state/language';
 import type { TestPlatform } from '@/testing/testPlatform';
 
 import { BottomBar, selectedNavBar, type BottomBarProps } from '../BottomBar';

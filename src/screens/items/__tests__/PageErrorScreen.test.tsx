@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { CustomLocalization } from '@/models/CustomLocalization';
 import { General } from '@/models/General';
 import { Localization } from '@/models/Localization';
-import { setWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { setLanguage } from '@/state/language';
 
 import { ErrorPage } from '../PageErrorScreen';
 
@@ -27,7 +27,7 @@ function renderPage() {
 }
 
 afterEach(() => {
-  setWooGlobals({ mainLocalization: new CustomLocalization(), isRTL: false });
+  setLanguage({ mainLocalization: new CustomLocalization(), isRTL: false });
 });
 
 describe('ErrorPage', () => {
@@ -81,7 +81,7 @@ describe('ErrorPage', () => {
 
   it('follows a change of language while shown', () => {
     renderPage();
-    act(() => setWooGlobals({ mainLocalization: spanish }));
+    act(() => setLanguage({ mainLocalization: spanish }));
     expect(screen.getByText('Hay un problema con esta página')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Volver' })).toBe(screen.getByTestId('page-error-back'));
     expect(screen.getByRole('button', { name: 'Actualizar' })).toBe(screen.getByTestId('page-error-refresh'));
@@ -91,7 +91,7 @@ describe('ErrorPage', () => {
     [false, 'ltr'],
     [true, 'rtl'],
   ])('with isRTL %p lays out %s', (isRTL, direction) => {
-    act(() => setWooGlobals({ isRTL }));
+    act(() => setLanguage({ isRTL }));
     renderPage();
     expect(StyleSheet.flatten(screen.getByTestId('page-error').props.style).direction).toBe(direction);
   });

@@ -9,7 +9,7 @@ import { getFontStyle } from '@/helpers/font_helper';
 import type { AppOptions } from '@/models/AppOptions';
 import type { General } from '@/models/General';
 import { usePlatform } from '@/platform/PlatformContext';
-import { useLanguage } from '@/screens/items/woo_commerce/woo_globals';
+import { useLanguage } from '@/state/language';
 import { APIService } from '@/service/APIService';
 import { useShown } from '@/helpers/useShown';
 

@@ -10,7 +10,7 @@ import { getFontStyle } from '@/helpers/font_helper';
 import { BLACK_87 } from '@/helpers/theme';
 import type { General } from '@/models/General';
 import { usePlatform } from '@/platform/PlatformContext';
-import { useLanguage } from '@/screens/items/woo_commerce/woo_globals';
+import { useLanguage } from '@/state/language';
 import { APIService } from '@/service/APIService';
 import { Loading } from '@/widgets/Loading';
 import { useShown } from '@/helpers/useShown';

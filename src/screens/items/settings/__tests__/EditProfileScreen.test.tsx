@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { bundle, existingAccount, flat, freshDevice, renderOn } from '@/authorization/__fixtures__/accounts';
-import { setWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { setLanguage } from '@/state/language';
 import type { TestPlatform } from '@/testing/testPlatform';
 
 import { EditProfileScreen } from '../EditProfileScreen';
@@ -116,7 +116,7 @@ it.each([
   [false, 'ltr'],
   [true, 'rtl'],
 ])('right to left %s lays the editor out %s', (isRTL, direction) => {
-  setWooGlobals({ isRTL });
+  setLanguage({ isRTL });
   renderEditor();
   expect(flat(screen.getByTestId('edit-profile-screen').props.style).direction).toBe(direction);
 });

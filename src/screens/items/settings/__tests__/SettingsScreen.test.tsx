@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { bundle, existingAccount, flat, freshDevice, renderOn, texts } from '@/authorization/__fixtures__/accounts';
 import { CustomLocalization } from '@/models/CustomLocalization';
 import type { OvaAppModel } from '@/models/OvaAppModel';
-import { setWooGlobals } from '@/screens/items/woo_commerce/woo_globals';
+import { setLanguage } from '@/state/language';
 import type { TestPlatform } from '@/testing/testPlatform';
 
 import { PUSHES } from '../pushPreference';
@@ -93,7 +93,7 @@ describe('push switch', () => {
 
 describe('layout', () => {
   it("shows the current language's texts in two groups with the four badges", async () => {
-    setWooGlobals({
+    setLanguage({
       mainLocalization: new CustomLocalization({
         name: 'Deutsch',
         localization: texts({ profileSettings: 'Einstellungen', profileAccount: 'Konto', profileSignOutTitle: 'Abmelden' }),
@@ -109,7 +109,7 @@ describe('layout', () => {
   });
 
   it('is laid out right to left when asked', async () => {
-    setWooGlobals({ isRTL: true });
+    setLanguage({ isRTL: true });
     renderSettings();
     await whenRead();
     expect(flat(screen.getByTestId('settings-screen').props.style).direction).toBe('rtl');
