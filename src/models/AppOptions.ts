@@ -1,7 +1,7 @@
 import { CustomLocalization } from './CustomLocalization';
 import { Invite } from './Invite';
 import { ItemType } from './ItemType';
-import { fields, readContext, type ReadContext } from './json';
+import { list, readContext, readOnlyRecordOf, record, table, texts, type ReadContext } from './json';
 import { Localization } from './Localization';
 import { OnboardingPage } from './OnboardingPage';
 import { SideItem } from './SideItem';
@@ -21,39 +21,32 @@ export function getExampleItems(): SideItem[] {
   return [home, chat];
 }
 
-/** The options document: menus, popup, onboarding, gallery, texts and invitations. */
-export class AppOptions {
-  items: SideItem[] = getExampleItems();
-  navItems: SideItem[] = getExampleItems();
-  floatingItems: SideItem[] = getExampleItems();
-  gallery_images: string[] = [];
-  onBoardingPages: OnboardingPage[] = [];
-  popup: WelcomePopup = new WelcomePopup();
+const optionsTable = table({
+  items: list(SideItem, getExampleItems),
+  navItems: list(SideItem, getExampleItems),
+  floatingItems: list(SideItem, getExampleItems),
+  gallery_images: texts(),
+  onBoardingPages: list(OnboardingPage),
+  popup: record(WelcomePopup),
+  // Read so that its values are checked like the others, then dropped: nothing shows it.
+  splash: record(Splash).checkedOnly(),
   /** The base language's texts; the splash and the language screen put the current ones here. */
-  localizations: Localization = new Localization();
+  localizations: record(Localization),
   /** The languages offered: after reading, the English entry first, then the document's. */
-  customLocalizations: CustomLocalization[] = [];
-  invites: Invite[] = [];
+  customLocalizations: list(CustomLocalization),
+  invites: list(Invite),
+});
+
+/** The options document: menus, popup, onboarding, gallery, texts and invitations. */
+export class AppOptions extends readOnlyRecordOf(optionsTable) {
+  static readonly table = optionsTable;
 
   static fromJson(map: unknown, ctx: ReadContext = readContext('settings/options')): AppOptions {
-    const f = fields(map, ctx);
-    const options = new AppOptions();
-    options.items = f.records('items', SideItem.fromJson);
-    options.navItems = f.records('navItems', SideItem.fromJson);
-    options.floatingItems = f.records('floatingItems', SideItem.fromJson);
-    options.gallery_images = f.strings('gallery_images');
-    options.onBoardingPages = f.records('onBoardingPages', OnboardingPage.fromJson);
-    options.popup = f.record('popup', WelcomePopup.fromJson, () => new WelcomePopup());
-    // Read so that its values are checked like the others, then dropped: nothing shows it.
-    f.record('splash', Splash.fromJson, () => new Splash());
-    options.localizations = f.record('localizations', Localization.fromJson, () => new Localization());
-    const languages = f.records('customLocalizations', CustomLocalization.fromJson);
+    const options = optionsTable.read(new AppOptions(), map, ctx);
     // The English entry shares the base texts object: a change to one is a change to both.
-    languages.unshift(
+    options.customLocalizations.unshift(
       new CustomLocalization({ name: 'English', isRTL: false, localization: options.localizations }),
     );
-    options.customLocalizations = languages;
-    options.invites = f.records('invites', Invite.fromJson);
     return options;
   }
 }

@@ -1,19 +1,15 @@
-import { fields, readContext, type ReadContext } from './json';
+import { bool, readContext, recordOf, table, text, type ReadContext } from './json';
+
+const inviteTable = table({
+  code: text(''),
+  isUsed: bool(false),
+});
 
 /** One invitation code (options key `invites`). */
-export class Invite {
-  code = '';
-  isUsed = false;
+export class Invite extends recordOf(inviteTable) {
+  static readonly table = inviteTable;
 
   static fromJson(map: unknown, ctx: ReadContext = readContext('Invite')): Invite {
-    const f = fields(map, ctx);
-    const invite = new Invite();
-    invite.code = f.string('code', '');
-    invite.isUsed = f.bool('isUsed', false);
-    return invite;
-  }
-
-  toJson() {
-    return { code: this.code, isUsed: this.isUsed };
+    return inviteTable.read(new Invite(), map, ctx);
   }
 }

@@ -1,19 +1,15 @@
-import { fields, readContext, type ReadContext } from './json';
+import { readContext, recordOf, table, text, type ReadContext } from './json';
+
+const itemLocalizedTable = table({
+  language: text(''),
+  localizedString: text(''),
+});
 
 /** One translation of an item title. */
-export class ItemLocalized {
-  language = '';
-  localizedString = '';
+export class ItemLocalized extends recordOf(itemLocalizedTable) {
+  static readonly table = itemLocalizedTable;
 
   static fromJson(map: unknown, ctx: ReadContext = readContext('ItemLocalized')): ItemLocalized {
-    const f = fields(map, ctx);
-    const item = new ItemLocalized();
-    item.language = f.string('language', '');
-    item.localizedString = f.string('localizedString', '');
-    return item;
-  }
-
-  toJson() {
-    return { language: this.language, localizedString: this.localizedString };
+    return itemLocalizedTable.read(new ItemLocalized(), map, ctx);
   }
 }

@@ -1,146 +1,126 @@
-import { fields, readContext, type ReadContext } from './json';
+import { readContext, recordOf, table, text, type ReadContext } from './json';
 
-/** The built-in texts, in the order they are read and written. */
-export const initialTexts = {
-  skip: "Skip",
-  continueText: "Continue",
-  oops: "Oops",
-  slowConnection: "Slow or no internet connection",
-  permissions: "Access to your camera and microphone is required in order to make video calls. Please allow both access to get full advantage of the app.",
-  permissionsTitle: "Enable Camera & Microphone",
-  checkInternet: "Please check your internet settings",
-  okButton: "Ok",
-  weAreUnderMaintenance: "We are under maintenance",
-  ourAppIsInMaintenance: "Our app is currently under maintenance",
-  weWillBeBackShortly: "We will be back shortly!",
-  gotItThankYou: "Got it! Thank you!",
-  theMostAdvanced: "The most advanced web converter!",
-  userNameIsRequired: "Username is required!",
-  waitWeNeedYourName: "Wait we need your name",
-  yourNameHere: "Type your name here",
-  joinButton: "Join",
-  writeMessage: "Write message",
-  authLetsGetYouIn: "Let's get you in!",
-  authLoginToYourAccount: "Login to your account.",
-  authThisFieldCantBeEmpty: "This field can't be empty",
-  authEmail: "E-mail",
-  authInviteCode: "Invitation Code",
-  authPass: "Password",
-  authForgotPass: "Forgot Password?",
-  authSignIn: "Sign in",
-  authLoginGoogle: "Login with Google",
-  authLoginFacebook: "Login with Facebook",
-  authDontHaveAccount: "Don't have an account?",
-  authSignUp: "Sign up",
-  authInvalidPassword: "The password is invalid or the user does not have password",
-  authInvitationCodeInvalid: "This invitation code is invalid or already used",
-  authEmailRequired: "Email is required",
-  authFullName: "Full name",
-  authFillForm: "Please fill the form to continue",
-  authNewHere: "New here? Welcome!",
-  authResetEmail: "Reset email is sent!",
-  authEmailNotFound: "Email not found",
-  authAccountExist: "Account already exist, but with different login type",
-  yesButton: "Yes",
-  noButton: "No",
-  exitMessageTitle: "Hey you are leaving us?",
-  exitMessageSubtitle: "Are you sure you want to exit?",
-  wooFirstName: "First Name",
-  wooBuyNow: "Buy Now",
-  wooProductDetails: "Product Details",
-  wooLastName: "Last Name",
-  wooAddressName: "Address",
-  wooPhone: "Phone number",
-  wooCountry: "Contry",
-  wooState: "State",
-  wooCity: "City",
-  wooPostCode: "Post code",
-  wooPayStripe: "Pay now with Stripe",
-  wooPayDelivery: "Pay on delivery",
-  wooOr: "or",
-  wooOrderSuccess: "Order Success! Thank you for being our customer",
-  wooShippingAddress: "Shipping address",
-  exitTitle: "Hey, are you leaving us?",
-  exitSubtitle: "Are you sure?",
-  exitYes: "Yes, Exit now",
-  exitNo: "No, I'm staying",
-  pageErrorTitle: "Look's like we hit a storm, there is a problem with this page",
-  pageErrorButtonBack: "Go back",
-  pageErrorButtonRefresh: "Refresh",
-  vpnTitle: "VPN Detected",
-  vpnSubtitle: "VPN connections are not allowed here",
-  vpnThirdTitle: "Please turn off your vpn",
-  tryAgain: "Try again",
-  pickLanguage: "Pick your language",
-  languageButton: "Choose",
-  feedbackTitle: "Leave us a feedback",
-  feedbackName: "Your name",
-  feedbackEmail: "Your email",
-  feedbackSubject: "Title",
-  feedbackMessage: "Tell us what you think",
-  feedbackButton: "Send now",
-  feedbackNameError: "Name is required field",
-  feedbackEmailError: "Email is required field",
-  feedbackTitleError: "Title is required field",
-  feedbackDescriptionError: "Description is required field",
-  feedbackSuccessTitle: "Success",
-  feedbackSuccessMessage: "Thank you for your feedback! We will contact you as soon as possible",
-  profileSettings: "Settings",
-  profileAccount: "Account",
-  profilePushTitle: "Push notifications",
-  profilePushSubtitle: "Enable push notifications",
-  profileEditTitle: "Edit Account",
-  profileEditSubtitle: "Tap to change your profile data",
-  profileSignOutTitle: "Sign out",
-  profileSignOutSubtitle: "Sign out from your account",
-  profileDeleteTitle: "Delete account",
-  profileDeleteSubtitle: "Delete permanently account",
-  profileEditButton: "Update Profile",
-  deleteAccountMessage: "Account deletion will erase your entire account including all courses that are related. You will no longer be able to login with this account and watch your purchased or favorite courses. Your personal info and support messages will be erased as well. There is no recovery after account deletion. Make sure this is exactly what you want!",
-  deleteAccountButton: "CONFIRM DELETION",
-  deleteAccountHint: "You will permanently lose your courses, messages and profile info. After this, there is no turning back",
-  deleteAccountEnterPass: "Enter password",
-  deleteAccountAccountPass: "Account Password",
-  deleteAccountConfirmButton: "Submit",
-  deleteAccountCancelButton: "Cancel",
-} as const;
+/**
+ * The texts, in the order they are read and written. A second text is the one read when a
+ * texts object exists but lacks the key.
+ */
+const localizationTable = table({
+  skip: text("Skip"),
+  continueText: text("Continue"),
+  oops: text("Oops"),
+  slowConnection: text("Slow or no internet connection"),
+  permissions: text("Access to your camera and microphone is required in order to make video calls. Please allow both access to get full advantage of the app."),
+  permissionsTitle: text("Enable Camera & Microphone"),
+  checkInternet: text("Please check your internet settings"),
+  okButton: text("Ok"),
+  weAreUnderMaintenance: text("We are under maintenance"),
+  ourAppIsInMaintenance: text("Our app is currently under maintenance"),
+  weWillBeBackShortly: text("We will be back shortly!"),
+  gotItThankYou: text("Got it! Thank you!"),
+  theMostAdvanced: text("The most advanced web converter!"),
+  userNameIsRequired: text("Username is required!"),
+  waitWeNeedYourName: text("Wait we need your name"),
+  yourNameHere: text("Type your name here"),
+  joinButton: text("Join"),
+  writeMessage: text("Write message"),
+  authLetsGetYouIn: text("Let's get you in!"),
+  authLoginToYourAccount: text("Login to your account."),
+  authThisFieldCantBeEmpty: text("This field can't be empty"),
+  authEmail: text("E-mail"),
+  authInviteCode: text("Invitation Code"),
+  authPass: text("Password"),
+  authForgotPass: text("Forgot Password?", "Forgot password?"),
+  authSignIn: text("Sign in"),
+  authLoginGoogle: text("Login with Google"),
+  authLoginFacebook: text("Login with Facebook"),
+  authDontHaveAccount: text("Don't have an account?"),
+  authSignUp: text("Sign up"),
+  authInvalidPassword: text("The password is invalid or the user does not have password"),
+  authInvitationCodeInvalid: text("This invitation code is invalid or already used"),
+  authEmailRequired: text("Email is required"),
+  authFullName: text("Full name"),
+  authFillForm: text("Please fill the form to continue"),
+  authNewHere: text("New here? Welcome!"),
+  authResetEmail: text("Reset email is sent!"),
+  authEmailNotFound: text("Email not found"),
+  authAccountExist: text("Account already exist, but with different login type"),
+  yesButton: text("Yes"),
+  noButton: text("No"),
+  exitMessageTitle: text("Hey you are leaving us?"),
+  exitMessageSubtitle: text("Are you sure you want to exit?"),
+  wooFirstName: text("First Name", "First name"),
+  wooBuyNow: text("Buy Now", "Buy now"),
+  wooProductDetails: text("Product Details", "Product details"),
+  wooLastName: text("Last Name", "Last name"),
+  wooAddressName: text("Address"),
+  wooPhone: text("Phone number"),
+  wooCountry: text("Contry"),
+  wooState: text("State"),
+  wooCity: text("City"),
+  wooPostCode: text("Post code"),
+  wooPayStripe: text("Pay now with Stripe"),
+  wooPayDelivery: text("Pay on delivery"),
+  wooOr: text("or"),
+  wooOrderSuccess: text("Order Success! Thank you for being our customer", "Order success! Thank you for being our customer!"),
+  wooShippingAddress: text("Shipping address"),
+  exitTitle: text("Hey, are you leaving us?"),
+  exitSubtitle: text("Are you sure?"),
+  exitYes: text("Yes, Exit now"),
+  exitNo: text("No, I'm staying"),
+  pageErrorTitle: text("Look's like we hit a storm, there is a problem with this page"),
+  pageErrorButtonBack: text("Go back"),
+  pageErrorButtonRefresh: text("Refresh"),
+  vpnTitle: text("VPN Detected"),
+  vpnSubtitle: text("VPN connections are not allowed here"),
+  vpnThirdTitle: text("Please turn off your vpn"),
+  tryAgain: text("Try again"),
+  pickLanguage: text("Pick your language"),
+  languageButton: text("Choose"),
+  feedbackTitle: text("Leave us a feedback"),
+  feedbackName: text("Your name"),
+  feedbackEmail: text("Your email"),
+  feedbackSubject: text("Title"),
+  feedbackMessage: text("Tell us what you think"),
+  feedbackButton: text("Send now"),
+  feedbackNameError: text("Name is required field"),
+  feedbackEmailError: text("Email is required field"),
+  feedbackTitleError: text("Title is required field"),
+  feedbackDescriptionError: text("Description is required field"),
+  feedbackSuccessTitle: text("Success"),
+  feedbackSuccessMessage: text("Thank you for your feedback! We will contact you as soon as possible"),
+  profileSettings: text("Settings"),
+  profileAccount: text("Account"),
+  profilePushTitle: text("Push notifications"),
+  profilePushSubtitle: text("Enable push notifications"),
+  profileEditTitle: text("Edit Account"),
+  profileEditSubtitle: text("Tap to change your profile data"),
+  profileSignOutTitle: text("Sign out"),
+  profileSignOutSubtitle: text("Sign out from your account"),
+  profileDeleteTitle: text("Delete account"),
+  profileDeleteSubtitle: text("Delete permanently account"),
+  profileEditButton: text("Update Profile"),
+  deleteAccountMessage: text("Account deletion will erase your entire account including all courses that are related. You will no longer be able to login with this account and watch your purchased or favorite courses. Your personal info and support messages will be erased as well. There is no recovery after account deletion. Make sure this is exactly what you want!"),
+  deleteAccountButton: text("CONFIRM DELETION"),
+  deleteAccountHint: text("You will permanently lose your courses, messages and profile info. After this, there is no turning back"),
+  deleteAccountEnterPass: text("Enter password"),
+  deleteAccountAccountPass: text("Account Password"),
+  deleteAccountConfirmButton: text("Submit"),
+  deleteAccountCancelButton: text("Cancel"),
+});
 
-export type LocalizationKey = keyof typeof initialTexts;
-export type LocalizationTexts = { [K in LocalizationKey]: string };
+/** The built-in texts a new record holds. */
+export const initialTexts = localizationTable.initialValues();
 
-/** Texts used when a texts object exists but lacks the key, where they differ from the built-in ones. */
-export const whenMissingTexts: Partial<LocalizationTexts> = {
-  authForgotPass: "Forgot password?",
-  wooFirstName: "First name",
-  wooBuyNow: "Buy now",
-  wooProductDetails: "Product details",
-  wooLastName: "Last name",
-  wooOrderSuccess: "Order success! Thank you for being our customer!",
-};
+export type LocalizationTexts = typeof initialTexts;
+export type LocalizationKey = keyof LocalizationTexts;
 
-export const localizationKeys = Object.keys(initialTexts) as LocalizationKey[];
-
-// The fields are declared by the interface and filled in the constructor, one per key.
-export interface Localization extends LocalizationTexts {}
+export const localizationKeys: LocalizationKey[] = localizationTable.keys;
 
 /** Every text of the app that an operator may change. */
-export class Localization {
-  constructor() {
-    Object.assign(this, initialTexts);
-  }
+export class Localization extends recordOf(localizationTable) {
+  static readonly table = localizationTable;
 
   static fromJson(map: unknown, ctx: ReadContext = readContext('Localization')): Localization {
-    const f = fields(map, ctx);
-    const texts = new Localization();
-    for (const key of localizationKeys) {
-      texts[key] = f.string(key, whenMissingTexts[key] ?? initialTexts[key]);
-    }
-    return texts;
-  }
-
-  toJson(): LocalizationTexts {
-    const out = {} as LocalizationTexts;
-    for (const key of localizationKeys) out[key] = this[key];
-    return out;
+    return localizationTable.read(new Localization(), map, ctx);
   }
 }

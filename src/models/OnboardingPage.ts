@@ -1,21 +1,16 @@
-import { fields, readContext, type ReadContext } from './json';
+import { readContext, recordOf, table, text, type ReadContext } from './json';
+
+const pageTable = table({
+  title: text(''),
+  text: text(''),
+  imageUrl: text(''),
+});
 
 /** One first-run page (options key `onBoardingPages`). */
-export class OnboardingPage {
-  title = '';
-  text = '';
-  imageUrl = '';
+export class OnboardingPage extends recordOf(pageTable) {
+  static readonly table = pageTable;
 
   static fromJson(map: unknown, ctx: ReadContext = readContext('OnboardingPage')): OnboardingPage {
-    const f = fields(map, ctx);
-    const page = new OnboardingPage();
-    page.title = f.string('title', '');
-    page.text = f.string('text', '');
-    page.imageUrl = f.string('imageUrl', '');
-    return page;
-  }
-
-  toJson() {
-    return { title: this.title, text: this.text, imageUrl: this.imageUrl };
+    return pageTable.read(new OnboardingPage(), map, ctx);
   }
 }

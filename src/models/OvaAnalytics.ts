@@ -1,4 +1,5 @@
-import type { OS } from '@/platform/types';
+/** The device systems counted apart; the same names the platform layer uses. */
+export type DeviceOS = 'android' | 'ios' | 'web';
 
 /** The event kinds counted in the shared usage document. */
 export enum AnalyticsType {
@@ -55,7 +56,7 @@ export class OvaAnalytics {
 }
 
 /** The total an event adds one to. */
-export function analyticsField(kind: AnalyticsType, os: OS): AnalyticsKey {
+export function analyticsField(kind: AnalyticsType, os: DeviceOS): AnalyticsKey {
   switch (kind) {
     case AnalyticsType.visitors:
       return 'visitors';

@@ -1,21 +1,15 @@
-import { fields, readContext, type ReadContext } from './json';
+import { readContext, recordOf, rgb, table, text, type ReadContext } from './json';
 
-const WHITE = [255, 255, 255] as const;
+const splashTable = table({
+  imageUrl: text(''),
+  splashColor: rgb([255, 255, 255]),
+});
 
 /** Options key `splash`: read for completeness; nothing shows it. */
-export class Splash {
-  imageUrl = '';
-  splashColor: number[] = [...WHITE];
+export class Splash extends recordOf(splashTable) {
+  static readonly table = splashTable;
 
   static fromJson(map: unknown, ctx: ReadContext = readContext('Splash')): Splash {
-    const f = fields(map, ctx);
-    const splash = new Splash();
-    splash.imageUrl = f.string('imageUrl', '');
-    splash.splashColor = f.colour('splashColor', WHITE);
-    return splash;
-  }
-
-  toJson() {
-    return { imageUrl: this.imageUrl, splashColor: [...this.splashColor] };
+    return splashTable.read(new Splash(), map, ctx);
   }
 }

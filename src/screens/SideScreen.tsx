@@ -13,7 +13,7 @@ import type { Social } from '@/models/Social';
 import { getPlatform, usePlatform } from '@/platform/PlatformContext';
 import type { UrlLauncher } from '@/platform/types';
 import { shareApp } from '@/screens/bars/shareApp';
-import { useIsRTL } from '@/state/language';
+import { getMainLocalization, useIsRTL } from '@/state/language';
 import { OvaImage } from '@/widgets/OvaImage';
 
 /** Opens an address the platform says it can open; otherwise fails with "Could not launch …". */
@@ -107,7 +107,7 @@ export function SideScreen({ onItemSelected, general, options, item, onClose, is
         </View>
       )}
       {options.items.map((row, index) => {
-        const title = row.getLocalizedTitle();
+        const title = row.getLocalizedTitle(getMainLocalization().name);
         return (
           <Pressable
             key={index}

@@ -1,9 +1,7 @@
-import { CustomLocalization } from '../CustomLocalization';
 import { ItemLocalized } from '../ItemLocalized';
 import { ItemType, itemTypeName, itemTypeNames } from '../ItemType';
 import { readContext } from '../json';
 import { SideItem } from '../SideItem';
-import { setMainLocalization } from '@/state/language';
 
 function recording() {
   const reports: [string, string][] = [];
@@ -121,7 +119,6 @@ describe('getLocalizedTitle', () => {
     );
     return item;
   };
-  const withLanguage = (name: string) => setMainLocalization(new CustomLocalization({ name }));
 
   it.each<[string, [string, string][], string, string]>([
     ['no translations', [], 'Deutsch', 'Home'],
@@ -133,7 +130,6 @@ describe('getLocalizedTitle', () => {
     ['"English" while the base language is current', [['English', 'Main page']], 'English', 'Main page'],
     ['the unnamed start language', [['', 'Unnamed']], '', 'Unnamed'],
   ])('%s', (_, pairs, current, expected) => {
-    withLanguage(current);
-    expect(translated(pairs).getLocalizedTitle()).toBe(expected);
+    expect(translated(pairs).getLocalizedTitle(current)).toBe(expected);
   });
 });

@@ -6,7 +6,7 @@ import { SideItemIcon } from '@/helpers/icons';
 import type { SideItem } from '@/models/SideItem';
 
 import type { BottomBarProps } from './BottomBar';
-import { useIsRTL } from '@/state/language';
+import { getMainLocalization, useIsRTL } from '@/state/language';
 
 export const CLASSIC_BAR_HEIGHT = 56;
 // The shifting layout's own look where the configuration sets nothing: the active entry is half
@@ -23,7 +23,7 @@ export interface ClassicNavItem {
 }
 
 export function classicNavItems(items: SideItem[]): ClassicNavItem[] {
-  return items.map((item) => ({ item, title: item.getLocalizedTitle() }));
+  return items.map((item) => ({ item, title: item.getLocalizedTitle(getMainLocalization().name) }));
 }
 
 /**

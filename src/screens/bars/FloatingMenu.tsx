@@ -7,7 +7,7 @@ import type { General } from '@/models/General';
 import { ItemType } from '@/models/ItemType';
 import type { SideItem } from '@/models/SideItem';
 
-import { useIsRTL } from '@/state/language';
+import { getMainLocalization, useIsRTL } from '@/state/language';
 
 export const FLOATING_ANIMATION_MS = 160;
 export const FLOATING_BUTTON_SIZE = 56;
@@ -113,13 +113,13 @@ export function FloatingMenu({
               key={index}
               testID={`floating-entry-${index}`}
               accessibilityRole="menuitem"
-              accessibilityLabel={item.getLocalizedTitle()}
+              accessibilityLabel={item.getLocalizedTitle(getMainLocalization().name)}
               onPress={() => onEntry(item)}
               style={[styles.bubble, { backgroundColor: menuColor }]}
             >
               <SideItemIcon item={item} size={18} color={iconColor} />
               <Text style={[styles.bubbleTitle, getFontStyle(15, iconColor, 'normal', general)]}>
-                {item.getLocalizedTitle()}
+                {item.getLocalizedTitle(getMainLocalization().name)}
               </Text>
             </Pressable>
           ))}

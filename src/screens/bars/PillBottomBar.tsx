@@ -7,7 +7,7 @@ import { SideItemIcon } from '@/helpers/icons';
 import { usePlatform } from '@/platform/PlatformContext';
 
 import type { BottomBarProps } from './BottomBar';
-import { useIsRTL } from '@/state/language';
+import { getMainLocalization, useIsRTL } from '@/state/language';
 
 export const PILL_ANIMATION_MS = 400;
 const LABEL_MAX_WIDTH = 160;
@@ -68,7 +68,7 @@ export function PillBottomBar({ general, items, selectedIndex, onSelectNavItem, 
         {items.map((item, index) => {
           const active = index === selectedIndex;
           const value = progress.current[index];
-          const title = item.getLocalizedTitle();
+          const title = item.getLocalizedTitle(getMainLocalization().name);
           return (
             <Pressable
               key={index}
