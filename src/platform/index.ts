@@ -10,6 +10,7 @@ import { createEmbeddedStore } from './documentStore/embedded';
 import { downloader } from './downloader';
 import { getFirebaseOptions } from './firebaseOptions';
 import { haptics } from './haptics';
+import { platformFetch } from './http';
 import { createEmbeddedIdentity } from './identity/embedded';
 import type { Identity } from './identity/types';
 import { launchScreen } from './launchScreen';
@@ -71,5 +72,6 @@ export async function createPlatform(): Promise<AppPlatform> {
     permissions,
     cookies,
     downloader,
+    fetch: platformFetch,
   };
 }

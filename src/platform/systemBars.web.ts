@@ -8,6 +8,8 @@ export const systemBars: SystemBars = {
   hide: async () => {},
   setColors: async ({ statusBar }) => setThemeColor(statusBar),
   setStatusBarColor: async (color) => setThemeColor(color),
+  hideNavigationBar: async () => {},
+  restoreNavigationBar: async () => {},
 };
 
 function setThemeColor(color: string): void {

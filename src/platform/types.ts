@@ -2,9 +2,10 @@ import type { ComponentType } from 'react';
 
 import type { CookieJar, Downloader } from './browser/types';
 import type { DocumentStore, Unsubscribe } from './documentStore/types';
+import type { HttpFetch } from './http';
 import type { Identity } from './identity/types';
 
-export type { DocumentStore, Unsubscribe };
+export type { DocumentStore, HttpFetch, Unsubscribe };
 
 export type OS = 'android' | 'ios' | 'web';
 
@@ -33,6 +34,10 @@ export interface LaunchScreen {
 export interface OrientationControl {
   /** Portrait (upright and upside down) always; landscape both ways when asked. */
   allow(options: { landscape: boolean }): Promise<void>;
+  /** Landscape only, either way up (a full-screen video). */
+  lockLandscape(): Promise<void>;
+  /** Back to what `allow` last configured (the app's own setting before any). */
+  restore(): Promise<void>;
 }
 
 export interface ScreenCapture {
@@ -63,8 +68,17 @@ export interface UrlLauncher {
   openWirelessSettings(): Promise<void>;
 }
 
+/** What goes to the share sheet; at least one of `text` and `url`. */
+export interface ShareContent {
+  text?: string;
+  url?: string;
+  /** The subject line where the receiver has one (mail). */
+  subject?: string;
+}
+
 export interface ShareSheet {
-  shareText(text: string): Promise<void>;
+  /** Resolves when the sheet is done with, shared or not; nothing happens without text or address. */
+  share(content: ShareContent): Promise<void>;
 }
 
 /** Short physical feedback for a changed selection. */
@@ -142,6 +156,10 @@ export interface SystemBars {
   setColors(colors: { statusBar: string; navigationBar: string; navigationBarDivider: string }): Promise<void>;
   /** The status bar alone (the main screen's status colour). */
   setStatusBarColor(color: string): Promise<void>;
+  /** The navigation bar alone (a full-screen viewer); Android only, nothing elsewhere. */
+  hideNavigationBar(): Promise<void>;
+  /** Shows the navigation bar again with the colours last set, as before `hideNavigationBar`. */
+  restoreNavigationBar(): Promise<void>;
 }
 
 export type DevicePermission = 'camera' | 'microphone';
@@ -181,4 +199,6 @@ export interface AppPlatform {
   /** The embedded browser's cookie store. */
   cookies: CookieJar;
   downloader: Downloader;
+  /** HTTP requests to other sites (the online store). */
+  fetch: HttpFetch;
 }

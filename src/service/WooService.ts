@@ -1,3 +1,4 @@
+import { addressParts } from '@/helpers/address';
 import { debugLog } from '@/helpers/debugLog';
 import { SharedService } from '@/helpers/SharedService';
 import { isJsonMap, readContext, readInt, type JsonMap } from '@/models/json';
@@ -5,24 +6,10 @@ import type { WooOrder } from '@/models/WooOrder';
 import { Product, VariableProduct } from '@/models/WooProduct';
 import type { WooUser } from '@/models/WooUser';
 import { Data, WooUserModel } from '@/models/WooUserModel';
+import type { HttpFetch, HttpResponse } from '@/platform/http';
 import { getStoreConnection } from '@/state/storeConnection';
 
-/** What the client needs of an HTTP answer; the platform's `Response` is one. */
-export interface HttpResponse {
-  readonly status: number;
-  text(): Promise<string>;
-}
-
-export interface HttpRequest {
-  method: 'GET' | 'POST';
-  headers: Record<string, string>;
-  body?: string;
-}
-
-export type HttpFetch = (url: string, request: HttpRequest) => Promise<HttpResponse>;
-
-// Looked up on every call, so the platform's fetch is used as it stands when the request goes out.
-const platformFetch: HttpFetch = (url, request) => globalThis.fetch(url, request);
+export type { HttpFetch, HttpRequest, HttpResponse } from '@/platform/http';
 
 const REST_BASE = 'wp-json/wc/v3/';
 const CURRENCY = 'data/currencies/current';
@@ -58,10 +45,9 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
  * the device itself, where nothing crosses a network; the store refuses consumer keys over HTTP anyway.
  */
 function checkAddress(url: string): void {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/i.exec(url);
-  if (!match) throw new StoreRequestError('the store address is not an absolute address');
-  const scheme = match[1].toLowerCase();
-  const host = match[2].toLowerCase();
+  const parts = addressParts(url);
+  if (!parts) throw new StoreRequestError('the store address is not an absolute address');
+  const { scheme, host } = parts;
   if (scheme === 'https') return;
   if (scheme === 'http' && LOOPBACK.has(host)) return;
   throw new StoreRequestError('the store address must use https');
@@ -123,7 +109,8 @@ const quiet = readContext('store answer', () => {});
 
 /** The application's client of the online store (WooCommerce REST API v3 and the token sign-in). */
 export class WooService {
-  constructor(private readonly fetchImpl: HttpFetch = platformFetch) {}
+  /** `fetch` is the platform's (`storeFor(platform)`, `useStore()`); tests hand in their own. */
+  constructor(private readonly fetchImpl: HttpFetch) {}
 
   private consumerAuthorization(): string {
     const { storeKey, storeSecret } = getStoreConnection();

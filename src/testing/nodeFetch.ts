@@ -1,7 +1,7 @@
 import http from 'node:http';
 import https from 'node:https';
 
-import type { HttpFetch } from '@/service/WooService';
+import type { HttpFetch } from '@/platform/http';
 
 /**
  * An HTTP client on Node's own `http`/`https` modules for tests. Under jest-expo the global

@@ -2,10 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { hostOf } from '@/helpers/address';
 import type { DownloadRequest, WebCookie } from '@/platform/browser/types';
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';
 import type { DocumentStore } from '@/platform/documentStore/types';
 import { createEmbeddedIdentity } from '@/platform/identity/embedded';
+import type { HttpFetch } from '@/platform/http';
 import type { Identity } from '@/platform/identity/types';
 import { setPlatform } from '@/platform/PlatformContext';
 import type {
@@ -17,6 +19,7 @@ import type {
   KeyValueStore,
   OS,
   PushMessage,
+  ShareContent,
 } from '@/platform/types';
 
 /** The device preference store through the real library (Jest runs its in-memory form). */
@@ -29,13 +32,17 @@ export const asyncStoragePreferences: KeyValueStore = {
 /** What the app asked of the device facilities that have no device under Jest. */
 export interface DeviceRecord {
   launchScreen: ('keep' | 'remove')[];
+  /** Every `allow` of the orientation control. */
   orientation: { landscape: boolean }[];
+  /** Every landscape lock and every return to the allowed orientations, in order. */
+  orientationLocks: ('landscape' | 'restore')[];
   screenCapture: boolean[];
   adsStarted: number;
   interstitialLoads: { unitId: string; callbacks: InterstitialCallbacks }[];
   opened: { url: string; mode?: 'default' | 'external' }[];
   wirelessSettingsOpened: number;
-  shared: string[];
+  /** What was handed to the share sheet, in order. */
+  shared: ShareContent[];
   /** Haptic feedbacks given. */
   haptics: number;
   pushTokenRequests: number;
@@ -56,6 +63,8 @@ export interface DeviceRecord {
   /** Every show or hide of the system bars, in order. */
   systemBarsShown: boolean[];
   systemBarColors: { statusBar: string; navigationBar: string; navigationBarDivider: string }[];
+  /** Every hide (false) and restore (true) of the navigation bar alone, in order. */
+  navigationBarShown: boolean[];
   permissionQueries: DevicePermission[];
   permissionRequests: DevicePermission[];
   /** Downloads queued with the background downloader. */
@@ -88,7 +97,16 @@ export interface TestPlatformOptions {
   permissions?: Partial<Record<DevicePermission, 'granted' | 'denied' | 'fails'>>;
   /** The answer to the storage permission request; granted unless told. */
   storagePermission?: boolean;
+  /** The platform's HTTP client; without one every request rejects, as no test has a network. */
+  fetch?: HttpFetch;
+  /** The system's answer to "can this address be opened?"; yes to everything unless told. */
+  canOpen?: (url: string) => boolean;
 }
+
+/** The fetch of a test that was given none: it fails loudly rather than reaching out. */
+export const noNetworkFetch: HttpFetch = async (url) => {
+  throw new Error(`No network in tests: ${url} was requested; pass createTestPlatform({ fetch }) (e.g. nodeFetch).`);
+};
 
 /**
  * A platform for component tests: the real embedded store and preference library, and
@@ -98,6 +116,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
   const record: DeviceRecord = {
     launchScreen: [],
     orientation: [],
+    orientationLocks: [],
     screenCapture: [],
     adsStarted: 0,
     interstitialLoads: [],
@@ -114,6 +133,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
     banners: [],
     systemBarsShown: [],
     systemBarColors: [],
+    navigationBarShown: [],
     permissionQueries: [],
     permissionRequests: [],
     downloads: [],
@@ -181,7 +201,11 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
       keep: async () => void record.launchScreen.push('keep'),
       remove: async () => void record.launchScreen.push('remove'),
     },
-    orientation: { allow: async (value) => void record.orientation.push(value) },
+    orientation: {
+      allow: async (value) => void record.orientation.push(value),
+      lockLandscape: async () => void record.orientationLocks.push('landscape'),
+      restore: async () => void record.orientationLocks.push('restore'),
+    },
     screenCapture: { setProtected: async (on) => void record.screenCapture.push(on) },
     connectivity: {
       current: async () => network,
@@ -196,10 +220,10 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
         record.opened.push({ url, mode });
         return true;
       },
-      canOpen: async () => true,
+      canOpen: async (url) => options.canOpen?.(url) ?? true,
       openWirelessSettings: async () => void (record.wirelessSettingsOpened += 1),
     },
-    share: { shareText: async (text) => void record.shared.push(text) },
+    share: { share: async (content) => void record.shared.push(content) },
     ads: {
       start: async () => void (record.adsStarted += 1),
       loadInterstitial: (unitId, callbacks) => void record.interstitialLoads.push({ unitId, callbacks }),
@@ -235,6 +259,8 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
       hide: async () => void record.systemBarsShown.push(false),
       setStatusBarColor: async (color) => void record.statusBarColors.push(color),
       setColors: async (colors) => void record.systemBarColors.push(colors),
+      hideNavigationBar: async () => void record.navigationBarShown.push(false),
+      restoreNavigationBar: async () => void record.navigationBarShown.push(true),
     },
     permissions: {
       isGranted: async (kind) => {
@@ -247,7 +273,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
       },
     },
     cookies: {
-      get: async (url) => cookieJar.get(/^[a-z][a-z0-9+.-]*:\/\/([^/:?#]*)/i.exec(url)?.[1]?.toLowerCase() ?? '') ?? [],
+      get: async (url) => cookieJar.get(hostOf(url)) ?? [],
       removeSessionCookies: async () => void (record.sessionCookiesCleared += 1),
     },
     downloader: {
@@ -257,6 +283,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
       },
       download: async (request) => void record.downloads.push(request),
     },
+    fetch: options.fetch ?? noNetworkFetch,
     record,
     setConnectivity: (state) => {
       network = state;

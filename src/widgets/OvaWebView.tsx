@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Alert, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { addressParts, originOf } from '@/helpers/address';
 import { debugLog } from '@/helpers/debugLog';
 import { FaIcon } from '@/helpers/icons';
 import { applyRoutingDecision, routeNavigation, type RoutingForm } from '@/helpers/linkRouting';
@@ -11,7 +12,6 @@ import type { General } from '@/models/General';
 import { ItemType } from '@/models/ItemType';
 import type { SideItem } from '@/models/SideItem';
 import { BrowserView } from '@/platform/browser/BrowserView';
-import { hostOf, originOf } from '@/platform/browser/pageScripts';
 import type {
   BrowserHandle,
   BrowserSettings,
@@ -73,10 +73,10 @@ export function customScriptFor(general: General, item: SideItem | null | undefi
 
 /** A page's cookies go only to its own host, and never from a secure page over plain http. */
 export function mayCarryCookies(pageUrl: string, downloadUrl: string): boolean {
-  const host = hostOf(pageUrl);
-  if (host === '' || hostOf(downloadUrl) !== host) return false;
-  const secure = /^https:/i.test(pageUrl);
-  return !secure || /^https:/i.test(downloadUrl);
+  const page = addressParts(pageUrl);
+  const target = addressParts(downloadUrl);
+  if (!page || !target || page.host === '' || target.host !== page.host) return false;
+  return page.scheme !== 'https' || target.scheme === 'https';
 }
 
 /** The background downloader's status callback. */

@@ -12,13 +12,14 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { hostOf } from '@/helpers/address';
+
 import { usePlatform } from '../PlatformContext';
 
 import {
   alertScript,
   closeScript,
   evaluatedScript,
-  hostOf,
   layoutScript,
   mediaAnswerScript,
   mediaGuardScript,

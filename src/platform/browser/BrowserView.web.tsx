@@ -1,9 +1,9 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { originOf } from '@/helpers/address';
 import { debugLog } from '@/helpers/debugLog';
 
-import { originOf } from './pageScripts';
 import type { BrowserHandle, BrowserViewProps } from './types';
 
 interface Entry {

@@ -115,19 +115,3 @@ export function evaluatedScript(id: number): string {
 export function mediaAnswerScript(id: number, granted: boolean): string {
   return `window.__ovaMediaAnswer&&window.__ovaMediaAnswer(${id},${granted});true;`;
 }
-
-/** Host of an address, lower case; '' when it has none. */
-export function hostOf(url: string): string {
-  const match = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/.exec(url);
-  return match ? match[1].toLowerCase() : '';
-}
-
-/** Origin of an address (scheme, host and port as written); null when it has none. */
-export function originOf(url: string): string | null {
-  const match = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)(:\d+)?/.exec(url);
-  if (!match || !match[2]) return null;
-  const scheme = match[1].toLowerCase();
-  const port = match[3] ?? '';
-  const defaultPort = (scheme === 'https' && port === ':443') || (scheme === 'http' && port === ':80');
-  return `${scheme}://${match[2].toLowerCase()}${defaultPort ? '' : port}`;
-}

@@ -243,7 +243,7 @@ describe('SideScreen footer', () => {
   ])('share with analytics %s opens the sheet with shareMsg and counts %i share', async (enabledAnalytics, counted) => {
     renderSide({ social: ONE_SOCIAL, shareMsg: 'Get the app', enabledAnalytics });
     fireEvent.press(screen.getByTestId('side-footer-share'));
-    await waitFor(() => expect(platform.record.shared).toEqual(['Get the app']));
+    await waitFor(() => expect(platform.record.shared).toEqual([{ text: 'Get the app' }]));
     await settle();
     expect(await sharesWhen(platform, (total) => total >= counted)).toBe(counted);
   });

@@ -2,7 +2,7 @@ import { debugLog } from '@/helpers/debugLog';
 import type { General } from '@/models/General';
 import { AnalyticsType } from '@/models/OvaAnalytics';
 import type { AppPlatform } from '@/platform/types';
-import { APIService } from '@/service/APIService';
+import { apiFor } from '@/service/useServices';
 
 /**
  * Opens the share sheet with the operator's message, then counts the share. The count does not
@@ -10,12 +10,12 @@ import { APIService } from '@/service/APIService';
  */
 export async function shareApp(general: General, platform: AppPlatform): Promise<void> {
   try {
-    await platform.share.shareText(general.shareMsg);
+    await platform.share.share({ text: general.shareMsg });
   } catch (error) {
     debugLog('Share failed', error);
   }
   if (general.enabledAnalytics) {
-    await new APIService(platform.documentStore, platform.os)
+    await apiFor(platform)
       .logEvent(AnalyticsType.userShares)
       .catch((error: unknown) => debugLog('Share count failed', error));
   }

@@ -1,4 +1,4 @@
-import { hostOf, originOf, readPageMessage } from '../pageScripts';
+import { readPageMessage } from '../pageScripts';
 
 describe('page messages', () => {
   it.each([
@@ -20,20 +20,5 @@ describe('page messages', () => {
 
   it('ignores what is not text', () => {
     expect(readPageMessage({ type: 'ova:close' })).toBeNull();
-  });
-});
-
-describe('addresses', () => {
-  it.each([
-    ['https://Shop.Example/path?q=1', 'shop.example', 'https://shop.example'],
-    ['https://user:pw@shop.example:8443/x', 'shop.example', 'https://shop.example:8443'],
-    ['http://shop.example:80/', 'shop.example', 'http://shop.example'],
-    ['https://shop.example:443', 'shop.example', 'https://shop.example'],
-    ['http://[::1]:8081/demo/', '[::1]', 'http://[::1]:8081'],
-    ['mailto:hello@shop.example', '', null],
-    ['/demo/index.html', '', null],
-  ])('%s: host %j, origin %j', (url, host, origin) => {
-    expect(hostOf(url)).toBe(host);
-    expect(originOf(url)).toBe(origin);
   });
 });

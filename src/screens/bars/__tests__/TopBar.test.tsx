@@ -71,14 +71,14 @@ describe('TopBar share', () => {
     const platform = await platformFor();
     renderBar(platform, { shareMsg: 'Try this app', enabledAnalytics });
     fireEvent.press(screen.getByTestId('top-bar-share'));
-    await waitFor(() => expect(platform.record.shared).toEqual(['Try this app']));
+    await waitFor(() => expect(platform.record.shared).toEqual([{ text: 'Try this app' }]));
     await settle();
     expect(await sharesWhen(platform, (total) => total >= counted)).toBe(counted);
   });
 
   it('counts the share even when the sheet fails or is cancelled', async () => {
     const platform = await platformFor();
-    platform.share = { shareText: () => Promise.reject(new Error('dismissed')) };
+    platform.share = { share: () => Promise.reject(new Error('dismissed')) };
     renderBar(platform, { enabledAnalytics: true });
     fireEvent.press(screen.getByTestId('top-bar-share'));
     expect(await sharesWhen(platform, (total) => total > 0)).toBe(1);

@@ -1,0 +1,16 @@
+/** What the app needs of an HTTP answer; the platform's `Response` is one. */
+export interface HttpResponse {
+  readonly status: number;
+  text(): Promise<string>;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string;
+}
+
+export type HttpFetch = (url: string, request: HttpRequest) => Promise<HttpResponse>;
+
+// Looked up on every call, so the fetch is the one installed when the request goes out.
+export const platformFetch: HttpFetch = (url, request) => globalThis.fetch(url, request);
