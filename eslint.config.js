@@ -1,0 +1,112 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+// Lower layers never reach up into what composes them: screens, the app and the sign-in pages
+// build on models, services, widgets, platform, state and hooks, never the other way round.
+const lowerLayers = ['models', 'service', 'widgets', 'platform', 'state', 'hooks'];
+const upperLayers = ['screens', 'app', 'authorization/pages', 'authorization/wrapper'];
+const src = (folder) => `./src/${folder}`;
+
+const layerZones = lowerLayers.map((layer) => ({
+  target: src(layer),
+  from: upperLayers.map(src),
+  message: `src/${layer} sits below screens, the app and the sign-in pages; move the shared code down instead.`,
+}));
+
+// Models are plain data: no React, no app state, no platform, no services.
+const modelZone = {
+  target: src('models'),
+  from: ['state', 'platform', 'service'].map(src),
+  message: 'src/models holds plain data and must not depend on app state, the platform or services.',
+};
+
+const testFiles = ['**/__tests__/**', '**/__fixtures__/**', '**/*.test.{ts,tsx,js}'];
+
+module.exports = defineConfig([
+  {
+    ignores: ['node_modules/**', 'dist/**', 'e2e/.out/**', 'bench/.out/**', '.expo/**', 'web-build/**', 'expo-env.d.ts'],
+  },
+  expoConfig,
+  {
+    settings: {
+      // `@/…` resolves to src/ through tsconfig.json's paths.
+      'import/resolver': {
+        typescript: { project: `${__dirname}/tsconfig.json` },
+      },
+    },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      // Every skipped dependency has to be written down with a disable comment saying why.
+      'react-hooks/exhaustive-deps': 'error',
+      // The latest-value ref (`latest.current = value` during render) is a deliberate idiom here;
+      // without the React Compiler it is safe, so it stays visible without failing the build.
+      'react-hooks/refs': 'warn',
+      'import/no-unresolved': 'error',
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
+    },
+  },
+  {
+    files: ['src/models/**'],
+    ignores: testFiles,
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...layerZones, modelZone] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react', message: 'src/models holds plain data and must not depend on React.' }],
+          patterns: [{ group: ['react/*'], message: 'src/models holds plain data and must not depend on React.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // The compiler reports real redeclarations; the rule only adds the const-and-type pair idiom.
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
+    // Tests and fixtures may render screens to exercise the lower layers in place.
+    files: testFiles,
+    rules: {
+      'import/no-restricted-paths': 'off',
+    },
+  },
+  {
+    // Jest hoists jest.mock factories above the imports, so mocks and isolated loads use require.
+    files: [...testFiles, '**/testing/**', 'jest.*.{js,ts}'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    // The demo website's script runs as a plain script in any WebView, so it keeps to ES5.
+    files: ['public/**/*.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: { ...globals.browser },
+    },
+    rules: {
+      'no-var': 'off',
+    },
+  },
+  {
+    // Node-side tools: build, test and benchmark scripts and the configs Node loads.
+    files: [
+      'scripts/**',
+      '**/*.{mjs,cjs}',
+      'e2e/**',
+      'bench/**',
+      '*.config.{js,ts,mjs,cjs}',
+      'jest.*.{js,ts}',
+      '**/__tests__/**',
+      '**/__fixtures__/**',
+    ],
+    languageOptions: {
+      globals: { ...globals.node },
+    },
+  },
+]);
