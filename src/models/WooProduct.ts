@@ -1,158 +1,111 @@
 import { debugLogOnce } from '@/helpers/debugLog';
 
-import { fields, readContext, type JsonMap, type ReadContext } from './json';
+import { bool, int, ints, list, readContext, recordOf, table, text, type ReadContext } from './json';
 
 /** Store answers are not configuration: a mistyped member is reported as the store's. */
 export function storeContext(path: string): ReadContext {
   return readContext(path, (at, why) => debugLogOnce(`Store answer ${at}: ${why}`));
 }
 
-export class Images {
-  src = '';
+const imageTable = table({ src: text('') });
+
+export class Images extends recordOf(imageTable) {
+  static readonly table = imageTable;
 
   static fromJson(map: unknown, ctx: ReadContext = storeContext('image')): Images {
-    const image = new Images();
-    image.src = fields(map, ctx).string('src', '');
-    return image;
-  }
-
-  toJson() {
-    return { src: this.src };
+    return imageTable.read(new Images(), map, ctx);
   }
 }
 
-export class Categories {
-  id = 0;
-  name = '';
+const categoryTable = table({ id: int(0), name: text('') });
+
+export class Categories extends recordOf(categoryTable) {
+  static readonly table = categoryTable;
 
   static fromJson(map: unknown, ctx: ReadContext = storeContext('category')): Categories {
-    const f = fields(map, ctx);
-    const category = new Categories();
-    category.id = f.int('id', 0);
-    category.name = f.string('name', '');
-    return category;
-  }
-
-  toJson() {
-    return { id: this.id, name: this.name };
+    return categoryTable.read(new Categories(), map, ctx);
   }
 }
+
+const attributeTable = table({ id: int(0), name: text(''), option: text('') });
 
 /** In a variation `option` is the chosen value; on a product only the count of attributes matters. */
-export class Attributes {
-  id = 0;
-  name = '';
-  option = '';
+export class Attributes extends recordOf(attributeTable) {
+  static readonly table = attributeTable;
 
   static fromJson(map: unknown, ctx: ReadContext = storeContext('attribute')): Attributes {
-    const f = fields(map, ctx);
-    const attribute = new Attributes();
-    attribute.id = f.int('id', 0);
-    attribute.name = f.string('name', '');
-    attribute.option = f.string('option', '');
-    return attribute;
-  }
-
-  toJson() {
-    return { id: this.id, name: this.name, option: this.option };
+    return attributeTable.read(new Attributes(), map, ctx);
   }
 }
+
+const variationTable = table({
+  id: int(0),
+  sku: text(''),
+  price: text(''),
+  regularPrice: text('').as('regular_price'),
+  salePrice: text('').as('sale_price'),
+  attributes: list(Attributes),
+});
 
 /** One variation of a variable product; a new one (id 0) stands for no variation chosen. */
-export class VariableProduct {
-  id = 0;
-  sku = '';
-  price = '';
-  regularPrice = '';
-  salePrice = '';
-  attributes: Attributes[] = [];
+export class VariableProduct extends recordOf(variationTable) {
+  static readonly table = variationTable;
 
   static fromJson(map: unknown, ctx: ReadContext = storeContext('variation')): VariableProduct {
-    const f = fields(map, ctx);
-    const variation = new VariableProduct();
-    variation.id = f.int('id', 0);
-    variation.sku = f.string('sku', '');
-    variation.price = f.string('price', '');
-    variation.regularPrice = f.string('regular_price', '');
-    variation.salePrice = f.string('sale_price', '');
-    variation.attributes = f.records('attributes', Attributes.fromJson);
-    return variation;
-  }
-
-  toJson() {
-    return {
-      id: this.id,
-      sku: this.sku,
-      price: this.price,
-      regular_price: this.regularPrice,
-      sale_price: this.salePrice,
-      attributes: this.attributes.map((a) => a.toJson()),
-    };
+    return variationTable.read(new VariableProduct(), map, ctx);
   }
 }
 
-export class Product {
-  id = 0;
-  type = '';
-  name = '';
-  /** HTML. */
-  description = '';
-  shortDescription = '';
-  sku = '';
-  price = '';
-  regularPrice = '';
-  salePrice = '';
-  stockStatus = '';
-  permalink = '';
-  onSale = false;
-  images: Images[] = [];
-  categories: Categories[] = [];
-  attributes: Attributes[] = [];
-  crossSellIds: number[] = [];
+const productTable = table(
+  {
+    id: int(0),
+    type: text(''),
+    name: text(''),
+    /** HTML. */
+    description: text(''),
+    shortDescription: text('').as('short_description'),
+    sku: text(''),
+    price: text(''),
+    regularPrice: text('').as('regular_price'),
+    salePrice: text('').as('sale_price'),
+    stockStatus: text('').as('stock_status'),
+    permalink: text(''),
+    onSale: bool(false).as('on_sale'),
+    images: list(Images),
+    categories: list(Categories),
+    attributes: list(Attributes),
+    crossSellIds: ints().as('cross_sell_ids'),
+  },
+  {
+    writeOrder: [
+      'id',
+      'name',
+      'description',
+      'shortDescription',
+      'sku',
+      'price',
+      'permalink',
+      'regularPrice',
+      'salePrice',
+      'stockStatus',
+      'onSale',
+      'crossSellIds',
+      'type',
+      'categories',
+      'images',
+      'attributes',
+    ],
+  },
+);
+
+export class Product extends recordOf(productTable) {
+  static readonly table = productTable;
+
   /** The variation the user has chosen; not part of the store's JSON. */
   variableProduct = new VariableProduct();
 
   static fromJson(map: unknown, ctx: ReadContext = storeContext('product')): Product {
-    const f = fields(map, ctx);
-    const product = new Product();
-    product.id = f.int('id', 0);
-    product.type = f.string('type', '');
-    product.name = f.string('name', '');
-    product.description = f.string('description', '');
-    product.shortDescription = f.string('short_description', '');
-    product.sku = f.string('sku', '');
-    product.price = f.string('price', '');
-    product.regularPrice = f.string('regular_price', '');
-    product.salePrice = f.string('sale_price', '');
-    product.stockStatus = f.string('stock_status', '');
-    product.permalink = f.string('permalink', '');
-    product.onSale = f.bool('on_sale', false);
-    product.images = f.records('images', Images.fromJson);
-    product.categories = f.records('categories', Categories.fromJson);
-    product.attributes = f.records('attributes', Attributes.fromJson);
-    product.crossSellIds = readIntList(f.map, 'cross_sell_ids', ctx);
-    return product;
-  }
-
-  toJson() {
-    return {
-      id: this.id,
-      name: this.name,
-      description: this.description,
-      short_description: this.shortDescription,
-      sku: this.sku,
-      price: this.price,
-      permalink: this.permalink,
-      regular_price: this.regularPrice,
-      sale_price: this.salePrice,
-      stock_status: this.stockStatus,
-      on_sale: this.onSale,
-      cross_sell_ids: [...this.crossSellIds],
-      type: this.type,
-      categories: this.categories.map((c) => c.toJson()),
-      images: this.images.map((i) => i.toJson()),
-      attributes: this.attributes.map((a) => a.toJson()),
-    };
+    return productTable.read(new Product(), map, ctx);
   }
 
   /**
@@ -166,21 +119,6 @@ export class Product {
     if (this.regularPrice === '') return '0.00';
     return this.regularPrice;
   }
-}
-
-function readIntList(map: JsonMap, key: string, ctx: ReadContext): number[] {
-  const value = map[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) {
-    ctx.report(`${ctx.path}.${key}`, 'expected a list');
-    return [];
-  }
-  const out: number[] = [];
-  value.forEach((element, i) => {
-    if (typeof element === 'number' && Number.isInteger(element)) out.push(element);
-    else ctx.report(`${ctx.path}.${key}[${i}]`, 'expected an integer; left out of the list');
-  });
-  return out;
 }
 
 /** The product list's loading state. */

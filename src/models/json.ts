@@ -173,6 +173,13 @@ export function stringElement(value: unknown, ctx: ReadContext): string | undefi
   return undefined;
 }
 
+/** Element reader for lists of integers: any other element is left out. */
+export function intElement(value: unknown, ctx: ReadContext): number | undefined {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  wrong(ctx, 'an integer', value, LEFT_OUT);
+  return undefined;
+}
+
 /** A nested record; a value that is not an object gives the When-missing record. */
 export function readRecord<T>(
   map: JsonMap,
@@ -187,27 +194,6 @@ export function readRecord<T>(
   if (isJsonMap(value)) return fromJson(value, recordCtx);
   wrong(recordCtx, 'an object', value);
   return whenMissing();
-}
-
-/** The readers bound to one object, so record readers stay one line per key. */
-export function fields(value: unknown, ctx: ReadContext) {
-  const map = asMap(value, ctx);
-  return {
-    map,
-    ctx,
-    string: (key: string, whenMissing: string) => readString(map, key, whenMissing, ctx),
-    bool: (key: string, whenMissing: boolean) => readBool(map, key, whenMissing, ctx),
-    int: (key: string, whenMissing: number) => readInt(map, key, whenMissing, ctx),
-    colour: (key: string, whenMissing: readonly number[]) => readColour(map, key, whenMissing, ctx),
-    strings: (key: string) => readList(map, key, ctx, stringElement),
-    records: <T>(
-      key: string,
-      fromJson: (map: JsonMap, ctx: ReadContext) => T,
-      whenMissing?: () => T[],
-    ) => readList(map, key, ctx, recordElement(fromJson), whenMissing),
-    record: <T>(key: string, fromJson: (map: JsonMap, ctx: ReadContext) => T, whenMissing: () => T) =>
-      readRecord(map, key, ctx, fromJson, whenMissing),
-  };
 }
 
 // Record tables: each key of a record with its JSON type, initial value and When-missing value,
@@ -319,6 +305,16 @@ export function texts(): Field<string[]> {
     () => [],
     () => [],
     (m, k, c) => readList(m, k, c, stringElement),
+    (value) => [...value],
+  );
+}
+
+/** A list of integers; other elements are left out. */
+export function ints(): Field<number[]> {
+  return new Field(
+    () => [],
+    () => [],
+    (m, k, c) => readList(m, k, c, intElement),
     (value) => [...value],
   );
 }
