@@ -2,20 +2,27 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 
 import type { OrientationControl } from './types';
 
-const { OrientationLock } = ScreenOrientation;
+/** 'default' is the app's own setting, as built. */
+export type OrientationLock = 'portrait' | 'all' | 'landscape' | 'default';
 
-// What `allow` last configured; undefined until the configuration has been read.
-let allowed: boolean | undefined;
+/** The control over a lock call, remembering what `allow` last configured so `restore` returns to it. */
+export function createOrientationControl(lock: (to: OrientationLock) => Promise<void>): OrientationControl {
+  let allowed: OrientationLock = 'default';
+  return {
+    allow: ({ landscape }) => {
+      allowed = landscape ? 'all' : 'portrait';
+      return lock(allowed);
+    },
+    lockLandscape: () => lock('landscape'),
+    restore: () => lock(allowed),
+  };
+}
 
-export const orientation: OrientationControl = {
-  // PORTRAIT is both portrait directions; ALL adds both landscape directions.
-  allow: ({ landscape }) => {
-    allowed = landscape;
-    return ScreenOrientation.lockAsync(landscape ? OrientationLock.ALL : OrientationLock.PORTRAIT);
-  },
-  lockLandscape: () => ScreenOrientation.lockAsync(OrientationLock.LANDSCAPE),
-  restore: () =>
-    allowed === undefined
-      ? ScreenOrientation.unlockAsync()
-      : ScreenOrientation.lockAsync(allowed ? OrientationLock.ALL : OrientationLock.PORTRAIT),
-};
+const { OrientationLock: Lock } = ScreenOrientation;
+
+// PORTRAIT is both portrait directions, LANDSCAPE both landscape ones, ALL the four.
+export const orientation: OrientationControl = createOrientationControl((to) =>
+  to === 'default'
+    ? ScreenOrientation.unlockAsync()
+    : ScreenOrientation.lockAsync(to === 'all' ? Lock.ALL : to === 'landscape' ? Lock.LANDSCAPE : Lock.PORTRAIT),
+);

@@ -6,49 +6,59 @@ import { Platform, StatusBar } from 'react-native';
 import { barContentStyle } from './barContentStyle';
 import type { SystemBars } from './types';
 
+/** The system calls behind the bars. */
+export interface BarDriver {
+  setHidden(bars: 'both' | 'navigation', hidden: boolean): void;
+  paintStatusBar(color: string): void;
+  paintNavigationBar(color: string): Promise<void>;
+}
+
+/** The bars over a driver, remembering the colours last set so a full-screen viewer can put them back. */
+export function createSystemBars(driver: BarDriver): SystemBars {
+  const last: { statusBar?: string; navigationBar?: string } = {};
+  const paintStatusBar = (color: string) => {
+    last.statusBar = color;
+    driver.paintStatusBar(color);
+  };
+  const paintNavigationBar = (color: string) => {
+    last.navigationBar = color;
+    return driver.paintNavigationBar(color);
+  };
+  return {
+    show: async () => driver.setHidden('both', false),
+    hide: async () => driver.setHidden('both', true),
+    setColors: async ({ statusBar, navigationBar }) => {
+      paintStatusBar(statusBar);
+      await paintNavigationBar(navigationBar);
+    },
+    setStatusBarColor: async (color) => paintStatusBar(color),
+    hideNavigationBar: async () => driver.setHidden('navigation', true),
+    restoreNavigationBar: async () => {
+      driver.setHidden('navigation', false);
+      // The system puts its own icon style back with the bar.
+      if (last.statusBar !== undefined) paintStatusBar(last.statusBar);
+      if (last.navigationBar !== undefined) await paintNavigationBar(last.navigationBar);
+    },
+  };
+}
+
 const android = Platform.OS === 'android';
-
-// The colours last set, so a full-screen viewer that hid the navigation bar can put them back.
-const last: { statusBar?: string; navigationBar?: string } = {};
-
-function applyStatusBar(color: string): void {
-  last.statusBar = color;
-  setStatusBarStyle(barContentStyle(color));
-  if (android) StatusBar.setBackgroundColor(color);
-}
-
-async function applyNavigationBar(color: string): Promise<void> {
-  last.navigationBar = color;
-  if (android) NavigationBar.NavigationBar.setStyle(barContentStyle(color));
-  await SystemUI.setBackgroundColorAsync(color);
-}
 
 // Android draws apps edge to edge now: the bars are transparent and show the root view behind
 // them, so the navigation bar colour goes to the root background, and the icons of both bars are
 // set light or dark to stay readable on the configured colours. Older Android versions still
-// honour a status bar background.
-export const systemBars: SystemBars = {
-  show: async () => {
-    setStatusBarHidden(false, 'none');
-    if (android) NavigationBar.NavigationBar.setHidden(false);
+// honour a status bar background. Only Android has a navigation bar to hide.
+export const systemBars: SystemBars = createSystemBars({
+  setHidden: (bars, hidden) => {
+    if (bars === 'both') setStatusBarHidden(hidden, 'none');
+    if (android) NavigationBar.NavigationBar.setHidden(hidden);
   },
-  hide: async () => {
-    setStatusBarHidden(true, 'none');
-    if (android) NavigationBar.NavigationBar.setHidden(true);
+  paintStatusBar: (color) => {
+    setStatusBarStyle(barContentStyle(color));
+    if (android) StatusBar.setBackgroundColor(color);
   },
-  setColors: async ({ statusBar, navigationBar }) => {
-    applyStatusBar(statusBar);
-    await applyNavigationBar(navigationBar);
+  paintNavigationBar: async (color) => {
+    if (android) NavigationBar.NavigationBar.setStyle(barContentStyle(color));
+    await SystemUI.setBackgroundColorAsync(color);
   },
-  setStatusBarColor: async (color) => applyStatusBar(color),
-  hideNavigationBar: async () => {
-    if (android) NavigationBar.NavigationBar.setHidden(true);
-  },
-  restoreNavigationBar: async () => {
-    if (!android) return;
-    NavigationBar.NavigationBar.setHidden(false);
-    // The system resets the bar's icon style when it comes back.
-    if (last.statusBar !== undefined) applyStatusBar(last.statusBar);
-    if (last.navigationBar !== undefined) await applyNavigationBar(last.navigationBar);
-  },
-};
+});

@@ -225,19 +225,17 @@ describe('federated sign-in', () => {
 
 describe('store-customer sign-in', () => {
   let server: WooServer;
-  const realFetch = globalThis.fetch;
 
   beforeAll(async () => {
     server = await startWooServer();
-    // The store client uses the platform's fetch; under Jest that is a stub, so a real client stands in.
-    globalThis.fetch = nodeFetch as unknown as typeof fetch;
   });
   afterAll(async () => {
-    globalThis.fetch = realFetch;
     await server.close();
   });
   beforeEach(() => {
     server.reset();
+    // The store client uses the platform's fetch; a real client on the local store server.
+    platform.fetch = nodeFetch;
     setStoreConnection({ storeWebsite: server.url, storeKey: server.key, storeSecret: server.secret });
   });
 

@@ -253,19 +253,17 @@ describe('with invitation codes', () => {
 
 describe('store customers', () => {
   let server: WooServer;
-  const realFetch = globalThis.fetch;
 
   beforeAll(async () => {
     server = await startWooServer();
-    globalThis.fetch = nodeFetch as unknown as typeof fetch;
   });
   afterAll(async () => {
-    globalThis.fetch = realFetch;
     await server.close();
   });
   beforeEach(async () => {
     server.reset();
     platform = await freshDevice({ seed: { 'settings/options': { invites: [{ code: 'ABC', isUsed: false }] } } });
+    platform.fetch = nodeFetch;
     setStoreConnection({ storeWebsite: server.url, storeKey: server.key, storeSecret: server.secret });
   });
 
