@@ -36,36 +36,40 @@ const embeddedBackend: Backend = {
 function firestoreBackend(host: string): Backend {
   const projectId = 'demo-ova';
   let opened: { store: DocumentStore; close(): Promise<void> } | undefined;
+  let instances = 0;
   return {
     name: 'firestore',
+    // A new client for every case: the emulator's reset bypasses the SDK, whose cache would
+    // otherwise show the next case's listeners documents that an earlier case left behind.
     async open() {
-      if (!opened) {
-        const scope = globalThis as { XMLHttpRequest?: unknown };
-        if (scope.XMLHttpRequest === undefined) {
-          // The SDK's React Native build talks over XMLHttpRequest, which Jest's environment lacks.
-          const { JSDOM } = require('jsdom') as {
-            JSDOM: new (html: string, options: { url: string }) => { window: { XMLHttpRequest: unknown } };
-          };
-          scope.XMLHttpRequest = new JSDOM('', { url: 'http://localhost/' }).window.XMLHttpRequest;
-        }
-        // Loaded only here, so runs without an emulator never load the SDK.
-        const { initializeApp, deleteApp } = require('firebase/app') as typeof import('firebase/app');
-        const { connectFirestoreEmulator, initializeFirestore, terminate } =
-          require('firebase/firestore') as typeof import('firebase/firestore');
-        const { createFirestoreStore } = require('../firestore') as typeof import('../firestore');
-        const app = initializeApp({ projectId, apiKey: 'demo-api-key', appId: 'demo-app' }, 'contract-tests');
-        // Long polling: Jest's environment has no streaming fetch for the SDK's default channel.
-        const db = initializeFirestore(app, { experimentalForceLongPolling: true });
-        const [hostname, port] = host.split(':');
-        connectFirestoreEmulator(db, hostname, Number(port));
-        opened = {
-          store: createFirestoreStore(db),
-          close: async () => {
-            await terminate(db);
-            await deleteApp(app);
-          },
+      const scope = globalThis as { XMLHttpRequest?: unknown };
+      if (scope.XMLHttpRequest === undefined) {
+        // The SDK's React Native build talks over XMLHttpRequest, which Jest's environment lacks.
+        const { JSDOM } = require('jsdom') as {
+          JSDOM: new (html: string, options: { url: string }) => { window: { XMLHttpRequest: unknown } };
         };
+        scope.XMLHttpRequest = new JSDOM('', { url: 'http://localhost/' }).window.XMLHttpRequest;
       }
+      // Loaded only here, so runs without an emulator never load the SDK.
+      const { initializeApp, deleteApp } = require('firebase/app') as typeof import('firebase/app');
+      const { connectFirestoreEmulator, initializeFirestore, setLogLevel, terminate } =
+        require('firebase/firestore') as typeof import('firebase/firestore');
+      const { createFirestoreStore } = require('../firestore') as typeof import('../firestore');
+      // The racing transactions' retries are expected; the SDK would warn about each one.
+      setLogLevel('error');
+      instances += 1;
+      const app = initializeApp({ projectId, apiKey: 'demo-api-key', appId: 'demo-app' }, `contract-tests-${instances}`);
+      // Long polling: Jest's environment has no streaming fetch for the SDK's default channel.
+      const db = initializeFirestore(app, { experimentalForceLongPolling: true });
+      const [hostname, port] = host.split(':');
+      connectFirestoreEmulator(db, hostname, Number(port));
+      opened = {
+        store: createFirestoreStore(db),
+        close: async () => {
+          await terminate(db);
+          await deleteApp(app);
+        },
+      };
       return opened.store;
     },
     async clear() {
@@ -74,7 +78,8 @@ function firestoreBackend(host: string): Backend {
       const status = await new Promise<number>((resolve, reject) => {
         const request = http.request(
           `http://${host}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
-          { method: 'DELETE' },
+          // No kept-alive socket, which would hold Jest open after the run.
+          { method: 'DELETE', agent: false },
           (response) => {
             response.resume();
             response.on('end', () => resolve(response.statusCode ?? 0));
@@ -85,7 +90,11 @@ function firestoreBackend(host: string): Backend {
       });
       if (status !== 200) throw new Error(`Clearing the emulator failed: HTTP ${status}`);
     },
-    close: async () => opened?.close(),
+    async close() {
+      const closing = opened;
+      opened = undefined;
+      await closing?.close();
+    },
   };
 }
 
@@ -135,7 +144,7 @@ describe.each(backends)('$name document store', (backend) => {
     store = await backend.open();
   });
 
-  afterAll(() => backend.close());
+  afterEach(() => backend.close());
 
   describe('reading', () => {
     it('reports a missing document as not existing', async () => {
@@ -418,6 +427,28 @@ describe.each(backends)('$name document store', (backend) => {
 
       expect(stopped.seen.map(dataOf)).toEqual([null]);
       expect(still.seen.map(dataOf)).toEqual([null, { v: 1 }, { v: 2 }]);
+    });
+
+    it('drops a delivery already due when another subscriber removes it in the same round', async () => {
+      // Each one stops the other on seeing the write: whichever runs first, the other sees nothing.
+      const stops: (() => void)[] = [];
+      const seen = [recorder<DocSnapshot>(), recorder<DocSnapshot>()];
+      seen.forEach((own, i) => {
+        stops[i] = store.onDoc('docs/d', (snap) => {
+          own.onNext(snap);
+          if (snap.exists) stops[1 - i]();
+        });
+      });
+      await Promise.all(seen.map((own) => own.until(1)));
+
+      await store.setDoc('docs/d', { v: 1 });
+      const winner = await Promise.race(seen.map((own, i) => own.until(2).then(() => i)));
+      await store.setDoc('docs/d', { v: 2 });
+      await seen[winner].until(3);
+      stops.forEach((stop) => stop());
+
+      expect(seen[winner].seen.map(dataOf)).toEqual([null, { v: 1 }, { v: 2 }]);
+      expect(seen[1 - winner].seen.map(dataOf)).toEqual([null]);
     });
 
     it('reports a bad path to the error callback, asynchronously', async () => {
