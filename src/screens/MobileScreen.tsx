@@ -22,7 +22,8 @@ import { FloatingMenu } from '@/screens/bars/FloatingMenu';
 import { TopBar } from '@/screens/bars/TopBar';
 import { useLanguage } from '@/state/language';
 import { SideScreen } from '@/screens/SideScreen';
-import { useShown } from '@/helpers/useShown';
+import { useLatest } from '@/hooks/useLatest';
+import { useShown } from '@/hooks/useShown';
 import { AdmobService } from '@/service/AdmobService';
 import { APIService } from '@/service/APIService';
 import { NoInternet } from '@/widgets/NoInternet';
@@ -33,7 +34,6 @@ import { ExitPopup } from './ExitPopup';
 import { contentLayer, isBrowserLayer, layerKey, runSelection, setSelectedWidget } from './setSelectedWidget';
 import {
   useConnectionStatus,
-  useLatest,
   useLifecycleChanges,
   usePushMessages,
   useSystemAppearance,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useShown } from '@/helpers/useShown';
+import { useShown } from '@/hooks/useShown';
 import { showToast } from '@/widgets/toast';
 
 /** Where an action reports a message: a transient bar at the bottom of its screen. */

@@ -11,7 +11,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/state/language';
 import { WooService } from '@/service/WooService';
 import { Loading } from '@/widgets/Loading';
-import { useShown } from '@/helpers/useShown';
+import { useShown } from '@/hooks/useShown';
 
 import { AuthTextField, emptyFieldErrors } from '../components/AuthTextField';
 import { MainButton } from '../components/MainButton';

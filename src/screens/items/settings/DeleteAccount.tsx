@@ -11,7 +11,7 @@ import type { General } from '@/models/General';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/state/language';
 import { APIService } from '@/service/APIService';
-import { useShown } from '@/helpers/useShown';
+import { useShown } from '@/hooks/useShown';
 
 import { AccountTopBar } from './AccountTopBar';
 

@@ -12,7 +12,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/state/language';
 import { APIService } from '@/service/APIService';
 import { Loading } from '@/widgets/Loading';
-import { useShown } from '@/helpers/useShown';
+import { useShown } from '@/hooks/useShown';
 
 import { DeleteAccount } from './DeleteAccount';
 import { EditProfileScreen } from './EditProfileScreen';

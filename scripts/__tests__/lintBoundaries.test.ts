@@ -1,0 +1,111 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { ESLint } from 'eslint';
+
+const rootDir = path.resolve(__dirname, '..', '..');
+
+// A small project with the real config, tsconfig and node_modules, and a stand-in for each module
+// the probes import, so the rules are checked without depending on where src/ files are today.
+const stubs: Record<string, string> = {
+  'src/screens/MobileScreen.tsx': 'export const MobileScreen = 1;',
+  'src/app/OvaApp.tsx': 'export const OvaApp = 1;',
+  'src/authorization/pages/LoginPage.tsx': 'export const LoginPage = 1;',
+  'src/authorization/wrapper/AuthWrapper.tsx': 'export const AuthWrapper = 1;',
+  'src/state/language.ts': 'export const language = 1;',
+  'src/platform/types.ts': 'export type OS = string;',
+  'src/service/APIService.ts': 'export const APIService = 1;',
+  'src/models/General.ts': 'export const General = 1;',
+  'src/helpers/debugLog.ts': 'export const debugLog = 1;',
+  'src/widgets/Loading.tsx': 'export const Loading = 1;',
+};
+
+let projectDir: string;
+let eslint: ESLint;
+
+beforeAll(() => {
+  projectDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ova-lint-'));
+  for (const file of ['eslint.config.js', 'tsconfig.json']) {
+    fs.copyFileSync(path.join(rootDir, file), path.join(projectDir, file));
+  }
+  fs.symlinkSync(path.join(rootDir, 'node_modules'), path.join(projectDir, 'node_modules'), 'dir');
+  for (const [file, code] of Object.entries(stubs)) {
+    fs.mkdirSync(path.dirname(path.join(projectDir, file)), { recursive: true });
+    fs.writeFileSync(path.join(projectDir, file), `${code}\n`);
+  }
+  // Jest cannot run ESLint's dynamic import of the config file, so the config is handed over
+  // directly; paths in it resolve against the folder it sits in.
+  eslint = new ESLint({
+    cwd: projectDir,
+    overrideConfigFile: true,
+    overrideConfig: require(path.join(projectDir, 'eslint.config.js')),
+  });
+});
+
+afterAll(() => {
+  fs.rmSync(projectDir, { recursive: true, force: true });
+});
+
+/** The errors (not warnings) ESLint reports for `code` as if it were the file at `file`. */
+async function lintErrors(file: string, code: string): Promise<{ ruleId: string | null; message: string }[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(projectDir, file) });
+  return result.messages
+    .filter((message) => message.severity === 2)
+    .map(({ ruleId, message }) => ({ ruleId, message }));
+}
+
+const boundary = 'import/no-restricted-paths';
+
+describe('layer boundaries', () => {
+  it.each([
+    ['src/models/Probe.ts', "import '@/screens/MobileScreen';", 'src/models sits below'],
+    ['src/widgets/Probe.tsx', "import '@/screens/MobileScreen';", 'src/widgets sits below'],
+    ['src/widgets/spinners/Probe.tsx', "import '../../screens/MobileScreen';", 'src/widgets sits below'],
+    ['src/service/Probe.ts', "import '@/app/OvaApp';", 'src/service sits below'],
+    ['src/platform/browser/Probe.ts', "import '../../authorization/pages/LoginPage';", 'src/platform sits below'],
+    ['src/state/Probe.ts', "import '@/authorization/wrapper/AuthWrapper';", 'src/state sits below'],
+    ['src/hooks/Probe.ts', "import '@/screens/MobileScreen';", 'src/hooks sits below'],
+    ['src/models/Probe.ts', "import '@/state/language';", 'src/models holds plain data'],
+    ['src/models/Probe.ts', "import type { OS } from '../platform/types';\nexport type T = OS;", 'src/models holds plain data'],
+    ['src/models/Probe.ts', "import '../service/APIService';", 'src/models holds plain data'],
+  ])('%s: %s is refused', async (file, code, reason) => {
+    expect(await lintErrors(file, code)).toEqual([{ ruleId: boundary, message: expect.stringContaining(reason) }]);
+  });
+
+  it('keeps React out of the models', async () => {
+    expect(await lintErrors('src/models/Probe.ts', "import { useState } from 'react';\nexport const u = useState;")).toEqual([
+      { ruleId: 'no-restricted-imports', message: expect.stringContaining('must not depend on React') },
+    ]);
+  });
+
+  it.each([
+    ['src/widgets/Probe.tsx', "import React from 'react';\nimport '@/models/General';\nimport '@/helpers/debugLog';"],
+    ['src/models/Probe.ts', "import './General';\nimport '@/helpers/debugLog';"],
+    ['src/screens/Probe.tsx', "import '@/screens/MobileScreen';\nimport '@/widgets/Loading';\nimport '@/app/OvaApp';"],
+    ['src/app/Probe.tsx', "import '@/authorization/pages/LoginPage';"],
+    ['src/widgets/__tests__/Probe.test.tsx', "import '@/screens/MobileScreen';"],
+    ['src/models/__tests__/Probe.test.ts', "import '@/state/language';"],
+  ])('%s may import what it needs', async (file, code) => {
+    expect(await lintErrors(file, code)).toEqual([]);
+  });
+
+  it('resolves @/ to src/, so a missing module is reported rather than passing the boundary unseen', async () => {
+    expect(await lintErrors('src/widgets/Probe.tsx', "import '@/screens/NoSuchScreen';")).toEqual([
+      { ruleId: 'import/no-unresolved', message: expect.stringContaining('@/screens/NoSuchScreen') },
+    ]);
+  });
+});
+
+describe('hook rules', () => {
+  it.each([
+    ['react-hooks/rules-of-hooks', 'export function useProbe(on: boolean) {\n  if (on) useEffect(() => {}, []);\n}'],
+    ['react-hooks/exhaustive-deps', 'export function useProbe(value: number) {\n  useEffect(() => console.log(value), []);\n}'],
+  ])('%s is an error', async (rule, body) => {
+    const errors = await lintErrors('src/widgets/Probe.tsx', `import { useEffect } from 'react';\n${body}\n`);
+    expect(errors.map((error) => error.ruleId)).toEqual([rule]);
+  });
+});
