@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 
 import { debugLog } from '@/helpers/debugLog';
 import { MySharedPreferences, WELCOME_POPUP_SHOWN } from '@/helpers/MySharedPreferences';
-import { useShown } from '@/helpers/useShown';
+import { useLatest } from '@/hooks/useLatest';
 import type { General } from '@/models/General';
 import type { WelcomePopup } from '@/models/WelcomePopup';
 import type { AppPlatform, ConnectivityState } from '@/platform/types';
@@ -11,13 +11,6 @@ import type { AppPlatform, ConnectivityState } from '@/platform/types';
 export const WELCOME_POPUP_DELAY_MS = 50;
 export const PUSH_TOPIC = 'messaging';
 export const DEFAULT_PUSH_TITLE = 'Notification';
-
-/** The latest value, for handlers that outlive the render that made them. */
-export function useLatest<T>(value: T): RefObject<T> {
-  const ref = useRef(value);
-  ref.current = value;
-  return ref;
-}
 
 /**
  * The VPN block: every positive check opens one more restriction screen; each closes itself once
