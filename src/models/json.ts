@@ -211,6 +211,8 @@ interface Writable {
 
 type JsonOfRecord<T extends Writable> = ReturnType<T['toJson']>;
 
+export type FieldKind = 'text' | 'bool' | 'int' | 'rgb' | 'texts' | 'ints' | 'list' | 'record';
+
 interface FieldOptions<T> {
   kept: boolean;
   written: boolean;
@@ -228,6 +230,8 @@ export class Field<T, J = T, Kept extends boolean = true, Written extends boolea
   readonly flags = undefined as unknown as { kept: Kept; written: Written; key: Key };
 
   constructor(
+    /** The JSON type, for reports and tools that list a table. */
+    readonly kind: FieldKind,
     /** A fresh initial value: what a new record holds. */
     readonly initial: () => T,
     /** A fresh value for a key that is absent, null or of the wrong type. */
@@ -245,7 +249,7 @@ export class Field<T, J = T, Kept extends boolean = true, Written extends boolea
   }
 
   private with<K extends boolean, W extends boolean, N extends string>(options: Partial<FieldOptions<T>>) {
-    return new Field<T, J, K, W, N>(this.initial, this.whenMissing, this.readValue, this.write, {
+    return new Field<T, J, K, W, N>(this.kind, this.initial, this.whenMissing, this.readValue, this.write, {
       ...this.options,
       ...options,
     });
@@ -276,22 +280,23 @@ const same = <T>(value: T) => value;
 
 /** A string. */
 export function text(initial: string, whenMissing = initial): Field<string> {
-  return new Field(() => initial, () => whenMissing, (m, k, c) => readString(m, k, whenMissing, c), same);
+  return new Field('text', () => initial, () => whenMissing, (m, k, c) => readString(m, k, whenMissing, c), same);
 }
 
 /** A boolean. */
 export function bool(initial: boolean, whenMissing = initial): Field<boolean> {
-  return new Field(() => initial, () => whenMissing, (m, k, c) => readBool(m, k, whenMissing, c), same);
+  return new Field('bool', () => initial, () => whenMissing, (m, k, c) => readBool(m, k, whenMissing, c), same);
 }
 
 /** A JSON integer. */
 export function int(initial: number, whenMissing = initial): Field<number> {
-  return new Field(() => initial, () => whenMissing, (m, k, c) => readInt(m, k, whenMissing, c), same);
+  return new Field('int', () => initial, () => whenMissing, (m, k, c) => readInt(m, k, whenMissing, c), same);
 }
 
 /** A colour as a red-green-blue list; read, held and written as fresh lists. */
 export function rgb(initial: readonly number[], whenMissing = initial): Field<number[]> {
   return new Field(
+    'rgb',
     () => [...initial],
     () => [...whenMissing],
     (m, k, c) => readColour(m, k, whenMissing, c),
@@ -302,6 +307,7 @@ export function rgb(initial: readonly number[], whenMissing = initial): Field<nu
 /** A list of strings; other elements are left out. */
 export function texts(): Field<string[]> {
   return new Field(
+    'texts',
     () => [],
     () => [],
     (m, k, c) => readList(m, k, c, stringElement),
@@ -312,6 +318,7 @@ export function texts(): Field<string[]> {
 /** A list of integers; other elements are left out. */
 export function ints(): Field<number[]> {
   return new Field(
+    'ints',
     () => [],
     () => [],
     (m, k, c) => readList(m, k, c, intElement),
@@ -325,6 +332,7 @@ export function list<T extends Writable>(
   initial: () => T[] = () => [],
 ): Field<T[], JsonOfRecord<T>[]> {
   return new Field(
+    'list',
     initial,
     () => [],
     (m, k, c) => readList(m, k, c, recordElement(of.fromJson)),
@@ -336,6 +344,7 @@ export function list<T extends Writable>(
 export function record<T extends Writable>(of: RecordClass<T>): Field<T, JsonOfRecord<T>> {
   const fresh = () => new of();
   return new Field(
+    'record',
     fresh,
     fresh,
     (m, k, c) => readRecord(m, k, c, of.fromJson, fresh),
