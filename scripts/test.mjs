@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// `npm test`: the Jest suites, then the browser tests; fails when either fails and ends with a
-// plain "N passed, N failed" line summed over both.
+// `npm test`: the type check and the linter, then the Jest suites, then the browser tests; fails
+// when any fails and ends with a plain "N passed, N failed" line summed over all of them (a failing
+// static check counts as one failure). A failing static check stops the run before the tests.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -18,7 +19,7 @@ function run(label, args, outputFile) {
   console.log(`\n=== ${label} ===\n`);
   const { status, error } = spawnSync(process.execPath, args, { cwd: rootDir, stdio: 'inherit' });
   if (error) console.error(error);
-  return { status: status ?? 1, counts: readCounts(outputFile) };
+  return { status: status ?? 1, counts: outputFile ? readCounts(outputFile) : undefined };
 }
 
 /** Passed and failed tests from Jest's --json results; a suite that could not run counts as one failure. */
@@ -29,6 +30,27 @@ function readCounts(file) {
     passed: results.numPassedTests ?? 0,
     failed: (results.numFailedTests ?? 0) + (results.numRuntimeErrorTestSuites ?? 0),
   };
+}
+
+/** A package's command-line entry, found through its package.json so `exports` cannot hide it. */
+function binOf(pkg, name = pkg) {
+  const manifest = require.resolve(`${pkg}/package.json`, { paths: [rootDir] });
+  const { bin } = JSON.parse(fs.readFileSync(manifest, 'utf8'));
+  return path.join(path.dirname(manifest), typeof bin === 'string' ? bin : bin[name]);
+}
+
+const staticChecks = [
+  ['Type check (tsc --noEmit)', [binOf('typescript', 'tsc'), '--noEmit']],
+  ['Lint (eslint .)', [binOf('eslint'), '.']],
+].map(([label, args]) => ({ label, status: run(label, args).status }));
+
+const staticFailed = staticChecks.filter((check) => check.status !== 0);
+if (staticFailed.length > 0) {
+  for (const check of staticFailed) console.error(`${check.label} failed (exit ${check.status}).`);
+  console.error('The tests were not run.');
+  fs.rmSync(resultsDir, { recursive: true, force: true });
+  console.log(`\n0 passed, ${staticFailed.length} failed`);
+  process.exit(1);
 }
 
 const jest = require.resolve('jest/bin/jest', { paths: [rootDir] });
