@@ -6,6 +6,7 @@ import { General } from '@/models/General';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import { WooConfig } from '@/models/WooConfig';
 import { usePlatform } from '@/platform/PlatformContext';
+import { setLiveConfiguration, useConfiguration } from '@/state/configuration';
 import type { QuerySnapshot } from '@/platform/documentStore/types';
 import { MobileScreen } from '@/screens/MobileScreen';
 import { applySettingsDocuments, SETTINGS } from '@/service/APIService';
@@ -16,8 +17,9 @@ import { OvaConstruction } from '@/widgets/OvaConstruction';
 export const FIRST_DELIVERY_DELAY_MS = 1000;
 
 /** The root application screen: the main screen with the configuration as loaded, or live. */
-export function OvaApp({ model }: { model: OvaAppModel }) {
+export function OvaApp() {
   const platform = usePlatform();
+  const { bundle: model } = useConfiguration();
 
   useEffect(() => {
     const { general } = model;
@@ -25,7 +27,7 @@ export function OvaApp({ model }: { model: OvaAppModel }) {
     platform.screenCapture
       .setProtected(general.enableScreenSecurity)
       .catch((error) => debugLog('Screen capture protection not set:', error));
-    // Creation steps run once per OvaApp, not on its live rebuilds.
+    // Creation steps run once per OvaApp, not on its live rebuilds or a change of language.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -88,6 +90,7 @@ function AppWithInstantUpdates({ model }: { model: OvaAppModel }) {
         }
         // Coming back from maintenance starts a new main screen; otherwise it keeps its state.
         if (lastKind.current === 'construction') screenKey.current += 1;
+        setLiveConfiguration(fresh);
         show({ kind: 'main', general: fresh.general, options: fresh.options, screenKey: screenKey.current });
       },
       (error) => {

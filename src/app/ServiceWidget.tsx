@@ -5,7 +5,8 @@ import { debugLog } from '@/helpers/debugLog';
 import { loadFontsFor } from '@/helpers/fonts';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import { usePlatform } from '@/platform/PlatformContext';
-import { APIService } from '@/service/APIService';
+import { apiFor } from '@/service/useServices';
+import { setStartBundle } from '@/state/configuration';
 import { startConfigurationLoad } from '@/service/configurationLoader';
 
 import { StarterApp } from './StarterApp';
@@ -20,7 +21,7 @@ export function ServiceWidget() {
   useEffect(() => {
     let shown = true;
     const cancel = startConfigurationLoad({
-      api: new APIService(platform.documentStore, platform.os),
+      api: apiFor(platform),
       storage: platform.preferences,
       onBundle: (model) => {
         void (async () => {
@@ -30,7 +31,9 @@ export function ServiceWidget() {
           // The configured font comes before the first configured text; a font that fails to
           // load leaves the platform's font in its place.
           await loadFontsFor(model.general).catch((error) => debugLog('Fonts not loaded:', error));
-          if (shown) setBundle(model);
+          if (!shown) return;
+          setStartBundle(model);
+          setBundle(model);
         })();
       },
     });

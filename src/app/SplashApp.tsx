@@ -1,38 +1,21 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { applyLanguageAtStart } from '@/helpers/chooseLanguage';
 import { debugLog } from '@/helpers/debugLog';
 import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED, MySharedPreferences } from '@/helpers/MySharedPreferences';
-import type { Localization } from '@/models/Localization';
 import { AnalyticsType } from '@/models/OvaAnalytics';
 import type { OvaAppModel } from '@/models/OvaAppModel';
+import { stateAfterRoad } from '@/navigation/linking';
+import type { AppNavigation, PageProps } from '@/navigation/routes';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { AppPlatform } from '@/platform/types';
+import { apiFor, storeFor } from '@/service/useServices';
+import { setBundleTexts, useConfiguration } from '@/state/configuration';
 import { useLanguage } from '@/state/language';
 import { getStoreWebsite, setStoreCurrency } from '@/state/storeConnection';
-import { OnboardingScreen } from '@/screens/OnboardingScreen';
-import { SelectLanguageScreen } from '@/screens/SelectLanguageScreen';
-import { APIService } from '@/service/APIService';
-import { WooService } from '@/service/WooService';
 import { Loading } from '@/widgets/Loading';
 import { PermissionsWidget } from '@/widgets/PermissionsWidget';
-
-import { OvaApp } from './OvaApp';
-
-type ReplacePage = (page: ReactElement) => void;
-
-const StartupPageContext = createContext<ReplacePage | undefined>(undefined);
-
-/**
- * The page that holds the root screen. After the onboarding the app replaces all of it, so
- * nothing of the start-up road (the sign-in wrapper included) stays above the main screen.
- */
-export function StartupPage({ children }: { children: ReactNode }) {
-  const [replacement, setReplacement] = useState<ReactElement | null>(null);
-  if (replacement) return replacement;
-  return <StartupPageContext.Provider value={setReplacement}>{children}</StartupPageContext.Provider>;
-}
 
 /** The stored switches as read at this start. */
 interface AppSettings {
@@ -44,87 +27,59 @@ interface AppSettings {
 
 type Stage = { kind: 'waiting' } | { kind: 'unavailable' } | ({ kind: 'ready' } & AppSettings);
 
+/** Whether the onboarding comes before the app. */
+export function onboardingDue(model: OvaAppModel, firstRun: boolean): boolean {
+  return model.options.onBoardingPages.length > 0 && !firstRun;
+}
+
+/** The page after the language is settled: the onboarding, or the app (with the page asked for). */
+export function moveOn(navigation: AppNavigation, model: OvaAppModel, firstRun: boolean, resume?: string): void {
+  if (onboardingDue(model, firstRun)) navigation.replace('Onboarding');
+  else navigation.reset(stateAfterRoad(resume) as Parameters<AppNavigation['reset']>[0]);
+}
+
 /**
  * The splash flow: system bars, store currency, stored switches and language, permission check,
  * launch screen removal, then the language screen, the onboarding or the app.
  */
-export function SplashApp({ model }: { model: OvaAppModel }) {
+export function SplashApp({ navigation, route }: PageProps<'Splash'>) {
   const platform = usePlatform();
-  const replacePage = useContext(StartupPageContext);
+  const { bundle: model } = useConfiguration();
   const { isRTL } = useLanguage();
   const [stage, setStage] = useState<Stage>({ kind: 'waiting' });
   const [permissionsPage, setPermissionsPage] = useState(false);
-  const [inApp, setInApp] = useState(false);
-  const shown = useRef(false);
   const created = useRef(false);
-  const moving = useRef(false);
+  const resume = route.params?.resume;
 
   useEffect(() => {
-    shown.current = true;
+    let shown = true;
     // The creation steps run once, even when the effect is run twice in development.
     if (!created.current) {
       created.current = true;
       onCreate(model, platform, {
-        onSettings: (settings) => shown.current && setStage(settings),
-        onPermissionsMissing: () => shown.current && setPermissionsPage(true),
+        onSettings: (settings) => shown && setStage(settings),
+        onPermissionsMissing: () => shown && setPermissionsPage(true),
       });
     }
     return () => {
-      shown.current = false;
+      shown = false;
     };
     // Creation steps belong to this splash, not to later renders.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onLanguageSelected = (localization: Localization) => {
-    model.options.localizations = localization;
-    setStage((current) => (current.kind === 'ready' ? { ...current, languageSelected: true } : current));
-  };
-
-  const moveToApp = async () => {
-    if (moving.current) return;
-    moving.current = true;
-    try {
-      await MySharedPreferences.instance.setBooleanValue(IS_FIRST_RUN, true);
-    } catch (error) {
-      // The onboarding then shows again at the next start; the app opens all the same.
-      debugLog('First run switch not stored:', error);
-    }
-    if (!shown.current) return;
-    if (replacePage) replacePage(<OvaApp model={model} />);
-    else setInApp(true);
-  };
-
-  if (inApp) return <OvaApp model={model} />;
-
-  const loadStartingScreen = (firstRun: boolean) => {
-    if (model.options.onBoardingPages.length > 0 && !firstRun) {
-      return (
-        <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-          <OnboardingScreen
-            pages={model.options.onBoardingPages}
-            general={model.general}
-            onDone={moveToApp}
-            onSkip={moveToApp}
-          />
-        </View>
-      );
-    }
-    return <OvaApp model={model} />;
-  };
-
-  const loadFirstRun = () => {
-    // Also when the preference store cannot be opened: nothing defines a way on from there.
-    if (stage.kind !== 'ready') return <Loading general={model.general} />;
-    if (!stage.languageSelected) {
-      return <SelectLanguageScreen model={model} onLanguageSelected={onLanguageSelected} />;
-    }
-    return loadStartingScreen(stage.firstRun);
-  };
+  useEffect(() => {
+    if (stage.kind !== 'ready') return;
+    if (!stage.languageSelected) navigation.replace('Language', { firstRun: stage.firstRun });
+    else moveOn(navigation, model, stage.firstRun, resume);
+    // The way on is decided once the stored switches are read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [stage]);
 
   return (
     <View testID="splash" style={{ flex: 1, direction: isRTL ? 'rtl' : 'ltr' }}>
-      {loadFirstRun()}
+      {/* Also when the preference store cannot be opened: nothing defines a way on from there. */}
+      <Loading general={model.general} />
       {permissionsPage ? <PermissionsWidget onClose={() => setPermissionsPage(false)} /> : null}
     </View>
   );
@@ -143,17 +98,17 @@ function onCreate(model: OvaAppModel, platform: AppPlatform, callbacks: Creation
     .setColors({ navigationBar, navigationBarDivider: navigationBar, statusBar: general.getTopNavigationColor() })
     .catch((error) => debugLog('System bar colours not set:', error));
   // None of the three waits for another.
-  loadStoreCurrency();
+  loadStoreCurrency(platform);
   void loadAppSettings(model, platform).then(callbacks.onSettings);
   void checkForPermissions(model, platform).then((complete) => {
     if (!complete) callbacks.onPermissionsMissing();
   });
 }
 
-function loadStoreCurrency() {
+function loadStoreCurrency(platform: AppPlatform) {
   if (getStoreWebsite() === '') return;
   // The client answers "USD" on any failure and never rejects.
-  void new WooService().getStoreCurrency().then(setStoreCurrency);
+  void storeFor(platform).getStoreCurrency().then(setStoreCurrency);
 }
 
 /** Reads the stored switches, counts the device until the onboarding is done, and picks the language. */
@@ -165,17 +120,18 @@ async function loadAppSettings(model: OvaAppModel, platform: AppPlatform): Promi
     const isLanguageSelected = await prefs.getBooleanValue(IS_LANGUAGE_SELECTED);
     if (!firstRun) {
       // Counted whatever the analytics switch says.
-      new APIService(platform.documentStore, platform.os)
+      apiFor(platform)
         .logEvent(AnalyticsType.device)
         .catch((error) => debugLog('Device event not counted:', error));
     }
     const selectedLanguage = isLanguageSelected ? await prefs.getSelectedLanguage() : 0;
-    const languageSelected = applyLanguageAtStart({
+    const { languageSelected, localizations } = applyLanguageAtStart({
       isLanguageSelected,
       selectedLanguage,
       options: model.options,
       general: model.general,
     });
+    setBundleTexts(localizations);
     stage = { kind: 'ready', firstRun, languageSelected };
   } catch (error) {
     debugLog('Stored preferences unreadable:', error);

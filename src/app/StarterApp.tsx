@@ -1,48 +1,59 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState } from 'react';
 
-import { AuthService } from '@/authorization/service/AuthService';
-import { AuthWrapper } from '@/authorization/wrapper/AuthWrapper';
-import { UserStreamProvider } from '@/authorization/wrapper/UserContext';
 import { debugLog } from '@/helpers/debugLog';
 import { SharedService } from '@/helpers/SharedService';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import { placeholderUser } from '@/models/OvaUser';
+import { usePlatform } from '@/platform/PlatformContext';
+import { authFor } from '@/service/useServices';
+import { reportIdentityUser, signedIn, startSession, type SignInMode } from '@/state/session';
 
-import { SplashApp } from './SplashApp';
+import { AppNavigator } from './AppNavigator';
 
-/** Decides whether sign-in comes before the splash flow. */
+/** Whether sign-in comes before the splash flow, and with which accounts. */
+export function getStartingWidget(model: OvaAppModel): SignInMode {
+  if (!model.general.enableAuthorization) return 'open';
+  if (model.wooConfig?.enableWooAuthorization) return 'storeCustomer';
+  return 'identity';
+}
+
+/**
+ * Starts the session for the loaded bundle, then the app's page stack:
+ * - open: the splash flow at once;
+ * - identity provider: the splash flow with the placeholder user until the provider reports,
+ *   the login page whenever it says nobody is signed in;
+ * - store customer: the login page until a stored customer login is found.
+ */
 export function StarterApp({ model }: { model: OvaAppModel }) {
-  return getStartingWidget(model);
-}
+  const platform = usePlatform();
+  const [started, setStarted] = useState(false);
 
-export function getStartingWidget(model: OvaAppModel): ReactElement {
-  if (!model.general.enableAuthorization) return <SplashApp model={model} />;
-  if (model.wooConfig?.enableWooAuthorization) return <StoreCustomerStart model={model} />;
-  return <IdentityStart model={model} />;
-}
-
-/** Store-customer sign-in: the splash flow only once a customer's login record is stored. */
-function StoreCustomerStart({ model }: { model: OvaAppModel }) {
-  const [loggedIn, setLoggedIn] = useState<boolean | undefined>(undefined);
   useEffect(() => {
-    let shown = true;
-    SharedService.isLoggedIn().then(
-      (value) => shown && setLoggedIn(value),
-      (error) => debugLog('Stored login unreadable:', error),
-    );
+    const mode = getStartingWidget(model);
+    let active = true;
+    let stop = () => {};
+    if (mode === 'open') startSession(mode, { signedIn: true, user: null });
+    if (mode === 'identity') {
+      startSession(mode, { signedIn: true, user: placeholderUser() });
+      stop = authFor(platform).user(reportIdentityUser);
+    }
+    if (mode === 'storeCustomer') {
+      startSession(mode, { signedIn: false, user: null });
+      SharedService.isLoggedIn().then(
+        (loggedIn) => {
+          if (active && loggedIn) signedIn();
+        },
+        (error) => debugLog('Stored login unreadable:', error),
+      );
+    }
+    setStarted(true);
     return () => {
-      shown = false;
+      active = false;
+      stop();
     };
+    // One session per loaded bundle.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  // No user stream above AuthWrapper: it shows the login page while the answer is pending or no.
-  return loggedIn ? <SplashApp model={model} /> : <AuthWrapper model={model} />;
-}
 
-function IdentityStart({ model }: { model: OvaAppModel }) {
-  const [auth] = useState(() => new AuthService());
-  return (
-    <UserStreamProvider stream={auth.user} initial={placeholderUser()}>
-      <AuthWrapper model={model} />
-    </UserStreamProvider>
-  );
+  return started ? <AppNavigator /> : null;
 }

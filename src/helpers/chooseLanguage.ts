@@ -1,6 +1,7 @@
 import type { AppOptions } from '@/models/AppOptions';
 import { CustomLocalization } from '@/models/CustomLocalization';
 import type { General } from '@/models/General';
+import type { Localization } from '@/models/Localization';
 import { setLanguage } from '@/state/language';
 
 export interface LanguageAtStartInput {
@@ -47,24 +48,26 @@ export function chooseLanguage({
   };
 }
 
-/** Makes the choice current: `mainLocalization`, `isRTL` and the bundle's texts. */
-export function applyLanguageChoice(choice: LanguageChoice, options: AppOptions): void {
+/**
+ * Makes the choice current (`mainLocalization`, `isRTL`) and gives the texts the bundle speaks
+ * from now on; the options record itself is left as it is.
+ */
+export function applyLanguageChoice(choice: LanguageChoice, options: AppOptions): Localization {
   switch (choice.kind) {
     case 'stored':
       setLanguage({ mainLocalization: choice.language, isRTL: choice.language.isRTL });
-      options.localizations = choice.language.localization;
-      return;
+      return choice.language.localization;
     case 'unchanged':
-      return;
+      return options.localizations;
     case 'base':
       setLanguage({ mainLocalization: choice.language, isRTL: choice.isRTL });
-      return;
+      return options.localizations;
   }
 }
 
-/** Chooses and applies the language at start; returns whether a language counts as chosen. */
-export function applyLanguageAtStart(input: LanguageAtStartInput): boolean {
+/** Chooses and applies the language at start: whether a language counts as chosen, and the bundle's texts. */
+export function applyLanguageAtStart(input: LanguageAtStartInput): { languageSelected: boolean; localizations: Localization } {
   const choice = chooseLanguage(input);
-  applyLanguageChoice(choice, input.options);
-  return choice.languageSelected;
+  const localizations = applyLanguageChoice(choice, input.options);
+  return { languageSelected: choice.languageSelected, localizations };
 }

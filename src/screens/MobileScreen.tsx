@@ -3,8 +3,7 @@ import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from '
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LoginPage } from '@/authorization/pages/LoginPage';
-import { AuthService } from '@/authorization/service/AuthService';
+import { useSignOut } from '@/authorization/leaveToLogin';
 import { debugLog } from '@/helpers/debugLog';
 import { getFontStyle } from '@/helpers/font_helper';
 import type { AppOptions } from '@/models/AppOptions';
@@ -12,10 +11,10 @@ import type { General } from '@/models/General';
 import { ItemType } from '@/models/ItemType';
 import type { Localization } from '@/models/Localization';
 import { AnalyticsType } from '@/models/OvaAnalytics';
-import { OvaAppModel } from '@/models/OvaAppModel';
 import { SideItem } from '@/models/SideItem';
 import type { WooConfig } from '@/models/WooConfig';
 import type { BrowserHandle } from '@/platform/browser/types';
+import { useAppNavigation } from '@/navigation/routes';
 import { usePlatform } from '@/platform/PlatformContext';
 import { BottomBar } from '@/screens/bars/BottomBar';
 import { FloatingMenu } from '@/screens/bars/FloatingMenu';
@@ -88,6 +87,7 @@ let productListKeys = 0;
  */
 export function MobileScreen({ general, options, wooConfig }: MobileScreenProps) {
   const platform = usePlatform();
+  const navigation = useAppNavigation();
   const { mainLocalization, isRTL } = useLanguage();
   const shown = useShown();
   const latest = useLatest({ general, options });
@@ -97,7 +97,6 @@ export function MobileScreen({ general, options, wooConfig }: MobileScreenProps)
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [bannerState, setBannerState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const [login, setLogin] = useState<OvaAppModel | null>(null);
   const [exitDialogOpen, setExitDialogOpen] = useState(false);
   const exitAnswers = useRef<((leave: boolean) => void)[]>([]);
   const webViewController = useRef<BrowserHandle | undefined>(undefined);
@@ -164,13 +163,8 @@ export function MobileScreen({ general, options, wooConfig }: MobileScreenProps)
     }
   };
 
-  const signOutAction = useCallback(async () => {
-    // Sign-out absorbs its own errors; the login page opens in every case.
-    await new AuthService().signOut().catch((error: unknown) => debugLog('Sign-out failed:', error));
-    if (!shown.current) return;
-    // The login page gets the texts and settings, never the store settings.
-    setLogin(new OvaAppModel(latest.current.options, latest.current.general));
-  }, [shown, latest]);
+  // Sign-out absorbs its own errors; the login page opens in every case.
+  const signOutAction = useSignOut();
 
   // What a selection sets off outside its screen runs once per selection, not per render.
   useEffect(() => {
@@ -261,21 +255,22 @@ export function MobileScreen({ general, options, wooConfig }: MobileScreenProps)
     await handle.goBack().catch((error: unknown) => debugLog('Back failed:', error));
   }, [latest, latestBrowserShown, showExitPopupAlert]);
 
-  const overlays = useLatest({ loginShown: login !== null, exitDialogOpen, vpnOpen: vpnScreens.length > 0, drawerOpen });
+  const overlays = useLatest({ exitDialogOpen, vpnOpen: vpnScreens.length > 0, drawerOpen });
   useEffect(
     () =>
       platform.appLifecycle.onBackPress(() => {
+        // A page opened over the main screen takes the back button: the stack closes it.
+        if (!navigation.isFocused()) return false;
         const open = overlays.current;
         // Screens and dialogs over the main screen take the back button first.
         if (open.vpnOpen) return true;
         if (open.exitDialogOpen) answerExitDialog(false);
-        else if (open.loginShown) setLogin(null);
         else if (open.drawerOpen) setDrawerOpen(false);
         else void onBackButton();
         // The main screen itself is never closed by the back button.
         return true;
       }),
-    [platform, overlays, answerExitDialog, onBackButton],
+    [platform, navigation, overlays, answerExitDialog, onBackButton],
   );
 
   const sideMenu = general.enableSideMenu;
@@ -292,7 +287,6 @@ export function MobileScreen({ general, options, wooConfig }: MobileScreenProps)
     controllerCallback,
     onItemSelected: onSideItemSelected,
     onLanguageSelected,
-    showLoginPage: setLogin,
   });
 
   const insets = useSafeAreaInsets();
@@ -427,11 +421,6 @@ export function MobileScreen({ general, options, wooConfig }: MobileScreenProps)
           <VPNRestrictionScreen general={general} onClose={() => closeVpnScreen(id)} />
         </View>
       ))}
-      {login && (
-        <View testID="login-layer" style={StyleSheet.absoluteFill}>
-          <LoginPage model={login} />
-        </View>
-      )}
 
       <Modal transparent visible={welcomePopupOpen} animationType="fade" onRequestClose={closeWelcomePopup}>
         <View style={styles.scrim}>

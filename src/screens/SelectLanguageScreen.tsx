@@ -34,13 +34,13 @@ export function SelectLanguageScreen({ model, onLanguageSelected }: SelectLangua
   const { width } = useWindowDimensions();
   // The configuration may have changed under a choice made earlier on this screen.
   const index = selectedLanguage < languages.length ? selectedLanguage : 0;
-  // Read from the shared options, which the drop-down itself changes.
-  const texts = options.localizations;
+  // The page speaks the language picked in the drop-down, before it is confirmed.
+  const [texts, setTexts] = useState(options.localizations);
 
   const chooseName = (name: string) => {
     const at = languageNames.indexOf(name);
     if (at < 0) return;
-    options.localizations = languages[at].localization;
+    setTexts(languages[at].localization);
     setSelectedLanguage(at);
   };
 
@@ -50,7 +50,7 @@ export function SelectLanguageScreen({ model, onLanguageSelected }: SelectLangua
     const entry = languages[index];
     if (!entry) {
       // No languages at all: the base texts stay current, in their direction.
-      onLanguageSelected(options.localizations);
+      onLanguageSelected(texts);
       prefs.setBooleanValue(IS_RTL, getIsRTL()).catch(stored(IS_RTL));
       prefs.setSelectedLanguage(0).catch(stored('SelectedLanguage'));
       return;

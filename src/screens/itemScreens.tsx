@@ -1,5 +1,6 @@
 import { useMemo, type ComponentType } from 'react';
 
+import { useLeaveToLogin } from '@/authorization/leaveToLogin';
 import type { AppOptions } from '@/models/AppOptions';
 import type { General } from '@/models/General';
 import type { ItemTypeName } from '@/models/ItemType';
@@ -7,6 +8,7 @@ import type { Localization } from '@/models/Localization';
 import { OvaAppModel } from '@/models/OvaAppModel';
 import type { SideItem } from '@/models/SideItem';
 import type { WooConfig } from '@/models/WooConfig';
+import { useAppNavigation } from '@/navigation/routes';
 import { SettingsScreen } from '@/screens/items/settings/SettingsScreen';
 import { SelectLanguageScreen } from '@/screens/SelectLanguageScreen';
 import { SideScreen } from '@/screens/SideScreen';
@@ -23,8 +25,6 @@ export interface ItemScreenProps {
   onItemSelected: (item: SideItem) => void;
   /** The language screen's callback. */
   onLanguageSelected: (localization: Localization) => void;
-  /** Puts a login page over the main screen (after a sign-out or an account deletion). */
-  showLoginPage: (model: OvaAppModel) => void;
 }
 
 export type ItemScreen = ComponentType<ItemScreenProps>;
@@ -36,13 +36,25 @@ export type ItemScreen = ComponentType<ItemScreenProps>;
  */
 export const itemScreens: Partial<Record<ItemTypeName, ItemScreen>> = {
   languages: LanguagesItem,
-  profile: ({ general, options, showLoginPage }) => (
-    <SettingsScreen general={general} options={options} showLoginPage={showLoginPage} />
-  ),
+  profile: ProfileItem,
   sideScreen: ({ item, general, options, onItemSelected }) => (
     <SideScreen item={item} general={general} options={options} onItemSelected={onItemSelected} />
   ),
 };
+
+/** The user's settings; the profile editor and the deletion page open over the main screen. */
+function ProfileItem({ general }: ItemScreenProps) {
+  const navigation = useAppNavigation();
+  const leaveToLogin = useLeaveToLogin();
+  return (
+    <SettingsScreen
+      general={general}
+      onEditProfile={() => navigation.navigate('EditProfile')}
+      onDeleteAccount={() => navigation.navigate('DeleteAccount')}
+      onSignedOut={leaveToLogin}
+    />
+  );
+}
 
 /** The language screen inside the shell: texts and settings, no store settings. */
 function LanguagesItem({ general, options, onLanguageSelected }: ItemScreenProps) {

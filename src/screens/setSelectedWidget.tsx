@@ -7,7 +7,6 @@ import type { General } from '@/models/General';
 import { ItemType, itemTypeName } from '@/models/ItemType';
 import type { Localization } from '@/models/Localization';
 import { AnalyticsType } from '@/models/OvaAnalytics';
-import type { OvaAppModel } from '@/models/OvaAppModel';
 import type { SideItem } from '@/models/SideItem';
 import type { WooConfig } from '@/models/WooConfig';
 import type { BrowserHandle } from '@/platform/browser/types';
@@ -47,7 +46,6 @@ export interface ContentContext {
   controllerCallback: (handle: BrowserHandle) => void;
   onItemSelected: (item: SideItem) => void;
   onLanguageSelected: (localization: Localization) => void;
-  showLoginPage: (model: OvaAppModel) => void;
   screens?: Partial<Record<string, ItemScreen>>;
 }
 
@@ -103,7 +101,6 @@ export function setSelectedWidget(item: SideItem, context: ContentContext): Reac
       productListKey={context.productListKey}
       onItemSelected={context.onItemSelected}
       onLanguageSelected={context.onLanguageSelected}
-      showLoginPage={context.showLoginPage}
     />
   );
 }

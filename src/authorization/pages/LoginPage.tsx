@@ -1,45 +1,50 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SplashApp } from '@/app/SplashApp';
 import { debugLog } from '@/helpers/debugLog';
 import { getFontStyle } from '@/helpers/font_helper';
 import { SharedService } from '@/helpers/SharedService';
 import type { OvaAppModel } from '@/models/OvaAppModel';
+import type { OvaUser } from '@/models/OvaUser';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/state/language';
-import { WooService } from '@/service/WooService';
+import { useStore } from '@/service/useServices';
 
 import { AuthTextField, emptyFieldErrors } from '../components/AuthTextField';
 import { MainButton } from '../components/MainButton';
 import { useMessageBar } from '../components/MessageBar';
 import { AuthService } from '../service/AuthService';
-import { useCurrentUser } from '../wrapper/UserContext';
 import { isStoreCustomerMode, showFacebookAuth, showGoogleAuth } from './authModes';
-import { SignUpPage } from './SignUpPage';
 
 export { isStoreCustomerMode, showFacebookAuth, showGoogleAuth };
 
 type Field = 'email' | 'password';
 
+export interface LoginPageProps {
+  model: OvaAppModel;
+  /** Someone signed in: the identity provider's user, or nothing for a store customer. */
+  onSignedIn: (user?: OvaUser) => void;
+  /** Opens the sign-up page over this one. */
+  onSignUp: () => void;
+}
+
 /** The way in: e-mail and password (or a store customer's), Google and Facebook, as configured. */
-export function LoginPage({ model }: { model: OvaAppModel }) {
+export function LoginPage({ model, onSignedIn, onSignUp }: LoginPageProps) {
   const { general, options } = model;
   // This page reads the texts of the bundle it was given, not the current language's.
   const texts = options.localizations;
   const { isRTL } = useLanguage();
-  const underUserStream = useCurrentUser() !== undefined;
   const platform = usePlatform();
   const [auth] = useState(() => {
     const service = new AuthService({ identity: platform.identity, store: platform.documentStore });
     service.localization = texts;
     return service;
   });
+  const store = useStore();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
-  const [top, setTop] = useState<'none' | 'signUp' | 'app'>('none');
   const { show, bar } = useMessageBar();
   const storeCustomerMode = isStoreCustomerMode(model);
   const emailLogin = general.enableEmailLogin;
@@ -47,22 +52,17 @@ export function LoginPage({ model }: { model: OvaAppModel }) {
   const current = useRef({ email, password });
   current.current = { email, password };
 
-  const openApp = () => {
-    // Under the user stream the wrapper already replaces this page by the splash flow.
-    if (!underUserStream) setTop('app');
-  };
-
   const emailLoginAction = async () => {
     const user = await auth.signInWithEmail(current.current.email, current.current.password);
     if (!user) show(texts.authInvalidPassword);
-    else openApp();
+    else onSignedIn(user);
   };
 
   const wooEmailLoginAction = async () => {
-    const result = await new WooService().loginCustomer(current.current.email, current.current.password);
+    const result = await store.loginCustomer(current.current.email, current.current.password);
     if (result.success) {
-      void SharedService.setLoginDetails(result);
-      openApp();
+      await SharedService.setLoginDetails(result);
+      onSignedIn();
     } else {
       show(texts.authInvalidPassword);
     }
@@ -70,12 +70,12 @@ export function LoginPage({ model }: { model: OvaAppModel }) {
 
   const googleLoginAction = async () => {
     const user = await auth.signInGoogle(show);
-    if (user) openApp();
+    if (user) onSignedIn(user);
   };
 
   const facebookLoginAction = async () => {
     const user = await auth.signInFacebook(show);
-    if (user) openApp();
+    if (user) onSignedIn(user);
     else debugLog('Cannot sign in with facebook');
   };
 
@@ -89,8 +89,6 @@ export function LoginPage({ model }: { model: OvaAppModel }) {
     // The attempt is made whatever the check found.
     void (storeCustomerMode ? wooEmailLoginAction() : emailLoginAction());
   };
-
-  if (top === 'app') return <SplashApp model={model} />;
 
   const fieldColours = {
     fillColor: general.getAuthTextFieldColor(),
@@ -192,7 +190,7 @@ export function LoginPage({ model }: { model: OvaAppModel }) {
               <Text
                 testID="login-sign-up"
                 accessibilityRole="link"
-                onPress={() => setTop('signUp')}
+                onPress={onSignUp}
                 style={getFontStyle(14, general.getAuthButtonColor(), '600', general)}
               >
                 {texts.authSignUp}
@@ -202,11 +200,6 @@ export function LoginPage({ model }: { model: OvaAppModel }) {
         </ScrollView>
       </SafeAreaView>
       {bar}
-      {top === 'signUp' ? (
-        <Modal visible animationType="slide" onRequestClose={() => setTop('none')}>
-          <SignUpPage model={model} onClose={() => setTop('none')} />
-        </Modal>
-      ) : null}
     </View>
   );
 }

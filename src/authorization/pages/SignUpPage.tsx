@@ -7,16 +7,14 @@ import { getFontStyle } from '@/helpers/font_helper';
 import { FaIcon } from '@/helpers/icons';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import { WooUser } from '@/models/WooUser';
-import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/state/language';
-import { WooService } from '@/service/WooService';
+import { useAuth, useStore } from '@/service/useServices';
 import { Loading } from '@/widgets/Loading';
 import { useShown } from '@/hooks/useShown';
 
 import { AuthTextField, emptyFieldErrors } from '../components/AuthTextField';
 import { MainButton } from '../components/MainButton';
 import { useMessageBar } from '../components/MessageBar';
-import { AuthService } from '../service/AuthService';
 import { isStoreCustomerMode } from './authModes';
 
 type Field = 'name' | 'email' | 'password' | 'code';
@@ -33,7 +31,8 @@ export interface SignUpPageProps {
 /** Creates an account: an e-mail user (behind an invitation code when asked) or a store customer. */
 export function SignUpPage({ model, onClose }: SignUpPageProps) {
   const { general } = model;
-  const platform = usePlatform();
+  const auth = useAuth();
+  const store = useStore();
   const { localization: texts, isRTL } = useLanguage();
   const [values, setValues] = useState<Record<Field, string>>({ name: '', email: '', password: '', code: '' });
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
@@ -48,7 +47,7 @@ export function SignUpPage({ model, onClose }: SignUpPageProps) {
   const setBusyShown = (value: boolean) => shown.current && setBusy(value);
   const close = () => shown.current && onClose();
 
-  const createUser = async (auth: AuthService) => {
+  const createUser = async () => {
     const { email, password, name } = latest.current;
     setBusyShown(true);
     const user = await auth.registerWithEmail(email, password, name);
@@ -58,8 +57,7 @@ export function SignUpPage({ model, onClose }: SignUpPageProps) {
   };
 
   const signUpAction = async () => {
-    const auth = new AuthService({ identity: platform.identity, store: platform.documentStore });
-    if (!invites) return createUser(auth);
+    if (!invites) return createUser();
     const { email, password, name, code } = latest.current;
     // Checked, registered and then claimed in one transaction: one code admits one sign-up.
     const outcome = await auth.registerWithInvitation(email, password, name, code, () => setBusyShown(true));
@@ -76,7 +74,7 @@ export function SignUpPage({ model, onClose }: SignUpPageProps) {
     user.password = password;
     user.firstName = name;
     user.lastName = ' ';
-    if (await new WooService().createCustomer(user)) close();
+    if (await store.createCustomer(user)) close();
   };
 
   const signUp = () => {

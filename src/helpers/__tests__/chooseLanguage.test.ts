@@ -39,7 +39,12 @@ describe('language choice at start', () => {
   ])('%s', (_, isLanguageSelected, selectedLanguage, languages, enableRTL, expected) => {
     const options = optionsWith(languages);
     const baseTexts = options.localizations;
-    const selected = applyLanguageAtStart({ isLanguageSelected, selectedLanguage, options, general: general(enableRTL) });
+    const { languageSelected: selected, localizations } = applyLanguageAtStart({
+      isLanguageSelected,
+      selectedLanguage,
+      options,
+      general: general(enableRTL),
+    });
     const { mainLocalization, isRTL } = getLanguage();
     expect({
       name: mainLocalization.name,
@@ -47,12 +52,13 @@ describe('language choice at start', () => {
       skip: mainLocalization.localization.skip,
       selected,
     }).toEqual({ name: expected.name, isRTL: expected.isRTL, skip: expected.skip, selected: expected.selected });
+    // The record is never changed in place; the bundle speaks the texts handed back.
+    expect(options.localizations).toBe(baseTexts);
     if (expected.sameAsPrevious) {
       expect(mainLocalization).toBe(previous);
-      expect(options.localizations).toBe(baseTexts);
+      expect(localizations).toBe(baseTexts);
     } else {
-      // The bundle's texts are the current language's texts.
-      expect(options.localizations).toBe(mainLocalization.localization);
+      expect(localizations).toBe(mainLocalization.localization);
     }
   });
 

@@ -5,7 +5,11 @@ import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
 import { WooConfig } from '@/models/WooConfig';
 import { PlatformProvider } from '@/platform/PlatformContext';
+import { OvaAppModel } from '@/models/OvaAppModel';
 import { MobileScreen } from '@/screens/MobileScreen';
+import { setStartBundle } from '@/state/configuration';
+import { startSession } from '@/state/session';
+import { TestStack } from '@/testing/TestStack';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/testing/testPlatform';
 
 export const MAIN_URL = 'https://main.example/start page.html';
@@ -46,9 +50,12 @@ export async function mountMainScreen(
   const platform = existing ?? (await createTestPlatform(platformOptions));
   const general = General.fromJson({ ...baseGeneral, ...generalJson });
   const options = AppOptions.fromJson(optionsJson);
+  // The pages opened over the main screen read the configuration and the session.
+  setStartBundle(new OvaAppModel(options, general));
+  startSession(general.enableAuthorization ? 'identity' : 'open', { signedIn: true, user: null });
   const tree = (g: General, o: AppOptions) => (
     <PlatformProvider platform={platform}>
-      <MobileScreen general={g} options={o} wooConfig={new WooConfig()} />
+      <TestStack main={<MobileScreen general={g} options={o} wooConfig={new WooConfig()} />} />
     </PlatformProvider>
   );
   const view = render(tree(general, options));

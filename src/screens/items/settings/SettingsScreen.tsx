@@ -1,21 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { LoginPage } from '@/authorization/pages/LoginPage';
 import { debugLog } from '@/helpers/debugLog';
 import { getFontStyle } from '@/helpers/font_helper';
 import { theme } from '@/helpers/theme';
-import type { AppOptions } from '@/models/AppOptions';
 import type { General } from '@/models/General';
-import { OvaAppModel } from '@/models/OvaAppModel';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/state/language';
 import { APIService } from '@/service/APIService';
 import { Loading } from '@/widgets/Loading';
 import { useShown } from '@/hooks/useShown';
 
-import { DeleteAccount } from './DeleteAccount';
-import { EditProfileScreen } from './EditProfileScreen';
 import { getBoolValue, PUSH_TOPIC, saveBoolValue } from './pushPreference';
 import { SettingsGroup, SettingsRow } from './SettingsList';
 
@@ -33,29 +28,20 @@ export const BADGE_COLORS = {
 
 export interface SettingsScreenProps {
   general: General;
-  options: AppOptions;
-  /**
-   * Shows a single fresh login page in place of everything, with this bundle (texts and general
-   * settings, no store settings). Without it the screen puts the login page over the whole app.
-   */
-  showLoginPage?: (model: OvaAppModel) => void;
-}
-
-/** The bundle of a login page reached by signing out or deleting the account. */
-export function loginBundle(options: AppOptions, general: General): OvaAppModel {
-  return new OvaAppModel(options, general);
+  onEditProfile: () => void;
+  onDeleteAccount: () => void;
+  /** Signed out: a single fresh login page takes the place of everything. */
+  onSignedOut: () => void;
 }
 
 /** The user's settings: the push switch, and editing, signing out of and deleting the account. */
-export function SettingsScreen({ general, options, showLoginPage }: SettingsScreenProps) {
+export function SettingsScreen({ general, onEditProfile, onDeleteAccount, onSignedOut }: SettingsScreenProps) {
   const platform = usePlatform();
   const { localization: texts, isRTL } = useLanguage();
   const [pushes, setPushes] = useState(true);
   const [reading, setReading] = useState(true);
   // Each completed switch change reads the stored choice again.
   const [reads, setReads] = useState(0);
-  const [page, setPage] = useState<'list' | 'edit' | 'delete'>('list');
-  const [login, setLogin] = useState<OvaAppModel | null>(null);
   const shown = useShown();
 
   useEffect(() => {
@@ -84,26 +70,10 @@ export function SettingsScreen({ general, options, showLoginPage }: SettingsScre
     if (shown.current) setReads((n) => n + 1);
   };
 
-  const openLoginPage = () => {
-    const bundle = loginBundle(options, general);
-    setPage('list');
-    if (showLoginPage) showLoginPage(bundle);
-    else setLogin(bundle);
-  };
-
   const signOutAction = async () => {
     await platform.identity.signOut();
-    if (shown.current) openLoginPage();
+    if (shown.current) onSignedOut();
   };
-
-  if (login && !showLoginPage) {
-    // Everything else gives way: the back gesture cannot return to the settings.
-    return (
-      <Modal visible animationType="none" onRequestClose={() => {}}>
-        <LoginPage model={login} />
-      </Modal>
-    );
-  }
 
   return (
     <View testID="settings-screen" style={[styles.screen, { direction: isRTL ? 'rtl' : 'ltr' }]}>
@@ -146,7 +116,7 @@ export function SettingsScreen({ general, options, showLoginPage }: SettingsScre
               subtitle={texts.profileEditSubtitle}
               general={general}
               isRTL={isRTL}
-              onPress={() => setPage('edit')}
+              onPress={onEditProfile}
             />,
             <SettingsRow
               key="sign-out"
@@ -170,7 +140,7 @@ export function SettingsScreen({ general, options, showLoginPage }: SettingsScre
               subtitle={texts.profileDeleteSubtitle}
               general={general}
               isRTL={isRTL}
-              onPress={() => setPage('delete')}
+              onPress={onDeleteAccount}
             />,
           ]}
         </SettingsGroup>
@@ -179,15 +149,6 @@ export function SettingsScreen({ general, options, showLoginPage }: SettingsScre
         <View style={styles.over} pointerEvents="none">
           <Loading general={general} style={styles.transparent} />
         </View>
-      ) : null}
-      {page !== 'list' ? (
-        <Modal visible animationType="slide" onRequestClose={() => setPage('list')}>
-          {page === 'edit' ? (
-            <EditProfileScreen general={general} onClose={() => setPage('list')} />
-          ) : (
-            <DeleteAccount general={general} options={options} onClose={() => setPage('list')} onDeleted={openLoginPage} />
-          )}
-        </Modal>
       ) : null}
     </View>
   );

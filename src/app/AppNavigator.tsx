@@ -1,0 +1,68 @@
+import { DefaultTheme, NavigationContainer, useNavigationContainerRef, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+
+import { appLinking } from '@/navigation/appLinking';
+import type { RootStackParamList } from '@/navigation/routes';
+import { usePlatform } from '@/platform/PlatformContext';
+import { isGated, useSession } from '@/state/session';
+
+import { OvaApp } from './OvaApp';
+import { DeleteAccountRoute, EditProfileRoute, LoginRoute, SignUpRoute } from './pages';
+import { SplashApp } from './SplashApp';
+import { LanguagePage, OnboardingPage } from './StartupPages';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+
+// The road's pages replace one another without a transition; pages opened over them slide in.
+const roadPage: NativeStackNavigationOptions = { animation: 'none' };
+const pushedPage: NativeStackNavigationOptions = { animation: 'slide_from_bottom' };
+
+/**
+ * The app's one page stack. Where sign-in is required and nobody is signed in, the login and
+ * sign-up pages are all it holds; otherwise the start-up road, the main screen and the pages
+ * opened over it. A new sign-in starts that second set afresh.
+ */
+export function AppNavigator() {
+  const platform = usePlatform();
+  const session = useSession();
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const [linking] = useState(appLinking);
+
+  // The system back button closes the page on top; with one page left it is the app's to handle.
+  useEffect(
+    () =>
+      platform.appLifecycle.onBackPress(() => {
+        if (!navigation.isReady() || !navigation.canGoBack()) return false;
+        navigation.goBack();
+        return true;
+      }),
+    [platform, navigation],
+  );
+
+  return (
+    <NavigationContainer ref={navigation} linking={linking} theme={theme} documentTitle={{ enabled: false }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, ...roadPage }}>
+        {isGated(session) ? (
+          <Stack.Group key="signed-out">
+            <Stack.Screen name="Login" component={LoginRoute} />
+            <Stack.Screen name="SignUp" component={SignUpRoute} options={pushedPage} />
+          </Stack.Group>
+        ) : (
+          <Stack.Group key="app" navigationKey={`start-${session.generation}`}>
+            <Stack.Screen name="Splash" component={SplashApp} />
+            <Stack.Screen name="Language" component={LanguagePage} />
+            <Stack.Screen name="Onboarding" component={OnboardingPage} />
+            <Stack.Screen name="Main" component={OvaApp} />
+            <Stack.Screen name="Login" component={LoginRoute} />
+            <Stack.Screen name="SignUp" component={SignUpRoute} options={pushedPage} />
+            <Stack.Screen name="EditProfile" component={EditProfileRoute} options={pushedPage} />
+            <Stack.Screen name="DeleteAccount" component={DeleteAccountRoute} options={pushedPage} />
+          </Stack.Group>
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,87 @@
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { leaveToLogin } from '@/authorization/leaveToLogin';
+import { LoginPage } from '@/authorization/pages/LoginPage';
+import { SignUpPage } from '@/authorization/pages/SignUpPage';
+import { debugLog } from '@/helpers/debugLog';
+import { OvaAppModel } from '@/models/OvaAppModel';
+import type { OvaUser } from '@/models/OvaUser';
+import type { AppNavigation, PageProps } from '@/navigation/routes';
+import { usePlatform } from '@/platform/PlatformContext';
+import { DeleteAccount } from '@/screens/items/settings/DeleteAccount';
+import { EditProfileScreen } from '@/screens/items/settings/EditProfileScreen';
+import { useConfiguration } from '@/state/configuration';
+import { signedIn, useSession } from '@/state/session';
+
+/** The bundle a login or sign-up page holds: the start bundle, or after sign-out the newest settings without store settings. */
+function useLoginModel(): OvaAppModel {
+  const { bundle, general, options } = useConfiguration();
+  const { afterSignOut } = useSession();
+  return useMemo(() => (afterSignOut ? new OvaAppModel(options, general) : bundle), [afterSignOut, bundle, general, options]);
+}
+
+const goBack = (navigation: AppNavigation) => {
+  if (navigation.canGoBack()) navigation.goBack();
+};
+
+export function LoginRoute({ navigation }: PageProps<'Login'>) {
+  const platform = usePlatform();
+  const model = useLoginModel();
+  const { afterSignOut } = useSession();
+  useEffect(() => {
+    // The start-up road's login page is the first thing shown after the launch screen.
+    if (!afterSignOut) platform.launchScreen.remove().catch((error) => debugLog('Launch screen not removed:', error));
+    // Once per login page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <LoginPage model={model} onSignedIn={(user?: OvaUser) => signedIn(user)} onSignUp={() => navigation.navigate('SignUp')} />
+  );
+}
+
+export function SignUpRoute({ navigation }: PageProps<'SignUp'>) {
+  const model = useLoginModel();
+  return <SignUpPage model={model} onClose={() => goBack(navigation)} />;
+}
+
+/** A full-screen page clear of the status bar, the notch and the home indicator. */
+function SafePage({ children, color }: { children: React.ReactNode; color: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: color, paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export function EditProfileRoute({ navigation }: PageProps<'EditProfile'>) {
+  const { general } = useConfiguration();
+  return (
+    <SafePage color={general.getTopNavigationColor()}>
+      <EditProfileScreen general={general} onClose={() => goBack(navigation)} />
+    </SafePage>
+  );
+}
+
+export function DeleteAccountRoute({ navigation }: PageProps<'DeleteAccount'>) {
+  const { general, options } = useConfiguration();
+  return (
+    <SafePage color={general.getTopNavigationColor()}>
+      <DeleteAccount
+        general={general}
+        options={options}
+        onClose={() => goBack(navigation)}
+        onDeleted={() => leaveToLogin(navigation)}
+      />
+    </SafePage>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,0 +1,62 @@
+import {
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { RootStackParamList, RouteName } from './routes';
+
+/** The web preview's address of each page. */
+export const PAGE_PATHS: Record<RouteName, string> = {
+  Splash: 'start',
+  Language: 'language',
+  Onboarding: 'welcome',
+  Main: '',
+  Login: 'login',
+  SignUp: 'sign-up',
+  EditProfile: 'profile/edit',
+  DeleteAccount: 'profile/delete',
+};
+
+/** Pages of the start-up road: opening one of these addresses simply starts the app. */
+const ROAD: ReadonlySet<RouteName> = new Set(['Splash', 'Language', 'Onboarding', 'Main']);
+
+const config = { screens: PAGE_PATHS };
+
+type StackState = PartialState<NavigationState>;
+
+/**
+ * What to show when the road ends, for the address the preview was opened at: the main screen,
+ * with the page of that address over it.
+ */
+export function stateAfterRoad(resume: string | undefined): StackState {
+  const main = { name: 'Main' as const };
+  if (!resume) return { index: 0, routes: [main] };
+  const linked = defaultStateFromPath(resume, config);
+  const top = linked?.routes[linked.routes.length - 1];
+  if (!top || ROAD.has(top.name as RouteName)) return { index: 0, routes: [main] };
+  return { index: 1, routes: [main, { name: top.name, params: top.params }] };
+}
+
+/**
+ * Addresses for the web build. The app always starts on its road, whatever address it is opened
+ * at (configuration, language and sign-in come first); the page of that address follows it.
+ * Later address changes (the browser's back and forward) move between pages as usual.
+ */
+export function createLinking(): LinkingOptions<RootStackParamList> {
+  let first = true;
+  return {
+    prefixes: [],
+    config,
+    getStateFromPath(path, options) {
+      if (!first) return defaultStateFromPath(path, options);
+      first = false;
+      const linked = defaultStateFromPath(path, options);
+      const top = linked?.routes[linked.routes.length - 1];
+      if (top && (top.name === 'Login' || top.name === 'SignUp')) return linked;
+      const resume = top && !ROAD.has(top.name as RouteName) ? path : undefined;
+      return { routes: [{ name: 'Splash', params: resume ? { resume } : undefined }] };
+    },
+  };
+}

@@ -1,0 +1,31 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** Every page of the app's one stack, with what it is opened with. */
+export type RootStackParamList = {
+  /** The splash flow. `resume`: the address the web preview was opened at, shown once the road ends. */
+  Splash: { resume?: string } | undefined;
+  /** The language choice at start; `firstRun` carries the stored onboarding switch on. */
+  Language: { firstRun: boolean };
+  Onboarding: undefined;
+  Main: undefined;
+  Login: undefined;
+  SignUp: undefined;
+  EditProfile: undefined;
+  DeleteAccount: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** The moves a page makes, whichever page it is. */
+export type AppNavigation = Pick<
+  NativeStackNavigationProp<RootStackParamList>,
+  'navigate' | 'replace' | 'reset' | 'goBack' | 'canGoBack' | 'isFocused'
+>;
+
+export type PageProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
+
+/** The stack's navigation, for moving between pages by route name. */
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+}

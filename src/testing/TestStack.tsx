@@ -1,0 +1,34 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createContext, useContext, type ReactElement } from 'react';
+
+import { DeleteAccountRoute, EditProfileRoute, LoginRoute, SignUpRoute } from '@/app/pages';
+import type { RootStackParamList } from '@/navigation/routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const MainElement = createContext<ReactElement | null>(null);
+
+function MainPage() {
+  return useContext(MainElement);
+}
+
+/**
+ * The app's page stack around one element as its main page, with the real pages that open over
+ * it. Re-rendering with another element updates the same main page, as a live delivery does.
+ */
+export function TestStack({ main }: { main: ReactElement }) {
+  return (
+    <MainElement.Provider value={main}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Main" component={MainPage} />
+          <Stack.Screen name="Login" component={LoginRoute} />
+          <Stack.Screen name="SignUp" component={SignUpRoute} />
+          <Stack.Screen name="EditProfile" component={EditProfileRoute} />
+          <Stack.Screen name="DeleteAccount" component={DeleteAccountRoute} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </MainElement.Provider>
+  );
+}
