@@ -55,8 +55,12 @@ export class AuthService {
     return store ? new APIService(store, 'web', identity) : new APIService(undefined, undefined, identity);
   }
 
-  /** The signed-in user: the current state first, then every sign-in and sign-out. */
-  user: UserStream = (listener) => this.identity.onUserChanged((user) => listener(_userFromFirebaseUser(user)));
+  /**
+   * The signed-in user: the current state first, then every sign-in and sign-out. The support
+   * chat's anonymous device identity is no account, so it reports as nobody signed in.
+   */
+  user: UserStream = (listener) =>
+    this.identity.onUserChanged((user) => listener(user?.isAnonymous ? null : _userFromFirebaseUser(user)));
 
   /** The e-mail and password exactly as typed; null on any failure, showing nothing. */
   async signInWithEmail(email: string, password: string): Promise<OvaUser | null> {

@@ -40,6 +40,8 @@ interface StoredAccount {
   photoURL: string | null;
   password: PasswordHash | null;
   providers: { providerId: ProviderId; subject: string }[];
+  /** A device id with no way to sign back in: it ends when it is signed out. */
+  anonymous?: boolean;
 }
 
 interface Persisted {
@@ -98,6 +100,7 @@ const userOf = (account: StoredAccount): IdentityUser => ({
   email: account.email,
   displayName: account.displayName,
   photoURL: account.photoURL,
+  isAnonymous: account.anonymous === true,
 });
 
 function readPersisted(raw: string | null): Persisted {
@@ -151,6 +154,9 @@ export function createEmbeddedIdentity(options: EmbeddedIdentityOptions): Embedd
   /** Makes `uid` the signed-in user and tells the listeners when that changed who it is. */
   async function setCurrent(uid: string | null): Promise<void> {
     const changed = state.currentUid !== uid;
+    // An anonymous user left behind can never be signed in again, so it is not kept.
+    const left = current();
+    if (changed && left?.anonymous) state.accounts = state.accounts.filter((a) => a !== left);
     state.currentUid = uid;
     await save();
     if (changed) {
@@ -252,6 +258,24 @@ export function createEmbeddedIdentity(options: EmbeddedIdentityOptions): Embedd
           };
           state.accounts.push(account);
         }
+        await setCurrent(account.uid);
+        return userOf(account);
+      }),
+
+    signInAnonymously: () =>
+      exclusive(async () => {
+        const signedIn = current();
+        if (signedIn?.anonymous) return userOf(signedIn);
+        const account: StoredAccount = {
+          uid: autoId(),
+          email: null,
+          displayName: null,
+          photoURL: null,
+          password: null,
+          providers: [],
+          anonymous: true,
+        };
+        state.accounts.push(account);
         await setCurrent(account.uid);
         return userOf(account);
       }),

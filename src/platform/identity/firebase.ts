@@ -7,6 +7,7 @@ import {
   onAuthStateChanged,
   reauthenticateWithCredential,
   sendPasswordResetEmail,
+  signInAnonymously,
   signInWithCredential,
   signInWithEmailAndPassword,
   signOut,
@@ -32,6 +33,7 @@ const userOf = (user: User): IdentityUser => ({
   email: user.email,
   displayName: user.displayName,
   photoURL: user.photoURL,
+  isAnonymous: user.isAnonymous,
 });
 
 /** Firebase's own errors keep their codes; anything else becomes an internal error. */
@@ -78,6 +80,9 @@ export function createFirebaseIdentity(auth: Auth, options: FirebaseIdentityOpti
             : FacebookAuthProvider.credential(credential.accessToken);
         return userOf((await signInWithCredential(auth, made)).user);
       }),
+
+    // The SDK itself hands back the current user when that one is already anonymous.
+    signInAnonymously: () => translated(async () => userOf((await signInAnonymously(auth)).user)),
 
     updateProfile: (changes) => translated(() => updateProfile(requireCurrent(), changes)),
     updateEmail: (email) => translated(() => updateEmail(requireCurrent(), email)),

@@ -6,6 +6,11 @@ export interface IdentityUser {
   readonly email: string | null;
   readonly displayName: string | null;
   readonly photoURL: string | null;
+  /**
+   * True for an anonymous sign-in: an id for this device with no account behind it (the support
+   * chat's identity). Both backends always set it; it is optional so plain records still type.
+   */
+  readonly isAnonymous?: boolean;
 }
 
 /** A credential from a federated sign-in flow, handed to the identity provider. */
@@ -71,6 +76,11 @@ export interface Identity {
   /** Creates the account and signs it in. */
   createUserWithEmail(email: string, password: string): Promise<IdentityUser>;
   signInWithCredential(credential: FederatedCredential): Promise<IdentityUser>;
+  /**
+   * Signs in as an anonymous user (`isAnonymous: true`); already signed in anonymously, that
+   * same user. It stays signed in across launches until it signs out, which ends it for good.
+   */
+  signInAnonymously(): Promise<IdentityUser>;
   /** The operations below act on the signed-in user and fail with "auth/no-current-user" without one. */
   updateProfile(changes: { displayName?: string | null; photoURL?: string | null }): Promise<void>;
   updateEmail(email: string): Promise<void>;

@@ -99,6 +99,28 @@ describe.each(identityBackends('auth-service').map((b) => [b.name, b] as [string
     expect(seen[2]).toBeNull();
   });
 
+  it('streams nobody for the anonymous device identity, and the account signed in after it', async () => {
+    await identity.signInAnonymously();
+    const seen: (OvaUser | null)[] = [];
+    let wake = () => {};
+    const stop = auth.user((user) => {
+      seen.push(user);
+      wake();
+    });
+    await new Promise<void>((resolve) => {
+      wake = () => seen.length >= 1 && resolve();
+      wake();
+    });
+    const ann = await auth.registerWithEmail('ann@example.com', 'secret1', 'Ann');
+    await new Promise<void>((resolve) => {
+      wake = () => seen.length >= 2 && resolve();
+      wake();
+    });
+    stop();
+    expect(seen[0]).toBeNull();
+    expect(seen[1]).toMatchObject({ uid: ann!.uid, email: 'ann@example.com' });
+  });
+
   describe('signInWithEmail', () => {
     it('returns the signed-in user', async () => {
       const ann = await existingAccount();

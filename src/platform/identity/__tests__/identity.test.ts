@@ -52,7 +52,13 @@ describe.each(identityBackends('identity-contract').map((b) => [b.name, b] as [s
 
   it('creates an account, signs it in and keeps the address in lower case', async () => {
     const user = await identity.createUserWithEmail('Ann@Example.com', 'secret1');
-    expect(user).toEqual<IdentityUser>({ uid: expect.any(String), email: 'ann@example.com', displayName: null, photoURL: null });
+    expect(user).toEqual<IdentityUser>({
+      uid: expect.any(String),
+      email: 'ann@example.com',
+      displayName: null,
+      photoURL: null,
+      isAnonymous: false,
+    });
     expect(identity.currentUser()?.uid).toBe(user.uid);
   });
 
@@ -202,6 +208,46 @@ describe.each(identityBackends('identity-contract').map((b) => [b.name, b] as [s
     });
   });
 
+  describe('anonymous sign-in (the support chat’s device identity)', () => {
+    it('signs in a user with no account, reported like any other', async () => {
+      const log = reports(identity);
+      await log.until(1);
+      const device = await identity.signInAnonymously();
+      await log.until(2);
+      log.stop();
+      expect(device).toEqual<IdentityUser>({
+        uid: expect.any(String),
+        email: null,
+        displayName: null,
+        photoURL: null,
+        isAnonymous: true,
+      });
+      expect(identity.currentUser()).toEqual(device);
+      expect(log.seen).toEqual([null, device.uid]);
+    });
+
+    it('keeps the same user while it is signed in, and a new one after a sign-out', async () => {
+      const device = await identity.signInAnonymously();
+      expect((await identity.signInAnonymously()).uid).toBe(device.uid);
+      await identity.signOut();
+      expect(identity.currentUser()).toBeNull();
+      const next = await identity.signInAnonymously();
+      expect(next.uid).not.toBe(device.uid);
+      expect(next.isAnonymous).toBe(true);
+    });
+
+    it('gives way to an account signed in after it, which is no anonymous user', async () => {
+      const device = await identity.signInAnonymously();
+      const ann = await identity.createUserWithEmail('ann@example.com', 'secret1');
+      expect(ann.uid).not.toBe(device.uid);
+      expect(identity.currentUser()).toMatchObject({ uid: ann.uid, isAnonymous: false });
+      const replaced = await identity.signInAnonymously();
+      expect(replaced.uid).not.toBe(ann.uid);
+      await identity.signOut();
+      expect((await identity.signInWithEmail('ann@example.com', 'secret1')).isAnonymous).toBe(false);
+    });
+  });
+
   it('admits one of two registrations of one address made at once', async () => {
     const outcomes = await Promise.all([
       codeOf(identity.createUserWithEmail('ann@example.com', 'secret1')),
@@ -222,9 +268,29 @@ describe('embedded accounts on the device', () => {
     const relaunched = createEmbeddedIdentity({ storage: asyncStorage });
     expect(relaunched.currentUser()).toBeNull();
     await relaunched.whenReady();
-    expect(relaunched.currentUser()).toEqual({ uid: ann.uid, email: 'ann@example.com', displayName: 'Ann', photoURL: null });
+    expect(relaunched.currentUser()).toEqual({
+      uid: ann.uid,
+      email: 'ann@example.com',
+      displayName: 'Ann',
+      photoURL: null,
+      isAnonymous: false,
+    });
     await relaunched.signOut();
     expect((await relaunched.signInWithEmail('ann@example.com', 'secret1')).uid).toBe(ann.uid);
+  });
+
+  it('keep the anonymous device user across launches, and forget it once it signs out', async () => {
+    const first = createEmbeddedIdentity({ storage: asyncStorage });
+    const device = await first.signInAnonymously();
+
+    const relaunched = createEmbeddedIdentity({ storage: asyncStorage });
+    await relaunched.whenReady();
+    expect(relaunched.currentUser()).toEqual(device);
+    expect((await relaunched.signInAnonymously()).uid).toBe(device.uid);
+    await relaunched.signOut();
+
+    const stored = JSON.parse((await AsyncStorage.getItem('ova.identity'))!) as { accounts: { uid: string }[] };
+    expect(stored.accounts.map((a) => a.uid)).not.toContain(device.uid);
   });
 
   it('store no password in clear, and salt each one', async () => {
