@@ -43,6 +43,9 @@ module.exports = defineConfig([
       // The latest-value ref (`latest.current = value` during render) is a deliberate idiom here;
       // without the React Compiler it is safe, so it stays visible without failing the build.
       'react-hooks/refs': 'warn',
+      // Only says the React Compiler would skip a component; the app does not enable the compiler,
+      // and the rule contradicts exhaustive-deps for refs returned by custom hooks (useLatest).
+      'react-hooks/preserve-manual-memoization': 'off',
       'import/no-unresolved': 'error',
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
     },
