@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect } from 'react';
 import { View } from 'react-native';
 
 import { hostOf } from '@/helpers/address';
+import { useLatest } from '@/hooks/useLatest';
 import type { DownloadRequest, WebCookie } from '@/platform/browser/types';
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';
 import type { DocumentStore } from '@/platform/documentStore/types';
@@ -171,8 +172,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
   };
 
   function RecordingBanner(props: BannerAdProps) {
-    const latest = useRef(props);
-    latest.current = props;
+    const latest = useLatest(props);
     useEffect(() => {
       const { unitId, width, height } = latest.current;
       record.banners.push({
@@ -182,7 +182,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
         load: () => latest.current.onLoaded(),
         fail: (code, message) => latest.current.onFailedToLoad({ code, message }),
       });
-    }, []);
+    }, [latest]);
     return createElement(View, { testID: 'banner-ad', style: { width: props.width, height: props.height } });
   }
 

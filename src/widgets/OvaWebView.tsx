@@ -8,6 +8,8 @@ import { FaIcon } from '@/helpers/icons';
 import { applyRoutingDecision, routeNavigation, type RoutingForm } from '@/helpers/linkRouting';
 import { encodeFullAddress } from '@/helpers/percentEncoding';
 import { SocialHelper } from '@/helpers/SocialHelper';
+import { useLatest } from '@/hooks/useLatest';
+import { useShown } from '@/hooks/useShown';
 import type { General } from '@/models/General';
 import { ItemType } from '@/models/ItemType';
 import type { SideItem } from '@/models/SideItem';
@@ -109,16 +111,8 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
   // The cookies of the last finished page, and that page, so they only go back to its host.
   const cookieHeader = useRef({ value: '', pageUrl: '' });
   const socialHelper = useRef(new SocialHelper()).current;
-  const mounted = useRef(true);
-  const latest = useRef({ general, item, controllerCallback, onNavigation, onCloseWindow, localization });
-  latest.current = { general, item, controllerCallback, onNavigation, onCloseWindow, localization };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
+  const latest = useLatest({ general, item, controllerCallback, onNavigation, onCloseWindow, localization });
 
   const settings = useMemo(() => browserSettings(general), [general]);
 
@@ -151,7 +145,7 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
       if (cookies.value !== '' && mayCarryCookies(cookies.pageUrl, report.url)) headers.cookie = cookies.value;
       await platform.downloader.download({ url: encodeFullAddress(report.url), fileName, headers }, callback);
     },
-    [platform],
+    [mounted, platform.downloader],
   );
 
   const askMediaCapture = useCallback(
@@ -168,17 +162,17 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
           { cancelable: true, onDismiss: () => resolve(false) },
         );
       }),
-    [],
+    [latest],
   );
 
   const onCreated = useCallback((handle: BrowserHandle) => {
     webViewController.current = handle;
     latest.current.controllerCallback?.(handle);
-  }, []);
+  }, [latest]);
 
   const onLoadStart = useCallback(() => {
     if (latest.current.general.enableLoadingWebView === true) setIsLoading(true);
-  }, []);
+  }, [latest]);
 
   const onLoadStop = useCallback(
     async (address: string) => {
@@ -189,7 +183,7 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
       if (code !== '' && handle) await handle.evaluateJavascript(code);
       if (mounted.current) setIsLoading(false);
     },
-    [updateCookies],
+    [latest, mounted, updateCookies],
   );
 
   const onLoadError = useCallback((error: LoadError) => {
@@ -197,7 +191,7 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
     if (error.code === CANCELLED) return;
     debugLog('Page failed to load', error.url, error.code, error.message);
     if (mounted.current) setHasError(true);
-  }, []);
+  }, [mounted]);
 
   const onNavigationRequest = useCallback(
     (address: string) =>
@@ -216,13 +210,13 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
       backgroundColor: current.getHeaderColor(),
       textColor: current.getHeaderItemsColor(),
     });
-  }, []);
+  }, [latest]);
 
   const leaveErrorPage = useCallback(async (action: (handle: BrowserHandle) => Promise<void>) => {
     const handle = webViewController.current;
     if (handle) await action(handle).catch(() => {});
     if (mounted.current) setHasError(false);
-  }, []);
+  }, [mounted]);
 
   const closeWindow = useCallback(() => setWindowRequest(null), []);
   const sheet = windowRequest ? (

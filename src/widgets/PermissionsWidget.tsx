@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { debugLog } from '@/helpers/debugLog';
+import { useLatest } from '@/hooks/useLatest';
 
 export interface PermissionsWidgetProps {
   /** Closes the page; called once, as soon as it is shown. */
@@ -12,11 +13,10 @@ export interface PermissionsWidgetProps {
  * shown: the web view asks for each permission when a page needs it.
  */
 export function PermissionsWidget({ onClose }: PermissionsWidgetProps) {
-  const close = useRef(onClose);
-  close.current = onClose;
+  const close = useLatest(onClose);
   useEffect(() => {
     debugLog('Camera or microphone not granted: permissions page shown');
     close.current();
-  }, []);
+  }, [close]);
   return null;
 }

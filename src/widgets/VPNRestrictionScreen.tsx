@@ -4,6 +4,8 @@ import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '@/helpers/debugLog';
 import { getFontStyle } from '@/helpers/font_helper';
 import { FaIcon } from '@/helpers/icons';
+import { useLatest } from '@/hooks/useLatest';
+import { useShown } from '@/hooks/useShown';
 import type { General } from '@/models/General';
 import type { VpnDetector } from '@/platform/types';
 import { usePlatform } from '@/platform/PlatformContext';
@@ -22,16 +24,9 @@ const ICON_COLOR = 'rgba(0,0,0,0.87)';
  * Repeated checks close at most once.
  */
 export function useCloseWhenVpnOff(vpn: VpnDetector, onClose: () => void): () => Promise<void> {
-  const shown = useRef(true);
+  const shown = useShown();
   const closed = useRef(false);
-  const latestOnClose = useRef(onClose);
-  latestOnClose.current = onClose;
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const latestOnClose = useLatest(onClose);
   return useCallback(async () => {
     let active: boolean;
     try {
@@ -44,20 +39,19 @@ export function useCloseWhenVpnOff(vpn: VpnDetector, onClose: () => void): () =>
     if (active || !shown.current || closed.current) return;
     closed.current = true;
     latestOnClose.current();
-  }, [vpn]);
+  }, [latestOnClose, shown, vpn]);
 }
 
 /** While shown, the system back button only re-runs `check`; it never passes to screens below. */
 export function useBackPressCheck(check: () => unknown): void {
-  const latest = useRef(check);
-  latest.current = check;
+  const latest = useLatest(check);
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       void latest.current();
       return true;
     });
     return () => subscription.remove();
-  }, []);
+  }, [latest]);
 }
 
 export interface VPNRestrictionScreenProps {

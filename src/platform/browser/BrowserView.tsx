@@ -13,6 +13,8 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { hostOf } from '@/helpers/address';
+import { useLatest } from '@/hooks/useLatest';
+import { useShown } from '@/hooks/useShown';
 
 import { usePlatform } from '../PlatformContext';
 
@@ -41,11 +43,10 @@ interface PageState {
 export function BrowserView(props: BrowserViewProps) {
   const { os, cookies } = usePlatform();
   const { settings, pullToRefresh } = props;
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
 
   const webView = useRef<WebView>(null);
-  const mounted = useRef(true);
+  const mounted = useShown();
   const [source, setSource] = useState({ uri: props.url });
   const sourceUri = useRef(props.url);
   const page = useRef<PageState>({ url: null, originalUrl: null, canGoBack: false, loading: false, letThrough: new Set() });
@@ -98,18 +99,16 @@ export function BrowserView(props: BrowserViewProps) {
           view.injectJavaScript(evaluatedScript(id));
         }),
     }),
-    [load],
+    [load, mounted],
   );
 
   useEffect(() => {
-    mounted.current = true;
     if (!settings.enableCookies) {
       webView.current?.clearCache?.(true);
       if (os === 'android') void cookies.removeSessionCookies().catch(() => {});
     }
     latest.current.onCreated?.(handle);
     return () => {
-      mounted.current = false;
       settleEvaluations();
     };
     // Created once per mounted browser.
@@ -136,7 +135,7 @@ export function BrowserView(props: BrowserViewProps) {
       }
       return answer.allow;
     },
-    [followPage, load],
+    [followPage, latest, load, mounted],
   );
 
   const onLoadStart = useCallback(
@@ -149,7 +148,7 @@ export function BrowserView(props: BrowserViewProps) {
       followPage(url);
       latest.current.onLoadStart?.(url);
     },
-    [followPage, settleEvaluations],
+    [followPage, latest, settleEvaluations],
   );
 
   const onLoad = useCallback(
@@ -161,7 +160,7 @@ export function BrowserView(props: BrowserViewProps) {
       endRefresh();
       latest.current.onLoadStop?.(url);
     },
-    [endRefresh],
+    [endRefresh, latest],
   );
 
   const onError = useCallback(
@@ -173,7 +172,7 @@ export function BrowserView(props: BrowserViewProps) {
       endRefresh();
       latest.current.onLoadError?.({ url, code, message: description });
     },
-    [endRefresh],
+    [endRefresh, latest],
   );
 
   const onLoadProgress = useCallback(
@@ -182,14 +181,14 @@ export function BrowserView(props: BrowserViewProps) {
       if (percent >= 100) endRefresh();
       latest.current.onProgress?.(percent);
     },
-    [endRefresh],
+    [endRefresh, latest],
   );
 
   const onNavigationStateChange = useCallback((state: WebViewNavigation) => {
     page.current.canGoBack = state.canGoBack;
     if (state.url) page.current.url = state.url;
     if (state.url) latest.current.onNavigation?.({ url: state.url, title: state.title ?? '' });
-  }, []);
+  }, [latest]);
 
   const onMessage = useCallback((event: WebViewMessageEvent) => {
     const message = readPageMessage(event.nativeEvent.data);
@@ -219,15 +218,15 @@ export function BrowserView(props: BrowserViewProps) {
         break;
       }
     }
-  }, []);
+  }, [latest, mounted]);
 
   const onFileDownload = useCallback((event: FileDownloadEvent) => {
     latest.current.onDownload?.({ url: event.nativeEvent.downloadUrl, suggestedFileName: null });
-  }, []);
+  }, [latest]);
 
   const onOpenWindow = useCallback((event: WebViewOpenWindowEvent) => {
     latest.current.onOpenWindow?.({ url: event.nativeEvent.targetUrl });
-  }, []);
+  }, [latest]);
 
   const wrapForRefresh = os === 'android' && !!pullToRefresh;
   const handlesAlerts = !!props.onAlert;

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { originOf } from '@/helpers/address';
 import { debugLog } from '@/helpers/debugLog';
+import { useLatest } from '@/hooks/useLatest';
+import { useShown } from '@/hooks/useShown';
 
 import type { BrowserHandle, BrowserViewProps } from './types';
 
@@ -20,13 +22,12 @@ type FrameWindow = Window & typeof globalThis;
  * reports. Pages of other origins simply load; the browser tells nothing about them.
  */
 export function BrowserView(props: BrowserViewProps) {
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [initialSrc] = useState(props.url);
   const entries = useRef<Entry[]>([]);
   const requested = useRef<string | null>(props.url);
-  const mounted = useRef(true);
+  const mounted = useShown();
 
   /** The frame's window when its page is of the app's origin; null otherwise. */
   const ownWindow = useCallback((): FrameWindow | null => {
@@ -47,7 +48,7 @@ export function BrowserView(props: BrowserViewProps) {
     }
     requested.current = null;
     latest.current.onNavigation?.({ url, title });
-  }, []);
+  }, [latest]);
 
   const navigate = useCallback(
     (url: string, replace = false) => {
@@ -63,7 +64,7 @@ export function BrowserView(props: BrowserViewProps) {
         element.src = url;
       }
     },
-    [ownWindow],
+    [latest, ownWindow],
   );
 
   const handle = useMemo<BrowserHandle>(
@@ -97,7 +98,7 @@ export function BrowserView(props: BrowserViewProps) {
         }
       },
     }),
-    [navigate, ownWindow],
+    [latest, navigate, ownWindow],
   );
 
   /** Hooks the app into a page of its own origin once it has loaded. */
@@ -144,7 +145,7 @@ export function BrowserView(props: BrowserViewProps) {
         });
       });
     },
-    [navigate],
+    [latest, mounted, navigate],
   );
 
   const onLoad = useCallback(() => {
@@ -155,11 +156,10 @@ export function BrowserView(props: BrowserViewProps) {
     recordPage(url, w?.document.title ?? '');
     latest.current.onProgress?.(100);
     latest.current.onLoadStop?.(url);
-  }, [hookPage, ownWindow, recordPage]);
+  }, [hookPage, latest, ownWindow, recordPage]);
 
   // Before the frame can have loaded anything: its first load must come after this start.
   useLayoutEffect(() => {
-    mounted.current = true;
     const onMessage = (event: MessageEvent) => {
       if (event.source !== frame.current?.contentWindow || event.origin !== window.location.origin) return;
       const data = event.data as { type?: unknown; url?: unknown; title?: unknown } | null;
@@ -171,7 +171,6 @@ export function BrowserView(props: BrowserViewProps) {
     latest.current.onLoadStart?.(initialSrc);
     latest.current.onCreated?.(handle);
     return () => {
-      mounted.current = false;
       window.removeEventListener('message', onMessage);
     };
     // Created once per mounted browser.

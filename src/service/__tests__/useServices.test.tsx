@@ -14,7 +14,9 @@ beforeEach(async () => {
 });
 
 function inApp(platform: TestPlatform) {
-  return ({ children }: { children: ReactNode }) => <PlatformProvider platform={platform}>{children}</PlatformProvider>;
+  return function InApp({ children }: { children: ReactNode }) {
+    return <PlatformProvider platform={platform}>{children}</PlatformProvider>;
+  };
 }
 
 describe('services of a platform', () => {
