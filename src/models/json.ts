@@ -353,7 +353,6 @@ export function record<T extends Writable>(of: RecordClass<T>): Field<T, JsonOfR
 }
 
 // Any field at all: tables are checked key by key through the types below.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyField = Field<any, any, boolean, boolean, string>;
 export type FieldTable = Record<string, AnyField>;
 
