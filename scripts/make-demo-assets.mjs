@@ -1,6 +1,6 @@
 // Regenerates the demo website's pictures, QR codes and downloadable files in public/demo/.
 // The outputs are committed; run this only after changing a drawing:
-//   node src/demo/tools/make-demo-assets.mjs
+//   node scripts/make-demo-assets.mjs
 // Pictures are drawn with signed distances and written as PNG with pngjs, so no image tool is needed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -8,10 +8,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-import { encodePng } from '../../../scripts/lib/png.mjs';
+import { encodePng } from './lib/png.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const root = join(here, '..', '..', '..');
+const root = join(here, '..');
 const out = join(root, 'public', 'demo');
 
 // ---------- drawing ----------

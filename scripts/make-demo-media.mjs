@@ -1,6 +1,6 @@
 // Regenerates the demo website's short videos and its radio loop in public/demo/media/.
 // The outputs are committed; this needs ffmpeg (with libx264 and libmp3lame) on the PATH:
-//   node src/demo/tools/make-demo-media.mjs
+//   node scripts/make-demo-media.mjs
 // Run make-demo-assets.mjs first: the videos are made from its pictures.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const demo = join(here, '..', '..', '..', 'public', 'demo');
+const demo = join(here, '..', 'public', 'demo');
 const media = join(demo, 'media');
 mkdirSync(media, { recursive: true });
 

@@ -1,15 +1,15 @@
 // Draws the two sign-in button marks (assets/images/google.png, assets/images/facebook.png):
-// a white letter on a coloured disc, anti-aliased by supersampling. Run: node src/authorization/tools/make-sign-in-marks.mjs
+// a white letter on a coloured disc, anti-aliased by supersampling. Run: node scripts/make-sign-in-marks.mjs
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { encodePng } from '../../../scripts/lib/png.mjs';
+import { encodePng } from './lib/png.mjs';
 
 const SIZE = 120; // shown 30 high: four device pixels per point
 const SAMPLES = 4; // per axis
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** `inLetter(x, y)` in disc units: centre 0,0, radius 1, y up. */
 function draw(disc, inLetter) {
