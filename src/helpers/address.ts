@@ -20,7 +20,6 @@ export interface AddressParts {
 /** The parts of an address with a host; null for one without ("mailto:", "/path", "shop.example"). */
 export function addressParts(address: string): AddressParts | null {
   // Browsers drop tabs and line breaks anywhere and spaces and controls at either end.
-  // eslint-disable-next-line no-control-regex
   const url = address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
   const schemeMatch = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url);
   if (!schemeMatch) return null;
@@ -67,7 +66,6 @@ export function addressParts(address: string): AddressParts | null {
   }
   host = host.toLowerCase();
   if (host === '' && scheme !== 'file') return null;
-  // eslint-disable-next-line no-control-regex
   if (host.startsWith('[') ? !/^\[[0-9a-f:.]+\]$/.test(host) : /[\u0000-\u0020#%/:<>?@[\\\]^|]/.test(host)) {
     return null;
   }
