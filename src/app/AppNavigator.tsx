@@ -1,10 +1,10 @@
 import { DefaultTheme, NavigationContainer, useNavigationContainerRef, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { appLinking } from '@/navigation/appLinking';
 import type { RootStackParamList } from '@/navigation/routes';
-import { usePlatform } from '@/platform/PlatformContext';
+import { useBackClosesPage } from '@/navigation/useBackClosesPage';
 import { isGated, useSession } from '@/state/session';
 
 import { OvaApp } from './OvaApp';
@@ -26,21 +26,11 @@ const pushedPage: NativeStackNavigationOptions = { animation: 'slide_from_bottom
  * opened over it. A new sign-in starts that second set afresh.
  */
 export function AppNavigator() {
-  const platform = usePlatform();
   const session = useSession();
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const [linking] = useState(appLinking);
 
-  // The system back button closes the page on top; with one page left it is the app's to handle.
-  useEffect(
-    () =>
-      platform.appLifecycle.onBackPress(() => {
-        if (!navigation.isReady() || !navigation.canGoBack()) return false;
-        navigation.goBack();
-        return true;
-      }),
-    [platform, navigation],
-  );
+  useBackClosesPage(navigation);
 
   return (
     <NavigationContainer ref={navigation} linking={linking} theme={theme} documentTitle={{ enabled: false }}>

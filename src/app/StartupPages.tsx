@@ -21,7 +21,7 @@ export function LanguagePage({ navigation, route }: PageProps<'Language'>) {
     moveOn(navigation, bundle, route.params.firstRun);
   };
   return (
-    <View style={{ flex: 1, direction: isRTL ? 'rtl' : 'ltr' }}>
+    <View testID="language-page" style={{ flex: 1, direction: isRTL ? 'rtl' : 'ltr' }}>
       <SelectLanguageScreen model={bundle} onLanguageSelected={onLanguageSelected} />
     </View>
   );
@@ -46,7 +46,7 @@ export function OnboardingPage({ navigation }: PageProps<'Onboarding'>) {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF', direction: isRTL ? 'rtl' : 'ltr' }}>
+    <View testID="onboarding-page" style={{ flex: 1, backgroundColor: '#FFFFFF', direction: isRTL ? 'rtl' : 'ltr' }}>
       <OnboardingScreen
         pages={bundle.options.onBoardingPages}
         general={bundle.general}

@@ -43,7 +43,7 @@ export const itemScreens: Partial<Record<ItemTypeName, ItemScreen>> = {
 };
 
 /** The user's settings; the profile editor and the deletion page open over the main screen. */
-function ProfileItem({ general }: ItemScreenProps) {
+export function ProfileItem({ general }: { general: General }) {
   const navigation = useAppNavigation();
   const leaveToLogin = useLeaveToLogin();
   return (

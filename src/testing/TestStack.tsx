@@ -1,9 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, type ReactElement } from 'react';
 
 import { DeleteAccountRoute, EditProfileRoute, LoginRoute, SignUpRoute } from '@/app/pages';
 import type { RootStackParamList } from '@/navigation/routes';
+import { useBackClosesPage } from '@/navigation/useBackClosesPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -18,9 +19,11 @@ function MainPage() {
  * it. Re-rendering with another element updates the same main page, as a live delivery does.
  */
 export function TestStack({ main }: { main: ReactElement }) {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useBackClosesPage(navigation);
   return (
     <MainElement.Provider value={main}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Main" component={MainPage} />
           <Stack.Screen name="Login" component={LoginRoute} />

@@ -6,7 +6,6 @@ import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoot } from '@/app/AppRoot';
-import { SplashApp, StartupPage } from '@/app/SplashApp';
 import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED, IS_RTL, SELECTED_LANGUAGE } from '@/helpers/MySharedPreferences';
 import { CustomLocalization } from '@/models/CustomLocalization';
 import { PlatformProvider } from '@/platform/PlatformContext';
@@ -279,27 +278,16 @@ describe('the onboarding', () => {
     expect(screen.queryByText('Skip')).toBeNull();
   });
 
-  it('replaces the whole start-up page when one holds the splash', async () => {
-    const platform = await createTestPlatform({ seed: seedOf({ pages: PAGES }) });
-    const model = buildAppConfiguration({
-      settings: [
-        { id: 'general', data: { ...baseGeneral } },
-        { id: 'options', data: { onBoardingPages: PAGES } },
-      ],
-      wooSettings: null,
-    });
-    render(
-      <SafeAreaProvider>
-        <PlatformProvider platform={platform}>
-          <StartupPage>
-            <SplashApp model={model} />
-          </StartupPage>
-        </PlatformProvider>
-      </SafeAreaProvider>,
-    );
+  it('leaves the main screen alone in the stack: back does not return to the onboarding', async () => {
+    const platform = await start(seedOf({ pages: PAGES }));
     fireEvent.press(await screen.findByText('Skip'));
     await screen.findByTestId('mobile-screen');
-    expect(screen.UNSAFE_queryByType(SplashApp)).toBeNull();
+    expect(screen.queryByTestId('onboarding-page')).toBeNull();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    platform.pressBack();
+    await settle();
+    expect(screen.queryByTestId('onboarding-page')).toBeNull();
+    expect(screen.getByTestId('mobile-screen')).toBeTruthy();
   });
 });
 
@@ -314,20 +302,20 @@ describe('the language at start and the writing direction', () => {
     await screen.findByTestId('onboarding-screen');
     expect(getLanguage().mainLocalization.name).toBe(name);
     expect(screen.getByText(skip)).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('splash').props.style).direction).toBe(rtl ? 'rtl' : 'ltr');
+    expect(StyleSheet.flatten(screen.getByTestId('onboarding-page').props.style).direction).toBe(rtl ? 'rtl' : 'ltr');
     expect(screen.UNSAFE_getByType(FlatList).props.inverted).toBe(rtl);
   });
 
   it('a right-to-left choice on the language screen lays the onboarding out right to left', async () => {
     await start(seedOf({ pages: PAGES, languages: [SPANISH, ARABIC] }));
     await screen.findByTestId('select-language-screen');
-    expect(StyleSheet.flatten(screen.getByTestId('splash').props.style).direction).toBe('ltr');
+    expect(StyleSheet.flatten(screen.getByTestId('language-page').props.style).direction).toBe('ltr');
     fireEvent.press(screen.getByTestId('dropdown'));
     fireEvent.press(screen.getByTestId('dropdown-option-2'));
     fireEvent.press(screen.getByRole('button', { name: 'اختيار' }));
 
     await screen.findByTestId('onboarding-screen');
-    expect(StyleSheet.flatten(screen.getByTestId('splash').props.style).direction).toBe('rtl');
+    expect(StyleSheet.flatten(screen.getByTestId('onboarding-page').props.style).direction).toBe('rtl');
     expect(StyleSheet.flatten(screen.getByTestId('onboarding-page-0').props.style).direction).toBe('rtl');
     expect(screen.getByText('تخطي')).toBeTruthy();
     await waitFor(async () => expect(await stored(IS_RTL, SELECTED_LANGUAGE)).toEqual(['true', '2']));
@@ -336,7 +324,7 @@ describe('the language at start and the writing direction', () => {
   it('the base language follows enableRTL', async () => {
     await start(seedOf({ pages: PAGES, general: { enableRTL: true } }));
     await screen.findByTestId('onboarding-screen');
-    expect(StyleSheet.flatten(screen.getByTestId('splash').props.style).direction).toBe('rtl');
+    expect(StyleSheet.flatten(screen.getByTestId('onboarding-page').props.style).direction).toBe('rtl');
     expect(getLanguage().mainLocalization.name).toBe('English');
   });
 });
@@ -344,7 +332,6 @@ describe('the language at start and the writing direction', () => {
 describe('the store currency', () => {
   let server: http.Server;
   let requests: string[];
-  const originalFetch = globalThis.fetch;
 
   beforeEach(async () => {
     requests = [];
@@ -354,13 +341,9 @@ describe('the store currency', () => {
       res.end(JSON.stringify({ code: 'EUR', name: 'Euro', symbol: '€' }));
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    // Jest's own fetch is a stub without statuses; the app's client gets a real one.
-    globalThis.fetch = ((url: string, init: { method: 'GET'; headers: Record<string, string> }) =>
-      nodeFetch(url, init)) as unknown as typeof fetch;
   });
 
   afterEach(async () => {
-    globalThis.fetch = originalFetch;
     await new Promise((resolve) => server.close(resolve));
   });
 
@@ -371,7 +354,8 @@ describe('the store currency', () => {
     const port = (server.address() as AddressInfo).port;
     const seed = seedOf({});
     if (configured) seed['woo_commerce/settings'] = { website: `http://127.0.0.1:${port}`, wooKey: 'ck', wooSecret: 'cs' };
-    await start(seed);
+    // The app's HTTP is the platform's: a real client to the local server.
+    await start(seed, { fetch: nodeFetch });
     await screen.findByTestId('mobile-screen');
     await waitFor(() => expect(getStoreConnection().storeCurrency).toBe(currency));
     await settle();

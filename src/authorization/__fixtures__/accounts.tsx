@@ -10,7 +10,10 @@ import { Localization } from '@/models/Localization';
 import { OvaAppModel } from '@/models/OvaAppModel';
 import { WooConfig } from '@/models/WooConfig';
 import { PlatformProvider } from '@/platform/PlatformContext';
+import { setStartBundle } from '@/state/configuration';
 import { setLanguage } from '@/state/language';
+import { startSession } from '@/state/session';
+import { TestStack } from '@/testing/TestStack';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/testing/testPlatform';
 
 type Json = Record<string, unknown>;
@@ -40,6 +43,16 @@ export function texts(patch: Partial<Record<keyof Localization, string>>): Local
 
 export function renderOn(platform: TestPlatform, element: ReactElement) {
   return render(<PlatformProvider platform={platform}>{element}</PlatformProvider>);
+}
+
+/**
+ * Renders the element as the main page of the app's stack, the pages that open over it included,
+ * for an app that needs no sign-in and started with `model`.
+ */
+export function renderInStack(platform: TestPlatform, element: ReactElement, model: OvaAppModel) {
+  setStartBundle(model);
+  startSession('open', { signedIn: true, user: null });
+  return renderOn(platform, <TestStack main={element} />);
 }
 
 export const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;

@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
 
 import { LOGIN_DETAILS_KEY } from '@/helpers/SharedService';
 import { CustomLocalization } from '@/models/CustomLocalization';
-import { placeholderUser } from '@/models/OvaUser';
+import type { OvaAppModel } from '@/models/OvaAppModel';
 import { createEmbeddedIdentity } from '@/platform/identity/embedded';
 import type { FacebookLoginClient, GoogleSignInClient } from '@/platform/identity/types';
 import { setLanguage } from '@/state/language';
@@ -15,18 +14,29 @@ import { JANE, startWooServer, type WooServer } from '@/testing/wooServer';
 
 import { bundle, existingAccount, flat, freshDevice, renderOn, texts } from '../__fixtures__/accounts';
 import { LoginPage, showFacebookAuth, showGoogleAuth } from '../pages/LoginPage';
-import { AuthService } from '../service/AuthService';
-import { AuthWrapper } from '../wrapper/AuthWrapper';
-import { UserStreamProvider } from '../wrapper/UserContext';
 
 const INVALID = 'The password is invalid or the user does not have password';
 const allSwitches = { enableEmailLogin: true, enableGoogleLogin: true, enableFacebookLogin: true };
 
 let platform: TestPlatform;
+/** What the page reported as signed in: the provider's user's e-mail, or 'store customer'. */
+let signIns: string[];
 
 beforeEach(async () => {
   platform = await freshDevice();
+  signIns = [];
 });
+
+function renderLogin(model: OvaAppModel) {
+  return renderOn(
+    platform,
+    <LoginPage
+      model={model}
+      onSignedIn={(user) => signIns.push(user ? user.email : 'store customer')}
+      onSignUp={() => signIns.push('sign-up asked')}
+    />,
+  );
+}
 
 const typeIn = (email: string, password: string) => {
   fireEvent.changeText(screen.getByTestId('login-email'), email);
@@ -55,7 +65,7 @@ describe('what the page shows', () => {
     ['store settings that do not ask for customers', allSwitches, { enableWooAuthorization: false }, [...emailControls, 'login-google', 'login-facebook']],
   ] as [string, Record<string, boolean>, Record<string, boolean> | undefined, string[]][])('%s', (_name, general, woo, shown) => {
     const model = bundle({ general, woo });
-    renderOn(platform, <LoginPage model={model} />);
+    renderLogin(model);
     const present = controls.filter((id) => screen.queryByTestId(id) !== null);
     expect(present).toEqual(controls.filter((id) => shown.includes(id)));
     expect(screen.getByText("Let's get you in!")).toBeTruthy();
@@ -70,7 +80,7 @@ describe('what the page shows', () => {
     });
     const model = bundle({ general: allSwitches });
     model.options.localizations = texts({ authSignIn: 'Anmelden', authLoginGoogle: 'Mit Google', authSignUp: 'Registrieren' });
-    renderOn(platform, <LoginPage model={model} />);
+    renderLogin(model);
     expect(screen.getByText('Anmelden')).toBeTruthy();
     expect(screen.getByText('Mit Google')).toBeTruthy();
     expect(screen.getByText('Registrieren')).toBeTruthy();
@@ -82,13 +92,13 @@ describe('what the page shows', () => {
     [true, 'rtl', 'flex-start'],
   ])('right to left %s: direction %s, reset link at the right edge (%s)', (isRTL, direction, alignSelf) => {
     setLanguage({ isRTL });
-    renderOn(platform, <LoginPage model={bundle({ general: { enableEmailLogin: true } })} />);
+    renderLogin(bundle({ general: { enableEmailLogin: true } }));
     expect(flat(screen.getByTestId('login-page').props.style).direction).toBe(direction);
     expect(flat(screen.getByTestId('login-forgot-password').props.style).alignSelf).toBe(alignSelf);
   });
 
   it('carries the brand marks on the federated buttons', () => {
-    renderOn(platform, <LoginPage model={bundle({ general: allSwitches })} />);
+    renderLogin(bundle({ general: allSwitches }));
     expect(screen.getByTestId('login-google-image')).toBeTruthy();
     expect(screen.getByTestId('login-facebook-image')).toBeTruthy();
     expect(flat(screen.getByTestId('login-facebook').props.style).backgroundColor).toBe('#3E578E');
@@ -97,7 +107,7 @@ describe('what the page shows', () => {
 
 describe('e-mail sign-in', () => {
   it('with both fields empty shows both field errors and still fails the attempt', async () => {
-    renderOn(platform, <LoginPage model={bundle({ general: { enableEmailLogin: true } })} />);
+    renderLogin(bundle({ general: { enableEmailLogin: true } }));
     fireEvent.press(screen.getByTestId('login-sign-in'));
     expect(screen.getByTestId('login-email-error')).toHaveTextContent("This field can't be empty");
     expect(screen.getByTestId('login-password-error')).toHaveTextContent("This field can't be empty");
@@ -107,42 +117,22 @@ describe('e-mail sign-in', () => {
 
   it('with a wrong password shows the invalid-password text and stays', async () => {
     await existingAccount(platform, 'ann@example.test', 'secret-1');
-    renderOn(platform, <LoginPage model={bundle({ general: { enableEmailLogin: true } })} />);
+    renderLogin(bundle({ general: { enableEmailLogin: true } }));
     typeIn('ann@example.test', 'wrong-one');
     fireEvent.press(screen.getByTestId('login-sign-in'));
     expect(await screen.findByTestId('message-bar')).toHaveTextContent(INVALID);
     expect(screen.getByTestId('login-page')).toBeTruthy();
   });
 
-  it('signs in and opens the splash flow on top when no user stream is above', async () => {
+  it('signs in and reports the signed-in user', async () => {
     await existingAccount(platform, 'ann@example.test', 'secret-1');
-    renderOn(platform, <LoginPage model={bundle({ general: { enableEmailLogin: true } })} />);
+    renderLogin(bundle({ general: { enableEmailLogin: true } }));
     typeIn('ann@example.test', 'secret-1');
     fireEvent.press(screen.getByTestId('login-sign-in'));
-    expect(await screen.findByTestId('splash')).toBeTruthy();
+    await waitFor(() => expect(signIns).toEqual(['ann@example.test']));
     expect(platform.identity.currentUser()?.email).toBe('ann@example.test');
   });
 
-  it('under the wrapper: the launch screen goes when the page shows, and signing in leads into the app', async () => {
-    await existingAccount(platform, 'ann@example.test', 'secret-1');
-    function Start() {
-      const [auth] = useState(() => new AuthService());
-      return (
-        <UserStreamProvider stream={auth.user} initial={placeholderUser()}>
-          <AuthWrapper model={bundle({ general: { enableEmailLogin: true } })} />
-        </UserStreamProvider>
-      );
-    }
-    renderOn(platform, <Start />);
-    await screen.findByTestId('login-page');
-    expect(platform.record.launchScreen).toContain('remove');
-    typeIn('ann@example.test', 'secret-1');
-    fireEvent.press(screen.getByTestId('login-sign-in'));
-    expect(await screen.findByTestId('splash')).toBeTruthy();
-    expect(screen.queryByTestId('login-page')).toBeNull();
-    // One splash flow, not a second one pushed by the page.
-    expect(screen.getAllByTestId('splash')).toHaveLength(1);
-  });
 });
 
 describe('password reset', () => {
@@ -153,7 +143,7 @@ describe('password reset', () => {
     ['a known address with blanks around it', '  ann@example.test ', 'Reset email is sent!'],
   ])('with %s', async (_name, typed, shown) => {
     await existingAccount(platform, 'ann@example.test', 'secret-1');
-    renderOn(platform, <LoginPage model={bundle({ general: { enableEmailLogin: true } })} />);
+    renderLogin(bundle({ general: { enableEmailLogin: true } }));
     fireEvent.changeText(screen.getByTestId('login-email'), typed);
     fireEvent.press(screen.getByTestId('login-forgot-password'));
     expect(await screen.findByTestId('message-bar')).toHaveTextContent(shown);
@@ -185,9 +175,9 @@ describe('federated sign-in', () => {
     const token = JSON.stringify({ sub: 'g-1', email: 'gina@example.test', name: 'Gina' });
     const google = googleAnswering(async () => ({ type: 'success', idToken: token, accessToken: 'a', displayName: 'Gina' }));
     platform = await deviceWith({ google: google.client });
-    renderOn(platform, <LoginPage model={bundle({ general: { enableGoogleLogin: true } })} />);
+    renderLogin(bundle({ general: { enableGoogleLogin: true } }));
     fireEvent.press(screen.getByTestId('login-google'));
-    expect(await screen.findByTestId('splash')).toBeTruthy();
+    await waitFor(() => expect(signIns).toHaveLength(1));
     const uid = platform.identity.currentUser()!.uid;
     const doc = await platform.documentStore.getDoc(`users/${uid}`);
     expect(doc.data).toMatchObject({ type: 'Google', email: 'gina@example.test' });
@@ -204,7 +194,7 @@ describe('federated sign-in', () => {
         ? { google: { signIn: run, signOut: async () => undefined } }
         : { facebook: { logIn: run, getProfile: async () => ({ name: null, pictureUrl: null }), logOut: async () => undefined } },
     );
-    renderOn(platform, <LoginPage model={bundle({ general: { enableGoogleLogin: true, enableFacebookLogin: true } })} />);
+    renderLogin(bundle({ general: { enableGoogleLogin: true, enableFacebookLogin: true } }));
     fireEvent.press(screen.getByTestId(`login-${kind}`));
     await act(() => asked);
     expect(screen.queryByTestId('message-bar')).toBeNull();
@@ -215,7 +205,7 @@ describe('federated sign-in', () => {
   it('a failing Google sign-in shows the account-exists text', async () => {
     const google = googleAnswering(() => Promise.reject(new Error('DEVELOPER_ERROR')));
     platform = await deviceWith({ google: google.client });
-    renderOn(platform, <LoginPage model={bundle({ general: { enableGoogleLogin: true } })} />);
+    renderLogin(bundle({ general: { enableGoogleLogin: true } }));
     fireEvent.press(screen.getByTestId('login-google'));
     expect(await screen.findByTestId('message-bar')).toHaveTextContent(
       'Account already exist, but with different login type',
@@ -243,11 +233,12 @@ describe('store-customer sign-in', () => {
     bundle({ general: { enableEmailLogin: true }, woo: { enableWooAuthorization: true, website: server.url } });
 
   it('signs a customer in at the store, keeps the login record and opens the app', async () => {
-    renderOn(platform, <LoginPage model={storeModel()} />);
+    renderLogin(storeModel());
     typeIn(JANE.username, JANE.password);
     fireEvent.press(screen.getByTestId('login-sign-in'));
-    expect(await screen.findByTestId('splash')).toBeTruthy();
-    await waitFor(async () => expect(await platform.secureStorage.getItem(LOGIN_DETAILS_KEY)).not.toBeNull());
+    await waitFor(() => expect(signIns).toEqual(['store customer']));
+    // Stored before the app is told, so the next start finds it.
+    expect(await platform.secureStorage.getItem(LOGIN_DETAILS_KEY)).not.toBeNull();
     const stored = JSON.parse((await platform.secureStorage.getItem(LOGIN_DETAILS_KEY))!);
     expect(stored).toMatchObject({ success: true, data: { id: JANE.id } });
     // The identity provider plays no part.
@@ -255,7 +246,7 @@ describe('store-customer sign-in', () => {
   });
 
   it('a refused customer sees the invalid-password text and nothing is stored', async () => {
-    renderOn(platform, <LoginPage model={storeModel()} />);
+    renderLogin(storeModel());
     typeIn(JANE.username, 'not it');
     fireEvent.press(screen.getByTestId('login-sign-in'));
     expect(await screen.findByTestId('message-bar')).toHaveTextContent(INVALID);

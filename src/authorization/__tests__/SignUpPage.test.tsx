@@ -1,9 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { useState } from 'react';
-
-import { placeholderUser } from '@/models/OvaUser';
+import { AppRoot } from '@/app/AppRoot';
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';
 import { createEmbeddedIdentity } from '@/platform/identity/embedded';
 import type { Identity } from '@/platform/identity/types';
@@ -13,13 +11,9 @@ import { setStoreConnection } from '@/state/storeConnection';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { asyncStoragePreferences, createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 import { startWooServer, type WooServer } from '@/testing/wooServer';
-import { ToastHost } from '@/widgets/toast';
 
 import { bundle, existingAccount, freshDevice, renderOn } from '../__fixtures__/accounts';
 import { SignUpPage } from '../pages/SignUpPage';
-import { AuthService } from '../service/AuthService';
-import { AuthWrapper } from '../wrapper/AuthWrapper';
-import { UserStreamProvider } from '../wrapper/UserContext';
 
 const INVALID_CODE = 'This invitation code is invalid or already used';
 const ACCOUNT_EXISTS = 'Account already exist, but with different login type';
@@ -188,14 +182,17 @@ describe('with invitation codes', () => {
     expect((await store.getDoc('settings/options')).data!.invites).toEqual([{ code: 'ONE', isUsed: true }]);
   });
 
-  it('under the wrapper, a sign-up whose code went to another device meanwhile still says so', async () => {
+  it('in an app that needs sign-in, a sign-up whose code went to another device meanwhile still says so', async () => {
     await AsyncStorage.clear();
     setLanguage({ isRTL: false });
     const accounts = createEmbeddedIdentity({ storage: asyncStoragePreferences });
     await accounts.whenReady();
     const shared = createEmbeddedStore({
       storage: asyncStoragePreferences,
-      seed: { 'settings/options': { invites: [{ code: 'ONE', isUsed: false }] } },
+      seed: {
+        'settings/general': { enableAuthorization: true, enableEmailLogin: true, enableInvites: true, instantUpdates: false },
+        'settings/options': { invites: [{ code: 'ONE', isUsed: false }] },
+      },
     });
     await shared.whenReady();
     // The claim waits until the new account has taken the app on to the splash flow; by then
@@ -207,20 +204,13 @@ describe('with invitation codes', () => {
       runTransaction: (fn, options) => claimGate.then(() => shared.runTransaction(fn, options)),
     };
     platform = await createTestPlatform({ identity: accounts, store });
-    function Start() {
-      const [auth] = useState(() => new AuthService({ identity: accounts, store }));
-      return (
-        <UserStreamProvider stream={auth.user} initial={placeholderUser()}>
-          <AuthWrapper model={bundle({ general: { enableEmailLogin: true, enableInvites: true } })} />
-          <ToastHost />
-        </UserStreamProvider>
-      );
-    }
-    renderOn(platform, <Start />);
+    render(<AppRoot platform={platform} />);
     fireEvent.press(await screen.findByTestId('login-sign-up'));
     fillIn({ name: 'Ann', email: 'ann@example.test', password: 'secret-1', code: 'ONE' });
     fireEvent.press(screen.getByTestId('sign-up-submit'));
-    await screen.findByTestId('splash');
+    // The new account takes the app on: the sign-up and login pages are gone.
+    await screen.findByTestId('mobile-screen');
+    expect(screen.queryByTestId('sign-up-page')).toBeNull();
     await shared.setDoc('settings/options', { invites: [{ code: 'ONE', isUsed: true }] });
     await act(async () => claimMayGo());
     expect(await screen.findByText(INVALID_CODE)).toBeTruthy();

@@ -75,7 +75,7 @@ const dispatchTable: [ItemTypeName | 'unknown', number, Json, Expectation][] = [
   ['vimeoVideos', 18, {}, FALLBACK],
   ['appointments', 19, {}, FALLBACK],
   ['languages', 20, {}, { shown: 'language screen' }],
-  ['signOut', 21, {}, { shown: 'main website', login: true }],
+  ['signOut', 21, {}, { shown: 'login page alone', login: true }],
   ['profile', 22, {}, { shown: 'settings screen' }],
   ['unknown', 99, {}, FALLBACK],
 ];
@@ -88,6 +88,12 @@ describe('setSelectedWidget for every kind', () => {
     );
     await press('classic-tab-1');
 
+    if (expected.shown === 'login page alone') {
+      // Signed out: a single login page in place of every page, the main screen included.
+      expect(screen.getByTestId('login-page')).toBeOnTheScreen();
+      expect(screen.queryByTestId('mobile-screen')).toBeNull();
+      return;
+    }
     const content = within(screen.getByTestId('main-content'));
     const browsers = content.UNSAFE_queryAllByType(WebView);
     switch (expected.shown) {
@@ -256,13 +262,32 @@ describe('the three selection paths', () => {
 });
 
 describe('the settings screen', () => {
-  it('its sign-out puts the login page over the main screen', async () => {
-    await mountMainScreen({}, navWith(itemJson('Settings', ItemType.profile)));
+  it('its sign-out leaves a single login page, and back does not return to the app', async () => {
+    const { platform } = await mountMainScreen({}, navWith(itemJson('Settings', ItemType.profile)));
     await press('classic-tab-1');
     await press('settings-sign-out');
     await settle(20);
-    expect(within(screen.getByTestId('login-layer')).getByTestId('login-page')).toBeOnTheScreen();
-    expect(screen.getByTestId('mobile-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-page')).toBeOnTheScreen();
+    expect(screen.queryByTestId('mobile-screen')).toBeNull();
+    expect(platform.pressBack()).toBe(false);
+    await settle();
+    expect(screen.getByTestId('login-page')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['settings-edit', 'edit-profile-screen'],
+    ['settings-delete', 'delete-account-screen'],
+  ])('%s opens %s over the main screen; back closes it', async (row, page) => {
+    const { platform } = await mountMainScreen({}, navWith(itemJson('Settings', ItemType.profile)));
+    await press('classic-tab-1');
+    await press(row);
+    expect(screen.getByTestId(page)).toBeOnTheScreen();
+    expect(platform.pressBack()).toBe(true);
+    await settle();
+    expect(screen.queryByTestId(page)).toBeNull();
+    expect(screen.getByTestId('settings-screen')).toBeOnTheScreen();
+    // The exit dialog did not open: the back press was the page's.
+    expect(screen.queryByTestId('exit-popup')).toBeNull();
   });
 });
 

@@ -306,11 +306,11 @@ describe('VPN block', () => {
 });
 
 describe('sign-out', () => {
-  it('the top bar button opens the login page over the main screen, with no store settings', async () => {
+  it('the top bar button leaves the login page alone in the stack', async () => {
     await mountMainScreen({ enableAuthorization: true }, twoNav);
     await press('top-bar-signOut');
     expect(screen.getByTestId('login-page')).toBeOnTheScreen();
-    expect(screen.getByTestId('mobile-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('mobile-screen')).toBeNull();
   });
 });
 

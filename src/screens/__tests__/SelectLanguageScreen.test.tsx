@@ -117,12 +117,13 @@ describe('choosing a language', () => {
     await waitFor(async () => expect(await AsyncStorage.getItem(SELECTED_LANGUAGE)).toBe('1'));
   });
 
-  it('changing the drop-down without pressing changes only the options texts', async () => {
+  it("changing the drop-down without pressing changes only the page's texts", async () => {
     const model = threeLanguages();
+    const baseTexts = model.options.localizations;
     const told = renderScreen(model);
     pickInDropdown(2);
 
-    expect(model.options.localizations).toBe(model.options.customLocalizations[2].localization);
+    expect(model.options.localizations).toBe(baseTexts);
     expect(screen.getByText('اختر لغتك')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'اختيار' })).toBeTruthy();
     expect(told).toEqual([]);

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { bundle, existingAccount, flat, freshDevice, renderOn, texts } from '@/authorization/__fixtures__/accounts';
+import { bundle, existingAccount, flat, freshDevice, renderInStack, texts } from '@/authorization/__fixtures__/accounts';
 import { CustomLocalization } from '@/models/CustomLocalization';
-import type { OvaAppModel } from '@/models/OvaAppModel';
+import { ProfileItem } from '@/screens/itemScreens';
+import { getSession } from '@/state/session';
 import { setLanguage } from '@/state/language';
 import type { TestPlatform } from '@/testing/testPlatform';
 
 import { PUSHES } from '../pushPreference';
-import { BADGE_COLORS, SettingsScreen } from '../SettingsScreen';
+import { BADGE_COLORS } from '../SettingsScreen';
 
 let platform: TestPlatform;
 
@@ -19,9 +20,9 @@ beforeEach(async () => {
 const model = () =>
   bundle({ general: { enableEmailLogin: true, enableGoogleLogin: true }, woo: { enableWooAuthorization: true } });
 
-function renderSettings(showLoginPage?: (model: OvaAppModel) => void) {
-  const { general, options } = model();
-  return renderOn(platform, <SettingsScreen general={general} options={options} showLoginPage={showLoginPage} />);
+function renderSettings() {
+  const bundled = model();
+  return renderInStack(platform, <ProfileItem general={bundled.general} />, bundled);
 }
 
 const pushSwitch = () => screen.getByTestId('settings-push-switch');
@@ -130,19 +131,7 @@ describe('account actions', () => {
     expect(screen.queryByTestId(opened)).toBeNull();
   });
 
-  it('signing out hands a bundle without store settings to the owner', async () => {
-    await signedInUser();
-    const shown: OvaAppModel[] = [];
-    renderSettings((login) => shown.push(login));
-    await whenRead();
-    fireEvent.press(screen.getByTestId('settings-sign-out'));
-    await waitFor(() => expect(shown).toHaveLength(1));
-    expect(platform.identity.currentUser()).toBeNull();
-    expect(shown[0].wooConfig).toBeUndefined();
-    expect(shown[0].general.enableEmailLogin).toBe(true);
-  });
-
-  it('signing out without an owner leaves a single login page that offers no store sign-in', async () => {
+  it('signing out leaves a single login page that offers no store sign-in, and back keeps it', async () => {
     await signedInUser();
     renderSettings();
     await whenRead();
@@ -153,6 +142,9 @@ describe('account actions', () => {
     expect(platform.identity.currentUser()).toBeNull();
     // Identity sign-in, though the store settings ask for customers: the Google button shows.
     expect(screen.getByTestId('login-google')).toBeTruthy();
+    expect(getSession()).toMatchObject({ signedIn: false, afterSignOut: true });
+    expect(platform.pressBack()).toBe(false);
+    expect(screen.getByTestId('login-page')).toBeTruthy();
   });
 
   it('deleting the account ends on a single login page too', async () => {
