@@ -97,7 +97,7 @@ export const embeddedBackend: IdentityBackend = {
 };
 
 /** Node's own HTTP client behind `fetch`: under jest-expo the global one is a stub. */
-function nodeFetch(input: string | URL | Request, init: RequestInit = {}): Promise<Response> {
+export function nodeFetch(input: string | URL | Request, init: RequestInit = {}): Promise<Response> {
   const http = require('http') as typeof import('http');
   return new Promise((resolve, reject) => {
     const headers: Record<string, string> = {};

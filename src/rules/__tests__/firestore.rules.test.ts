@@ -1,0 +1,438 @@
+/**
+ * firestore.rules, executed by the Firestore emulator (FIRESTORE_EMULATOR_HOST=host:port; CI
+ * starts one): every document the app reads or writes is open to the user it belongs to, in the
+ * shapes the app writes, and everything else is refused. The app's own store adapter and
+ * services make the requests, each as a signed-in user, the anonymous device identity, or nobody.
+ *
+ * Node's environment: there the SDK talks gRPC, where the React Native build would need a
+ * browser's XMLHttpRequest.
+ *
+ * @jest-environment node
+ */
+import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import type { FirebaseApp } from 'firebase/app';
+import type { Firestore } from 'firebase/firestore';
+import { readFileSync } from 'fs';
+import path from 'path';
+
+import { AnalyticsType } from '@/models/OvaAnalytics';
+import { Invite } from '@/models/Invite';
+import { OvaUser } from '@/models/OvaUser';
+import { FieldValue, type DocData, type DocSnapshot, type DocumentStore, type SeedFile } from '@/platform/documentStore/types';
+import { createEmbeddedIdentity } from '@/platform/identity/embedded';
+import { nodeFetch } from '@/platform/identity/testing/backends';
+import type { KeyValueStore } from '@/platform/types';
+import { APIService } from '@/service/APIService';
+import * as userDocuments from '@/service/userDocuments';
+
+const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
+// A project of its own: the rules loaded here apply to no other suite's documents.
+const PROJECT = 'demo-ova-rules';
+
+type Who = { uid: string; anonymous?: boolean } | null;
+const ANN: Who = { uid: 'ann' };
+const BOB: Who = { uid: 'bob' };
+const DEVICE: Who = { uid: 'device-7', anonymous: true };
+const NOBODY: Who = null;
+const nameOf = (who: Who) => (who ? `${who.anonymous ? 'the anonymous ' : ''}${who.uid}` : 'nobody');
+
+const options = {
+  items: [{ type: 'web', title: 'Home' }],
+  invites: [
+    { code: 'A1', isUsed: false },
+    { code: 'B2', isUsed: false },
+    { code: 'C3', isUsed: true },
+  ],
+};
+const configuration: SeedFile = {
+  'settings/general': { appName: 'Harbour Roasters' },
+  'settings/options': options,
+  'woo_commerce/settings': { wooKey: 'ck_1', wooSecret: 'cs_1', wooUrl: 'https://shop.example.com' },
+  'videos/v1': { title: 'Roasting', url: 'https://example.com/v1.mp4' },
+};
+const conversation = (uid: string) => ({
+  messages: [
+    { userID: uid, message: 'Hello?', userName: 'Ann' },
+    { userID: 'operator', message: 'Hi! How can we help?', userName: 'Harbour' },
+  ],
+  user_name: 'Ann',
+  token: '',
+});
+const feedback = { name: 'Ann', email: 'not an address', title: 'Late delivery', description: 'It came on Tuesday.' };
+const zeros = { visitors: 0, userShares: 0, feedbacks: 0, rates: 0, appleDevices: 0, androidDevices: 0 };
+
+const memoryStorage = (): KeyValueStore => {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => void items.set(key, value),
+    removeItem: async (key) => void items.delete(key),
+  };
+};
+
+if (!emulatorHost) {
+  it.skip('Firestore security rules: set FIRESTORE_EMULATOR_HOST to run them against the emulator', () => {});
+}
+
+(emulatorHost ? describe : describe.skip)('Firestore security rules', () => {
+  let env: RulesTestEnvironment;
+  let assertFails: typeof import('@firebase/rules-unit-testing').assertFails;
+  const opened: { app: FirebaseApp; db: Firestore }[] = [];
+  const stores = new Map<string, DocumentStore>();
+
+  beforeAll(async () => {
+    // jest-expo's fetch is a stand-in; the test environment loads rules and clears data with it.
+    globalThis.fetch = nodeFetch as typeof fetch;
+    const testing = require('@firebase/rules-unit-testing') as typeof import('@firebase/rules-unit-testing');
+    assertFails = testing.assertFails;
+    const [host, port] = emulatorHost!.split(':');
+    env = await testing.initializeTestEnvironment({
+      projectId: PROJECT,
+      firestore: { rules: readFileSync(path.join(__dirname, '../../../firestore.rules'), 'utf8'), host, port: Number(port) },
+    });
+    // Every refusal would be logged as a warning.
+    (require('firebase/firestore') as typeof import('firebase/firestore')).setLogLevel('silent');
+  });
+
+  beforeEach(async () => {
+    await env.clearFirestore();
+    await seed(configuration);
+  });
+
+  afterEach(async () => {
+    const { deleteApp } = require('firebase/app') as typeof import('firebase/app');
+    const { terminate } = require('firebase/firestore') as typeof import('firebase/firestore');
+    for (const { app, db } of opened.splice(0)) {
+      await terminate(db);
+      await deleteApp(app);
+    }
+    stores.clear();
+  });
+
+  afterAll(() => env?.cleanup());
+
+  /** The app's document store as this user: a client of its own, with an emulator token. */
+  function storeAs(who: Who): DocumentStore {
+    const key = nameOf(who);
+    const known = stores.get(key);
+    if (known) return known;
+    const { initializeApp } = require('firebase/app') as typeof import('firebase/app');
+    const { connectFirestoreEmulator, initializeFirestore } = require('firebase/firestore') as typeof import('firebase/firestore');
+    const { createFirestoreStore } = require('@/platform/documentStore/firestore') as typeof import('@/platform/documentStore/firestore');
+    const app = initializeApp({ projectId: PROJECT, apiKey: 'demo-api-key', appId: 'demo-app' }, `rules-${opened.length}-${key}`);
+    const db = initializeFirestore(app, {});
+    const [host, port] = emulatorHost!.split(':');
+    connectFirestoreEmulator(
+      db,
+      host,
+      Number(port),
+      who
+        ? {
+            mockUserToken: {
+              sub: who.uid,
+              firebase: { sign_in_provider: who.anonymous ? 'anonymous' : 'password', identities: {} },
+            },
+          }
+        : undefined,
+    );
+    opened.push({ app, db });
+    const store = createFirestoreStore(db);
+    stores.set(key, store);
+    return store;
+  }
+
+  async function seed(docs: SeedFile): Promise<void> {
+    await env.withSecurityRulesDisabled(async (context) => {
+      const db = context.firestore();
+      await Promise.all(Object.entries(docs).map(([docPath, data]) => db.doc(docPath).set(data)));
+    });
+  }
+
+  /** A document as stored, whatever the rules say; null when it does not exist. */
+  async function stored(docPath: string): Promise<DocData | null> {
+    let data: DocData | null = null;
+    await env.withSecurityRulesDisabled(async (context) => {
+      const snap = await context.firestore().doc(docPath).get();
+      data = snap.exists ? (snap.data() as DocData) : null;
+    });
+    return data;
+  }
+
+  const denied = async (request: Promise<unknown>) => {
+    await assertFails(request);
+  };
+
+  /** The first delivery of a document subscription, or its error. */
+  const firstDelivery = (store: DocumentStore, docPath: string) =>
+    new Promise<DocSnapshot>((resolve, reject) => {
+      const stop = store.onDoc(
+        docPath,
+        (snap) => {
+          stop();
+          resolve(snap);
+        },
+        (error) => {
+          stop();
+          reject(error);
+        },
+      );
+    });
+
+  describe('configuration: read by everyone, written by nobody from the app', () => {
+    it.each([NOBODY, ANN, DEVICE].map((who) => [nameOf(who), who] as const))('%s reads every configuration document', async (_, who) => {
+      const store = storeAs(who);
+      for (const [docPath, data] of Object.entries(configuration)) {
+        expect((await store.getDoc(docPath)).data).toEqual(data);
+      }
+      const docs = await new APIService(store, 'android').readConfigurationDocuments();
+      expect(docs.settings.map((doc) => doc.id)).toEqual(['general', 'options']);
+      expect(docs.wooSettings).toEqual(configuration['woo_commerce/settings']);
+      expect((await store.getCollection('videos')).docs.map((doc) => doc.id)).toEqual(['v1']);
+      expect((await firstDelivery(store, 'settings/general')).data).toEqual(configuration['settings/general']);
+    });
+
+    it.each<[string, (store: DocumentStore) => Promise<unknown>]>([
+      ['replace settings/general', (s) => s.setDoc('settings/general', { appName: 'Mine' })],
+      ['change a key of settings/general', (s) => s.updateDoc('settings/general', { appName: 'Mine' })],
+      ['delete settings/general', (s) => s.deleteDoc('settings/general')],
+      ['add a settings document', (s) => s.setDoc('settings/extra', { a: 1 })],
+      ['change the menu of settings/options', (s) => s.updateDoc('settings/options', { items: [] })],
+      ['delete settings/options', (s) => s.deleteDoc('settings/options')],
+      ['change the shop keys', (s) => s.updateDoc('woo_commerce/settings', { wooSecret: 'mine' })],
+      ['add a shop document', (s) => s.setDoc('woo_commerce/other', { a: 1 })],
+      ['change a video', (s) => s.updateDoc('videos/v1', { title: 'Mine' })],
+      ['add a video', (s) => s.addDoc('videos', { title: 'Mine' })],
+      ['delete a video', (s) => s.deleteDoc('videos/v1')],
+    ])('a signed-in user cannot %s', async (_, write) => {
+      await denied(write(storeAs(ANN)));
+      for (const [docPath, data] of Object.entries(configuration)) expect(await stored(docPath)).toEqual(data);
+      expect(await stored('settings/extra')).toBeNull();
+    });
+  });
+
+  describe('user documents: their owner’s alone', () => {
+    it('the owner registers, reads, rewrites and deletes its document as the app does', async () => {
+      const identity = createEmbeddedIdentity({ storage: memoryStorage() });
+      const ann = await identity.createUserWithEmail('ann@example.com', 'secret1');
+      const store = storeAs({ uid: ann.uid });
+
+      await userDocuments.registerUser(store, ann, 'Email', 'Ann');
+      expect(await stored(`users/${ann.uid}`)).toEqual({
+        user_id: ann.uid,
+        display_name: 'Ann',
+        email: 'ann@example.com',
+        type: 'Email',
+      });
+      await userDocuments.updateUserSettingsWithUser(store, identity, new OvaUser(ann.uid, 'Ann B', 'ann@example.com'));
+      await userDocuments.updateUserSettings(store, identity);
+      expect(await userDocuments.getUserSettings(store, identity)).toEqual(new OvaUser(ann.uid, 'Ann B', 'ann@example.com'));
+      await userDocuments.deleteUserDocument(store, identity);
+      expect(await stored(`users/${ann.uid}`)).toBeNull();
+    });
+
+    it.each([BOB, DEVICE, NOBODY].map((who) => [nameOf(who), who] as const))(
+      '%s can neither read nor write another user’s document',
+      async (_, who) => {
+        const record = { user_id: 'ann', display_name: 'Ann', email: 'ann@example.com', type: 'Email' };
+        await seed({ 'users/ann': record });
+        const store = storeAs(who);
+        await denied(store.getDoc('users/ann'));
+        await denied(firstDelivery(store, 'users/ann'));
+        await denied(store.setDoc('users/ann', { ...record, display_name: 'Not Ann' }));
+        await denied(store.updateDoc('users/ann', { display_name: 'Not Ann' }));
+        await denied(store.deleteDoc('users/ann'));
+        await denied(store.setDoc('users/new-one', { user_id: 'new-one' }));
+        expect(await stored('users/ann')).toEqual(record);
+      },
+    );
+
+    it('nobody lists the users', async () => {
+      await seed({ 'users/ann': { user_id: 'ann' } });
+      await denied(storeAs(ANN).getCollection('users'));
+    });
+  });
+
+  describe('conversations: the chat of the user whose id names it', () => {
+    it.each([ANN, DEVICE].map((who) => [nameOf(who), who] as const))('%s writes, reads and follows its own conversation', async (_, who) => {
+      const store = storeAs(who);
+      const docPath = `conversations/${who!.uid}`;
+      await store.setDoc(docPath, conversation(who!.uid));
+      expect((await store.getDoc(docPath)).data).toEqual(conversation(who!.uid));
+      expect((await firstDelivery(store, docPath)).data).toEqual(conversation(who!.uid));
+    });
+
+    it('the device identity that the chat signs in anonymously owns conversations/{its uid}', async () => {
+      const identity = createEmbeddedIdentity({ storage: memoryStorage() });
+      const device = await identity.signInAnonymously();
+      const store = storeAs({ uid: device.uid, anonymous: device.isAnonymous });
+      await store.setDoc(`conversations/${device.uid}`, conversation(device.uid));
+      expect(await stored(`conversations/${device.uid}`)).toEqual(conversation(device.uid));
+      await denied(store.setDoc('conversations/ann', conversation(device.uid)));
+      await denied(store.setDoc(`users/ann`, { user_id: device.uid }));
+    });
+
+    it.each([BOB, DEVICE, NOBODY].map((who) => [nameOf(who), who] as const))(
+      '%s can neither read nor write another user’s conversation',
+      async (_, who) => {
+        await seed({ 'conversations/ann': conversation('ann') });
+        const store = storeAs(who);
+        await denied(store.getDoc('conversations/ann'));
+        await denied(firstDelivery(store, 'conversations/ann'));
+        await denied(store.setDoc('conversations/ann', conversation(who ? who.uid : '')));
+        await denied(store.updateDoc('conversations/ann', { token: 'mine' }));
+        await denied(store.deleteDoc('conversations/ann'));
+        expect(await stored('conversations/ann')).toEqual(conversation('ann'));
+      },
+    );
+
+    it('nobody lists the conversations or writes below one', async () => {
+      await seed({ 'conversations/ann': conversation('ann') });
+      await denied(storeAs(ANN).getCollection('conversations'));
+      await denied(storeAs(ANN).setDoc('conversations/ann/messages/m1', { message: 'Hello?' }));
+    });
+  });
+
+  describe('feedback: anyone sends one, nobody reads it back', () => {
+    it.each([NOBODY, ANN, DEVICE].map((who) => [nameOf(who), who] as const))('%s sends a feedback', async (_, who) => {
+      const id = await storeAs(who).addDoc('feedbacks', feedback);
+      expect(await stored(`feedbacks/${id}`)).toEqual(feedback);
+    });
+
+    it.each<[string, DocData]>([
+      ['an extra key', { ...feedback, rating: 5 }],
+      ['no description', { name: 'Ann', email: 'ann@example.com', title: 'Late' }],
+      ['nothing at all', {}],
+      ['a title that is no text', { ...feedback, title: 7 }],
+      ['a description of more than 10,000 characters', { ...feedback, description: 'x'.repeat(10001) }],
+    ])('refuses a feedback with %s', async (_, data) => {
+      await denied(storeAs(NOBODY).addDoc('feedbacks', data));
+    });
+
+    it('lets nobody read, list, change or delete a feedback', async () => {
+      await seed({ 'feedbacks/f1': feedback });
+      const store = storeAs(ANN);
+      await denied(store.getDoc('feedbacks/f1'));
+      await denied(store.getCollection('feedbacks'));
+      await denied(store.updateDoc('feedbacks/f1', { title: 'Changed' }));
+      await denied(store.setDoc('feedbacks/f1', feedback));
+      await denied(store.deleteDoc('feedbacks/f1'));
+      expect(await stored('feedbacks/f1')).toEqual(feedback);
+    });
+  });
+
+  describe('usage counters: each write counts one event', () => {
+    it.each<[AnalyticsType, 'android' | 'ios', keyof typeof zeros]>([
+      [AnalyticsType.visitors, 'android', 'visitors'],
+      [AnalyticsType.userShares, 'ios', 'userShares'],
+      [AnalyticsType.feedbacks, 'android', 'feedbacks'],
+      [AnalyticsType.userRates, 'ios', 'rates'],
+      [AnalyticsType.device, 'ios', 'appleDevices'],
+      [AnalyticsType.device, 'android', 'androidDevices'],
+    ])('the app counts %s on %s, the first event creating the document', async (kind, os, key) => {
+      await new APIService(storeAs(NOBODY), os).logEvent(kind);
+      expect(await stored('analytics/analytics')).toEqual({ ...zeros, [key]: 1 });
+      await new APIService(storeAs(ANN), os).logEvent(kind);
+      await new APIService(storeAs(DEVICE), 'android').logEvent(AnalyticsType.visitors);
+      expect(await stored('analytics/analytics')).toEqual({ ...zeros, [key]: 2, visitors: key === 'visitors' ? 3 : 1 });
+    });
+
+    it('counts an event on a document that misses some totals', async () => {
+      await seed({ 'analytics/analytics': { visitors: 4 } });
+      await new APIService(storeAs(NOBODY), 'ios').logEvent(AnalyticsType.userShares);
+      expect(await stored('analytics/analytics')).toEqual({ ...zeros, visitors: 4, userShares: 1 });
+    });
+
+    const counted = { ...zeros, visitors: 5, rates: 2 };
+    const increments = (changes: Partial<Record<keyof typeof zeros, number>>) => {
+      const patch: DocData = {};
+      for (const key of Object.keys(zeros)) patch[key] = FieldValue.increment(changes[key as keyof typeof zeros] ?? 0);
+      return patch;
+    };
+    it.each<[string, (store: DocumentStore) => Promise<unknown>]>([
+      ['two events at once', (s) => s.setDoc('analytics/analytics', increments({ visitors: 1, rates: 1 }), { merge: true })],
+      ['a step of two', (s) => s.setDoc('analytics/analytics', increments({ visitors: 2 }), { merge: true })],
+      ['a step back', (s) => s.setDoc('analytics/analytics', increments({ visitors: -1 }), { merge: true })],
+      ['no event', (s) => s.setDoc('analytics/analytics', increments({}), { merge: true })],
+      ['a key of its own', (s) => s.setDoc('analytics/analytics', { ...increments({ visitors: 1 }), note: 'hi' }, { merge: true })],
+      ['a total set outright', (s) => s.updateDoc('analytics/analytics', { visitors: 100 })],
+      ['a total that is no whole number', (s) => s.updateDoc('analytics/analytics', { visitors: 5.5 })],
+      ['the totals reset', (s) => s.setDoc('analytics/analytics', { ...zeros, visitors: 1 })],
+      ['the document deleted', (s) => s.deleteDoc('analytics/analytics')],
+      ['another document', (s) => s.setDoc('analytics/other', { ...zeros, visitors: 1 })],
+      ['a read', (s) => s.getDoc('analytics/analytics')],
+    ])('refuses %s', async (_, request) => {
+      await seed({ 'analytics/analytics': counted });
+      await denied(request(storeAs(ANN)));
+      expect(await stored('analytics/analytics')).toEqual(counted);
+    });
+
+    it('refuses a first event that counts two', async () => {
+      await denied(storeAs(NOBODY).setDoc('analytics/analytics', { ...zeros, visitors: 2 }));
+      expect(await stored('analytics/analytics')).toBeNull();
+    });
+  });
+
+  describe('invitation codes: a signed-in user marks one unused code used, once', () => {
+    const invitesAfter = (used: string[]) =>
+      options.invites.map((invite) => (used.includes(invite.code) ? { ...invite, isUsed: true } : invite));
+
+    it('a new account claims a code in a transaction, and nobody claims it again', async () => {
+      const claimed = await userDocuments.claimInvitation(storeAs(ANN), 'A1');
+      expect(claimed).toEqual(Object.assign(new Invite(), { code: 'A1', isUsed: true }));
+      expect(await stored('settings/options')).toEqual({ ...options, invites: invitesAfter(['A1']) });
+
+      expect(await userDocuments.claimInvitation(storeAs(BOB), 'A1')).toBeNull();
+      await denied(storeAs(BOB).updateDoc('settings/options', { invites: invitesAfter(['A1']) }));
+      expect(await stored('settings/options')).toEqual({ ...options, invites: invitesAfter(['A1']) });
+    });
+
+    it('the whole list written back with one more code used is a claim too', async () => {
+      const invites = options.invites.map((entry) => Invite.fromJson(entry));
+      invites[1].isUsed = true;
+      await userDocuments.updateInvites(storeAs(ANN), invites);
+      expect(await stored('settings/options')).toEqual({ ...options, invites: invitesAfter(['B2']) });
+    });
+
+    it.each<[string, Who, (store: DocumentStore) => Promise<unknown>]>([
+      ['a claim by nobody', NOBODY, (s) => s.updateDoc('settings/options', { invites: invitesAfter(['A1']) })],
+      ['a claim by the anonymous device identity', DEVICE, (s) => userDocuments.claimInvitation(s, 'A1')],
+      ['two codes at once', ANN, (s) => s.updateDoc('settings/options', { invites: invitesAfter(['A1', 'B2']) })],
+      [
+        'a used code made unused',
+        ANN,
+        (s) => s.updateDoc('settings/options', { invites: options.invites.map((i) => ({ ...i, isUsed: false })) }),
+      ],
+      ['a code added', ANN, (s) => s.updateDoc('settings/options', { invites: [...options.invites, { code: 'D4', isUsed: false }] })],
+      ['a code removed', ANN, (s) => s.updateDoc('settings/options', { invites: options.invites.slice(1) })],
+      [
+        'a code renamed while marked',
+        ANN,
+        (s) => s.updateDoc('settings/options', { invites: [{ code: 'Z9', isUsed: true }, ...options.invites.slice(1)] }),
+      ],
+      [
+        'an entry given another key',
+        ANN,
+        (s) => s.updateDoc('settings/options', { invites: [{ code: 'A1', isUsed: true, by: 'ann' }, ...options.invites.slice(1)] }),
+      ],
+      ['a claim that changes the menu too', ANN, (s) => s.updateDoc('settings/options', { invites: invitesAfter(['A1']), items: [] })],
+      ['a claim that replaces the document', ANN, (s) => s.setDoc('settings/options', { invites: invitesAfter(['A1']) })],
+    ])('refuses %s', async (_, who, request) => {
+      await denied(request(storeAs(who)));
+      expect(await stored('settings/options')).toEqual(options);
+    });
+  });
+
+  describe('everything else is closed', () => {
+    it.each([NOBODY, ANN, DEVICE].map((who) => [nameOf(who), who] as const))('to %s', async (_, who) => {
+      await seed({ 'orders/o1': { total: 1 }, 'users/ann/private/p': { a: 1 } });
+      const store = storeAs(who);
+      await denied(store.getDoc('orders/o1'));
+      await denied(store.getCollection('orders'));
+      await denied(store.setDoc('orders/o2', { total: 2 }));
+      await denied(store.addDoc('anything', { a: 1 }));
+      await denied(store.getDoc('users/ann/private/p'));
+      await denied(store.setDoc('users/ann/private/q', { a: 1 }));
+      await denied(store.getCollection('analytics'));
+    });
+  });
+});
