@@ -9,7 +9,7 @@ import { apiFor } from '@/service/useServices';
 import { setStartBundle } from '@/state/configuration';
 import { startConfigurationLoad } from '@/service/configurationLoader';
 
-import { StarterApp } from './StarterApp';
+import { StarterApp, startSessionFor } from './StarterApp';
 
 export const WAITING_COLOR = '#03A9F4';
 
@@ -33,6 +33,7 @@ export function ServiceWidget() {
           await loadFontsFor(model.general).catch((error) => debugLog('Fonts not loaded:', error));
           if (!shown) return;
           setStartBundle(model);
+          startSessionFor(model);
           setBundle(model);
         })();
       },

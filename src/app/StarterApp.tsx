@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { debugLog } from '@/helpers/debugLog';
 import { SharedService } from '@/helpers/SharedService';
@@ -17,8 +17,17 @@ export function getStartingWidget(model: OvaAppModel): SignInMode {
   return 'identity';
 }
 
+/** Starts the session of a newly loaded bundle, before its first page is chosen. */
+export function startSessionFor(model: OvaAppModel): void {
+  const mode = getStartingWidget(model);
+  if (mode === 'open') startSession(mode, { signedIn: true, user: null });
+  // The placeholder user counts as signed in until the provider reports.
+  if (mode === 'identity') startSession(mode, { signedIn: true, user: placeholderUser() });
+  if (mode === 'storeCustomer') startSession(mode, { signedIn: false, user: null });
+}
+
 /**
- * Starts the session for the loaded bundle, then the app's page stack:
+ * The app's page stack over the session of the bundle (see `startSessionFor`):
  * - open: the splash flow at once;
  * - identity provider: the splash flow with the placeholder user until the provider reports,
  *   the login page whenever it says nobody is signed in;
@@ -26,34 +35,24 @@ export function getStartingWidget(model: OvaAppModel): SignInMode {
  */
 export function StarterApp({ model }: { model: OvaAppModel }) {
   const platform = usePlatform();
-  const [started, setStarted] = useState(false);
 
   useEffect(() => {
     const mode = getStartingWidget(model);
+    if (mode === 'identity') return authFor(platform).user(reportIdentityUser);
+    if (mode !== 'storeCustomer') return;
     let active = true;
-    let stop = () => {};
-    if (mode === 'open') startSession(mode, { signedIn: true, user: null });
-    if (mode === 'identity') {
-      startSession(mode, { signedIn: true, user: placeholderUser() });
-      stop = authFor(platform).user(reportIdentityUser);
-    }
-    if (mode === 'storeCustomer') {
-      startSession(mode, { signedIn: false, user: null });
-      SharedService.isLoggedIn().then(
-        (loggedIn) => {
-          if (active && loggedIn) signedIn();
-        },
-        (error) => debugLog('Stored login unreadable:', error),
-      );
-    }
-    setStarted(true);
+    SharedService.isLoggedIn().then(
+      (loggedIn) => {
+        if (active && loggedIn) signedIn();
+      },
+      (error) => debugLog('Stored login unreadable:', error),
+    );
     return () => {
       active = false;
-      stop();
     };
     // One session per loaded bundle.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return started ? <AppNavigator /> : null;
+  return <AppNavigator />;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +19,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { BottomBar } from '@/screens/bars/BottomBar';
 import { FloatingMenu } from '@/screens/bars/FloatingMenu';
 import { TopBar } from '@/screens/bars/TopBar';
+import { withTexts } from '@/state/configuration';
 import { useLanguage } from '@/state/language';
 import { SideScreen } from '@/screens/SideScreen';
 import { useLatest } from '@/hooks/useLatest';
@@ -68,14 +69,12 @@ function homeItem(general: General): SideItem {
   return item;
 }
 
-/** The texts of the current language go into every options record the screen is given. */
-function useCurrentTexts(options: AppOptions, localization: Localization): void {
-  const localized = useRef<AppOptions | null>(null);
-  if (localized.current !== options) {
-    localized.current = options;
-    // Idempotent: the same assignment for the same record, so it is safe while rendering.
-    if (options.customLocalizations.length > 0) options.localizations = localization;
-  }
+/** The options with the current language's texts, where languages are configured; the record itself stays as given. */
+function useCurrentTexts(options: AppOptions, localization: Localization): AppOptions {
+  return useMemo(
+    () => (options.customLocalizations.length > 0 ? withTexts(options, localization) : options),
+    [options, localization],
+  );
 }
 
 let productListKeys = 0;
@@ -85,16 +84,15 @@ let productListKeys = 0;
  * and bottom bar, and the services that run with the application (push, connection and VPN
  * watch, welcome popup, advertising, back button and exit).
  */
-export function MobileScreen({ general, options, wooConfig }: MobileScreenProps) {
+export function MobileScreen({ general, options: given, wooConfig }: MobileScreenProps) {
   const platform = usePlatform();
   const navigation = useAppNavigation();
   const { mainLocalization, isRTL } = useLanguage();
   const shown = useShown();
+  const options = useCurrentTexts(given, mainLocalization.localization);
   const latest = useLatest({ general, options });
-  useCurrentTexts(options, mainLocalization.localization);
 
   const [selection, setSelection] = useState<Selection>(() => ({ item: homeItem(general), index: 0, serial: 0 }));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [bannerState, setBannerState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [exitDialogOpen, setExitDialogOpen] = useState(false);
@@ -201,13 +199,8 @@ export function MobileScreen({ general, options, wooConfig }: MobileScreenProps)
   const onSelectFloatingItem = useCallback((item: SideItem) => select(item), [select]);
   const onSideItemSelected = useCallback((item: SideItem) => select(item), [select]);
 
-  const onLanguageSelected = useCallback(
-    (localization: Localization) => {
-      latest.current.options.localizations = localization;
-      rebuild();
-    },
-    [latest],
-  );
+  // The language screen makes its choice the current language, which the screen follows.
+  const onLanguageSelected = useCallback(() => undefined, []);
 
   const controllerCallback = useCallback((handle: BrowserHandle) => {
     webViewController.current = handle;

@@ -24,7 +24,7 @@ import type {
 } from '@/platform/browser/types';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { AppPlatform } from '@/platform/types';
-import { ErrorPage } from '@/screens/items/PageErrorScreen';
+import { ErrorPage } from './PageErrorScreen';
 import { useLanguage } from '@/state/language';
 
 import { Loading } from './Loading';

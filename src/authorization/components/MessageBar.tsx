@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useShown } from '@/hooks/useShown';
 import { showToast } from '@/widgets/toast';
@@ -45,7 +45,7 @@ export function useMessageBar({ outlive = false }: { outlive?: boolean } = {}): 
       showToast({ message: text, backgroundColor: BAR_COLOR, textColor: TEXT_COLOR, fontSize: TEXT_SIZE, duration: 'long' });
     }
     // Otherwise a screen that has gone shows nothing.
-  }, [outlive]);
+  }, [outlive, shown]);
   return { show, bar: message ? <MessageBar key={message.id} text={message.text} /> : null };
 }
 

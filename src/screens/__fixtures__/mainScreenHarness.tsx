@@ -52,7 +52,7 @@ export async function mountMainScreen(
   const options = AppOptions.fromJson(optionsJson);
   // The pages opened over the main screen read the configuration and the session.
   setStartBundle(new OvaAppModel(options, general));
-  startSession(general.enableAuthorization ? 'identity' : 'open', { signedIn: true, user: null });
+  startSession('open', { signedIn: true, user: null });
   const tree = (g: General, o: AppOptions) => (
     <PlatformProvider platform={platform}>
       <TestStack main={<MobileScreen general={g} options={o} wooConfig={new WooConfig()} />} />

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { WebView } from 'react-native-webview';
 
+import { SideScreen } from '@/screens/SideScreen';
 import { ItemType, type ItemTypeName } from '@/models/ItemType';
 import { CustomLocalization } from '@/models/CustomLocalization';
 import { BottomBar } from '@/screens/bars/BottomBar';
@@ -41,7 +42,7 @@ const home = itemJson('Home', ItemType.home);
 const navWith = (...items: Json[]) => ({ navItems: [home, ...items], floatingItems: [], items: [] });
 
 /** What the content area shows after a selection. */
-type Shown = 'main website' | 'link' | 'side screen' | 'language screen' | 'settings screen';
+type Shown = 'main website' | 'link' | 'side screen' | 'language screen' | 'settings screen' | 'login page alone';
 
 interface Expectation {
   shown: Shown;
@@ -292,7 +293,7 @@ describe('the settings screen', () => {
 });
 
 describe('the language callback', () => {
-  it('puts the chosen texts into the options and flips the whole shell to the new direction', async () => {
+  it('hands the chosen texts to its screens and flips the whole shell to the new direction', async () => {
     const { options } = await mountMainScreen(
       {},
       {
@@ -305,7 +306,9 @@ describe('the language callback', () => {
     fireEvent.press(screen.getByTestId('dropdown'));
     fireEvent.press(screen.getByTestId('dropdown-option-1'));
     await press('language-button');
-    expect(options.localizations).toBe(options.customLocalizations[1].localization);
+    expect(screen.UNSAFE_getByType(SideScreen).props.options.localizations).toBe(
+      options.customLocalizations[1].localization,
+    );
     expect(StyleSheet.flatten(screen.getByTestId('mobile-screen').props.style).direction).toBe('rtl');
     expect(screen.UNSAFE_getByType(Drawer).props.drawerPosition).toBe('right');
     // The language screen stays the content after the choice.

@@ -9,6 +9,7 @@ import { CustomLocalization } from '@/models/CustomLocalization';
 import { ItemType } from '@/models/ItemType';
 import { Localization } from '@/models/Localization';
 import { setLanguage } from '@/state/language';
+import { SideScreen } from '@/screens/SideScreen';
 import { createTestPlatform } from '@/testing/testPlatform';
 
 import { BANNER_HEIGHT, DRAWER_OPACITY } from '../MobileScreen';
@@ -254,12 +255,14 @@ describe('creation services', () => {
     expect(platform.record.screenCapture).toEqual([true]);
   });
 
-  it('shows the current language in options when languages are configured', async () => {
+  it('hands its screens the current language in options when languages are configured, leaving the record as given', async () => {
     const current = new Localization();
     current.noButton = 'Nein';
     act(() => setLanguage({ mainLocalization: new CustomLocalization({ name: 'Deutsch', localization: current }) }));
     const { options } = await mountMainScreen({}, twoNav);
-    expect(options.localizations).toBe(current);
+    const given = options.localizations;
+    expect(screen.UNSAFE_getByType(SideScreen).props.options.localizations).toBe(current);
+    expect(options.localizations).toBe(given);
   });
 
   it.each([

@@ -46,7 +46,6 @@ export function SettingsScreen({ general, onEditProfile, onDeleteAccount, onSign
 
   useEffect(() => {
     let current = true;
-    setReading(true);
     getBoolValue().then(
       (value) => {
         if (!current) return;
@@ -67,7 +66,9 @@ export function SettingsScreen({ general, onEditProfile, onDeleteAccount, onSign
     else await platform.push.unsubscribeFromTopic(PUSH_TOPIC);
     // Left alone when nobody is signed in with the identity provider (a store customer).
     await new APIService(platform.documentStore, platform.os, platform.identity).updateUserSettings();
-    if (shown.current) setReads((n) => n + 1);
+    if (!shown.current) return;
+    setReading(true);
+    setReads((n) => n + 1);
   };
 
   const signOutAction = async () => {
