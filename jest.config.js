@@ -1,6 +1,11 @@
 const expoPreset = require('jest-expo/jest-preset');
 
-const babelTransform = expoPreset.transform['\\.[jt]sx?$'];
+const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+// Metro splits import() into chunks; under Jest it becomes a deferred require.
+const babelTransform = [
+  babelJest,
+  { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), '@babel/plugin-transform-dynamic-import'] },
+];
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -17,6 +22,7 @@ module.exports = {
   },
   transform: {
     ...expoPreset.transform,
+    '\\.[jt]sx?$': babelTransform,
     // Firebase's browser build imports .mjs files.
     '\\.mjs$': babelTransform,
   },

@@ -4,7 +4,7 @@ import { debugLog } from '@/helpers/debugLog';
 import { encodeFullAddress } from '@/helpers/percentEncoding';
 import type { AppOptions } from '@/models/AppOptions';
 import type { General } from '@/models/General';
-import { ItemType, itemTypeName } from '@/models/ItemType';
+import { ItemType, itemTypeName, type ItemTypeName } from '@/models/ItemType';
 import type { Localization } from '@/models/Localization';
 import { AnalyticsType } from '@/models/OvaAnalytics';
 import type { SideItem } from '@/models/SideItem';
@@ -19,10 +19,41 @@ import { itemScreens as defaultItemScreens, type ItemScreen } from './itemScreen
  * Where an item's content lives. Consecutive selections in the same web layer keep one browser
  * (with its history); a change of layer builds the content anew.
  */
-export type ContentLayer = { kind: 'home' } | { kind: 'web' } | { kind: 'screen'; name: string };
+export type ContentLayer =
+  | { kind: 'home' }
+  | { kind: 'web' }
+  /** `instance`: which item the screen belongs to, for kinds whose state is the item's own. */
+  | { kind: 'screen'; name: string; instance?: string };
 
 export function layerKey(layer: ContentLayer): string {
-  return layer.kind === 'screen' ? `screen:${layer.name}` : layer.kind;
+  if (layer.kind !== 'screen') return layer.kind;
+  return layer.instance === undefined ? `screen:${layer.name}` : `screen:${layer.name}:${layer.instance}`;
+}
+
+/**
+ * Kinds whose screen holds the item's own content (its posts, its station, its conversation…):
+ * each item gets a screen of its own. The others share one screen across their items; the shop's
+ * product list, for one, keeps its place when another shop item is chosen.
+ */
+const PER_ITEM_KINDS: ReadonlySet<ItemTypeName> = new Set<ItemTypeName>([
+  'googleMaps',
+  'wordpress',
+  'radioStreams',
+  'youTubeVideos',
+  'text',
+  'aboutUs',
+  'gallery',
+  'videos',
+  'feedback',
+  'qrCode',
+  'chat',
+  'sideScreen',
+]);
+
+/** What tells one item from another: its id where it has one, else what it shows. */
+export function itemInstance(item: SideItem): string {
+  if (item.uid !== '') return `uid:${item.uid}`;
+  return JSON.stringify([item.title, item.link, item.text, item.latitude, item.longitude, item.categoryID, item.tagID]);
 }
 
 export function isBrowserLayer(layer: ContentLayer): boolean {
@@ -34,7 +65,8 @@ export function contentLayer(item: SideItem, screens: Partial<Record<string, Ite
   if (item.type === ItemType.link || item.type === ItemType.rateUs) return { kind: 'web' };
   const name = itemTypeName(item.type);
   // Kinds without a screen (yet), and indexes outside the known kinds, show the main website.
-  return name && screens[name] ? { kind: 'screen', name } : { kind: 'web' };
+  if (!name || !screens[name]) return { kind: 'web' };
+  return PER_ITEM_KINDS.has(name) ? { kind: 'screen', name, instance: itemInstance(item) } : { kind: 'screen', name };
 }
 
 export interface ContentContext {

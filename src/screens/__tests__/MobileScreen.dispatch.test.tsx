@@ -130,7 +130,24 @@ describe('setSelectedWidget for every kind', () => {
     const item = new SideItem('T');
     item.type = ItemType.text;
     expect(layerKey(contentLayer(item))).toBe('web');
-    expect(layerKey(contentLayer(item, { text: () => null }))).toBe('screen:text');
+    expect(layerKey(contentLayer(item, { text: () => null }))).toMatch(/^screen:text:/);
+  });
+});
+
+describe('screen identity per item', () => {
+  const screens = { wordpress: () => null, chat: () => null, wooProducts: () => null, profile: () => null };
+  const item = (type: number, fields: Partial<Record<'uid' | 'title' | 'link', string>>) =>
+    Object.assign(new SideItem(fields.title ?? ''), { type, ...fields });
+
+  it.each([
+    ['two blogs at different addresses', item(ItemType.wordpress, { title: 'News', link: 'https://a.example/' }), item(ItemType.wordpress, { title: 'News', link: 'https://b.example/' }), false],
+    ['the same blog chosen twice', item(ItemType.wordpress, { title: 'News', link: 'https://a.example/' }), item(ItemType.wordpress, { title: 'News', link: 'https://a.example/' }), true],
+    ['two chats told apart by their ids', item(ItemType.chat, { uid: '1', title: 'Help' }), item(ItemType.chat, { uid: '2', title: 'Help' }), false],
+    ['two shop items', item(ItemType.wooProducts, { title: 'Shoes' }), item(ItemType.wooProducts, { title: 'Hats' }), true],
+    ['two settings items', item(ItemType.profile, { title: 'Me' }), item(ItemType.profile, { title: 'Account' }), true],
+  ])('%s: one screen %s', (_name, first, second, shared) => {
+    const keys = [first, second].map((chosen) => layerKey(contentLayer(chosen, screens)));
+    expect(keys[0] === keys[1]).toBe(shared);
   });
 });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { bundle, existingAccount, flat, freshDevice, renderInStack, texts } from '@/authorization/__fixtures__/accounts';
 import { CustomLocalization } from '@/models/CustomLocalization';
-import { ProfileItem } from '@/screens/itemScreens';
+import { ProfileItem } from '@/screens/items/settings/ProfileItem';
 import { getSession } from '@/state/session';
 import { setLanguage } from '@/state/language';
 import type { TestPlatform } from '@/testing/testPlatform';

@@ -1,0 +1,20 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+
+import { Loading } from '@/widgets/Loading';
+
+import type { ItemScreenProps } from './itemScreenProps';
+
+/**
+ * An item kind's screen, loaded the first time an item of that kind is chosen. On the web each
+ * such screen is a chunk of its own, so the main bundle carries the shell only.
+ */
+export function lazyItemScreen(load: () => Promise<ComponentType<ItemScreenProps>>): ComponentType<ItemScreenProps> {
+  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  return function LazyItemScreen(props: ItemScreenProps) {
+    return (
+      <Suspense fallback={<Loading general={props.general} />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
