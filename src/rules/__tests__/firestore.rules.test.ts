@@ -26,6 +26,7 @@ import { APIService } from '@/service/APIService';
 import * as userDocuments from '@/service/userDocuments';
 
 const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
+const authEmulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
 // A project of its own: the rules loaded here apply to no other suite's documents.
 const PROJECT = 'demo-ova-rules';
 
@@ -269,6 +270,30 @@ if (!emulatorHost) {
       expect(await stored(`conversations/${device.uid}`)).toEqual(conversation(device.uid));
       await denied(store.setDoc('conversations/ann', conversation(device.uid)));
       await denied(store.setDoc(`users/ann`, { user_id: device.uid }));
+    });
+
+    (authEmulatorHost ? it : it.skip)('so does a real anonymous sign-in on the Auth emulator, which claims no code', async () => {
+      const { initializeApp } = require('firebase/app') as typeof import('firebase/app');
+      const { connectAuthEmulator, inMemoryPersistence, initializeAuth } = require('firebase/auth') as typeof import('firebase/auth');
+      const { connectFirestoreEmulator, initializeFirestore } = require('firebase/firestore') as typeof import('firebase/firestore');
+      const { createFirebaseIdentity } = require('@/platform/identity/firebase') as typeof import('@/platform/identity/firebase');
+      const { createFirestoreStore } = require('@/platform/documentStore/firestore') as typeof import('@/platform/documentStore/firestore');
+      const app = initializeApp({ projectId: PROJECT, apiKey: 'demo-api-key', appId: 'demo-app' }, `rules-${opened.length}-auth`);
+      const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+      connectAuthEmulator(auth, `http://${authEmulatorHost}`, { disableWarnings: true });
+      const db = initializeFirestore(app, {});
+      const [host, port] = emulatorHost!.split(':');
+      connectFirestoreEmulator(db, host, Number(port));
+      opened.push({ app, db });
+      // The Firestore client sends the signed-in user's own token.
+      const device = await createFirebaseIdentity(auth).signInAnonymously();
+      const store = createFirestoreStore(db);
+
+      await store.setDoc(`conversations/${device.uid}`, conversation(device.uid));
+      expect((await store.getDoc(`conversations/${device.uid}`)).data).toEqual(conversation(device.uid));
+      await denied(store.getDoc('conversations/ann'));
+      await denied(userDocuments.claimInvitation(store, 'A1'));
+      expect(await stored('settings/options')).toEqual(options);
     });
 
     it.each([BOB, DEVICE, NOBODY].map((who) => [nameOf(who), who] as const))(
