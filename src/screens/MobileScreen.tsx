@@ -25,7 +25,7 @@ import { SideScreen } from '@/screens/SideScreen';
 import { useLatest } from '@/hooks/useLatest';
 import { useShown } from '@/hooks/useShown';
 import { AdmobService } from '@/service/AdmobService';
-import { APIService } from '@/service/APIService';
+import { useApi } from '@/service/useServices';
 import { NoInternet } from '@/widgets/NoInternet';
 import { PopupWidget } from '@/widgets/PopupWidget';
 import { VPNRestrictionScreen } from '@/widgets/VPNRestrictionScreen';
@@ -86,6 +86,7 @@ let productListKeys = 0;
  */
 export function MobileScreen({ general, options: given, wooConfig }: MobileScreenProps) {
   const platform = usePlatform();
+  const api = useApi();
   const navigation = useAppNavigation();
   const { mainLocalization, isRTL } = useLanguage();
   const shown = useShown();
@@ -147,7 +148,7 @@ export function MobileScreen({ general, options: given, wooConfig }: MobileScree
   }, [interstitialsOn, general.androidAdMobID, general.iOSAdmobID]);
 
   function logEvent(kind: AnalyticsType) {
-    new APIService(platform.documentStore, platform.os)
+    api
       .logEvent(kind)
       .catch((error: unknown) => debugLog(`Analytics event ${kind} lost:`, error));
   }

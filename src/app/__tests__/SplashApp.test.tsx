@@ -3,16 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { FlatList, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoot } from '@/app/AppRoot';
 import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED, IS_RTL, SELECTED_LANGUAGE } from '@/helpers/MySharedPreferences';
 import { CustomLocalization } from '@/models/CustomLocalization';
-import { PlatformProvider } from '@/platform/PlatformContext';
 import type { DevicePermission, KeyValueStore } from '@/platform/types';
 import { getLanguage, setLanguage } from '@/state/language';
 import { getStoreConnection, setStoreConnection } from '@/state/storeConnection';
-import { buildAppConfiguration } from '@/service/APIService';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/testing/testPlatform';
 import { PermissionsWidget } from '@/widgets/PermissionsWidget';

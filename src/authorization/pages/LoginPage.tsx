@@ -1,20 +1,19 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/helpers/debugLog';
+import { useLatest } from '@/hooks/useLatest';
 import { getFontStyle } from '@/helpers/font_helper';
 import { SharedService } from '@/helpers/SharedService';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import type { OvaUser } from '@/models/OvaUser';
-import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/state/language';
-import { useStore } from '@/service/useServices';
+import { useAuth, useStore } from '@/service/useServices';
 
 import { AuthTextField, emptyFieldErrors } from '../components/AuthTextField';
 import { MainButton } from '../components/MainButton';
 import { useMessageBar } from '../components/MessageBar';
-import { AuthService } from '../service/AuthService';
 import { isStoreCustomerMode, showFacebookAuth, showGoogleAuth } from './authModes';
 
 export { isStoreCustomerMode, showFacebookAuth, showGoogleAuth };
@@ -35,12 +34,7 @@ export function LoginPage({ model, onSignedIn, onSignUp }: LoginPageProps) {
   // This page reads the texts of the bundle it was given, not the current language's.
   const texts = options.localizations;
   const { isRTL } = useLanguage();
-  const platform = usePlatform();
-  const [auth] = useState(() => {
-    const service = new AuthService({ identity: platform.identity, store: platform.documentStore });
-    service.localization = texts;
-    return service;
-  });
+  const auth = useAuth();
   const store = useStore();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -49,8 +43,7 @@ export function LoginPage({ model, onSignedIn, onSignUp }: LoginPageProps) {
   const storeCustomerMode = isStoreCustomerMode(model);
   const emailLogin = general.enableEmailLogin;
   // Read in the actions, which finish after later renders.
-  const current = useRef({ email, password });
-  current.current = { email, password };
+  const current = useLatest({ email, password });
 
   const emailLoginAction = async () => {
     const user = await auth.signInWithEmail(current.current.email, current.current.password);
@@ -69,19 +62,19 @@ export function LoginPage({ model, onSignedIn, onSignUp }: LoginPageProps) {
   };
 
   const googleLoginAction = async () => {
-    const user = await auth.signInGoogle(show);
+    const user = await auth.signInGoogle(show, texts);
     if (user) onSignedIn(user);
   };
 
   const facebookLoginAction = async () => {
-    const user = await auth.signInFacebook(show);
+    const user = await auth.signInFacebook(show, texts);
     if (user) onSignedIn(user);
     else debugLog('Cannot sign in with facebook');
   };
 
   const forgotPasswordAction = async () => {
     if (current.current.email === '') show(texts.authEmailRequired);
-    else await auth.forgotPassword(current.current.email, show);
+    else await auth.forgotPassword(current.current.email, show, texts);
   };
 
   const signIn = () => {

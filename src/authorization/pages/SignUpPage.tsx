@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/helpers/debugLog';
+import { useLatest } from '@/hooks/useLatest';
 import { getFontStyle } from '@/helpers/font_helper';
 import { FaIcon } from '@/helpers/icons';
 import type { OvaAppModel } from '@/models/OvaAppModel';
@@ -40,8 +41,7 @@ export function SignUpPage({ model, onClose }: SignUpPageProps) {
   const { show, bar } = useMessageBar({ outlive: true });
   const invites = general.enableInvites;
   const storeCustomerMode = isStoreCustomerMode(model);
-  const latest = useRef(values);
-  latest.current = values;
+  const latest = useLatest(values);
   const shown = useShown();
 
   const setBusyShown = (value: boolean) => shown.current && setBusy(value);

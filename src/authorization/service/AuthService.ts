@@ -36,7 +36,7 @@ const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 
 /** The app's gateway to user identity: sign-in, registration, reset mail, sign-out and invitations. */
 export class AuthService {
-  /** The texts of its messages; the owning screen replaces them with the ones it shows. */
+  /** The texts of its messages, unless a call brings the texts of the page that shows them. */
   localization = new Localization();
   private readonly deps: AuthServiceDependencies;
 
@@ -92,7 +92,7 @@ export class AuthService {
   }
 
   /** Null on cancel (nothing shown) and on failure (`authAccountExist` shown). */
-  async signInGoogle(showMessage: ShowMessage): Promise<OvaUser | null> {
+  async signInGoogle(showMessage: ShowMessage, texts: Localization = this.localization): Promise<OvaUser | null> {
     try {
       const identity = this.identity;
       const result = await identity.google.signIn();
@@ -109,13 +109,13 @@ export class AuthService {
       return _userFromFirebaseUser(user);
     } catch (error) {
       debugLog('Google sign-in failed:', identityErrorCode(error), error);
-      showMessage(this.localization.authAccountExist);
+      showMessage(texts.authAccountExist);
       return null;
     }
   }
 
   /** Null without a message unless the login succeeded and a later step failed (`authAccountExist`). */
-  async signInFacebook(showMessage: ShowMessage): Promise<OvaUser | null> {
+  async signInFacebook(showMessage: ShowMessage, texts: Localization = this.localization): Promise<OvaUser | null> {
     try {
       const identity = this.identity;
       const result = await identity.facebook.logIn(FACEBOOK_PERMISSIONS);
@@ -131,19 +131,19 @@ export class AuthService {
       return _userFromFirebaseUser(user);
     } catch (error) {
       debugLog('Facebook sign-in failed:', identityErrorCode(error), error);
-      showMessage(this.localization.authAccountExist);
+      showMessage(texts.authAccountExist);
       return null;
     }
   }
 
   /** Asks for a reset mail to the address without surrounding blanks, and reports the outcome. */
-  async forgotPassword(email: string, showMessage: ShowMessage): Promise<void> {
+  async forgotPassword(email: string, showMessage: ShowMessage, texts: Localization = this.localization): Promise<void> {
     try {
       await this.identity.sendPasswordResetEmail(email.trim());
-      showMessage(this.localization.authResetEmail);
+      showMessage(texts.authResetEmail);
     } catch (error) {
       debugLog('Password reset failed:', identityErrorCode(error));
-      showMessage(this.localization.authEmailNotFound);
+      showMessage(texts.authEmailNotFound);
     }
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthTextField } from '@/authorization/components/AuthTextField';
@@ -10,7 +10,7 @@ import type { AppOptions } from '@/models/AppOptions';
 import type { General } from '@/models/General';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/state/language';
-import { APIService } from '@/service/APIService';
+import { useApi } from '@/service/useServices';
 import { useShown } from '@/hooks/useShown';
 
 import { AccountTopBar } from './AccountTopBar';
@@ -27,6 +27,7 @@ export interface DeleteAccountProps {
 /** Deletes the signed-in account after asking for its password once more. */
 export function DeleteAccount({ general, onClose, onDeleted }: DeleteAccountProps) {
   const platform = usePlatform();
+  const api = useApi();
   const { identity } = platform;
   const { localization: texts, isRTL } = useLanguage();
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -43,7 +44,7 @@ export function DeleteAccount({ general, onClose, onDeleted }: DeleteAccountProp
       // Nobody signed in with the provider (a store customer): nothing here can be deleted.
       if (!user) throw new Error('No signed-in user');
       await identity.reauthenticate(user.email ?? '', typed);
-      await new APIService(platform.documentStore, platform.os, identity).deleteUserDocument();
+      await api.deleteUserDocument();
       await identity.deleteUser();
       await identity.signOut();
       if (shown.current) {

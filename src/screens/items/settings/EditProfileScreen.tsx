@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { BLACK_87 } from '@/helpers/theme';
 import type { General } from '@/models/General';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/state/language';
-import { APIService } from '@/service/APIService';
+import { useApi } from '@/service/useServices';
 import { Loading } from '@/widgets/Loading';
 import { useShown } from '@/hooks/useShown';
 
@@ -29,6 +29,7 @@ export interface EditProfileScreenProps {
 /** Changes the signed-in user's name, e-mail and password, and copies name and e-mail into the user document. */
 export function EditProfileScreen({ general, onClose }: EditProfileScreenProps) {
   const platform = usePlatform();
+  const api = useApi();
   const { identity } = platform;
   const { localization: texts, isRTL } = useLanguage();
   const [values, setValues] = useState<Record<Field, string>>(() => {
@@ -49,7 +50,6 @@ export function EditProfileScreen({ general, onClose }: EditProfileScreenProps) 
         if (name !== '') await identity.updateProfile({ displayName: name });
         if (email !== '') await identity.updateEmail(email);
         if (password !== '') await identity.updatePassword(password);
-        const api = new APIService(platform.documentStore, platform.os, identity);
         const settings = await api.getUserSettings();
         settings.displayName = name;
         // An emptied e-mail field leaves the provider's e-mail as it was; the document keeps it too.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { debugLog } from '@/helpers/debugLog';
@@ -7,7 +7,7 @@ import { theme } from '@/helpers/theme';
 import type { General } from '@/models/General';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/state/language';
-import { APIService } from '@/service/APIService';
+import { useApi } from '@/service/useServices';
 import { Loading } from '@/widgets/Loading';
 import { useShown } from '@/hooks/useShown';
 
@@ -37,6 +37,7 @@ export interface SettingsScreenProps {
 /** The user's settings: the push switch, and editing, signing out of and deleting the account. */
 export function SettingsScreen({ general, onEditProfile, onDeleteAccount, onSignedOut }: SettingsScreenProps) {
   const platform = usePlatform();
+  const api = useApi();
   const { localization: texts, isRTL } = useLanguage();
   const [pushes, setPushes] = useState(true);
   const [reading, setReading] = useState(true);
@@ -65,7 +66,7 @@ export function SettingsScreen({ general, onEditProfile, onDeleteAccount, onSign
     if (value) await platform.push.subscribeToTopic(PUSH_TOPIC);
     else await platform.push.unsubscribeFromTopic(PUSH_TOPIC);
     // Left alone when nobody is signed in with the identity provider (a store customer).
-    await new APIService(platform.documentStore, platform.os, platform.identity).updateUserSettings();
+    await api.updateUserSettings();
     if (!shown.current) return;
     setReading(true);
     setReads((n) => n + 1);
