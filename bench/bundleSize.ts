@@ -1,35 +1,54 @@
 import path from 'node:path';
 
-import { mainBundleSize, type BundleSize } from '../e2e/lib/webBuild';
+import { mainBundleSize, scriptChunksSize, type BundleSize } from '../e2e/lib/webBuild';
 import type { Benchmark } from './lib/context';
 import { ratio } from './lib/stats';
 import { formatBytes, formatRatio, type Cell } from './lib/table';
 
+/** What is counted of each build: the scripts of the first load, then every chunk there is. */
+const MEASURES: { label: string; measure: (buildDir: string) => BundleSize | undefined }[] = [
+  { label: 'main', measure: mainBundleSize },
+  { label: 'all chunks', measure: scriptChunksSize },
+];
+
 export const bundleSize: Benchmark = {
   name: 'bundle-size',
   async run(context) {
-    const sizes: (BundleSize | string)[] = [];
+    const baseName = context.targets[0].name;
+    const dirs: (string | undefined)[] = [];
     for (const target of context.targets) {
       const build = await context.build(target);
-      sizes.push(build.ok ? (mainBundleSize(build.dir) ?? 'no bundle found') : 'not built');
+      dirs.push(build.ok ? build.dir : undefined);
     }
-    const base = typeof sizes[0] === 'object' ? sizes[0] : undefined;
-    const rows: Cell[][] = context.targets.map((target, i) => {
-      const size = sizes[i];
-      if (typeof size === 'string') return [target.name, size, '', '', '', ''];
-      return [
-        target.name,
-        formatBytes(size.bytes),
-        formatBytes(size.gzipBytes),
-        formatRatio(ratio(size.bytes, base?.bytes)),
-        formatRatio(ratio(size.gzipBytes, base?.gzipBytes)),
-        path.basename(size.file),
-      ];
-    });
+    const rows: Cell[][] = [];
+    for (const { label, measure } of MEASURES) {
+      const sizes = dirs.map((dir) => (dir ? (measure(dir) ?? 'no scripts found') : 'not built'));
+      const base = typeof sizes[0] === 'object' ? sizes[0] : undefined;
+      context.targets.forEach((target, i) => {
+        const size = sizes[i];
+        if (typeof size === 'string') {
+          rows.push([label, target.name, size, '', '', '', '', '']);
+          return;
+        }
+        rows.push([
+          label,
+          target.name,
+          size.files,
+          formatBytes(size.bytes),
+          formatBytes(size.gzipBytes),
+          formatRatio(ratio(size.bytes, base?.bytes)),
+          formatRatio(ratio(size.gzipBytes, base?.gzipBytes)),
+          path.basename(size.file),
+        ]);
+      });
+    }
     return [
       {
-        title: 'Main bundle (the scripts index.html loads at start)',
-        headers: ['build', 'bytes', 'gzip', `× ${context.targets[0].name}`, `gzip × ${context.targets[0].name}`, 'file'],
+        title: 'JavaScript size',
+        note:
+          'main: the scripts index.html loads at start; all chunks: every script of _expo/static/js ' +
+          '(main and the chunks loaded on demand). gzip: each file compressed on its own.',
+        headers: ['scripts', 'build', 'files', 'bytes', 'gzip', `× ${baseName}`, `gzip × ${baseName}`, 'file'],
         rows,
       },
     ];

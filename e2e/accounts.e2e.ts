@@ -1,43 +1,23 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
-import type { Page } from 'playwright-core';
-
-import { buildApp, BUILD_TIMEOUT_MS, MOBILE_SCREEN, openApp, saveScreenshot, SEEDS_DIR, walkStartupRoad } from './harness';
-import { ROOT_DIR } from './lib/paths';
-
-/** The demo configuration with sign-in required and the e-mail form on. */
-const AUTH = 'auth';
-
-function writeAuthSeed(): void {
-  const demo = JSON.parse(fs.readFileSync(path.join(ROOT_DIR, 'src', 'demo', 'seed.json'), 'utf8'));
-  demo['settings/general'] = { ...demo['settings/general'], enableAuthorization: true, enableEmailLogin: true };
-  const text = `${JSON.stringify(demo, null, 2)}\n`;
-  const file = path.join(SEEDS_DIR, `${AUTH}.json`);
-  // Rewritten only when the demo changed, so the build for this seed can be reused.
-  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) fs.writeFileSync(file, text);
-}
+import {
+  AUTH,
+  buildApp,
+  BUILD_TIMEOUT_MS,
+  byTestId,
+  closeWelcomePopup,
+  fill,
+  MOBILE_SCREEN,
+  openApp,
+  saveScreenshot,
+  walkStartupRoad,
+  writeAuthSeed,
+} from './harness';
 
 beforeAll(async () => {
   writeAuthSeed();
   await buildApp(AUTH);
 }, BUILD_TIMEOUT_MS);
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 const LOGIN_PAGE = byTestId('login-page');
-
-async function fill(page: Page, values: Record<string, string>): Promise<void> {
-  for (const [id, value] of Object.entries(values)) await page.locator(byTestId(id)).last().fill(value);
-}
-
-/** The demo's welcome popup lies over the main screen on the first start: close it. */
-async function closeWelcomePopup(page: Page): Promise<void> {
-  const button = page.getByText('Got it! Thank you!', { exact: true }).first();
-  if (await button.waitFor({ state: 'visible', timeout: 5_000 }).then(() => true, () => false)) {
-    await button.click();
-    await button.waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
-  }
-}
 
 describe('accounts in the browser', () => {
   it('a configuration that requires sign-in starts on the login page', async () => {
@@ -78,9 +58,11 @@ describe('accounts in the browser', () => {
     await fill(page, { 'login-email': 'ann@example.test', 'login-password': 'secret-1' });
     await page.locator(byTestId('login-sign-in')).last().click();
     await page.locator(LOGIN_PAGE).waitFor({ state: 'detached', timeout: 30_000 });
-    // The app this sign-in opened: a new splash flow's main screen (over the one signed out of, when that stayed).
-    const newMainScreen = page.locator(`${byTestId('splash')} ${MOBILE_SCREEN}`).last();
-    await newMainScreen.waitFor({ state: 'visible', timeout: 60_000 });
+    // The sign-in starts the road afresh; the main screen signed out of is gone.
+    await walkStartupRoad(page);
+    const newMainScreen = page.locator(MOBILE_SCREEN);
+    await newMainScreen.first().waitFor({ state: 'visible', timeout: 60_000 });
+    expect(await newMainScreen.count()).toBe(1);
     await newMainScreen.locator(byTestId('top-bar')).waitFor({ state: 'visible', timeout: 30_000 });
     await saveScreenshot(page, 'signed-in');
 

@@ -13,6 +13,7 @@ import { serveDirectory, type StaticServer } from './lib/staticServer';
 import { ensureWebBuild } from './lib/webBuild';
 
 export { MOBILE_SCREEN, timeToElement, walkStartupRoad } from './lib/startupRoad';
+export { byTestId, closeWelcomePopup, fill, mostSeenWithin, pathOf, waitForPath } from './lib/pageActions';
 
 /** The build on the demo configuration; any other name is the seed e2e/seeds/<name>.json. */
 export const DEMO = 'demo';
@@ -21,6 +22,18 @@ export const SEEDS_DIR = path.join(ROOT_DIR, 'e2e', 'seeds');
 
 /** Long enough for a cold Metro export of the whole app. */
 export const BUILD_TIMEOUT_MS = 10 * 60_000;
+
+/** The demo configuration with sign-in required and the e-mail form on. */
+export const AUTH = 'auth';
+
+/** Derives e2e/seeds/auth.json from the demo; rewritten only when the demo changed, so its build can be reused. */
+export function writeAuthSeed(): void {
+  const demo = JSON.parse(fs.readFileSync(path.join(ROOT_DIR, 'src', 'demo', 'seed.json'), 'utf8'));
+  demo['settings/general'] = { ...demo['settings/general'], enableAuthorization: true, enableEmailLogin: true };
+  const text = `${JSON.stringify(demo, null, 2)}\n`;
+  const file = path.join(SEEDS_DIR, `${AUTH}.json`);
+  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) fs.writeFileSync(file, text);
+}
 
 function seedFileOf(buildName: string): string | undefined {
   if (buildName === DEMO) return undefined;
@@ -71,6 +84,11 @@ export async function openApp(buildName: string, urlPath = ''): Promise<Page> {
   );
   await page.goto(server.url + urlPath.replace(/^\//, ''));
   return page;
+}
+
+/** The uncaught errors of a page opened with openApp, from its start on. */
+export function pageErrors(page: Page): string[] {
+  return (pageLogs.get(page) ?? []).filter((line) => line.startsWith('[pageerror]'));
 }
 
 /** Saves a screenshot under e2e/.out/artifacts/, named after the running test. */

@@ -18,7 +18,7 @@ describe('splash flow in the browser', () => {
 
     const pager = page.locator('[data-testid="onboarding-screen"]');
     await pager.waitFor({ state: 'visible', timeout: 20_000 });
-    expect(await page.locator('[data-testid="splash"]').evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    expect(await page.locator('[data-testid="onboarding-page"]').evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
     await saveScreenshot(page, 'onboarding-rtl');
 
     // Next page by the arrow, then leave by the skip button.

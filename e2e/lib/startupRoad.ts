@@ -22,12 +22,12 @@ async function pressFirstVisible(page: Page, labels: string[]): Promise<boolean>
 }
 
 /**
- * Goes through the first-run screens like a user until the main screen shows.
- * Rejects when it does not show within the time-out.
+ * Goes through the first-run screens like a user until the main screen (or the element of
+ * `until`, a page the road ends on) shows. Rejects when it does not show within the time-out.
  */
-export async function walkStartupRoad(page: Page, timeoutMs = 60_000): Promise<void> {
+export async function walkStartupRoad(page: Page, timeoutMs = 60_000, until = MOBILE_SCREEN): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  const mainScreen = page.locator(MOBILE_SCREEN).first();
+  const mainScreen = page.locator(until).first();
   while (Date.now() < deadline) {
     if (await mainScreen.isVisible().catch(() => false)) return;
     if (await pressFirstVisible(page, FIRST_RUN_BUTTONS)) {

@@ -112,22 +112,15 @@ export async function ensureWebBuild(request: WebBuildRequest): Promise<string> 
 }
 
 export interface BundleSize {
+  /** The entry script, for the main bundle; the largest chunk, for all of them. */
   file: string;
+  files: number;
   bytes: number;
+  /** Each file compressed on its own, as a server sends them. */
   gzipBytes: number;
 }
 
-/** The largest script of a web build: the main bundle. */
-export function mainBundleSize(buildDir: string): BundleSize | undefined {
-  // What the page loads at start: the scripts index.html names. Chunks split off with import()
-  // (the Firebase SDK, when no project is configured) load only when asked for.
-  const htmlFile = path.join(buildDir, 'index.html');
-  if (!fs.existsSync(htmlFile)) return undefined;
-  const html = fs.readFileSync(htmlFile, 'utf8');
-  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)]
-    .map((match) => path.join(buildDir, decodeURIComponent(match[1].replace(/^\//, ''))))
-    .filter((file) => fs.existsSync(file));
-  if (files.length === 0) return undefined;
+function sizeOf(files: string[], entry: string): BundleSize {
   let bytes = 0;
   let gzipBytes = 0;
   for (const file of files) {
@@ -135,6 +128,43 @@ export function mainBundleSize(buildDir: string): BundleSize | undefined {
     bytes += content.length;
     gzipBytes += zlib.gzipSync(content).length;
   }
+  return { file: entry, files: files.length, bytes, gzipBytes };
+}
+
+/** The scripts index.html loads at start: the main bundle. */
+export function mainBundleSize(buildDir: string): BundleSize | undefined {
+  // Chunks split off with import() (the Firebase SDK, when no project is configured) load only
+  // when asked for; they are counted by scriptChunksSize.
+  const htmlFile = path.join(buildDir, 'index.html');
+  if (!fs.existsSync(htmlFile)) return undefined;
+  const html = fs.readFileSync(htmlFile, 'utf8');
+  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)]
+    .map((match) => path.join(buildDir, decodeURIComponent(match[1].replace(/^\//, ''))))
+    .filter((file) => fs.existsSync(file));
+  if (files.length === 0) return undefined;
   const entry = files.find((file) => path.basename(file).startsWith('index-')) ?? files[files.length - 1];
-  return { file: entry, bytes, gzipBytes };
+  return sizeOf(files, entry);
+}
+
+function scriptsUnder(dir: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((entry) => {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) return scriptsUnder(file);
+      return entry.isFile() && /\.m?js$/.test(entry.name) ? [file] : [];
+    })
+    .sort();
+}
+
+/**
+ * Every script chunk the bundler wrote: the main bundle and the chunks loaded later. Scripts of
+ * the bundled demo website (public/) are not the app's and stay out.
+ */
+export function scriptChunksSize(buildDir: string): BundleSize | undefined {
+  const files = scriptsUnder(path.join(buildDir, '_expo', 'static', 'js'));
+  if (files.length === 0) return undefined;
+  const largest = files.reduce((a, b) => (fs.statSync(b).size > fs.statSync(a).size ? b : a));
+  return sizeOf(files, largest);
 }

@@ -1,0 +1,145 @@
+import type { Page } from 'playwright-core';
+
+import {
+  AUTH,
+  buildApp,
+  BUILD_TIMEOUT_MS,
+  byTestId,
+  closeWelcomePopup,
+  DEMO,
+  fill,
+  MOBILE_SCREEN,
+  mostSeenWithin,
+  openApp,
+  pageErrors,
+  pathOf,
+  saveScreenshot,
+  waitForPath,
+  walkStartupRoad,
+  writeAuthSeed,
+} from './harness';
+
+beforeAll(async () => {
+  writeAuthSeed();
+  await buildApp(AUTH);
+  await buildApp(DEMO);
+}, 2 * BUILD_TIMEOUT_MS);
+
+const LOGIN_PAGE = byTestId('login-page');
+const EDIT_PROFILE = byTestId('edit-profile-screen');
+const ACCOUNT = { email: 'nav@example.test', password: 'secret-9' };
+/** Long enough for a late navigation to land on a busy machine. */
+const SETTLE_MS = 3_000;
+const WAIT = { timeout: 30_000 };
+
+async function expectLoginAlone(page: Page): Promise<void> {
+  await page.locator(LOGIN_PAGE).first().waitFor({ state: 'visible', timeout: 60_000 });
+  expect(await mostSeenWithin(page, MOBILE_SCREEN, SETTLE_MS)).toBe(0);
+  expect(await page.locator(LOGIN_PAGE).count()).toBe(1);
+}
+
+/** From the login page, a new account through the sign-up page, then the road to the main screen. */
+async function signUp(page: Page): Promise<void> {
+  await page.locator(LOGIN_PAGE).waitFor({ state: 'visible', timeout: 60_000 });
+  await page.locator(byTestId('login-sign-up')).click();
+  await page.locator(byTestId('sign-up-page')).waitFor({ state: 'visible', ...WAIT });
+  await fill(page, { 'sign-up-name': 'Nav Tester', 'sign-up-email': ACCOUNT.email, 'sign-up-password': ACCOUNT.password });
+  await page.locator(byTestId('sign-up-submit')).click();
+  await walkStartupRoad(page);
+  await closeWelcomePopup(page);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await fill(page, { 'login-email': ACCOUNT.email, 'login-password': ACCOUNT.password });
+  await page.locator(byTestId('login-sign-in')).click();
+  await walkStartupRoad(page);
+  await closeWelcomePopup(page);
+}
+
+async function expectOneMainScreen(page: Page): Promise<void> {
+  await page.locator(MOBILE_SCREEN).first().waitFor({ state: 'visible', ...WAIT });
+  expect(await mostSeenWithin(page, MOBILE_SCREEN, SETTLE_MS)).toBe(1);
+  expect(await page.locator(LOGIN_PAGE).count()).toBe(0);
+}
+
+describe('page stack in the browser, sign-in required', () => {
+  it('signing out leaves the login page alone at /login; back and reload keep it; signing in again mounts one main screen', async () => {
+    const page = await openApp(AUTH);
+    await expectLoginAlone(page);
+    await waitForPath(page, '/login');
+
+    await signUp(page);
+    await expectOneMainScreen(page);
+    await waitForPath(page, '/');
+
+    await page.locator(byTestId('top-bar-signOut')).first().click();
+    await expectLoginAlone(page);
+    await waitForPath(page, '/login');
+    await saveScreenshot(page, 'signed-out');
+
+    // The history still holds the app's addresses: going back must not bring the app back.
+    await page.goBack();
+    await expectLoginAlone(page);
+    await saveScreenshot(page, 'after-back');
+
+    await page.reload();
+    await expectLoginAlone(page);
+    await waitForPath(page, '/login');
+
+    await signIn(page);
+    await expectOneMainScreen(page);
+    await waitForPath(page, '/');
+    await page.locator(byTestId('top-bar')).first().waitFor({ state: 'visible', ...WAIT });
+    await saveScreenshot(page, 'signed-in-again');
+  });
+
+  it('a signed-in user opening /profile/edit passes the road, then gets the editor over the main screen; back closes it', async () => {
+    const page = await openApp(AUTH);
+    await signUp(page);
+    await expectOneMainScreen(page);
+
+    await page.goto(new URL('/profile/edit', page.url()).href);
+    await walkStartupRoad(page, 60_000, EDIT_PROFILE);
+    await waitForPath(page, '/profile/edit');
+    // The main screen the road ended on lies under the editor.
+    expect(await page.locator(MOBILE_SCREEN).count()).toBe(1);
+    await saveScreenshot(page, 'edit-profile');
+
+    await page.goBack();
+    await page.locator(EDIT_PROFILE).waitFor({ state: 'detached', ...WAIT });
+    await expectOneMainScreen(page);
+    await waitForPath(page, '/');
+  });
+
+  it('nobody signed in at /profile/edit: the login page, alone, at /login', async () => {
+    const page = await openApp(AUTH, '/profile/edit');
+    await expectLoginAlone(page);
+    await waitForPath(page, '/login');
+    expect(await page.locator(EDIT_PROFILE).count()).toBe(0);
+  });
+});
+
+describe('page stack in the browser, open app', () => {
+  it('a reload at / returns to the one main screen without the first-run screens', async () => {
+    const page = await openApp(DEMO);
+    await walkStartupRoad(page);
+    await closeWelcomePopup(page);
+    expect(pathOf(page)).toBe('/');
+
+    await page.reload();
+    await page.locator(MOBILE_SCREEN).first().waitFor({ state: 'visible', timeout: 60_000 });
+    await expectOneMainScreen(page);
+    expect(pathOf(page)).toBe('/');
+    expect(await page.getByText('Pick your language', { exact: true }).count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it.each(['/no/such/page', '/profile'])('an unknown address (%s) still starts the app', async (address) => {
+    const page = await openApp(DEMO, address);
+    await walkStartupRoad(page);
+    await closeWelcomePopup(page);
+    await expectOneMainScreen(page);
+    await page.locator(byTestId('top-bar')).first().waitFor({ state: 'visible', ...WAIT });
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
