@@ -62,6 +62,11 @@ async function expectOneMainScreen(page: Page): Promise<void> {
   expect(await page.locator(LOGIN_PAGE).count()).toBe(0);
 }
 
+/** Opens `address` of the app as a new document in the same tab: a history entry of its own. */
+async function goToAddress(page: Page, address: string): Promise<void> {
+  await page.goto(new URL(address, page.url()).href);
+}
+
 describe('page stack in the browser, sign-in required', () => {
   it('signing out leaves the login page alone at /login; back and reload keep it; signing in again mounts one main screen', async () => {
     const page = await openApp(AUTH);
@@ -71,13 +76,18 @@ describe('page stack in the browser, sign-in required', () => {
     await signUp(page);
     await expectOneMainScreen(page);
     await waitForPath(page, '/');
+    // A second start of the app in this tab (another address: the same one would replace the
+    // entry), so that the entry before it is a signed-in main screen.
+    await goToAddress(page, '/?again');
+    await walkStartupRoad(page);
+    await expectOneMainScreen(page);
 
     await page.locator(byTestId('top-bar-signOut')).first().click();
     await expectLoginAlone(page);
     await waitForPath(page, '/login');
     await saveScreenshot(page, 'signed-out');
 
-    // The history still holds the app's addresses: going back must not bring the app back.
+    // Back leads to the main screen's address: it must not bring the app back.
     await page.goBack();
     await expectLoginAlone(page);
     await saveScreenshot(page, 'after-back');
@@ -93,20 +103,32 @@ describe('page stack in the browser, sign-in required', () => {
     await saveScreenshot(page, 'signed-in-again');
   });
 
-  it('a signed-in user opening /profile/edit passes the road, then gets the editor over the main screen; back closes it', async () => {
+  it('a signed-in user opening /profile/edit passes the road, then gets the editor over the main screen; its back button closes it', async () => {
     const page = await openApp(AUTH);
     await signUp(page);
     await expectOneMainScreen(page);
 
-    await page.goto(new URL('/profile/edit', page.url()).href);
+    await goToAddress(page, '/profile/edit');
     await walkStartupRoad(page, 60_000, EDIT_PROFILE);
     await waitForPath(page, '/profile/edit');
     // The main screen the road ended on lies under the editor.
+    await page.locator(MOBILE_SCREEN).first().waitFor({ state: 'attached', ...WAIT });
     expect(await page.locator(MOBILE_SCREEN).count()).toBe(1);
     await saveScreenshot(page, 'edit-profile');
 
-    await page.goBack();
+    await page.locator(`${EDIT_PROFILE} ${byTestId('account-back')}`).click();
     await page.locator(EDIT_PROFILE).waitFor({ state: 'detached', ...WAIT });
+    await expectOneMainScreen(page);
+    await waitForPath(page, '/');
+  });
+
+  it('a signed-in user opening /login gets the main screen', async () => {
+    const page = await openApp(AUTH);
+    await signUp(page);
+    await expectOneMainScreen(page);
+
+    await goToAddress(page, '/login');
+    await walkStartupRoad(page);
     await expectOneMainScreen(page);
     await waitForPath(page, '/');
   });

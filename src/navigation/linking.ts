@@ -19,8 +19,11 @@ export const PAGE_PATHS: Record<RouteName, string> = {
   DeleteAccount: 'profile/delete',
 };
 
-/** Pages of the start-up road: opening one of these addresses simply starts the app. */
-const ROAD: ReadonlySet<RouteName> = new Set(['Splash', 'Language', 'Onboarding', 'Main']);
+/**
+ * Opening one of these addresses simply starts the app: the road's pages, and the login pages,
+ * which the session gate shows by itself when nobody is signed in.
+ */
+const ROAD: ReadonlySet<RouteName> = new Set(['Splash', 'Language', 'Onboarding', 'Main', 'Login', 'SignUp']);
 
 const config = { screens: PAGE_PATHS };
 
@@ -52,9 +55,10 @@ export function createLinking(): LinkingOptions<RootStackParamList> {
     getStateFromPath(path, options) {
       if (!first) return defaultStateFromPath(path, options);
       first = false;
+      // Only the road learns whether sign-in is required and who is signed in; a login page
+      // shown before it would not know either.
       const linked = defaultStateFromPath(path, options);
       const top = linked?.routes[linked.routes.length - 1];
-      if (top && (top.name === 'Login' || top.name === 'SignUp')) return linked;
       const resume = top && !ROAD.has(top.name as RouteName) ? path : undefined;
       return { routes: [{ name: 'Splash', params: resume ? { resume } : undefined }] };
     },
