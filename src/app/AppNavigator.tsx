@@ -3,16 +3,23 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { useState } from 'react';
 
 import { appLinking } from '@/navigation/appLinking';
+import { lazyPage } from '@/navigation/lazyPage';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useBackClosesPage } from '@/navigation/useBackClosesPage';
 import { isGated, useSession } from '@/state/session';
 
 import { OvaApp } from './OvaApp';
-import { DeleteAccountRoute, EditProfileRoute, LoginRoute, SignUpRoute } from './pages';
 import { SplashApp } from './SplashApp';
 import { LanguagePage, OnboardingPage } from './StartupPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The account pages are not part of the first screen of an app that needs no sign-in.
+const accountPages = () => import('./accountPages');
+const LoginRoute = lazyPage(() => accountPages().then((pages) => pages.LoginRoute));
+const SignUpRoute = lazyPage(() => accountPages().then((pages) => pages.SignUpRoute));
+const EditProfileRoute = lazyPage(() => accountPages().then((pages) => pages.EditProfileRoute));
+const DeleteAccountRoute = lazyPage(() => accountPages().then((pages) => pages.DeleteAccountRoute));
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
 

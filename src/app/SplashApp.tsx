@@ -10,7 +10,7 @@ import { stateAfterRoad } from '@/navigation/linking';
 import type { AppNavigation, PageProps } from '@/navigation/routes';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { AppPlatform } from '@/platform/types';
-import { apiFor, storeFor } from '@/service/useServices';
+import { apiFor, loadStore } from '@/service/useServices';
 import { setBundleTexts, useConfiguration } from '@/state/configuration';
 import { useLanguage } from '@/state/language';
 import { getStoreWebsite, setStoreCurrency } from '@/state/storeConnection';
@@ -107,8 +107,10 @@ function onCreate(model: OvaAppModel, platform: AppPlatform, callbacks: Creation
 
 function loadStoreCurrency(platform: AppPlatform) {
   if (getStoreWebsite() === '') return;
-  // The client answers "USD" on any failure and never rejects.
-  void storeFor(platform).getStoreCurrency().then(setStoreCurrency);
+  // The client answers "USD" on any failure and never rejects. It is loaded only for a store.
+  void loadStore(platform)
+    .then((store) => store.getStoreCurrency())
+    .then(setStoreCurrency, (error: unknown) => debugLog('Store client not loaded:', error));
 }
 
 /** Reads the stored switches, counts the device until the onboarding is done, and picks the language. */

@@ -1,12 +1,14 @@
 import { AuthService } from '@/authorization/service/AuthService';
+import { useCallback } from 'react';
+
 import { usePlatform } from '@/platform/PlatformContext';
 import type { AppPlatform } from '@/platform/types';
 
 import { APIService } from './APIService';
-import { WooService } from './WooService';
+import type { WooService } from './WooService';
 
 /** One service of each kind per platform, so every screen of an app shares it. */
-function perPlatform<T>(make: (platform: AppPlatform) => T): (platform: AppPlatform) => T {
+export function perPlatform<T>(make: (platform: AppPlatform) => T): (platform: AppPlatform) => T {
   const made = new WeakMap<AppPlatform, T>();
   return (platform) => {
     let service = made.get(platform);
@@ -32,8 +34,11 @@ export function useAuth(): AuthService {
   return authFor(usePlatform());
 }
 
-/** The online store's client on the platform's HTTP, looked up per request so a swapped one is used. */
-export const storeFor = perPlatform((platform) => new WooService((url, request) => platform.fetch(url, request)));
-export function useStore(): WooService {
-  return storeFor(usePlatform());
+/** The online store's client, loaded with the first store request: most apps have no store. */
+export function loadStore(platform: AppPlatform): Promise<WooService> {
+  return import('./useStore').then((store) => store.storeFor(platform));
+}
+export function useStoreLoader(): () => Promise<WooService> {
+  const platform = usePlatform();
+  return useCallback(() => loadStore(platform), [platform]);
 }

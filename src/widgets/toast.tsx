@@ -1,5 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { lazy, Suspense } from 'react';
 
 export interface ToastOptions {
   message: string;
@@ -12,50 +11,20 @@ export interface ToastOptions {
   duration?: 'short' | 'long';
 }
 
-interface OvaToastProps {
-  backgroundColor: string;
-  textColor: string;
-  fontSize: number;
-}
+// The toast library comes after the first screen: nothing at start shows a toast.
+const loadHost = () => import('./toastHost');
+const Host = lazy(() => loadHost().then((host) => ({ default: host.ToastHostView })));
 
 /** Shows a transient message; the `ToastHost` mounted at the root draws it. */
 export function showToast(options: ToastOptions): void {
-  const props: OvaToastProps = {
-    backgroundColor: options.backgroundColor,
-    textColor: options.textColor,
-    fontSize: options.fontSize ?? 16,
-  };
-  Toast.show({
-    type: 'ova',
-    text1: options.message,
-    position: options.position ?? 'bottom',
-    visibilityTime: options.duration === 'long' ? 3500 : 2000,
-    props,
-  });
+  void loadHost().then((host) => host.showOnHost(options));
 }
-
-const config: ToastConfig = {
-  ova: ({ text1, props }) => {
-    const { backgroundColor, textColor, fontSize } = props as OvaToastProps;
-    return (
-      <View testID="toast" style={[styles.toast, { backgroundColor }]}>
-        <Text style={{ color: textColor, fontSize, textAlign: 'center' }}>{text1}</Text>
-      </View>
-    );
-  },
-};
 
 /** Draws the app's toasts; mount once, last, at the root of the app. */
 export function ToastHost() {
-  return <Toast config={config} bottomOffset={60} />;
+  return (
+    <Suspense fallback={null}>
+      <Host />
+    </Suspense>
+  );
 }
-
-const styles = StyleSheet.create({
-  toast: {
-    maxWidth: '90%',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 20,
-    alignSelf: 'center',
-  },
-});

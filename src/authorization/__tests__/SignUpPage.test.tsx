@@ -206,6 +206,7 @@ describe('with invitation codes', () => {
     platform = await createTestPlatform({ identity: accounts, store });
     render(<AppRoot platform={platform} />);
     fireEvent.press(await screen.findByTestId('login-sign-up'));
+    await screen.findByTestId('sign-up-page');
     fillIn({ name: 'Ann', email: 'ann@example.test', password: 'secret-1', code: 'ONE' });
     fireEvent.press(screen.getByTestId('sign-up-submit'));
     // The new account takes the app on: the sign-up and login pages are gone.

@@ -9,7 +9,7 @@ import { SharedService } from '@/helpers/SharedService';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import type { OvaUser } from '@/models/OvaUser';
 import { useLanguage } from '@/state/language';
-import { useAuth, useStore } from '@/service/useServices';
+import { useAuth, useStoreLoader } from '@/service/useServices';
 
 import { AuthTextField, emptyFieldErrors } from '../components/AuthTextField';
 import { MainButton } from '../components/MainButton';
@@ -35,7 +35,7 @@ export function LoginPage({ model, onSignedIn, onSignUp }: LoginPageProps) {
   const texts = options.localizations;
   const { isRTL } = useLanguage();
   const auth = useAuth();
-  const store = useStore();
+  const loadStore = useStoreLoader();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
@@ -52,7 +52,7 @@ export function LoginPage({ model, onSignedIn, onSignUp }: LoginPageProps) {
   };
 
   const wooEmailLoginAction = async () => {
-    const result = await store.loginCustomer(current.current.email, current.current.password);
+    const result = await (await loadStore()).loginCustomer(current.current.email, current.current.password);
     if (result.success) {
       await SharedService.setLoginDetails(result);
       onSignedIn();

@@ -9,7 +9,7 @@ import { FaIcon } from '@/helpers/icons';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import { WooUser } from '@/models/WooUser';
 import { useLanguage } from '@/state/language';
-import { useAuth, useStore } from '@/service/useServices';
+import { useAuth, useStoreLoader } from '@/service/useServices';
 import { Loading } from '@/widgets/Loading';
 import { useShown } from '@/hooks/useShown';
 
@@ -33,7 +33,7 @@ export interface SignUpPageProps {
 export function SignUpPage({ model, onClose }: SignUpPageProps) {
   const { general } = model;
   const auth = useAuth();
-  const store = useStore();
+  const loadStore = useStoreLoader();
   const { localization: texts, isRTL } = useLanguage();
   const [values, setValues] = useState<Record<Field, string>>({ name: '', email: '', password: '', code: '' });
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
@@ -74,7 +74,7 @@ export function SignUpPage({ model, onClose }: SignUpPageProps) {
     user.password = password;
     user.firstName = name;
     user.lastName = ' ';
-    if (await store.createCustomer(user)) close();
+    if (await (await loadStore()).createCustomer(user)) close();
   };
 
   const signUp = () => {

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 
 import type { HttpFetch } from '@/platform/http';
 import { PlatformProvider } from '@/platform/PlatformContext';
-import { apiFor, authFor, storeFor, useApi, useAuth, useStore } from '@/service/useServices';
+import { apiFor, authFor, useApi, useAuth } from '@/service/useServices';
+import { storeFor, useStore } from '@/service/useStore';
 import { setStoreConnection } from '@/state/storeConnection';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 

@@ -1,0 +1,10 @@
+import { usePlatform } from '@/platform/PlatformContext';
+
+import { perPlatform } from './useServices';
+import { WooService } from './WooService';
+
+/** The online store's client on the platform's HTTP, looked up per request so a swapped one is used. */
+export const storeFor = perPlatform((platform) => new WooService((url, request) => platform.fetch(url, request)));
+export function useStore(): WooService {
+  return storeFor(usePlatform());
+}
