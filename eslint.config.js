@@ -3,16 +3,16 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-// Lower layers never reach up into what composes them: screens, the app and the sign-in pages
+// Lower layers never reach up into what composes them: screens, the start-up road, the page stack and the sign-in pages
 // build on models, services, widgets, platform, state and hooks, never the other way round.
 const lowerLayers = ['models', 'service', 'widgets', 'platform', 'state', 'hooks'];
-const upperLayers = ['screens', 'app', 'authorization/pages', 'authorization/wrapper'];
+const upperLayers = ['screens', 'startup', 'navigation', 'authorization/pages', 'authorization/wrapper'];
 const src = (folder) => `./src/${folder}`;
 
 const layerZones = lowerLayers.map((layer) => ({
   target: src(layer),
   from: upperLayers.map(src),
-  message: `src/${layer} sits below screens, the app and the sign-in pages; move the shared code down instead.`,
+  message: `src/${layer} sits below screens, the start-up road, the page stack and the sign-in pages; move the shared code down instead.`,
 }));
 
 // Models are plain data: no React, no app state, no platform, no services.

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { AppRoot } from '@/app/AppRoot';
-import { WAITING_COLOR } from '@/app/ServiceWidget';
+import { AppRoot } from '@/startup/AppRoot';
+import { WAITING_COLOR } from '@/startup/ServiceWidget';
 import { debugLog } from '@/helpers/debugLog';
 import { loadThemeFonts } from '@/helpers/fonts';
 import { loadIconFonts } from '@/helpers/icons';

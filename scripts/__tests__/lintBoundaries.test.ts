@@ -13,7 +13,7 @@ const rootDir = path.resolve(__dirname, '..', '..');
 // the probes import, so the rules are checked without depending on where src/ files are today.
 const stubs: Record<string, string> = {
   'src/screens/MobileScreen.tsx': 'export const MobileScreen = 1;',
-  'src/app/OvaApp.tsx': 'export const OvaApp = 1;',
+  'src/startup/OvaApp.tsx': 'export const OvaApp = 1;',
   'src/authorization/pages/LoginPage.tsx': 'export const LoginPage = 1;',
   'src/authorization/wrapper/AuthWrapper.tsx': 'export const AuthWrapper = 1;',
   'src/state/language.ts': 'export const language = 1;',
@@ -65,7 +65,7 @@ describe('layer boundaries', () => {
     ['src/models/Probe.ts', "import '@/screens/MobileScreen';", 'src/models sits below'],
     ['src/widgets/Probe.tsx', "import '@/screens/MobileScreen';", 'src/widgets sits below'],
     ['src/widgets/spinners/Probe.tsx', "import '../../screens/MobileScreen';", 'src/widgets sits below'],
-    ['src/service/Probe.ts', "import '@/app/OvaApp';", 'src/service sits below'],
+    ['src/service/Probe.ts', "import '@/startup/OvaApp';", 'src/service sits below'],
     ['src/platform/browser/Probe.ts', "import '../../authorization/pages/LoginPage';", 'src/platform sits below'],
     ['src/state/Probe.ts', "import '@/authorization/wrapper/AuthWrapper';", 'src/state sits below'],
     ['src/hooks/Probe.ts', "import '@/screens/MobileScreen';", 'src/hooks sits below'],
@@ -85,8 +85,8 @@ describe('layer boundaries', () => {
   it.each([
     ['src/widgets/Probe.tsx', "import React from 'react';\nimport '@/models/General';\nimport '@/helpers/debugLog';"],
     ['src/models/Probe.ts', "import './General';\nimport '@/helpers/debugLog';"],
-    ['src/screens/Probe.tsx', "import '@/screens/MobileScreen';\nimport '@/widgets/Loading';\nimport '@/app/OvaApp';"],
-    ['src/app/Probe.tsx', "import '@/authorization/pages/LoginPage';"],
+    ['src/screens/Probe.tsx', "import '@/screens/MobileScreen';\nimport '@/widgets/Loading';\nimport '@/startup/OvaApp';"],
+    ['src/startup/Probe.tsx', "import '@/authorization/pages/LoginPage';"],
     ['src/widgets/__tests__/Probe.test.tsx', "import '@/screens/MobileScreen';"],
     ['src/models/__tests__/Probe.test.ts', "import '@/state/language';"],
   ])('%s may import what it needs', async (file, code) => {

@@ -2,7 +2,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, type ReactElement } from 'react';
 
-import { DeleteAccountRoute, EditProfileRoute, LoginRoute, SignUpRoute } from '@/app/accountPages';
+import { DeleteAccountRoute, EditProfileRoute, LoginRoute, SignUpRoute } from '@/startup/accountPages';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useBackClosesPage } from '@/navigation/useBackClosesPage';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AppRoot } from '@/app/AppRoot';
+import { AppRoot } from '@/startup/AppRoot';
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';
 import { createEmbeddedIdentity } from '@/platform/identity/embedded';
 import type { Identity } from '@/platform/identity/types';

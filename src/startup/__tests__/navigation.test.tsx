@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppRoot } from '@/app/AppRoot';
+import { AppRoot } from '@/startup/AppRoot';
 import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED } from '@/helpers/MySharedPreferences';
 import { MobileScreen } from '@/screens/MobileScreen';
 import { getSession } from '@/state/session';

@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { AppRoot } from '@/app/AppRoot';
+import { AppRoot } from '@/startup/AppRoot';
 import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED, IS_RTL, SELECTED_LANGUAGE } from '@/helpers/MySharedPreferences';
 import { CustomLocalization } from '@/models/CustomLocalization';
 import type { DevicePermission, KeyValueStore } from '@/platform/types';

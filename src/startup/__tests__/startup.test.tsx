@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED } from '@/helpers/MySharedPreferences';
 import { LOGIN_DETAILS_KEY } from '@/helpers/SharedService';
-import { AppRoot } from '@/app/AppRoot';
+import { AppRoot } from '@/startup/AppRoot';
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';
 import type { DocumentStore } from '@/platform/documentStore/types';
 import { MobileScreen } from '@/screens/MobileScreen';
