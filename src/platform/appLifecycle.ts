@@ -1,5 +1,7 @@
 import { AppState, BackHandler } from 'react-native';
 
+import { AppExit } from '../../modules/app-exit';
+
 import type { AppLifecycle } from './types';
 
 export const appLifecycle: AppLifecycle = {
@@ -12,8 +14,11 @@ export const appLifecycle: AppLifecycle = {
     return () => subscription.remove();
   },
   closeApp: () => BackHandler.exitApp(),
-  // React Native has no call that ends the process with a status. On Android exitApp finishes
-  // the root activity at once, the nearest there is; iOS offers no sanctioned exit at all (apps
-  // that quit themselves are rejected by review), so there it does nothing.
-  exitProcess: () => BackHandler.exitApp(),
+  // React Native's exitApp only finishes the root activity and leaves the process running; the
+  // Android module ends the process. iOS offers no sanctioned exit (apps that quit themselves are
+  // rejected by review) and has no module: there exitApp does nothing, as closing does.
+  exitProcess: () => {
+    if (AppExit) AppExit.exitProcess();
+    else BackHandler.exitApp();
+  },
 };
