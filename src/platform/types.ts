@@ -53,7 +53,7 @@ export interface ConnectivityState {
 
 export interface Connectivity {
   current(): Promise<ConnectivityState>;
-  /** Reports every change; the remover stops it. */
+  /** Reports the current state at once, then every change; the remover stops it. */
   subscribe(onChange: (state: ConnectivityState) => void): Unsubscribe;
 }
 

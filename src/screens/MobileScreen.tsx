@@ -110,7 +110,7 @@ export function MobileScreen({ general, options: given, wooConfig }: MobileScree
   const browserShown = isBrowserLayer(layer);
   const latestBrowserShown = useLatest(browserShown);
 
-  const { vpnScreens, checkVPNConnection, closeVpnScreen } = useVpnBlock(platform, shown);
+  const { vpnScreen, checkVPNConnection, closeVpnScreen } = useVpnBlock(platform, shown);
   const { pushDialogs, closePushDialog } = usePushMessages(platform, shown);
   const { welcomePopupOpen, closeWelcomePopup } = useWelcomePopup(options.popup, shown);
 
@@ -249,7 +249,7 @@ export function MobileScreen({ general, options: given, wooConfig }: MobileScree
     await handle.goBack().catch((error: unknown) => debugLog('Back failed:', error));
   }, [latest, latestBrowserShown, showExitPopupAlert]);
 
-  const overlays = useLatest({ exitDialogOpen, vpnOpen: vpnScreens.length > 0, drawerOpen });
+  const overlays = useLatest({ exitDialogOpen, vpnOpen: vpnScreen !== null, drawerOpen });
   useEffect(
     () =>
       platform.appLifecycle.onBackPress(() => {
@@ -410,11 +410,11 @@ export function MobileScreen({ general, options: given, wooConfig }: MobileScree
         )}
       </KeyboardAvoidingView>
 
-      {vpnScreens.map((id) => (
-        <View key={id} testID="vpn-screen-layer" style={StyleSheet.absoluteFill}>
-          <VPNRestrictionScreen general={general} onClose={() => closeVpnScreen(id)} />
+      {vpnScreen !== null && (
+        <View key={vpnScreen} testID="vpn-screen-layer" style={StyleSheet.absoluteFill}>
+          <VPNRestrictionScreen general={general} onClose={() => closeVpnScreen(vpnScreen)} />
         </View>
-      ))}
+      )}
 
       <Modal transparent visible={welcomePopupOpen} animationType="fade" onRequestClose={closeWelcomePopup}>
         <View style={styles.scrim}>

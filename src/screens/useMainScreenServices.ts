@@ -13,17 +13,20 @@ export const PUSH_TOPIC = 'messaging';
 export const DEFAULT_PUSH_TITLE = 'Notification';
 
 /**
- * The VPN block: every positive check opens one more restriction screen; each closes itself once
- * no VPN is active. Returns the open screens' ids, the check and the close.
+ * The VPN block: a positive check opens the restriction screen unless one is already open (checks
+ * overlap at creation and on every report); the screen closes itself once no VPN is active.
+ * Returns the open screen's id (a fresh one for each opening), the check and the close.
  */
 export function useVpnBlock(platform: AppPlatform, shown: RefObject<boolean>) {
-  const [screens, setScreens] = useState<number[]>([]);
+  const [screen, setScreen] = useState<number | null>(null);
   const nextId = useRef(0);
 
   const blockVPNUser = useCallback(() => {
-    nextId.current += 1;
-    const id = nextId.current;
-    setScreens((open) => [...open, id]);
+    setScreen((open) => {
+      if (open !== null) return open;
+      nextId.current += 1;
+      return nextId.current;
+    });
   }, []);
 
   const checkVPNConnection = useCallback(async () => {
@@ -40,14 +43,14 @@ export function useVpnBlock(platform: AppPlatform, shown: RefObject<boolean>) {
     blockVPNUser();
   }, [platform, shown, blockVPNUser]);
 
-  const close = useCallback((id: number) => setScreens((open) => open.filter((other) => other !== id)), []);
+  const close = useCallback((id: number) => setScreen((open) => (open === id ? null : open)), []);
 
-  return { vpnScreens: screens, checkVPNConnection, closeVpnScreen: close };
+  return { vpnScreen: screen, checkVPNConnection, closeVpnScreen: close };
 }
 
 /**
- * The connection watch, while the no-internet bar is enabled: the current state first, then every
- * report. Without it the state stays connected.
+ * The connection watch, while the no-internet bar is enabled: the connectivity monitor reports the
+ * current state on subscribing, then every change. Without it the state stays connected.
  */
 export function useConnectionStatus(
   platform: AppPlatform,
@@ -66,18 +69,7 @@ export function useConnectionStatus(
       latestOnReport.current();
       setConnected(state.isConnected);
     };
-    const initConnectivity = async () => {
-      let state: ConnectivityState;
-      try {
-        state = await platform.connectivity.current();
-      } catch (error) {
-        // The bar stays hidden until the first change is reported.
-        debugLog('Connectivity check failed', error);
-        return;
-      }
-      _updateConnectionStatus(state);
-    };
-    void initConnectivity();
+    // The first report is the current state: asking for it as well would run a second VPN check.
     const unsubscribe = platform.connectivity.subscribe(_updateConnectionStatus);
     return () => {
       active = false;

@@ -209,9 +209,11 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
     screenCapture: { setProtected: async (on) => void record.screenCapture.push(on) },
     connectivity: {
       current: async () => network,
+      // As the connectivity library does: a new subscriber hears the current state at once.
       subscribe: (onChange) => {
         listeners.add(onChange);
-        return () => listeners.delete(onChange);
+        onChange(network);
+        return () => void listeners.delete(onChange);
       },
     },
     vpn: { isVpnActive: async () => network.isVpn },

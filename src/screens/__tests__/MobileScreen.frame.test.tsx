@@ -279,31 +279,47 @@ describe('creation services', () => {
 });
 
 describe('VPN block', () => {
-  it('opens a restriction screen on creation, after a lifecycle change and after a connectivity report', async () => {
-    const { platform } = await mountMainScreen({ blockVPNUsers: true }, twoNav, {
-      connectivity: { isConnected: true, isVpn: true },
-    });
+  const vpnOn = { isConnected: true, isVpn: true };
+  const vpnOff = { isConnected: true, isVpn: false };
+  const screens = () => screen.queryAllByTestId('vpn-restriction').length;
+
+  it.each([
+    ['with the connection watch', true],
+    ['without it', false],
+  ])('%s: one restriction screen at a time, and one try-again closes it', async (_case, enableNoInternetPopup) => {
+    const platform = await createTestPlatform({ connectivity: vpnOn });
+    const detector = platform.vpn;
+    let checks = 0;
+    platform.vpn = { isVpnActive: () => ((checks += 1), detector.isVpnActive()) };
+    await mountMainScreen({ blockVPNUsers: true, enableNoInternetPopup }, twoNav, {}, platform);
     await settle();
-    const before = screen.getAllByTestId('vpn-restriction').length;
-    expect(before).toBeGreaterThanOrEqual(1);
+    // The creation check, and the monitor's first report where it watches: no third check.
+    expect(checks).toBe(enableNoInternetPopup ? 2 : 1);
+    expect(screens()).toBe(1);
     act(() => platform.setAppState('active'));
     await settle();
-    expect(screen.getAllByTestId('vpn-restriction').length).toBe(before + 1);
-    await act(async () => platform.setConnectivity({ isConnected: true, isVpn: true }));
+    await act(async () => platform.setConnectivity(vpnOn));
     await settle();
-    expect(screen.getAllByTestId('vpn-restriction').length).toBe(before + 2);
+    expect(screens()).toBe(1);
 
-    // With the VPN off, each screen's try-again closes it.
-    await act(async () => platform.setConnectivity({ isConnected: true, isVpn: false }));
-    while (screen.queryAllByTestId('vpn-try-again').length > 0) {
-      fireEvent.press(screen.getAllByTestId('vpn-try-again')[0]);
-      await settle();
-    }
-    expect(screen.queryByTestId('vpn-restriction')).toBeNull();
+    act(() => platform.setConnectivity(vpnOff));
+    fireEvent.press(screen.getByTestId('vpn-try-again'));
+    await settle();
+    expect(screens()).toBe(0);
+
+    // A later positive check opens a fresh screen, which again closes on its own try-again.
+    act(() => platform.setConnectivity(vpnOn));
+    act(() => platform.setAppState('active'));
+    await settle();
+    expect(screens()).toBe(1);
+    act(() => platform.setConnectivity(vpnOff));
+    fireEvent.press(screen.getByTestId('vpn-try-again'));
+    await settle();
+    expect(screens()).toBe(0);
   });
 
   it('checks nothing when VPN users are not blocked', async () => {
-    await mountMainScreen({ blockVPNUsers: false }, twoNav, { connectivity: { isConnected: true, isVpn: true } });
+    await mountMainScreen({ blockVPNUsers: false }, twoNav, { connectivity: vpnOn });
     expect(screen.queryByTestId('vpn-restriction')).toBeNull();
   });
 });
