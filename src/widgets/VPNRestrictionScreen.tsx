@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/helpers/debugLog';
 import { getFontStyle } from '@/helpers/font_helper';
@@ -42,16 +43,23 @@ export function useCloseWhenVpnOff(vpn: VpnDetector, onClose: () => void): () =>
   }, [latestOnClose, shown, vpn]);
 }
 
-/** While shown, the system back button only re-runs `check`; it never passes to screens below. */
+/**
+ * While shown, the system back button only re-runs `check`; it never passes to screens below.
+ * A page opened over the one holding the screen keeps its own back: the stack closes it first.
+ */
 export function useBackPressCheck(check: () => unknown): void {
+  const { appLifecycle } = usePlatform();
+  const page = useContext(NavigationContext);
   const latest = useLatest(check);
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      void latest.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [latest]);
+  useEffect(
+    () =>
+      appLifecycle.onBackPress(() => {
+        if (page && !page.isFocused()) return false;
+        void latest.current();
+        return true;
+      }),
+    [appLifecycle, page, latest],
+  );
 }
 
 export interface VPNRestrictionScreenProps {

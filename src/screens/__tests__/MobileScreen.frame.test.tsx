@@ -281,7 +281,7 @@ describe('creation services', () => {
 describe('VPN block', () => {
   const vpnOn = { isConnected: true, isVpn: true };
   const vpnOff = { isConnected: true, isVpn: false };
-  const screens = () => screen.queryAllByTestId('vpn-restriction').length;
+  const screens = () => screen.queryAllByTestId('vpn-restriction', { includeHiddenElements: true }).length;
 
   it.each([
     ['with the connection watch', true],
@@ -316,6 +316,37 @@ describe('VPN block', () => {
     fireEvent.press(screen.getByTestId('vpn-try-again'));
     await settle();
     expect(screens()).toBe(0);
+  });
+
+  it('back never dismisses the screen while a VPN is active, and leaves a page opened over it to the stack', async () => {
+    const withSettings = { ...twoNav, navItems: [home, itemJson('Settings', ItemType.profile)] };
+    const { platform } = await mountMainScreen({ blockVPNUsers: true }, withSettings, { connectivity: vpnOff });
+    await press('classic-tab-1');
+    await press('settings-edit');
+    // Back from the background with a VPN on: the screen opens over the main page, under the editor.
+    act(() => platform.setConnectivity(vpnOn));
+    act(() => platform.setAppState('active'));
+    await settle();
+    expect(screens()).toBe(1);
+
+    const back = async () => {
+      let taken = false;
+      act(() => void (taken = platform.pressBack()));
+      await settle();
+      return taken;
+    };
+    expect(await back()).toBe(true);
+    expect(screen.queryByTestId('edit-profile-screen')).toBeNull();
+    expect(screens()).toBe(1);
+
+    expect(await back()).toBe(true);
+    expect(screens()).toBe(1);
+
+    act(() => platform.setConnectivity(vpnOff));
+    expect(await back()).toBe(true);
+    expect(screens()).toBe(0);
+    // That back press was the restriction screen's: the exit dialog did not open.
+    expect(screen.queryByTestId('exit-popup')).toBeNull();
   });
 
   it('checks nothing when VPN users are not blocked', async () => {

@@ -84,37 +84,29 @@ describe('VPNRestrictionScreen', () => {
     expect(onClose).toHaveBeenCalledTimes(closes);
   });
 
-  it('consumes the back button while a VPN is active and closes on back once it is off', async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
-    // Jest runs as iOS, where the real BackHandler has no events; catch what the screen registers.
-    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-      listeners.push(handler);
-      return { remove: () => void listeners.splice(listeners.indexOf(handler), 1) };
-    });
+  it('takes the platform back button while a VPN is active and closes on back once it is off', async () => {
+    const systemBack = jest.spyOn(BackHandler, 'addEventListener');
     try {
       platform.setConnectivity({ isConnected: true, isVpn: true });
       const onClose = jest.fn();
       const { unmount } = renderOn(<VPNRestrictionScreen general={general} onClose={onClose} />);
-      expect(listeners).toHaveLength(1);
+      // React Native's own back events are the platform layer's business, not the screen's.
+      expect(systemBack).not.toHaveBeenCalled();
 
-      let consumed: boolean | null | undefined;
-      await act(async () => {
-        consumed = listeners[0]();
-      });
-      expect(consumed).toBe(true);
+      let taken = false;
+      await act(async () => void (taken = platform.pressBack()));
+      expect(taken).toBe(true);
       expect(onClose).not.toHaveBeenCalled();
 
       platform.setConnectivity({ isConnected: true, isVpn: false });
-      await act(async () => {
-        consumed = listeners[0]();
-      });
-      expect(consumed).toBe(true);
+      await act(async () => void (taken = platform.pressBack()));
+      expect(taken).toBe(true);
       expect(onClose).toHaveBeenCalledTimes(1);
 
       unmount();
-      expect(listeners).toHaveLength(0);
+      expect(platform.pressBack()).toBe(false);
     } finally {
-      add.mockRestore();
+      systemBack.mockRestore();
     }
   });
 
