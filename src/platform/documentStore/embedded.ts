@@ -129,7 +129,10 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStor
   }
 
   function querySnapshot(collection: string, entries: [string, JsonMap][]): QuerySnapshot {
-    return { docs: entries.map(([id, data]) => snapshot({ id, path: `${collection}/${id}` }, data)) };
+    return {
+      docs: entries.map(([id, data]) => snapshot({ id, path: `${collection}/${id}` }, data)),
+      fromCache: false,
+    };
   }
 
   function versionOf(path: string): number {

@@ -179,7 +179,7 @@ export function createFirestoreStore(source: FirebaseApp | Firestore): Firestore
       guard(async () => {
         // Without an order, Firestore returns a collection ordered by document id.
         const snap = await fsGetDocs(collection(db, parsePath(path, 'collection').path));
-        return { docs: snap.docs.map(toDocSnapshot) };
+        return { docs: snap.docs.map(toDocSnapshot), fromCache: snap.metadata.fromCache };
       }),
 
     onDoc(path, onNext, onError) {
@@ -216,7 +216,7 @@ export function createFirestoreStore(source: FirebaseApp | Firestore): Firestore
       const stop = onSnapshot(
         ref,
         (snap) => {
-          if (active) onNext({ docs: snap.docs.map(toDocSnapshot) });
+          if (active) onNext({ docs: snap.docs.map(toDocSnapshot), fromCache: snap.metadata.fromCache });
         },
         (error) => {
           if (active) reportError(onError, error);

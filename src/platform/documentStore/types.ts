@@ -22,6 +22,12 @@ export interface DocSnapshot {
 export interface QuerySnapshot {
   /** Existing documents of the collection, ordered by id as Firestore orders them. */
   docs: DocSnapshot[];
+  /**
+   * True when the documents come from the device's cache alone: Firestore delivers such a
+   * snapshot (often empty) while its server cannot be reached. The embedded store is its own
+   * server, so always false there.
+   */
+  fromCache: boolean;
 }
 
 export type Unsubscribe = () => void;

@@ -519,6 +519,22 @@ describe.each(backends)('$name document store', (backend) => {
       expect(stopped.seen.map(idsOf)).toEqual([[]]);
       expect(still.seen.map((snap) => snap.docs.length)).toEqual([0, 1]);
     });
+
+    it('says that what a reachable store delivers is not from the cache alone', async () => {
+      const seen = recorder<QuerySnapshot>();
+      const stop = store.onCollection('items', seen.onNext);
+      await seen.until(1);
+      await store.setDoc('items/a', { n: 1 });
+      await seen.until(2);
+      stop();
+      const read = await store.getCollection('items');
+
+      expect([...seen.seen, read].map((snap) => [idsOf(snap), snap.fromCache])).toEqual([
+        [[], false],
+        [['a'], false],
+        [['a'], false],
+      ]);
+    });
   });
 
   describe('transactions', () => {
