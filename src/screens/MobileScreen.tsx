@@ -101,7 +101,6 @@ export function MobileScreen({ general, options: given, wooConfig }: MobileScree
   const webViewController = useRef<BrowserHandle | undefined>(undefined);
   const interstitialCounter = useRef(0);
   const admobService = useRef<AdmobService | null>(null);
-  admobService.current ??= new AdmobService(platform.ads, platform.os);
   const productListKey = useRef(`product-list-${(productListKeys += 1)}`).current;
 
   const layer = contentLayer(selection.item);
@@ -137,15 +136,25 @@ export function MobileScreen({ general, options: given, wooConfig }: MobileScree
 
   useSystemAppearance(platform, general);
 
+  // The full-screen advertisements live and die with the screen: no retry or reload outlives it.
+  useEffect(() => {
+    const service = new AdmobService(platform.ads, platform.os);
+    admobService.current = service;
+    return () => {
+      service.dispose();
+      if (admobService.current === service) admobService.current = null;
+    };
+  }, [platform]);
+
   // Full-screen advertisements are prepared whenever they are switched on with their unit ids.
   const interstitialsOn = general.enabledAdmob && general.enableInterstitials;
   useEffect(() => {
-    if (!interstitialsOn) return;
-    const service = admobService.current!;
+    const service = admobService.current;
+    if (!interstitialsOn || !service) return;
     service.androidUnitId = general.androidAdMobID;
     service.iosUnitId = general.iOSAdmobID;
     service.createInterstitialAd();
-  }, [interstitialsOn, general.androidAdMobID, general.iOSAdmobID]);
+  }, [platform, interstitialsOn, general.androidAdMobID, general.iOSAdmobID]);
 
   function logEvent(kind: AnalyticsType) {
     api
@@ -157,7 +166,7 @@ export function MobileScreen({ general, options: given, wooConfig }: MobileScree
     if (!latest.current.general.enabledAdmob) return;
     interstitialCounter.current += 1;
     if (interstitialCounter.current >= INTERSTITIAL_EVERY) {
-      admobService.current!.showInterstitialAd();
+      admobService.current?.showInterstitialAd();
       interstitialCounter.current = 0;
     }
   };

@@ -363,6 +363,29 @@ describe('advertising and counting, once per selection', () => {
     expect(second.shows).toBe(1);
   });
 
+  it.each<[string, 'failed load' | 'late load' | 'dismissed']>([
+    ['a failed load is not retried', 'failed load'],
+    ['an ad that arrives later is released unseen', 'late load'],
+    ['the ad on screen is released when dismissed, and no load follows', 'dismissed'],
+  ])('the advertisements end with the main screen: %s', async (_case, late) => {
+    const mounted = await mountMainScreen({ enabledAdmob: true, enableInterstitials: true }, options);
+    const loads = mounted.platform.record.interstitialLoads;
+    const ad = recordingInterstitial();
+    if (late === 'dismissed') {
+      act(() => loads[0].callbacks.onLoaded(ad));
+      await press('classic-tab-1');
+      await press('classic-tab-1');
+      expect(ad.shows).toBe(1);
+    }
+    mounted.unmount();
+    if (late === 'failed load') loads[0].callbacks.onFailedToLoad(new Error('no fill'));
+    if (late === 'late load') loads[0].callbacks.onLoaded(ad);
+    if (late === 'dismissed') ad.finish('dismissed');
+    expect(loads).toHaveLength(1);
+    expect(ad.released).toBe(late === 'failed load' ? 0 : 1);
+    expect(ad.shows).toBe(late === 'dismissed' ? 1 : 0);
+  });
+
   it('with enabledAdmob false nothing is loaded or offered', async () => {
     const { platform } = await mountMainScreen({ enabledAdmob: false, enableInterstitials: true }, options);
     for (let i = 0; i < 4; i += 1) await press('classic-tab-1');

@@ -71,4 +71,67 @@ describe('AdmobService', () => {
     expect(ad.released).toBe(1);
     expect(loads).toHaveLength(2);
   });
+
+  it.each([
+    [['failed', 'failed']],
+    [['failed', 'dismissed']],
+    [['dismissed', 'failed']],
+  ] as const)('an ad that reports its end twice (%p) is released once and reloaded once', (ends) => {
+    const { ads, loads } = recordingAds();
+    const service = new AdmobService(ads, 'android');
+    service.createInterstitialAd();
+    const ad = recordingInterstitial();
+    loads[0].callbacks.onLoaded(ad);
+    service.showInterstitialAd();
+    ends.forEach((how) => ad.finish(how));
+    expect(ad.released).toBe(1);
+    expect(loads).toHaveLength(2);
+  });
+});
+
+describe('AdmobService.dispose', () => {
+  const noFill = new Error('no fill');
+
+  it.each<[string, (service: AdmobService, loads: { callbacks: InterstitialCallbacks }[]) => void, number]>([
+    ['a failed load is not retried', (_service, loads) => loads[0].callbacks.onFailedToLoad(noFill), 1],
+    ['a load that ends later is released unseen', (_service, loads) => loads[0].callbacks.onLoaded(recordingInterstitial()), 1],
+    ['a new load is not started', (service) => service.createInterstitialAd(), 1],
+  ])('afterwards %s', (_case, late, expectedLoads) => {
+    const { ads, loads } = recordingAds();
+    const service = new AdmobService(ads, 'android');
+    service.createInterstitialAd();
+    service.dispose();
+    late(service, loads);
+    expect(loads).toHaveLength(expectedLoads);
+    expect(service.hasLoadedAd).toBe(false);
+  });
+
+  it('releases a waiting ad, never shows it, and a late arrival is released too', () => {
+    const { ads, loads } = recordingAds();
+    const service = new AdmobService(ads, 'android');
+    service.createInterstitialAd();
+    const waiting = recordingInterstitial();
+    loads[0].callbacks.onLoaded(waiting);
+    service.createInterstitialAd();
+    service.dispose();
+    expect(waiting.released).toBe(1);
+    service.showInterstitialAd();
+    expect(waiting.shows).toBe(0);
+    const late = recordingInterstitial();
+    loads[1].callbacks.onLoaded(late);
+    expect(late.released).toBe(1);
+  });
+
+  it.each(['dismissed', 'failed'] as const)('an ad on screen that is %s afterwards is released and not followed by a load', (how) => {
+    const { ads, loads } = recordingAds();
+    const service = new AdmobService(ads, 'ios');
+    service.createInterstitialAd();
+    const ad = recordingInterstitial();
+    loads[0].callbacks.onLoaded(ad);
+    service.showInterstitialAd();
+    service.dispose();
+    ad.finish(how);
+    expect(ad.released).toBe(1);
+    expect(loads).toHaveLength(1);
+  });
 });
