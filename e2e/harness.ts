@@ -18,6 +18,12 @@ export { byTestId, closeWelcomePopup, fill, mostSeenWithin, pathOf, waitForPath 
 /** The build on the demo configuration; any other name is the seed e2e/seeds/<name>.json. */
 export const DEMO = 'demo';
 
+/**
+ * The demo configuration as a development bundle, as `npm run web` serves it: faults that only
+ * show with the development checks (styles React Native Web drops, React's warnings) show here.
+ */
+export const DEMO_DEV = 'demo-dev';
+
 export const SEEDS_DIR = path.join(ROOT_DIR, 'e2e', 'seeds');
 
 /** Long enough for a cold Metro export of the whole app. */
@@ -36,7 +42,7 @@ export function writeAuthSeed(): void {
 }
 
 function seedFileOf(buildName: string): string | undefined {
-  if (buildName === DEMO) return undefined;
+  if (buildName === DEMO || buildName === DEMO_DEV) return undefined;
   const file = path.join(SEEDS_DIR, `${buildName}.json`);
   if (!fs.existsSync(file)) throw new Error(`No seed for build "${buildName}": ${file}`);
   return file;
@@ -44,7 +50,11 @@ function seedFileOf(buildName: string): string | undefined {
 
 /** Builds (or reuses this run's build of) the app with the named seed; returns its directory. */
 export function buildApp(buildName: string): Promise<string> {
-  return ensureWebBuild({ outDir: path.join(E2E_OUT_DIR, buildName), seedFile: seedFileOf(buildName) });
+  return ensureWebBuild({
+    outDir: path.join(E2E_OUT_DIR, buildName),
+    seedFile: seedFileOf(buildName),
+    dev: buildName === DEMO_DEV,
+  });
 }
 
 let browser: Browser | undefined;
@@ -84,6 +94,11 @@ export async function openApp(buildName: string, urlPath = ''): Promise<Page> {
   );
   await page.goto(server.url + urlPath.replace(/^\//, ''));
   return page;
+}
+
+/** What a page opened with openApp wrote to the console with console.error, from its start on. */
+export function consoleErrors(page: Page): string[] {
+  return (pageLogs.get(page) ?? []).filter((line) => line.startsWith('[error]'));
 }
 
 /** The uncaught errors of a page opened with openApp, from its start on. */

@@ -14,6 +14,11 @@ export interface WebBuildRequest {
   projectDir?: string;
   /** A seed file for the embedded store, handed to Metro as OVA_SEED_FILE; the demo when left out. */
   seedFile?: string;
+  /**
+   * A development bundle (`expo export --dev`): what the development server serves, with React's
+   * and React Native Web's development checks (React Native Web drops invalid style keys there).
+   */
+  dev?: boolean;
 }
 
 interface BuildStamp {
@@ -21,6 +26,7 @@ interface BuildStamp {
   projectDir: string;
   seedFile: string | null;
   seedHash: string | null;
+  dev: boolean;
 }
 
 const STAMP = '.ova-build.json';
@@ -36,6 +42,7 @@ function stampOf(request: WebBuildRequest, runId: string): BuildStamp {
     projectDir: path.resolve(request.projectDir ?? ROOT_DIR),
     seedFile,
     seedHash: seedFile ? hashFile(seedFile) : null,
+    dev: request.dev === true,
   };
 }
 
@@ -58,7 +65,8 @@ function isReusable(outDir: string, wanted: BuildStamp): boolean {
   const sameInputs =
     stamp.projectDir === wanted.projectDir &&
     stamp.seedFile === wanted.seedFile &&
-    stamp.seedHash === wanted.seedHash;
+    stamp.seedHash === wanted.seedHash &&
+    (stamp.dev ?? false) === wanted.dev;
   // OVA_REUSE_BUILDS=1 keeps builds across runs while iterating on tests.
   return sameInputs && (stamp.runId === wanted.runId || process.env.OVA_REUSE_BUILDS === '1');
 }
@@ -71,6 +79,7 @@ function runExpoExport(request: WebBuildRequest, logFile: string): Promise<void>
   if (request.seedFile) env.OVA_SEED_FILE = path.resolve(request.seedFile);
   else delete env.OVA_SEED_FILE;
   const args = [cli, 'export', '--platform', 'web', '--output-dir', path.resolve(request.outDir)];
+  if (request.dev) args.push('--dev');
   const log = fs.openSync(logFile, 'w');
   return new Promise<void>((resolve, reject) => {
     const child = spawn(process.execPath, args, {

@@ -13,6 +13,7 @@ import {
 
 import { getFontStyle } from '@/helpers/font_helper';
 import { FaIcon } from '@/helpers/icons';
+import { layoutDirection } from '@/helpers/layoutDirection';
 import type { General } from '@/models/General';
 import type { OnboardingPage } from '@/models/OnboardingPage';
 import { useLanguage } from '@/state/language';
@@ -72,7 +73,7 @@ export function OnboardingScreen({ pages, general, onDone, onSkip }: OnboardingS
         // The list itself always scrolls left to right (scroll offsets in right-to-left scroll views
         // differ between platforms) and is mirrored instead.
         inverted={isRTL}
-        style={styles.ltr}
+        style={[styles.pager, layoutDirection(false)]}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -81,7 +82,7 @@ export function OnboardingScreen({ pages, general, onDone, onSkip }: OnboardingS
         renderItem={({ item, index }) => (
           <View
             testID={`onboarding-page-${index}`}
-            style={[styles.page, { width, backgroundColor: background, direction: isRTL ? 'rtl' : 'ltr' }]}
+            style={[styles.page, { width, backgroundColor: background }, layoutDirection(isRTL)]}
           >
             <OvaImage address={item.imageUrl} width={PICTURE_SIZE} height={PICTURE_SIZE} fit="cover" />
             <Text style={[getFontStyle(20, textColour, '700', general), styles.title]}>{item.title}</Text>
@@ -89,7 +90,7 @@ export function OnboardingScreen({ pages, general, onDone, onSkip }: OnboardingS
           </View>
         )}
       />
-      <View style={[styles.controls, { direction: isRTL ? 'rtl' : 'ltr' }]}>
+      <View style={[styles.controls, layoutDirection(isRTL)]}>
         <View style={styles.side}>
           {general.enableSkip && !isLast ? (
             <Pressable testID="onboarding-skip" accessibilityRole="button" onPress={onSkip} style={styles.button}>
@@ -138,7 +139,7 @@ export function OnboardingScreen({ pages, general, onDone, onSkip }: OnboardingS
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  ltr: { flex: 1, direction: 'ltr' },
+  pager: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   title: { marginTop: 32, textAlign: 'center' },
   body: { marginTop: 16, textAlign: 'center' },

@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { getFontStyle } from '@/helpers/font_helper';
 import { FaIcon, SideItemIcon } from '@/helpers/icons';
+import { layoutDirection } from '@/helpers/layoutDirection';
 import type { General } from '@/models/General';
 import { ItemType } from '@/models/ItemType';
 import type { SideItem } from '@/models/SideItem';
@@ -17,6 +18,7 @@ export const FLOATING_SPACE_WITHOUT_BAR = 20;
 /** How far the menu floats above the bottom edge while the banner shows: over its 60-high strip, with a margin. */
 export const FLOATING_LIFT = 76;
 const EDGE_MARGIN = 16;
+const TITLE_GAP = 10;
 const MENU_GLYPH = 0xf0c9; // bars
 
 /** Where the open/close animation stands, as the button's tap rule needs to know. */
@@ -87,11 +89,11 @@ export function FloatingMenu({
       pointerEvents="box-none"
       style={[
         styles.menu,
-        {
-          bottom: bannerLoaded ? FLOATING_LIFT : 0,
-          direction: rtl ? 'rtl' : 'ltr',
-          display: hidden ? 'none' : 'flex',
-        },
+        // Sides from the app's own direction: React Native Web resolves start and end against the
+        // document's direction, which stays left to right.
+        rtl ? { left: EDGE_MARGIN } : { right: EDGE_MARGIN },
+        layoutDirection(rtl),
+        { bottom: bannerLoaded ? FLOATING_LIFT : 0, display: hidden ? 'none' : 'flex' },
       ]}
     >
       {status !== 'closed' && (
@@ -118,7 +120,7 @@ export function FloatingMenu({
               style={[styles.bubble, { backgroundColor: menuColor }]}
             >
               <SideItemIcon item={item} size={18} color={iconColor} />
-              <Text style={[styles.bubbleTitle, getFontStyle(15, iconColor, 'normal', general)]}>
+              <Text style={[rtl ? { marginRight: TITLE_GAP } : { marginLeft: TITLE_GAP }, getFontStyle(15, iconColor, 'normal', general)]}>
                 {item.getLocalizedTitle(getMainLocalization().name)}
               </Text>
             </Pressable>
@@ -144,7 +146,7 @@ export function FloatingMenu({
 }
 
 const styles = StyleSheet.create({
-  menu: { position: 'absolute', end: EDGE_MARGIN, alignItems: 'flex-end' },
+  menu: { position: 'absolute', alignItems: 'flex-end' },
   entries: { alignItems: 'flex-end', marginBottom: 12 },
   bubble: {
     flexDirection: 'row',
@@ -155,7 +157,6 @@ const styles = StyleSheet.create({
     marginTop: 10,
     boxShadow: '0px 2px 4px rgba(0,0,0,0.2)',
   },
-  bubbleTitle: { marginStart: 10 },
   button: {
     width: FLOATING_BUTTON_SIZE,
     height: FLOATING_BUTTON_SIZE,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { glyphOf } from '@/helpers/icons';
 import type { SideItem } from '@/models/SideItem';
@@ -24,7 +25,10 @@ beforeEach(async () => {
   platform = await platformFor();
   jest.useFakeTimers();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 function renderMenu(json: Record<string, unknown> = {}, props: Partial<FloatingMenuProps> = {}) {
   const onSelectFloatingItem = jest.fn<void, [SideItem]>();
@@ -132,7 +136,7 @@ describe('FloatingMenu placement and visibility', () => {
   ])('with bottom navigation %s leaves %i of space under the button', (enableBottomNavigation, space) => {
     renderMenu({ enableBottomNavigation });
     expect(flat(screen.getByTestId('floating-menu-space').props.style).height).toBe(space);
-    expect(menuStyle()).toMatchObject({ position: 'absolute', end: 16 });
+    expect(menuStyle()).toMatchObject({ position: 'absolute' });
   });
 
   it.each([
@@ -155,11 +159,26 @@ describe('FloatingMenu placement and visibility', () => {
     expect(entriesOpacity()).toBe(1);
   });
 
+  // React Native Web resolves start and end against the document, not against the app's language.
   it.each([
-    [true, 'rtl'],
-    [false, 'ltr'],
-  ])('with isRTL %s puts the trailing corner by direction %s', (isRTL, direction) => {
+    { isRTL: true, os: 'ios', side: 'left', direction: { direction: 'rtl' } },
+    { isRTL: false, os: 'ios', side: 'right', direction: { direction: 'ltr' } },
+    { isRTL: true, os: 'web', side: 'left', direction: { writingDirection: 'rtl' } },
+    { isRTL: false, os: 'web', side: 'right', direction: { writingDirection: 'ltr' } },
+  ] as const)('with isRTL $isRTL on $os sits 16 from the $side edge, laid out by $direction', ({ isRTL, os, side, direction }) => {
+    jest.replaceProperty(Platform, 'OS', os);
     renderMenu({}, { isRTL });
-    expect(menuStyle().direction).toBe(direction);
+    const style = menuStyle();
+    const other = side === 'left' ? 'right' : 'left';
+    expect(style).toMatchObject({ [side]: 16, ...direction });
+    for (const key of [other, 'start', 'end', os === 'web' ? 'direction' : 'writingDirection']) {
+      expect(style).not.toHaveProperty(key);
+    }
+    // The gap between a bubble's icon and its title is on the title's inner side.
+    tapButton();
+    elapse(FLOATING_ANIMATION_MS * 2);
+    const title = flat(screen.getByText('Chat').props.style);
+    expect(title).toMatchObject({ [isRTL ? 'marginRight' : 'marginLeft']: 10 });
+    expect(title).not.toHaveProperty('marginStart');
   });
 });
