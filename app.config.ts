@@ -94,6 +94,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     firebase: firebase.apiKey && firebase.projectId && firebase.appId ? firebase : null,
-    googleSignIn: { webClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '' },
+    googleSignIn: {
+      webClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
+      // Where the native SDK can be set up: iOS needs the plugin above, Android a client id or the services file.
+      builtIn: {
+        ios: Boolean(env.GOOGLE_SIGNIN_IOS_URL_SCHEME || env.GOOGLE_SERVICE_INFO_PLIST),
+        android: Boolean(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || env.GOOGLE_SERVICES_JSON),
+      },
+    },
+    // Without an app id the Facebook SDK is never initialised, so nothing may call into it.
+    facebookLogin: { builtIn: Boolean(env.FACEBOOK_APP_ID) },
   },
 });

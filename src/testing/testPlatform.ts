@@ -8,6 +8,7 @@ import type { DownloadRequest, WebCookie } from '@/platform/browser/types';
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';
 import type { DocumentStore } from '@/platform/documentStore/types';
 import { createEmbeddedIdentity } from '@/platform/identity/embedded';
+import { TEST_PASSWORD_COST } from '@/platform/identity/testing/backends';
 import type { HttpFetch } from '@/platform/http';
 import type { Identity } from '@/platform/identity/types';
 import { setPlatform } from '@/platform/PlatformContext';
@@ -155,7 +156,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
   }
   let identity = options.identity;
   if (!identity) {
-    const localAccounts = createEmbeddedIdentity({ storage: asyncStoragePreferences });
+    const localAccounts = createEmbeddedIdentity({ storage: asyncStoragePreferences, passwordCost: TEST_PASSWORD_COST });
     await localAccounts.whenReady();
     identity = localAccounts;
   }

@@ -5,6 +5,7 @@ import { LOGIN_DETAILS_KEY } from '@/helpers/SharedService';
 import { CustomLocalization } from '@/models/CustomLocalization';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import { createEmbeddedIdentity } from '@/platform/identity/embedded';
+import { TEST_PASSWORD_COST } from '@/platform/identity/testing/backends';
 import type { FacebookLoginClient, GoogleSignInClient } from '@/platform/identity/types';
 import { setLanguage } from '@/state/language';
 import { setStoreConnection } from '@/state/storeConnection';
@@ -161,12 +162,12 @@ describe('federated sign-in', () => {
 
   const googleAnswering = (answer: () => Promise<Awaited<ReturnType<GoogleSignInClient['signIn']>>>) => {
     const { run, asked } = dialog(answer);
-    return { client: { signIn: run, signOut: async () => undefined } satisfies GoogleSignInClient, asked };
+    return { client: { available: true, signIn: run, signOut: async () => undefined } satisfies GoogleSignInClient, asked };
   };
 
   async function deviceWith(clients: { google?: GoogleSignInClient; facebook?: FacebookLoginClient }) {
     await AsyncStorage.clear();
-    const identity = createEmbeddedIdentity({ storage: asyncStoragePreferences, ...clients });
+    const identity = createEmbeddedIdentity({ storage: asyncStoragePreferences, passwordCost: TEST_PASSWORD_COST, ...clients });
     await identity.whenReady();
     return freshDevice({ identity });
   }
@@ -191,8 +192,8 @@ describe('federated sign-in', () => {
     const { run, asked } = dialog<never>(answer as () => Promise<never>);
     platform = await deviceWith(
       kind === 'google'
-        ? { google: { signIn: run, signOut: async () => undefined } }
-        : { facebook: { logIn: run, getProfile: async () => ({ name: null, pictureUrl: null }), logOut: async () => undefined } },
+        ? { google: { available: true, signIn: run, signOut: async () => undefined } }
+        : { facebook: { available: true, logIn: run, getProfile: async () => ({ name: null, pictureUrl: null }), logOut: async () => undefined } },
     );
     renderLogin(bundle({ general: { enableGoogleLogin: true, enableFacebookLogin: true } }));
     fireEvent.press(screen.getByTestId(`login-${kind}`));

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { AppRoot } from '@/startup/AppRoot';
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';
 import { createEmbeddedIdentity } from '@/platform/identity/embedded';
+import { TEST_PASSWORD_COST } from '@/platform/identity/testing/backends';
 import type { Identity } from '@/platform/identity/types';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { setLanguage } from '@/state/language';
@@ -146,7 +147,11 @@ describe('with invitation codes', () => {
     // Each device has its own accounts client; both reach the one document store.
     const devices = await Promise.all(
       ['a', 'b'].map(async (name) => {
-        const identity = createEmbeddedIdentity({ storage: asyncStoragePreferences, storageKey: `identity-${name}` });
+        const identity = createEmbeddedIdentity({
+          storage: asyncStoragePreferences,
+          storageKey: `identity-${name}`,
+          passwordCost: TEST_PASSWORD_COST,
+        });
         await identity.whenReady();
         return { name, platform: await createTestPlatform({ store, identity }), onClose: jest.fn() };
       }),
@@ -185,7 +190,7 @@ describe('with invitation codes', () => {
   it('in an app that needs sign-in, a sign-up whose code went to another device meanwhile still says so', async () => {
     await AsyncStorage.clear();
     setLanguage({ isRTL: false });
-    const accounts = createEmbeddedIdentity({ storage: asyncStoragePreferences });
+    const accounts = createEmbeddedIdentity({ storage: asyncStoragePreferences, passwordCost: TEST_PASSWORD_COST });
     await accounts.whenReady();
     const shared = createEmbeddedStore({
       storage: asyncStoragePreferences,
@@ -222,7 +227,7 @@ describe('with invitation codes', () => {
 
   it('shows the busy indicator over the form while the account is made', async () => {
     await AsyncStorage.clear();
-    const accounts = createEmbeddedIdentity({ storage: asyncStoragePreferences });
+    const accounts = createEmbeddedIdentity({ storage: asyncStoragePreferences, passwordCost: TEST_PASSWORD_COST });
     await accounts.whenReady();
     let letThrough!: () => void;
     const gate = new Promise<void>((resolve) => (letThrough = resolve));

@@ -34,6 +34,21 @@ export function _userFromFirebaseUser(user: IdentityUser | null): OvaUser | null
 
 const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 
+type NativeLogin = 'google' | 'facebook';
+const PROVIDER_OF: Record<NativeLogin, string> = { google: 'google.com', facebook: 'facebook.com' };
+
+/**
+ * The native dialogs that logged in since launch, per identity: a dialog can hold a login that
+ * never became the provider's user (a refused credential), and that one is logged out too.
+ */
+const dialogLogins = new WeakMap<Identity, Set<NativeLogin>>();
+
+function rememberDialogLogin(identity: Identity, login: NativeLogin): void {
+  const logins = dialogLogins.get(identity) ?? new Set<NativeLogin>();
+  logins.add(login);
+  dialogLogins.set(identity, logins);
+}
+
 /** The app's gateway to user identity: sign-in, registration, reset mail, sign-out and invitations. */
 export class AuthService {
   /** The texts of its messages, unless a call brings the texts of the page that shows them. */
@@ -97,6 +112,7 @@ export class AuthService {
       const identity = this.identity;
       const result = await identity.google.signIn();
       if (result.type !== 'success') return null;
+      rememberDialogLogin(identity, 'google');
       const user = await identity.signInWithCredential({
         provider: 'google',
         idToken: result.idToken,
@@ -120,6 +136,7 @@ export class AuthService {
       const identity = this.identity;
       const result = await identity.facebook.logIn(FACEBOOK_PERMISSIONS);
       if (result.status !== 'success') return null;
+      rememberDialogLogin(identity, 'facebook');
       const user = await identity.signInWithCredential({ provider: 'facebook', accessToken: result.accessToken ?? '' });
       const profile = await identity.facebook.getProfile();
       if (identity.currentUser()) {
@@ -147,16 +164,33 @@ export class AuthService {
     }
   }
 
-  /** Facebook, then Google, then the identity provider; the first failure silently ends it. */
+  /**
+   * Facebook, then Google, then the identity provider; the first failure silently ends it. A
+   * native SDK is left alone unless the build has it and it was used: the signed-in account
+   * signs in with it, or its dialog logged in since launch.
+   */
   async signOut(): Promise<void> {
     try {
       const identity = this.identity;
-      await identity.facebook.logOut();
-      await identity.google.signOut();
+      const used = this.usedNativeLogins(identity);
+      if (used.has('facebook')) await identity.facebook.logOut();
+      if (used.has('google')) await identity.google.signOut();
       await identity.signOut();
+      dialogLogins.delete(identity);
     } catch (error) {
       debugLog('Sign-out stopped:', error);
     }
+  }
+
+  private usedNativeLogins(identity: Identity): Set<NativeLogin> {
+    const providers = identity.currentUser()?.providerIds ?? [];
+    const logins = dialogLogins.get(identity);
+    const used = new Set<NativeLogin>();
+    for (const login of ['facebook', 'google'] as const) {
+      if (!identity[login].available) continue;
+      if (providers.includes(PROVIDER_OF[login]) || logins?.has(login)) used.add(login);
+    }
+    return used;
   }
 
   /** The first entry with exactly this code (read afresh), when it is not yet used; otherwise null. */

@@ -3,7 +3,14 @@ import { debugLog } from '@/helpers/debugLog';
 import { autoId } from '../documentStore/ids';
 import type { KeyValueStore } from '../types';
 import { inertFacebookLogin, inertGoogleSignIn } from './inert';
-import { hashPassword, verifyPassword, type PasswordHash } from './passwordHash';
+import {
+  DEFAULT_PASSWORD_COST,
+  hashPassword,
+  needsRehash,
+  verifyPassword,
+  type PasswordCost,
+  type PasswordHash,
+} from './passwordHash';
 import {
   IdentityError,
   type FacebookLoginClient,
@@ -20,6 +27,8 @@ export interface EmbeddedIdentityOptions {
   /** The native dialogs; by default they answer as a cancel, as nothing can verify their tokens here. */
   google?: GoogleSignInClient;
   facebook?: FacebookLoginClient;
+  /** The scrypt cost of new password hashes; tests choose a low one to stay fast. */
+  passwordCost?: PasswordCost;
 }
 
 export interface EmbeddedIdentity extends Identity {
@@ -101,6 +110,7 @@ const userOf = (account: StoredAccount): IdentityUser => ({
   displayName: account.displayName,
   photoURL: account.photoURL,
   isAnonymous: account.anonymous === true,
+  providerIds: [...(account.password ? ['password'] : []), ...account.providers.map((p) => p.providerId)],
 });
 
 function readPersisted(raw: string | null): Persisted {
@@ -118,6 +128,7 @@ function readPersisted(raw: string | null): Persisted {
 /** Local e-mail accounts on the device, for running without an identity project. */
 export function createEmbeddedIdentity(options: EmbeddedIdentityOptions): EmbeddedIdentity {
   const { storage } = options;
+  const passwordCost = options.passwordCost ?? DEFAULT_PASSWORD_COST;
   const storageKey = options.storageKey ?? DEFAULT_IDENTITY_KEY;
   let state: Persisted = { version: 1, accounts: [], currentUid: null };
   let loaded = false;
@@ -178,7 +189,21 @@ export function createEmbeddedIdentity(options: EmbeddedIdentityOptions): Embedd
     if (password === '') fail('auth/missing-password');
     const account = byEmail(canonical) ?? fail('auth/user-not-found');
     if (!account.password || !(await verifyPassword(password, account.password))) fail('auth/wrong-password');
+    // The password is at hand only now: an older or cheaper hash is replaced by one of today's cost.
+    if (account.password && needsRehash(account.password, passwordCost)) {
+      account.password = await hashPassword(password, passwordCost);
+      await save();
+    }
     return account;
+  }
+
+  async function changeEmail(email: string): Promise<void> {
+    const account = requireCurrent();
+    const canonical = checkEmail(email);
+    const holder = byEmail(canonical);
+    if (holder && holder.uid !== account.uid) fail('auth/email-already-in-use');
+    account.email = canonical;
+    await save();
   }
 
   const identity: EmbeddedIdentity = {
@@ -227,7 +252,7 @@ export function createEmbeddedIdentity(options: EmbeddedIdentityOptions): Embedd
           email: canonical,
           displayName: null,
           photoURL: null,
-          password: await hashPassword(password),
+          password: await hashPassword(password, passwordCost),
           providers: [],
         };
         state.accounts.push(account);
@@ -288,21 +313,20 @@ export function createEmbeddedIdentity(options: EmbeddedIdentityOptions): Embedd
         await save();
       }),
 
-    updateEmail: (email) =>
+    updateEmail: (email) => exclusive(() => changeEmail(email)),
+
+    // No mail leaves the device, so there is nothing to confirm: the address changes at once.
+    verifyBeforeUpdateEmail: (email) =>
       exclusive(async () => {
-        const account = requireCurrent();
-        const canonical = checkEmail(email);
-        const holder = byEmail(canonical);
-        if (holder && holder.uid !== account.uid) fail('auth/email-already-in-use');
-        account.email = canonical;
-        await save();
+        await changeEmail(email);
+        return 'changed' as const;
       }),
 
     updatePassword: (password) =>
       exclusive(async () => {
         const account = requireCurrent();
         checkNewPassword(password);
-        account.password = await hashPassword(password);
+        account.password = await hashPassword(password, passwordCost);
         await save();
       }),
 

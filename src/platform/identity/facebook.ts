@@ -1,9 +1,13 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 import { AccessToken, LoginManager, Profile } from 'react-native-fbsdk-next';
 
+import { nativeLoginsBuiltIn } from './nativeLogins';
 import type { FacebookLoginClient } from './types';
 
 /** Facebook Login on the device. */
 export const facebookLogin: FacebookLoginClient = {
+  available: nativeLoginsBuiltIn(Constants.expoConfig?.extra, Platform.OS).facebook,
   async logIn(permissions) {
     try {
       const result = await LoginManager.logInWithPermissions(permissions);

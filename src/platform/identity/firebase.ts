@@ -14,6 +14,7 @@ import {
   updateEmail,
   updatePassword,
   updateProfile,
+  verifyBeforeUpdateEmail,
   type Auth,
   type User,
 } from 'firebase/auth';
@@ -34,6 +35,7 @@ const userOf = (user: User): IdentityUser => ({
   displayName: user.displayName,
   photoURL: user.photoURL,
   isAnonymous: user.isAnonymous,
+  providerIds: user.providerData.map((info) => info.providerId),
 });
 
 /** Firebase's own errors keep their codes; anything else becomes an internal error. */
@@ -86,6 +88,11 @@ export function createFirebaseIdentity(auth: Auth, options: FirebaseIdentityOpti
 
     updateProfile: (changes) => translated(() => updateProfile(requireCurrent(), changes)),
     updateEmail: (email) => translated(() => updateEmail(requireCurrent(), email)),
+    verifyBeforeUpdateEmail: (email) =>
+      translated(async () => {
+        await verifyBeforeUpdateEmail(requireCurrent(), email);
+        return 'sent' as const;
+      }),
     updatePassword: (password) => translated(() => updatePassword(requireCurrent(), password)),
 
     reauthenticate: (email, password) =>

@@ -1,6 +1,8 @@
 import { GoogleSignin, statusCodes } from '@react-native-google-signin/google-signin';
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
+import { nativeLoginsBuiltIn } from './nativeLogins';
 import type { GoogleSignInClient } from './types';
 
 let configured = false;
@@ -18,6 +20,7 @@ const isCancel = (error: unknown) =>
 
 /** Google Sign-In on the device. */
 export const googleSignIn: GoogleSignInClient = {
+  available: nativeLoginsBuiltIn(Constants.expoConfig?.extra, Platform.OS).google,
   async signIn() {
     configure();
     try {

@@ -11,6 +11,11 @@ export interface IdentityUser {
    * chat's identity). Both backends always set it; it is optional so plain records still type.
    */
   readonly isAnonymous?: boolean;
+  /**
+   * How the account signs in, as Firebase names the providers ("password", "google.com",
+   * "facebook.com"); empty for an anonymous user. Optional so plain records still type.
+   */
+  readonly providerIds?: readonly string[];
 }
 
 /** A credential from a federated sign-in flow, handed to the identity provider. */
@@ -42,6 +47,8 @@ export function identityErrorCode(error: unknown): string {
 
 /** The Google sign-in dialog (standard sign-in, no extra scopes). */
 export interface GoogleSignInClient {
+  /** Whether this build carries a configured native Google Sign-In; without it nothing is signed in there. */
+  readonly available: boolean;
   /** Resolves to cancel when the user closes the dialog; rejects on every other failure. */
   signIn(): Promise<
     | { type: 'success'; idToken: string | null; accessToken: string | null; displayName: string | null }
@@ -57,6 +64,8 @@ export type FacebookLoginResult =
 
 /** The Facebook login dialog and the profile of the account logged in with it. */
 export interface FacebookLoginClient {
+  /** Whether this build has a Facebook app id, without which the native SDK is never initialised. */
+  readonly available: boolean;
   /** Never rejects: failures of the dialog come back as `error`. */
   logIn(permissions: string[]): Promise<FacebookLoginResult>;
   /** The logged-in profile's name and picture address. */
@@ -84,6 +93,13 @@ export interface Identity {
   /** The operations below act on the signed-in user and fail with "auth/no-current-user" without one. */
   updateProfile(changes: { displayName?: string | null; photoURL?: string | null }): Promise<void>;
   updateEmail(email: string): Promise<void>;
+  /**
+   * Changes the e-mail once the user confirms it from a mail sent to the new address ("sent"),
+   * for providers that refuse a direct change (`auth/operation-not-allowed` from `updateEmail`
+   * under Firebase's e-mail enumeration protection). Local accounts, which send no mail, change
+   * it at once ("changed").
+   */
+  verifyBeforeUpdateEmail(email: string): Promise<'sent' | 'changed'>;
   updatePassword(password: string): Promise<void>;
   reauthenticate(email: string, password: string): Promise<void>;
   /** Deletes the account and signs it out. */

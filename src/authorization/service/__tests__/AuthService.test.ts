@@ -279,10 +279,49 @@ describe.each(identityBackends('auth-service').map((b) => [b.name, b] as [string
   });
 
   describe('signOut', () => {
-    it('logs out of Facebook, then Google, then the identity provider', async () => {
-      await identity.createUserWithEmail('ann@example.com', 'secret1');
+    const facebookToken = fakeToken({ sub: 'fb-9', email: 'fay@example.com' });
+    const googleToken = fakeToken({ sub: 'google-9', email: 'gus@example.com' });
+    const signIns = {
+      'with an e-mail account': () => identity.createUserWithEmail('ann@example.com', 'secret1'),
+      'through the Facebook dialog': async () => {
+        dialogs.script.facebook = { status: 'success', accessToken: facebookToken };
+        expect(await auth.signInFacebook(show)).not.toBeNull();
+      },
+      'through the Google dialog': async () => {
+        dialogs.script.google = { type: 'success', idToken: googleToken, accessToken: null, displayName: null };
+        expect(await auth.signInGoogle(show)).not.toBeNull();
+      },
+      // No dialog of this run: the account's provider is what tells.
+      'with a Facebook account restored at launch': () =>
+        identity.signInWithCredential({ provider: 'facebook', accessToken: facebookToken }),
+      'with a Google account restored at launch': () =>
+        identity.signInWithCredential({ provider: 'google', idToken: googleToken, accessToken: null }),
+      'with an e-mail account after a Facebook login the provider refused': async () => {
+        await existingAccount('fay@example.com');
+        dialogs.script.facebook = { status: 'success', accessToken: facebookToken };
+        expect(await auth.signInFacebook(show)).toBeNull();
+        await identity.signInWithEmail('fay@example.com', 'secret1');
+      },
+    };
+    type SignIn = keyof typeof signIns;
+    const logOuts = () => dialogs.calls.filter((call) => call === 'facebook.logOut' || call === 'google.signOut');
+
+    it.each<[SignIn, { google?: boolean; facebook?: boolean }, string[]]>([
+      ['with an e-mail account', {}, []],
+      ['through the Facebook dialog', {}, ['facebook.logOut']],
+      ['through the Google dialog', {}, ['google.signOut']],
+      ['with a Facebook account restored at launch', {}, ['facebook.logOut']],
+      ['with a Google account restored at launch', {}, ['google.signOut']],
+      ['with an e-mail account after a Facebook login the provider refused', {}, ['facebook.logOut']],
+      ['with a Facebook account restored at launch', { facebook: false }, []],
+      ['with a Google account restored at launch', { google: false }, []],
+    ])('signed in %s, a build with %j logs out of %j and signs out', async (signIn, builtIn, calls) => {
+      dialogs = scriptedDialogs(builtIn);
+      identity = await backend.open(dialogs);
+      auth = new AuthService({ identity, store });
+      await signIns[signIn]();
       await auth.signOut();
-      expect(dialogs.calls).toEqual(['facebook.logOut', 'google.signOut']);
+      expect(logOuts()).toEqual(calls);
       expect(identity.currentUser()).toBeNull();
     });
 
@@ -290,11 +329,13 @@ describe.each(identityBackends('auth-service').map((b) => [b.name, b] as [string
       ['Facebook', 'facebook' as const, ['facebook.logOut']],
       ['Google', 'google' as const, ['facebook.logOut', 'google.signOut']],
     ])('stops silently when %s fails, leaving the later steps undone', async (_, failing, calls) => {
-      await identity.createUserWithEmail('ann@example.com', 'secret1');
+      // Both dialogs logged in during this run, the Facebook account last.
+      await signIns['through the Google dialog']();
+      await signIns['through the Facebook dialog']();
       dialogs.script.failSignOut = failing;
       await expect(auth.signOut()).resolves.toBeUndefined();
-      expect(dialogs.calls).toEqual(calls);
-      expect(identity.currentUser()?.email).toBe('ann@example.com');
+      expect(logOuts()).toEqual(calls);
+      expect(identity.currentUser()?.email).toBe('fay@example.com');
     });
   });
 

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { OvaUser } from '@/models/OvaUser';
 import { createEmbeddedStore, type EmbeddedStore } from '@/platform/documentStore/embedded';
 import { createEmbeddedIdentity, type EmbeddedIdentity } from '@/platform/identity/embedded';
-import { asyncStorage } from '@/platform/identity/testing/backends';
+import { asyncStorage, TEST_PASSWORD_COST } from '@/platform/identity/testing/backends';
 import { APIService } from '@/service/APIService';
 
 import { AuthService } from '../AuthService';
@@ -16,7 +16,7 @@ let api: APIService;
 beforeEach(async () => {
   await AsyncStorage.clear();
   store = createEmbeddedStore({ storage: asyncStorage, storageKey: 'user-docs-store' });
-  identity = createEmbeddedIdentity({ storage: asyncStorage });
+  identity = createEmbeddedIdentity({ storage: asyncStorage, passwordCost: TEST_PASSWORD_COST });
   await Promise.all([store.whenReady(), identity.whenReady()]);
   api = new APIService(store, 'android', identity);
 });

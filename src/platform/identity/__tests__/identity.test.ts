@@ -4,8 +4,18 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { createHash, scryptSync } from 'crypto';
+
 import { createEmbeddedIdentity } from '../embedded';
-import { authEmulatorHost, asyncStorage, fakeToken, identityBackends, type IdentityBackend } from '../testing/backends';
+import { DEFAULT_PASSWORD_COST, type PasswordCost, type PasswordHash } from '../passwordHash';
+import {
+  authEmulatorHost,
+  asyncStorage,
+  fakeToken,
+  identityBackends,
+  TEST_PASSWORD_COST,
+  type IdentityBackend,
+} from '../testing/backends';
 import { IdentityError, type Identity, type IdentityUser } from '../types';
 
 /** Collects sign-in state reports; `until(n)` resolves once n have arrived. */
@@ -58,6 +68,7 @@ describe.each(identityBackends('identity-contract').map((b) => [b.name, b] as [s
       displayName: null,
       photoURL: null,
       isAnonymous: false,
+      providerIds: ['password'],
     });
     expect(identity.currentUser()?.uid).toBe(user.uid);
   });
@@ -113,6 +124,7 @@ describe.each(identityBackends('identity-contract').map((b) => [b.name, b] as [s
     it.each([
       ['updateProfile', (id: Identity) => id.updateProfile({ displayName: 'Ann' })],
       ['updateEmail', (id: Identity) => id.updateEmail('new@example.com')],
+      ['verifyBeforeUpdateEmail', (id: Identity) => id.verifyBeforeUpdateEmail('new@example.com')],
       ['updatePassword', (id: Identity) => id.updatePassword('secret9')],
       ['reauthenticate', (id: Identity) => id.reauthenticate('ann@example.com', 'secret1')],
       ['deleteUser', (id: Identity) => id.deleteUser()],
@@ -139,12 +151,31 @@ describe.each(identityBackends('identity-contract').map((b) => [b.name, b] as [s
 
   it.each([
     ['an address another account holds', (id: Identity) => id.updateEmail('bob@example.com'), 'auth/email-already-in-use'],
+    [
+      'an address another account holds, to be confirmed by mail',
+      (id: Identity) => id.verifyBeforeUpdateEmail('BOB@example.com'),
+      'auth/email-already-in-use',
+    ],
     ['a malformed address', (id: Identity) => id.updateEmail('bob'), 'auth/invalid-email'],
     ['a short password', (id: Identity) => id.updatePassword('123'), 'auth/weak-password'],
   ])('refuses a change to %s', async (_, change, code) => {
     await identity.createUserWithEmail('bob@example.com', 'secret1');
     await identity.createUserWithEmail('ann@example.com', 'secret1');
     expect(await codeOf(change(identity))).toBe(code);
+  });
+
+  it('changes the address once confirmed from a mail where the provider sends one, at once where none is sent', async () => {
+    await identity.createUserWithEmail('ann@example.com', 'secret1');
+    const outcome = await identity.verifyBeforeUpdateEmail('anna@example.com');
+    const mails = await backend.emailChangeMailsSent();
+    if (mails === null) {
+      expect(outcome).toBe('changed');
+      expect(identity.currentUser()?.email).toBe('anna@example.com');
+    } else {
+      expect(outcome).toBe('sent');
+      expect(mails).toEqual(['ann@example.com']);
+      expect(identity.currentUser()?.email).toBe('ann@example.com');
+    }
   });
 
   it('re-authenticates only with the signed-in user’s own password', async () => {
@@ -166,7 +197,7 @@ describe.each(identityBackends('identity-contract').map((b) => [b.name, b] as [s
     it('makes an account from the credential’s claims and finds it again', async () => {
       const token = fakeToken({ sub: 'g-1', email: 'Gina@example.com', name: 'Gina' });
       const first = await identity.signInWithCredential({ provider: 'google', idToken: token, accessToken: null });
-      expect(first).toMatchObject({ email: 'gina@example.com', displayName: 'Gina' });
+      expect(first).toMatchObject({ email: 'gina@example.com', displayName: 'Gina', providerIds: ['google.com'] });
       await identity.signOut();
       const again = await identity.signInWithCredential({ provider: 'google', idToken: token, accessToken: null });
       expect(again.uid).toBe(first.uid);
@@ -177,7 +208,7 @@ describe.each(identityBackends('identity-contract').map((b) => [b.name, b] as [s
         provider: 'facebook',
         accessToken: fakeToken({ sub: 'f-1', email: 'fay@example.com' }),
       });
-      expect(user).toMatchObject({ email: 'fay@example.com', displayName: null });
+      expect(user).toMatchObject({ email: 'fay@example.com', displayName: null, providerIds: ['facebook.com'] });
     });
 
     it('refuses an address that an e-mail account holds', async () => {
@@ -221,6 +252,7 @@ describe.each(identityBackends('identity-contract').map((b) => [b.name, b] as [s
         displayName: null,
         photoURL: null,
         isAnonymous: true,
+        providerIds: [],
       });
       expect(identity.currentUser()).toEqual(device);
       expect(log.seen).toEqual([null, device.uid]);
@@ -260,12 +292,14 @@ describe.each(identityBackends('identity-contract').map((b) => [b.name, b] as [s
 describe('embedded accounts on the device', () => {
   beforeEach(() => AsyncStorage.clear());
 
+  const cheap = { storage: asyncStorage, passwordCost: TEST_PASSWORD_COST };
+
   it('keep the signed-in user and the accounts across launches', async () => {
-    const first = createEmbeddedIdentity({ storage: asyncStorage });
+    const first = createEmbeddedIdentity(cheap);
     const ann = await first.createUserWithEmail('ann@example.com', 'secret1');
     await first.updateProfile({ displayName: 'Ann' });
 
-    const relaunched = createEmbeddedIdentity({ storage: asyncStorage });
+    const relaunched = createEmbeddedIdentity(cheap);
     expect(relaunched.currentUser()).toBeNull();
     await relaunched.whenReady();
     expect(relaunched.currentUser()).toEqual({
@@ -274,6 +308,7 @@ describe('embedded accounts on the device', () => {
       displayName: 'Ann',
       photoURL: null,
       isAnonymous: false,
+      providerIds: ['password'],
     });
     await relaunched.signOut();
     expect((await relaunched.signInWithEmail('ann@example.com', 'secret1')).uid).toBe(ann.uid);
@@ -293,24 +328,75 @@ describe('embedded accounts on the device', () => {
     expect(stored.accounts.map((a) => a.uid)).not.toContain(device.uid);
   });
 
-  it('store no password in clear, and salt each one', async () => {
+  const storedPasswords = async () =>
+    (JSON.parse((await AsyncStorage.getItem('ova.identity'))!) as { accounts: { email: string; password: PasswordHash }[] })
+      .accounts.map((a) => a.password);
+
+  /** What scrypt itself (Node's, not the app's) makes of the password with the stored salt and cost. */
+  const nodeScrypt = (password: string, stored: PasswordHash & PasswordCost) =>
+    scryptSync(password, Buffer.from(stored.salt, 'hex'), 32, { N: stored.N, r: stored.r, p: stored.p, maxmem: 2 ** 26 }).toString('hex');
+
+  it('store salted scrypt hashes with their cost beside them, at the default cost unless told', async () => {
     const identity = createEmbeddedIdentity({ storage: asyncStorage });
     await identity.createUserWithEmail('ann@example.com', 'same-secret');
-    await identity.createUserWithEmail('bob@example.com', 'same-secret');
-    const stored = (await AsyncStorage.getItem('ova.identity'))!;
-    expect(stored).not.toContain('same-secret');
-    const hashes = (JSON.parse(stored) as { accounts: { password: { salt: string; hash: string } }[] }).accounts.map(
-      (a) => a.password,
+    const cheaper = createEmbeddedIdentity({ storage: asyncStorage, passwordCost: TEST_PASSWORD_COST });
+    await cheaper.whenReady();
+    await cheaper.createUserWithEmail('bob@example.com', 'same-secret');
+    expect(await AsyncStorage.getItem('ova.identity')).not.toContain('same-secret');
+    const [ann, bob] = await storedPasswords();
+    expect(ann).toMatchObject({ algorithm: 'scrypt', ...DEFAULT_PASSWORD_COST, hash: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    expect(bob).toMatchObject({ algorithm: 'scrypt', ...TEST_PASSWORD_COST });
+    expect(ann.salt).not.toBe(bob.salt);
+    for (const stored of [ann, bob]) {
+      if (stored.algorithm !== 'scrypt') throw new Error('not scrypt');
+      expect(stored.hash).toBe(nodeScrypt('same-secret', stored));
+    }
+  });
+
+  /** The iterated SHA-256 that earlier versions stored, computed here with Node's own digest. */
+  function olderHash(password: string, salt: string, iterations = 1000): PasswordHash {
+    const sha = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
+    let hash = sha(`${salt}:${password}`);
+    for (let round = 1; round < iterations; round++) hash = sha(`${hash}${salt}`);
+    return { algorithm: 'sha256-iterated', iterations, salt, hash };
+  }
+
+  const cheapScrypt = (cost: PasswordCost): PasswordHash => {
+    const salt = '00112233445566778899aabbccddeeff';
+    return { algorithm: 'scrypt', ...cost, salt, hash: nodeScrypt('secret1', { algorithm: 'scrypt', ...cost, salt, hash: '' }) };
+  };
+
+  it.each<[string, PasswordHash, PasswordCost, 'upgraded' | 'kept']>([
+    ['an iterated SHA-256 hash of an earlier version is replaced', olderHash('secret1', 'c0ffee'), TEST_PASSWORD_COST, 'upgraded'],
+    ['a scrypt hash cheaper than the configured cost is replaced', cheapScrypt(TEST_PASSWORD_COST), { N: 32, r: 1, p: 1 }, 'upgraded'],
+    ['a scrypt hash of the configured cost is kept', cheapScrypt(TEST_PASSWORD_COST), TEST_PASSWORD_COST, 'kept'],
+    ['a scrypt hash dearer than the configured cost is kept', cheapScrypt({ N: 32, r: 2, p: 1 }), TEST_PASSWORD_COST, 'kept'],
+  ])('at a successful sign-in, %s; the password still signs in after it', async (_, stored, cost, fate) => {
+    const account = { uid: 'ann-1', email: 'ann@example.com', displayName: null, photoURL: null, providers: [] };
+    await AsyncStorage.setItem(
+      'ova.identity',
+      JSON.stringify({ version: 1, accounts: [{ ...account, password: stored }], currentUid: null }),
     );
-    expect(hashes).toHaveLength(2);
-    expect(hashes[0].salt).not.toBe(hashes[1].salt);
-    expect(hashes[0].hash).not.toBe(hashes[1].hash);
-    expect(hashes[0].hash).toMatch(/^[0-9a-f]{64}$/);
+    const identity = createEmbeddedIdentity({ storage: asyncStorage, passwordCost: cost });
+    expect(await codeOf(identity.signInWithEmail('ann@example.com', 'secret2'))).toBe('auth/wrong-password');
+    expect(await storedPasswords()).toEqual([stored]);
+
+    expect((await identity.signInWithEmail('ann@example.com', 'secret1')).uid).toBe('ann-1');
+    const [after] = await storedPasswords();
+    if (fate === 'kept') expect(after).toEqual(stored);
+    else {
+      expect(after).toMatchObject({ algorithm: 'scrypt', ...cost });
+      if (after.algorithm === 'scrypt') expect(after.hash).toBe(nodeScrypt('secret1', after));
+    }
+    await identity.signOut();
+    const relaunched = createEmbeddedIdentity({ storage: asyncStorage, passwordCost: cost });
+    expect(await codeOf(relaunched.signInWithEmail('ann@example.com', 'secret2'))).toBe('auth/wrong-password');
+    expect(await codeOf(relaunched.signInWithEmail('ann@example.com', 'secret1'))).toBe('resolved');
   });
 
   it('start without accounts when the stored ones are unreadable', async () => {
     await AsyncStorage.setItem('ova.identity', '{not json');
-    const identity = createEmbeddedIdentity({ storage: asyncStorage });
+    const identity = createEmbeddedIdentity(cheap);
     await identity.whenReady();
     expect(identity.currentUser()).toBeNull();
     expect((await identity.createUserWithEmail('ann@example.com', 'secret1')).email).toBe('ann@example.com');

@@ -10,6 +10,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { KeyValueStore } from '@/platform/types';
 
 import { createEmbeddedIdentity } from '../embedded';
+import type { PasswordCost } from '../passwordHash';
 import type {
   FacebookLoginClient,
   FacebookLoginResult,
@@ -26,13 +27,16 @@ export const asyncStorage: KeyValueStore = {
   removeItem: (key) => AsyncStorage.removeItem(key),
 };
 
+/** The cheapest scrypt cost there is: tests check hashing, not its strength, and stay fast. */
+export const TEST_PASSWORD_COST: PasswordCost = { N: 16, r: 1, p: 1 };
+
 type GoogleAnswer = Awaited<ReturnType<GoogleSignInClient['signIn']>> | Error;
 
 /**
  * Stand-ins for the native sign-in dialogs, which cannot run under Jest: each answers what the
- * test scripted and records what it was asked.
+ * test scripted and records what it was asked. Both are built in unless told.
  */
-export function scriptedDialogs() {
+export function scriptedDialogs(builtIn: { google?: boolean; facebook?: boolean } = {}) {
   const calls: string[] = [];
   const script = {
     google: { type: 'cancel' } as GoogleAnswer,
@@ -41,6 +45,7 @@ export function scriptedDialogs() {
     failSignOut: null as 'google' | 'facebook' | null,
   };
   const google: GoogleSignInClient = {
+    available: builtIn.google ?? true,
     async signIn() {
       calls.push('google.signIn');
       if (script.google instanceof Error) throw script.google;
@@ -52,6 +57,7 @@ export function scriptedDialogs() {
     },
   };
   const facebook: FacebookLoginClient = {
+    available: builtIn.facebook ?? true,
     async logIn(permissions) {
       calls.push(`facebook.logIn ${permissions.join(',')}`);
       return script.facebook;
@@ -80,6 +86,8 @@ export interface IdentityBackend {
   reset(): Promise<void>;
   /** The addresses password-reset mails were sent to; null where no mail is sent. */
   resetMailsSent(): Promise<string[] | null>;
+  /** The mails that ask to confirm a new address, by the account's address; null where no mail is sent. */
+  emailChangeMailsSent(): Promise<string[] | null>;
 }
 
 let openedEmbedded = 0;
@@ -88,12 +96,18 @@ export const embeddedBackend: IdentityBackend = {
   name: 'embedded',
   async open(dialogs = {}) {
     openedEmbedded += 1;
-    const identity = createEmbeddedIdentity({ storage: asyncStorage, storageKey: `identity-${openedEmbedded}`, ...dialogs });
+    const identity = createEmbeddedIdentity({
+      storage: asyncStorage,
+      storageKey: `identity-${openedEmbedded}`,
+      passwordCost: TEST_PASSWORD_COST,
+      ...dialogs,
+    });
     await identity.whenReady();
     return identity;
   },
   reset: () => AsyncStorage.clear(),
   resetMailsSent: async () => null,
+  emailChangeMailsSent: async () => null,
 };
 
 /** Node's own HTTP client behind `fetch`: under jest-expo the global one is a stub. */
@@ -135,6 +149,12 @@ export function firebaseBackend(host: string, tenant: string): IdentityBackend {
   const { createFirebaseIdentity } = require('../firebase') as typeof import('../firebase');
   const opened: { app: import('firebase/app').FirebaseApp; auth: import('firebase/auth').Auth }[] = [];
   let count = 0;
+  async function mailsSent(requestType: string): Promise<string[]> {
+    const { oobCodes } = (await emulatorRequest(host, tenant, 'GET', 'oobCodes')) as {
+      oobCodes: { email: string; requestType: string }[];
+    };
+    return oobCodes.filter((code) => code.requestType === requestType).map((code) => code.email);
+  }
   return {
     name: 'firebase',
     async open(dialogs = {}) {
@@ -157,12 +177,8 @@ export function firebaseBackend(host: string, tenant: string): IdentityBackend {
       }
       await emulatorRequest(host, tenant, 'DELETE', 'accounts');
     },
-    async resetMailsSent() {
-      const { oobCodes } = (await emulatorRequest(host, tenant, 'GET', 'oobCodes')) as {
-        oobCodes: { email: string; requestType: string }[];
-      };
-      return oobCodes.filter((code) => code.requestType === 'PASSWORD_RESET').map((code) => code.email);
-    },
+    resetMailsSent: () => mailsSent('PASSWORD_RESET'),
+    emailChangeMailsSent: () => mailsSent('VERIFY_AND_CHANGE_EMAIL'),
   };
 }
 

@@ -90,7 +90,11 @@ it('a Google account has no password and always gets the invalid-password text',
   const token = JSON.stringify({ sub: 'g-7', email: 'gina@example.test', name: 'Gina' });
   const identity = createEmbeddedIdentity({
     storage: asyncStoragePreferences,
-    google: { signIn: async () => ({ type: 'success', idToken: token, accessToken: 'a', displayName: 'Gina' }), signOut: async () => undefined },
+    google: {
+      available: true,
+      signIn: async () => ({ type: 'success', idToken: token, accessToken: 'a', displayName: 'Gina' }),
+      signOut: async () => undefined,
+    },
   });
   await identity.whenReady();
   platform = await freshDevice({ identity });
