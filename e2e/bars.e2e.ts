@@ -35,6 +35,25 @@ describe('bars and menus in the browser', () => {
     await page.locator(byTestId('floating-menu-entries')).waitFor({ state: 'detached', timeout: 5_000 });
   });
 
+  it.each([
+    { language: 'English', side: 'right' },
+    { language: 'العربية', side: 'left' },
+  ])('in $language the floating button sits 16 from the $side edge', async ({ language, side }) => {
+    const page = await openApp(DEMO);
+    await page.getByRole('combobox', { name: 'Select Language' }).waitFor({ state: 'visible', timeout: 60_000 });
+    await page.getByRole('combobox', { name: 'Select Language' }).click();
+    await page.getByRole('menuitem', { name: language }).click();
+    await page.locator(byTestId('language-button')).click();
+    await page.locator(byTestId('onboarding-skip')).click({ timeout: 20_000 });
+    const button = page.locator(byTestId('floating-menu-button'));
+    await button.waitFor({ state: 'visible', timeout: 30_000 });
+    const box = (await button.boundingBox())!;
+    const width = page.viewportSize()!.width;
+    const gap = side === 'left' ? box.x : width - (box.x + box.width);
+    expect(Math.round(gap)).toBe(16);
+    await saveScreenshot(page, `floating-${side}`);
+  });
+
   it('opens the side menu from the top bar', async () => {
     const page = await openApp(DEMO);
     await walkStartupRoad(page);

@@ -3,9 +3,14 @@ import { readFileSync } from 'node:fs';
 
 import { checkConfigText } from '../src/models/checkConfig';
 
-const file = process.argv[2];
+const USAGE = 'Usage: npm run config:check <seed.json>';
+const [file, ...extra] = process.argv.slice(2);
 if (!file) {
-  console.error('Usage: npm run config:check <seed.json>');
+  console.error(USAGE);
+  process.exit(2);
+}
+if (extra.length > 0) {
+  console.error(`One seed file at a time; not checked: ${extra.join(' ')}\n${USAGE}`);
   process.exit(2);
 }
 

@@ -8,19 +8,76 @@ export interface ConfigProblem {
   why: string;
 }
 
-/** The configuration documents and their readers; other documents of a seed are not configuration. */
+/** The configuration documents and their readers. */
 const readers: Record<string, (data: unknown, ctx: ReadContext) => unknown> = {
   'settings/general': General.fromJson,
   'settings/options': AppOptions.fromJson,
   'woo_commerce/settings': WooConfig.fromJson,
 };
 
+/** Collections the app or its rules know besides the configuration; their documents are data, not checked. */
+const dataCollections = ['videos', 'users', 'conversations', 'analytics'];
+
+/**
+ * Edits from one name to the other (a swap of two neighbours is one), letter case aside:
+ * "mainUrl" is a misspelling of "mainURL", not another key.
+ */
+function distance(a: string, b: string): number {
+  const s = a.toLowerCase();
+  const t = b.toLowerCase();
+  const d = Array.from({ length: s.length + 1 }, (_, i) => Array.from({ length: t.length + 1 }, (_, j) => (i === 0 ? j : j === 0 ? i : 0)));
+  for (let i = 1; i <= s.length; i++) {
+    for (let j = 1; j <= t.length; j++) {
+      d[i][j] = Math.min(d[i - 1][j] + 1, d[i][j - 1] + 1, d[i - 1][j - 1] + (s[i - 1] === t[j - 1] ? 0 : 1));
+      if (i > 1 && j > 1 && s[i - 1] === t[j - 2] && s[i - 2] === t[j - 1]) d[i][j] = Math.min(d[i][j], d[i - 2][j - 2] + 1);
+    }
+  }
+  return d[s.length][t.length];
+}
+
+/** The known name closest to `name`, when it is close enough to be what was meant. */
+export function nearestName(name: string, known: readonly string[]): string | undefined {
+  const limit = Math.max(1, Math.floor(name.length / 3));
+  let best: string | undefined;
+  let bestDistance = Infinity;
+  for (const candidate of known) {
+    const d = distance(name, candidate);
+    if (d < bestDistance) {
+      best = candidate;
+      bestDistance = d;
+    }
+  }
+  return bestDistance <= limit ? best : undefined;
+}
+
+const didYouMean = (name: string, known: readonly string[]) => {
+  const near = nearestName(name, known);
+  return near ? `; did you mean ${near}?` : '';
+};
+
+/** The seed path's document, when the app knows where it belongs; otherwise what is wrong with the path. */
+function documentOf(path: string): { read?: (data: unknown, ctx: ReadContext) => unknown } | { unknown: string } {
+  if (path in readers) return { read: readers[path] };
+  const segments = path.split('/');
+  if (segments.length % 2 !== 0 || segments.some((s) => s.length === 0)) {
+    return { unknown: 'not a document path (collection/document)' };
+  }
+  if (dataCollections.includes(segments[0])) return {};
+  const knownPaths = [...Object.keys(readers), ...dataCollections.map((c) => `${c}/${segments.slice(1).join('/')}`)];
+  return { unknown: `unknown document, not read by the app${didYouMean(path, knownPaths)}` };
+}
+
 /** Every value the app's readers would ignore in a seed (document path → data), in reading order. */
 export function checkSeed(seed: JsonMap): ConfigProblem[] {
   const problems: ConfigProblem[] = [];
-  for (const [path, read] of Object.entries(readers)) {
-    if (!(path in seed)) continue;
-    read(seed[path], readContext(path, (at, why) => problems.push({ path: at, why })));
+  const report = (at: string, why: string) => problems.push({ path: at, why });
+  const unknownKey = (at: string, key: string, known: readonly string[]) =>
+    report(at, `unknown key, not read by the app${didYouMean(key, known)}`);
+  const ordered = [...Object.keys(readers).filter((path) => path in seed), ...Object.keys(seed).filter((path) => !(path in readers))];
+  for (const path of ordered) {
+    const document = documentOf(path);
+    if ('unknown' in document) report(path, document.unknown);
+    else document.read?.(seed[path], readContext(path, report, unknownKey));
   }
   return problems;
 }

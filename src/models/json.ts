@@ -14,25 +14,32 @@ export interface ReadContext {
   /** Path of the object being read, e.g. "settings/options.items[3]". */
   readonly path: string;
   readonly report: ReportSink;
+  /**
+   * Told of each key of a record that its table does not know, with the keys it does know.
+   * Only the configuration check asks: documents may carry keys of other tools.
+   */
+  readonly unknownKey?: UnknownKeySink;
 }
+
+export type UnknownKeySink = (path: string, key: string, known: readonly string[]) => void;
 
 /** Each key path and reason is logged once per process: live updates re-read the same documents. */
 export const debugLogSink: ReportSink = (path, why) => {
   debugLogOnce(`Configuration ${path}: ${why}`);
 };
 
-export function readContext(path: string, report: ReportSink = debugLogSink): ReadContext {
-  return { path, report };
+export function readContext(path: string, report: ReportSink = debugLogSink, unknownKey?: UnknownKeySink): ReadContext {
+  return unknownKey ? { path, report, unknownKey } : { path, report };
 }
 
 /** The context of a key inside the object of `ctx`. */
 export function atKey(ctx: ReadContext, key: string): ReadContext {
-  return { path: ctx.path ? `${ctx.path}.${key}` : key, report: ctx.report };
+  return { ...ctx, path: ctx.path ? `${ctx.path}.${key}` : key };
 }
 
 /** The context of a list element. */
 export function atIndex(ctx: ReadContext, index: number): ReadContext {
-  return { path: `${ctx.path}[${index}]`, report: ctx.report };
+  return { ...ctx, path: `${ctx.path}[${index}]` };
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -425,7 +432,16 @@ export class RecordTable<S extends FieldTable> {
       const read = f.read(map, f.options.jsonKey ?? name, ctx);
       if (f.options.kept) out[name] = read;
     }
+    if (ctx.unknownKey) {
+      const known = this.jsonKeys;
+      for (const key of Object.keys(map)) if (!known.includes(key)) ctx.unknownKey(atKey(ctx, key).path, key, known);
+    }
     return target;
+  }
+
+  /** Every key a document may hold for this record, as written in the document. */
+  get jsonKeys(): string[] {
+    return this.entries().map(([name, f]) => f.options.jsonKey ?? name);
   }
 
   /** The JSON object of `source`, keys in write order. */

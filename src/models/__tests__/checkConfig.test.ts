@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { checkConfigText, checkSeed } from '../checkConfig';
+import { checkConfigText, checkSeed, nearestName } from '../checkConfig';
 
 const fixture = {
   'settings/general': { headerRGB: [0, 0], enableShare: 'yes', fontName: 'Lato', unknownKey: 1 },
@@ -20,12 +20,44 @@ describe('checkSeed', () => {
     expect(checkSeed(fixture)).toEqual([
       { path: 'settings/general.headerRGB', why: 'expected a list of three integers, got a list [0,0]' },
       { path: 'settings/general.enableShare', why: 'expected a boolean, got "yes"' },
+      { path: 'settings/general.unknownKey', why: 'unknown key, not read by the app' },
       { path: 'settings/options.items[1].type', why: 'expected an integer, got "3"' },
       { path: 'settings/options.items[2]', why: 'expected an object, got 7; left out of the list' },
       { path: 'settings/options.items[3].type', why: expect.stringContaining('unknown item kind 40') },
       { path: 'settings/options.customLocalizations[0].localization.skip', why: 'expected a string, got false' },
       { path: 'woo_commerce/settings.website', why: 'expected a string, got 42' },
     ]);
+  });
+
+  const unknown = (near?: string) => `unknown key, not read by the app${near ? `; did you mean ${near}?` : ''}`;
+  const unknownDocument = (near?: string) =>
+    `unknown document, not read by the app${near ? `; did you mean ${near}?` : ''}`;
+
+  it.each<[string, Record<string, unknown>, { path: string; why: string }[]]>([
+    ['a key in another letter case', { 'settings/general': { mainUrl: '/' } }, [{ path: 'settings/general.mainUrl', why: unknown('mainURL') }]],
+    ['a key with a letter too many', { 'settings/general': { enableSkipp: true } }, [{ path: 'settings/general.enableSkipp', why: unknown('enableSkip') }]],
+    ['two letters swapped, in a nested record', { 'settings/options': { popup: { titel: 'Hi' } } }, [{ path: 'settings/options.popup.titel', why: unknown('title') }]],
+    ['a key in a list element', { 'settings/options': { navItems: [{ title: 'A', tipe: 5 }] } }, [{ path: 'settings/options.navItems[0].tipe', why: unknown('type') }]],
+    ['a key in a language', { 'settings/options': { customLocalizations: [{ name: 'De', isRtl: true }] } }, [{ path: 'settings/options.customLocalizations[0].isRtl', why: unknown('isRTL') }]],
+    ['a key like no other', { 'woo_commerce/settings': { colour: 1 } }, [{ path: 'woo_commerce/settings.colour', why: unknown() }]],
+    ['a misspelt document', { 'setting/options': { navItems: [] } }, [{ path: 'setting/options', why: unknownDocument('settings/options') }]],
+    ['a misspelt collection', { 'video/abc': {} }, [{ path: 'video/abc', why: unknownDocument('videos/abc') }]],
+    ['a document far from any', { 'orders/1': {} }, [{ path: 'orders/1', why: unknownDocument() }]],
+    ['a collection path', { settings: {} }, [{ path: 'settings', why: 'not a document path (collection/document)' }]],
+    ['data documents the app does not configure from', { 'videos/a': { url: '/a.mp4' }, 'users/u1': { name: 'A' }, 'conversations/u1/messages/m1': {} }, []],
+    ['a renamed key under its document name', { 'settings/general': { statusColorRGB: [1, 2, 3] } }, []],
+  ])('reports %s', (_name, seed, problems) => {
+    expect(checkSeed(seed)).toEqual(problems);
+  });
+
+  it.each<[string, string[], string | undefined]>([
+    ['mainUrl', ['mainURL', 'logoUrl'], 'mainURL'],
+    ['logoURL', ['mainURL', 'logoUrl'], 'logoUrl'],
+    ['x', ['y', 'z'], 'y'],
+    ['xy', ['ab'], undefined],
+    ['headerColour', ['headerRGB'], undefined],
+  ])('the nearest known name to %s among %j is %s', (name, known, near) => {
+    expect(nearestName(name, known)).toBe(near);
   });
 
   it('a configuration document that is not an object is one problem', () => {
@@ -51,16 +83,16 @@ describe('checkConfigText', () => {
 
   it('ends a problem list with the count', () => {
     const { lines } = checkConfigText(JSON.stringify(fixture));
-    expect(lines).toHaveLength(8);
-    expect(lines[7]).toMatch(/^7 values /);
+    expect(lines).toHaveLength(9);
+    expect(lines[8]).toMatch(/^8 values /);
   });
 });
 
 describe('scripts/config-check.ts', () => {
   const dir = mkdtempSync(join(tmpdir(), 'config-check-'));
-  const run = (file: string) => {
+  const run = (...files: string[]) => {
     try {
-      return { code: 0, out: execFileSync('npx', ['tsx', 'scripts/config-check.ts', file], { encoding: 'utf8' }) };
+      return { code: 0, out: execFileSync('npx', ['tsx', 'scripts/config-check.ts', ...files], { encoding: 'utf8', stdio: 'pipe' }) };
     } catch (error) {
       const e = error as { status: number; stdout: string; stderr: string };
       return { code: e.status, out: e.stdout + e.stderr };
@@ -78,5 +110,17 @@ describe('scripts/config-check.ts', () => {
     const result = run(file);
     expect(result.code).toBe(code);
     if (code === 1) expect(result.out).toContain('settings/options.items[1].type: expected an integer, got "3"');
+  });
+
+  it('refuses a second file instead of leaving it unchecked', () => {
+    const good = join(dir, 'first.json');
+    writeFileSync(good, '{}');
+    const result = run(good, join(dir, 'second.json'));
+    expect(result.code).toBe(2);
+    expect(result.out).toContain('second.json');
+  });
+
+  it('passes the demo configuration clean', () => {
+    expect(run('src/demo/seed.json')).toEqual({ code: 0, out: expect.stringMatching(/^No problems/) });
   });
 });
