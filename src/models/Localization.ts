@@ -106,6 +106,8 @@ const localizationTable = table({
   deleteAccountAccountPass: text("Account Password"),
   deleteAccountConfirmButton: text("Submit"),
   deleteAccountCancelButton: text("Cancel"),
+  downloadStarted: text("Downloading"),
+  downloadNoPermission: text("Files cannot be downloaded without the permission to write to storage"),
 });
 
 /** The built-in texts a new record holds. */

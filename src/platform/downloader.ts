@@ -44,12 +44,29 @@ export const downloader: Downloader = {
         onStatus?.(taskId, 'running', percent);
       });
       const response = await task;
+      let path = response.path();
+      // The web view reports no name on iOS: the response's own name wins over the address's.
+      const disposition = headerOf(response.info()?.headers, 'content-disposition');
+      const announced = disposition ? fileNameFor(request.url, request.fileName, disposition) : name;
+      if (announced !== name) {
+        const target = `${ReactNativeBlobUtil.fs.dirs.DocumentDir}/${announced}`;
+        if (await ReactNativeBlobUtil.fs.exists(target)) await ReactNativeBlobUtil.fs.unlink(target);
+        await ReactNativeBlobUtil.fs.mv(path, target);
+        path = target;
+      }
       onStatus?.(taskId, 'complete', 100);
       // iOS has no download notification: show the finished file.
-      ReactNativeBlobUtil.ios.previewDocument(response.path());
+      ReactNativeBlobUtil.ios.previewDocument(path);
     } catch (error) {
       debugLog('Download failed', request.url, error);
       onStatus?.(taskId, 'failed', 0);
     }
   },
 };
+
+/** A response header, whatever the case the server wrote its name in. */
+function headerOf(headers: Record<string, string> | undefined, name: string): string | null {
+  if (!headers) return null;
+  const key = Object.keys(headers).find((candidate) => candidate.toLowerCase() === name);
+  return key === undefined ? null : String(headers[key]);
+}

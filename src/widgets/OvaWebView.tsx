@@ -12,11 +12,13 @@ import { useLatest } from '@/hooks/useLatest';
 import { useShown } from '@/hooks/useShown';
 import type { General } from '@/models/General';
 import { ItemType } from '@/models/ItemType';
+import type { Localization } from '@/models/Localization';
 import type { SideItem } from '@/models/SideItem';
 import { BrowserView } from '@/platform/browser/BrowserView';
 import type {
   BrowserHandle,
   BrowserSettings,
+  BrowserTexts,
   DownloadReport,
   LoadError,
   NavigationAnswer,
@@ -59,6 +61,18 @@ export function browserSettings(general: General): BrowserSettings {
     horizontalScroll: general.enableHorizontalScroll === true,
     multipleWindows: general.enableMultiWindow === true,
     trustedMediaOrigin: typeof general.mainURL === 'string' ? originOf(general.mainURL) : null,
+  };
+}
+
+/** The app's texts for what the browser shows itself. */
+export function browserTexts(texts: Localization): BrowserTexts {
+  return {
+    mediaAskTitle: texts.permissionsTitle,
+    mediaAskMessage: texts.permissions,
+    allowButton: texts.yesButton,
+    denyButton: texts.noButton,
+    downloading: texts.downloadStarted,
+    downloadRefused: texts.downloadNoPermission,
   };
 }
 
@@ -115,6 +129,7 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
   const latest = useLatest({ general, item, controllerCallback, onNavigation, onCloseWindow, localization });
 
   const settings = useMemo(() => browserSettings(general), [general]);
+  const texts = useMemo(() => browserTexts(localization), [localization]);
 
   const updateCookies = useCallback(
     async (address: string) => {
@@ -135,7 +150,8 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
       let fileName = report.suggestedFileName ?? '';
       if (fromWindow) {
         debugLog('DOWNLOADING START2');
-        fileName = report.suggestedFileName ? report.suggestedFileName.replace(/ /g, '_') : 'default.pdf';
+        // Without a suggested name (always so on iOS) the downloader names the file as for the main view.
+        fileName = report.suggestedFileName ? report.suggestedFileName.replace(/ /g, '_') : '';
       }
       // A download replaces no page: nothing more will finish loading.
       if (!fromWindow && mounted.current) setIsLoading(false);
@@ -224,6 +240,7 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
       general={general}
       request={windowRequest}
       settings={settings}
+      texts={texts}
       onClose={closeWindow}
       onNavigationRequest={(address) => routed(address, 'window', platform, socialHelper)}
       onDownload={(report) => void download(report, true)}
@@ -250,6 +267,7 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
         testID="ova-browser"
         url={url}
         settings={settings}
+        texts={texts}
         style={StyleSheet.absoluteFill}
         pullToRefresh={
           general.pullDownToRefresh === true
@@ -281,6 +299,7 @@ interface WindowSheetProps {
   general: General;
   request: { url: string };
   settings: BrowserSettings;
+  texts: BrowserTexts;
   onClose(): void;
   onNavigationRequest(url: string): NavigationAnswer;
   onDownload(report: DownloadReport): void;
@@ -292,6 +311,7 @@ function WindowSheet({
   general,
   request,
   settings,
+  texts,
   onClose,
   onNavigationRequest,
   onDownload,
@@ -314,6 +334,7 @@ function WindowSheet({
           testID="ova-window-browser"
           url={request.url}
           settings={settings}
+          texts={texts}
           style={styles.fill}
           onLoadStart={() => debugLog('secondary load start')}
           onNavigationRequest={onNavigationRequest}

@@ -12,12 +12,12 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { hostOf } from '@/helpers/address';
 import { useLatest } from '@/hooks/useLatest';
 import { useShown } from '@/hooks/useShown';
 
 import { usePlatform } from '../PlatformContext';
 
+import { mediaCaptureDecision, mediaOrigin } from './mediaCapture';
 import {
   alertScript,
   closeScript,
@@ -54,15 +54,33 @@ export function BrowserView(props: BrowserViewProps) {
   const nextId = useRef(0);
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
-  const trustedHost = settings.trustedMediaOrigin ? hostOf(settings.trustedMediaOrigin) : '';
-  const [mediaGrant, setMediaGrant] = useState<MediaCapturePermissionGrantType>(() =>
-    grantFor(props.url, trustedHost),
-  );
+  const trusted = settings.trustedMediaOrigin;
+  // Origins the user said yes to: neither this layer nor the native one asks them again.
+  const [agreed, setAgreed] = useState<readonly string[]>([]);
+  const agreedNow = useRef(agreed);
+  const answersAfterAgreeing = useRef<(() => void)[]>([]);
+  const [pageUrl, setPageUrl] = useState(props.url);
+  const mediaGrant = grantFor(pageUrl, trusted, agreed);
 
-  // iOS compares the asking origin with the page's own host: that only grants when the page is the trusted site.
-  const followPage = useCallback(
-    (url: string) => setMediaGrant(grantFor(url, trustedHost)),
-    [trustedHost],
+  // iOS compares the asking origin with the page's own host: that only grants when the page may have it.
+  const followPage = useCallback((url: string) => setPageUrl(url), []);
+
+  useEffect(() => {
+    // The native side has the new list before the page gets its answer.
+    const answers = answersAfterAgreeing.current.splice(0);
+    answers.forEach((answer) => answer());
+  }, [agreed]);
+
+  const mediaCapturePolicy = useMemo(
+    () => ({
+      trustedOrigin: trusted ? mediaOrigin(trusted) : '',
+      agreedOrigins: agreed.join(' '),
+      askTitle: props.texts?.mediaAskTitle ?? '',
+      askMessage: props.texts?.mediaAskMessage ?? '',
+      allowButton: props.texts?.allowButton ?? '',
+      denyButton: props.texts?.denyButton ?? '',
+    }),
+    [agreed, props.texts, trusted],
   );
 
   const settleEvaluations = useCallback(() => {
@@ -210,10 +228,22 @@ export function BrowserView(props: BrowserViewProps) {
         break;
       }
       case 'ova:media': {
+        const reply = (granted: boolean) => {
+          if (mounted.current) webView.current?.injectJavaScript(mediaAnswerScript(message.id, granted));
+        };
+        const decision = mediaCaptureDecision(message.origin, 'camera', latest.current.settings.trustedMediaOrigin, agreedNow.current);
+        if (decision !== 'ask') {
+          reply(decision === 'grant');
+          break;
+        }
         const ask = latest.current.onMediaCaptureRequest;
         const answer = ask ? ask(message.origin).catch(() => false) : Promise.resolve(false);
         void answer.then((granted) => {
-          if (mounted.current) webView.current?.injectJavaScript(mediaAnswerScript(message.id, granted));
+          const origin = mediaOrigin(message.origin);
+          if (!granted || !mounted.current || agreedNow.current.includes(origin)) return reply(granted);
+          agreedNow.current = [...agreedNow.current, origin];
+          answersAfterAgreeing.current.push(() => reply(true));
+          setAgreed(agreedNow.current);
         });
         break;
       }
@@ -286,6 +316,10 @@ export function BrowserView(props: BrowserViewProps) {
       automaticallyAdjustContentInsets={false}
       pullToRefreshEnabled={os === 'ios' && !!pullToRefresh}
       mediaCapturePermissionGrantType={mediaGrant}
+      // Android
+      mediaCapturePolicy={mediaCapturePolicy}
+      downloadingMessage={props.texts?.downloading || undefined}
+      lackPermissionToDownloadMessage={props.texts?.downloadRefused || undefined}
     />
   );
 
@@ -315,8 +349,8 @@ export function BrowserView(props: BrowserViewProps) {
   );
 }
 
-function grantFor(url: string, trustedHost: string): MediaCapturePermissionGrantType {
-  return trustedHost !== '' && hostOf(url) === trustedHost ? 'grantIfSameHostElsePrompt' : 'prompt';
+function grantFor(url: string, trusted: string | null, agreed: readonly string[]): MediaCapturePermissionGrantType {
+  return mediaCaptureDecision(url, 'camera', trusted, agreed) === 'grant' ? 'grantIfSameHostElsePrompt' : 'prompt';
 }
 
 const styles = StyleSheet.create({

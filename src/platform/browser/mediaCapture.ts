@@ -19,13 +19,20 @@ export function mediaOrigin(address: string): string {
 }
 
 /**
- * Only the configured main site gets the camera and the microphone without asking; any other
- * web origin is asked about; what is neither a web origin nor camera or microphone is refused.
+ * The configured main site, and origins the user already agreed to, get the camera and the
+ * microphone without asking; any other web origin is asked about; what is neither a web origin
+ * nor camera or microphone is refused.
  */
-export function mediaCaptureDecision(origin: string, resource: string, trustedOrigin: string | null): MediaDecision {
+export function mediaCaptureDecision(
+  origin: string,
+  resource: string,
+  trustedOrigin: string | null,
+  agreedOrigins: readonly string[] = [],
+): MediaDecision {
   if (resource !== 'camera' && resource !== 'microphone') return 'deny';
   const asking = mediaOrigin(origin);
   if (asking === '') return 'deny';
   const trusted = trustedOrigin ? mediaOrigin(trustedOrigin) : '';
-  return trusted !== '' && asking === trusted ? 'grant' : 'ask';
+  if (trusted !== '' && asking === trusted) return 'grant';
+  return agreedOrigins.some((agreed) => mediaOrigin(agreed) === asking) ? 'grant' : 'ask';
 }

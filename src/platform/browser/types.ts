@@ -61,10 +61,24 @@ export interface DownloadReport {
   suggestedFileName: string | null;
 }
 
+/** The app's texts for what the browser itself shows (Android). */
+export interface BrowserTexts {
+  /** The question to an origin other than the trusted one that asks for camera or microphone. */
+  mediaAskTitle: string;
+  mediaAskMessage: string;
+  allowButton: string;
+  denyButton: string;
+  /** The note when a download starts, and when the storage permission was refused. */
+  downloading: string;
+  downloadRefused: string;
+}
+
 export interface BrowserViewProps {
   /** The first address, loaded as it is. */
   url: string;
   settings: BrowserSettings;
+  /** Absent: the browser's own texts. */
+  texts?: BrowserTexts;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   /** The refresh gesture and its colours; absent: no gesture. */

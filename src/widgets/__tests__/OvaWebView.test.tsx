@@ -4,10 +4,13 @@ import { Alert, type AlertButton, RefreshControl } from 'react-native';
 import { General } from '@/models/General';
 import { ItemType } from '@/models/ItemType';
 import { SideItem } from '@/models/SideItem';
+import { CustomLocalization } from '@/models/CustomLocalization';
+import { Localization } from '@/models/Localization';
 import type { BrowserHandle } from '@/platform/browser/types';
 import { NativeWebView, resetNativeWebViews } from '@/platform/browser/testing/nativeWebViewDevice';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import type { OS } from '@/platform/types';
+import { setMainLocalization } from '@/state/language';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/testing/testPlatform';
 
 import { browserSettings, customScriptFor, mayCarryCookies, OvaWebView, type OvaWebViewProps } from '../OvaWebView';
@@ -55,6 +58,7 @@ async function show(
 const spies: jest.SpyInstance[] = [];
 
 afterEach(() => {
+  setMainLocalization(new CustomLocalization());
   resetNativeWebViews();
   spies.splice(0).forEach((spy) => spy.mockRestore());
 });
@@ -278,18 +282,19 @@ describe('new windows', () => {
     await waitFor(() => expect(screen.queryByTestId('ova-window')).toBeNull());
   });
 
-  it('name their downloads and send the opening page cookies', async () => {
+  it('leave naming their downloads to the downloader, as the main view does, and send the opening page cookies', async () => {
     const { browser } = await show({}, { os: 'ios' });
     platform.setCookies('shop.example', [{ name: 'sid', value: '7' }]);
     browser.open(SITE);
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     browser.openWindow(`${SITE}w`);
     new NativeWebView('ova-window-browser').fileDownload(`${SITE}menu.pdf`);
-    await waitFor(() =>
-      expect(platform.record.downloads).toEqual([
-        { url: `${SITE}menu.pdf`, fileName: 'default.pdf', headers: { cookie: 'sid=7;' } },
-      ]),
-    );
+    browser.fileDownload(`${SITE}menu.pdf`);
+    await waitFor(() => expect(platform.record.downloads).toHaveLength(2));
+    expect(platform.record.downloads).toEqual([
+      { url: `${SITE}menu.pdf`, fileName: '', headers: { cookie: 'sid=7;' } },
+      { url: `${SITE}menu.pdf`, fileName: '', headers: { cookie: 'sid=7;' } },
+    ]);
   });
 
   it('a page closing the main web view tells the owner', async () => {
@@ -320,6 +325,61 @@ describe('camera and microphone', () => {
     const { browser } = await show();
     const page = browser.open(`${SITE}call`, { mediaDevices: true });
     await expect(getCamera(page)).resolves.toEqual({ id: 'camera-stream' });
+    expect(dialog).not.toHaveBeenCalled();
+  });
+
+  it('Android: the native view is told the main origin and the question in the app texts, in both browsers', async () => {
+    setMainLocalization(
+      new CustomLocalization({
+        localization: Localization.fromJson({
+          permissionsTitle: 'Cámara y micrófono',
+          permissions: '¿Permitir?',
+          yesButton: 'Sí',
+          noButton: 'No',
+          downloadStarted: 'Descargando',
+          downloadNoPermission: 'Sin permiso',
+        }),
+      }),
+    );
+    const { browser } = await show({ general: generalWith({ mainURL: 'https://SHOP.example/start?x=1' }) });
+    browser.open(SITE);
+    browser.openWindow(`${SITE}w`);
+    for (const view of [browser, new NativeWebView('ova-window-browser')]) {
+      expect(view.props).toMatchObject({
+        mediaCapturePolicy: {
+          trustedOrigin: 'https://shop.example',
+          agreedOrigins: '',
+          askTitle: 'Cámara y micrófono',
+          askMessage: '¿Permitir?',
+          allowButton: 'Sí',
+          denyButton: 'No',
+        },
+        downloadingMessage: 'Descargando',
+        lackPermissionToDownloadMessage: 'Sin permiso',
+      });
+    }
+  });
+
+  it('Android: a yes is asked once; the native view knows the origin before the page gets the camera', async () => {
+    const dialog = answerDialogs('Yes');
+    const { browser } = await show();
+    const page = browser.open('https://video.other.example/room', { mediaDevices: true });
+    let agreedWhenAnswered = '';
+    await getCamera(page).then(() => {
+      agreedWhenAnswered = browser.props.mediaCapturePolicy.agreedOrigins;
+    });
+    expect(agreedWhenAnswered).toBe('https://video.other.example');
+    await expect(getCamera(page)).resolves.toEqual({ id: 'camera-stream' });
+    expect(dialog).toHaveBeenCalledTimes(1);
+    // iOS's rule follows the same decision: the agreed origin is no longer prompted.
+    expect(browser.props.mediaCapturePermissionGrantType).toBe('grantIfSameHostElsePrompt');
+  });
+
+  it('Android: a page script that is not a web origin gets no camera and no question', async () => {
+    const dialog = answerDialogs('Yes');
+    const { browser } = await show();
+    const page = browser.open('file:///sdcard/call.html', { mediaDevices: true });
+    await expect(getCamera(page)).rejects.toMatchObject({ name: 'NotAllowedError' });
     expect(dialog).not.toHaveBeenCalled();
   });
 
