@@ -47,14 +47,16 @@ export function SettingsScreen({ general, onEditProfile, onDeleteAccount, onSign
 
   useEffect(() => {
     let current = true;
-    getBoolValue().then(
-      (value) => {
-        if (!current) return;
-        setPushes(value);
-        setReading(false);
-      },
-      (error) => debugLog('Push choice unreadable:', error),
-    );
+    const shownWith = (value: boolean) => {
+      if (!current) return;
+      setPushes(value);
+      setReading(false);
+    };
+    getBoolValue().then(shownWith, (error) => {
+      // The preference store failed: the default shows, rather than the indicator for ever.
+      debugLog('Push choice unreadable:', error);
+      shownWith(true);
+    });
     return () => {
       current = false;
     };

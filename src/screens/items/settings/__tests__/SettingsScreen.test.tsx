@@ -56,6 +56,18 @@ describe('push switch', () => {
     expect(pushSwitch().props.value).toBe(false);
   });
 
+  it('shows on, and the list, when the stored choice cannot be read', async () => {
+    const preferences = platform.preferences;
+    platform.preferences = {
+      ...preferences,
+      getItem: (key) => (key === PUSHES ? Promise.reject(new Error('storage unavailable')) : preferences.getItem(key)),
+    };
+    renderSettings();
+    await whenRead();
+    expect(pushSwitch().props.value).toBe(true);
+    expect(screen.getByTestId('settings-edit')).toBeTruthy();
+  });
+
   it.each([
     [false, 'false', [], ['messaging']],
     [true, 'true', ['messaging'], []],
