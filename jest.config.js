@@ -27,6 +27,6 @@ module.exports = {
     '\\.mjs$': babelTransform,
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|firebase|@firebase/.*|@react-native-firebase/.*|@gorhom/.*|@shopify/.*|react-native-svg|react-native-animated-spinkit|react-native-google-mobile-ads))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|firebase|@firebase/.*|@react-native-firebase/.*|@gorhom/.*|@shopify/.*|react-native-svg|react-native-animated-spinkit|react-native-google-mobile-ads|stringify-entities|character-entities-.*))',
   ],
 };
