@@ -43,6 +43,34 @@ if (env.FACEBOOK_APP_ID) {
   ]);
 }
 
+// The schemes the app asks the system about before opening a link (social networks' apps, the
+// dialler, mail, messages, maps, the store): iOS and Android 11+ answer "cannot open" for any
+// scheme not declared here. A test checks this against the link routing's lists.
+const queriedSchemes = [
+  'fb',
+  'instagram',
+  'twitter',
+  'tiktok',
+  'youtube',
+  'linkedin',
+  'snapchat',
+  'pinterest',
+  'vimeo',
+  'whatsapp',
+  'viber',
+  'telegram',
+  'tg',
+  'tel',
+  'mailto',
+  'sms',
+  'geo',
+  'maps',
+  'comgooglemaps',
+  'itms-apps',
+  'itms-appss',
+  'market',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: env.APP_NAME ?? 'Ova App',
@@ -55,6 +83,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     supportsTablet: true,
     bundleIdentifier: env.IOS_BUNDLE_ID ?? 'com.example.ovaapp',
+    infoPlist: {
+      LSApplicationQueriesSchemes: queriedSchemes,
+    },
     ...(env.GOOGLE_SERVICE_INFO_PLIST ? { googleServicesFile: env.GOOGLE_SERVICE_INFO_PLIST } : {}),
   },
   android: {
@@ -90,6 +121,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-status-bar',
     'expo-screen-orientation',
     ['react-native-google-mobile-ads', admob],
+    // Android has no config field for <queries>; web addresses too, so "can open" answers for them.
+    ['./plugins/withAndroidQueries', { schemes: ['https', 'http', ...queriedSchemes] }],
     ...optionalPlugins,
   ],
   extra: {
