@@ -103,7 +103,7 @@ export function HtmlView({ html, general, width, baseUrl, fontSize = 16, color =
   );
   const tagsStyles = useMemo<MixedStyleRecord>(() => {
     // A custom family takes its weight from the face, not from fontWeight.
-    const styles: MixedStyleRecord = { img: { maxWidth: contentWidth } };
+    const styles: Record<string, MixedStyleDeclaration> = { img: { maxWidth: contentWidth } };
     for (const tag of BOLD_TAGS) styles[tag] = { fontFamily: bold, fontWeight: 'normal' };
     return styles;
   }, [bold, contentWidth]);

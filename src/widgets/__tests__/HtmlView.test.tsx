@@ -21,7 +21,7 @@ async function show(html: string, platform: TestPlatform) {
 /** Every text shown, joined. */
 const shownText = () =>
   screen
-    .UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.type === 'Text')
+    .UNSAFE_root.findAll((node) => (node.type as unknown) === 'Text')
     .map((node) => (node.children as unknown[]).filter((child) => typeof child === 'string').join(''))
     .join('');
 
