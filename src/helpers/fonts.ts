@@ -266,16 +266,34 @@ export const fontRegistry: Record<FontFamilyName, FontFamilyFaces> = {
 };
 
 const loaded = new Set<FontFamilyName>();
+// Two callers asking for the same family while it loads share one load.
+const loading = new Map<FontFamilyName, Promise<void>>();
 
-export async function loadFontFamily(family: FontFamilyName): Promise<void> {
-  if (loaded.has(family)) return;
-  await loadAsync(fontRegistry[family].load());
-  loaded.add(family);
+export function loadFontFamily(family: FontFamilyName): Promise<void> {
+  if (loaded.has(family)) return Promise.resolve();
+  let pending = loading.get(family);
+  if (!pending) {
+    pending = (async () => {
+      try {
+        await loadAsync(fontRegistry[family].load());
+        loaded.add(family);
+      } finally {
+        loading.delete(family);
+      }
+    })();
+    loading.set(family, pending);
+  }
+  return pending;
 }
 
 /** The faces of the family that `getFontStyle` uses for this configuration. */
 export function loadFontsFor(general: { fontName: string }): Promise<void> {
   return loadFontFamily(resolveFontFamily(general.fontName));
+}
+
+/** Whether the family that `getFontStyle` uses for this configuration has loaded. */
+export function fontsLoadedFor(general: { fontName: string }): boolean {
+  return loaded.has(resolveFontFamily(general.fontName));
 }
 
 /** The faces of the application theme. */

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/helpers/debugLog';
+import { fontsLoadedFor, loadFontsFor } from '@/helpers/fonts';
+import { useLatest } from '@/hooks/useLatest';
 import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
 import type { OvaAppModel } from '@/models/OvaAppModel';
@@ -47,11 +49,23 @@ type LiveView =
   | { kind: 'construction' }
   | { kind: 'main'; general: General; options: AppOptions; screenKey: number };
 
+type LiveRecords = { general: General; options: AppOptions };
+
 /** Fresh records from one delivery of the settings collection, from their defaults up. */
-export function readLiveRecords(snap: QuerySnapshot): { general: General; options: AppOptions } {
+export function readLiveRecords(snap: QuerySnapshot): LiveRecords {
   const records = { general: new General(), options: new AppOptions() };
   applySettingsDocuments(records, snap.docs);
   return records;
+}
+
+const CONFIGURATION_IDS = ['general', 'options'];
+
+/**
+ * A delivery that says nothing of the configuration: the device's cache alone, holding none of
+ * its documents, as Firestore delivers it while the server cannot be reached.
+ */
+export function isUninformedDelivery(snap: QuerySnapshot): boolean {
+  return snap.fromCache && !snap.docs.some((doc) => doc.exists && CONFIGURATION_IDS.includes(doc.id));
 }
 
 const RESUBSCRIBE_DELAY_MS = 2000;
@@ -63,6 +77,11 @@ function AppWithInstantUpdates({ model }: { model: OvaAppModel }) {
   const firstDelivery = useRef(true);
   const screenKey = useRef(0);
   const lastKind = useRef<LiveView['kind']>('waiting');
+  // The records shown last; before any delivery, the bundle the start-up road loaded.
+  const lastGood = useRef<LiveRecords | null>(null);
+  const bundle = useLatest(model);
+  // Only the newest delivery is applied once its font has loaded.
+  const deliveries = useRef(0);
   const show = (next: LiveView) => {
     lastKind.current = next.kind;
     setView(next);
@@ -71,31 +90,57 @@ function AppWithInstantUpdates({ model }: { model: OvaAppModel }) {
   useEffect(() => {
     let active = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+
+    const apply = (fresh: LiveRecords, fromStore: boolean) => {
+      lastGood.current = fresh;
+      if (fresh.general.enableConstructionMode) {
+        show({ kind: 'construction' });
+        return;
+      }
+      if (firstDelivery.current) {
+        firstDelivery.current = false;
+        show({ kind: 'waiting' });
+        timer = setTimeout(() => {
+          if (active) setGeneration((g) => g + 1);
+        }, FIRST_DELIVERY_DELAY_MS);
+        return;
+      }
+      // Coming back from maintenance starts a new main screen; otherwise it keeps its state.
+      if (lastKind.current === 'construction') screenKey.current += 1;
+      if (fromStore) setLiveConfiguration(fresh);
+      show({ kind: 'main', general: fresh.general, options: fresh.options, screenKey: screenKey.current });
+    };
+
     const unsubscribe = documentStore.onCollection(
       SETTINGS,
       (snap) => {
         if (!active) return;
-        const fresh = readLiveRecords(snap);
-        if (fresh.general.enableConstructionMode) {
-          show({ kind: 'construction' });
+        let fresh: LiveRecords;
+        const fromStore = !isUninformedDelivery(snap);
+        if (fromStore) {
+          fresh = readLiveRecords(snap);
+        } else {
+          // Offline: what is shown stays until the server answers; only the road on needs records.
+          if (lastKind.current !== 'waiting') return;
+          fresh = lastGood.current ?? { general: bundle.current.general, options: bundle.current.options };
+        }
+        const delivery = ++deliveries.current;
+        if (fontsLoadedFor(fresh.general)) {
+          apply(fresh, fromStore);
           return;
         }
-        if (firstDelivery.current) {
-          firstDelivery.current = false;
-          show({ kind: 'waiting' });
-          timer = setTimeout(() => {
-            if (active) setGeneration((g) => g + 1);
-          }, FIRST_DELIVERY_DELAY_MS);
-          return;
-        }
-        // Coming back from maintenance starts a new main screen; otherwise it keeps its state.
-        if (lastKind.current === 'construction') screenKey.current += 1;
-        setLiveConfiguration(fresh);
-        show({ kind: 'main', general: fresh.general, options: fresh.options, screenKey: screenKey.current });
+        // The old family stays on screen until the new one's faces are there.
+        void loadFontsFor(fresh.general)
+          .catch((error) => debugLog('Fonts not loaded:', error))
+          .then(() => {
+            if (active && delivery === deliveries.current) apply(fresh, fromStore);
+          });
       },
       (error) => {
         debugLog('Live configuration failed:', error);
         if (!active) return;
+        // A delivery still waiting for its font belongs to the failed subscription.
+        deliveries.current += 1;
         show({ kind: 'waiting' });
         // A failed subscription is over; open a new one after a pause.
         timer = setTimeout(() => {
@@ -108,7 +153,7 @@ function AppWithInstantUpdates({ model }: { model: OvaAppModel }) {
       if (timer) clearTimeout(timer);
       unsubscribe();
     };
-  }, [documentStore, generation]);
+  }, [bundle, documentStore, generation]);
 
   switch (view.kind) {
     case 'waiting':

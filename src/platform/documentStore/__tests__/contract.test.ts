@@ -5,6 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeyValueStore } from '@/platform/types';
+import { clearEmulator, openEmulatorClient, type EmulatorClient } from '@/testing/firestoreEmulator';
 
 import { createEmbeddedStore } from '../embedded';
 import { FieldValue, StoreError, type DocSnapshot, type DocumentStore, type QuerySnapshot } from '../types';
@@ -35,61 +36,16 @@ const embeddedBackend: Backend = {
 
 function firestoreBackend(host: string): Backend {
   const projectId = 'demo-ova';
-  let opened: { store: DocumentStore; close(): Promise<void> } | undefined;
-  let instances = 0;
+  let opened: EmulatorClient | undefined;
   return {
     name: 'firestore',
     // A new client for every case: the emulator's reset bypasses the SDK, whose cache would
     // otherwise show the next case's listeners documents that an earlier case left behind.
     async open() {
-      const scope = globalThis as { XMLHttpRequest?: unknown };
-      if (scope.XMLHttpRequest === undefined) {
-        // The SDK's React Native build talks over XMLHttpRequest, which Jest's environment lacks.
-        const { JSDOM } = require('jsdom') as {
-          JSDOM: new (html: string, options: { url: string }) => { window: { XMLHttpRequest: unknown } };
-        };
-        scope.XMLHttpRequest = new JSDOM('', { url: 'http://localhost/' }).window.XMLHttpRequest;
-      }
-      // Loaded only here, so runs without an emulator never load the SDK.
-      const { initializeApp, deleteApp } = require('firebase/app') as typeof import('firebase/app');
-      const { connectFirestoreEmulator, initializeFirestore, setLogLevel, terminate } =
-        require('firebase/firestore') as typeof import('firebase/firestore');
-      const { createFirestoreStore } = require('../firestore') as typeof import('../firestore');
-      // The racing transactions' retries are expected; the SDK would warn about each one.
-      setLogLevel('error');
-      instances += 1;
-      const app = initializeApp({ projectId, apiKey: 'demo-api-key', appId: 'demo-app' }, `contract-tests-${instances}`);
-      // Long polling: Jest's environment has no streaming fetch for the SDK's default channel.
-      const db = initializeFirestore(app, { experimentalForceLongPolling: true });
-      const [hostname, port] = host.split(':');
-      connectFirestoreEmulator(db, hostname, Number(port));
-      opened = {
-        store: createFirestoreStore(db),
-        close: async () => {
-          await terminate(db);
-          await deleteApp(app);
-        },
-      };
+      opened = openEmulatorClient(host, projectId);
       return opened.store;
     },
-    async clear() {
-      // Node's own client: Jest's environment replaces fetch.
-      const http = require('http') as typeof import('http');
-      const status = await new Promise<number>((resolve, reject) => {
-        const request = http.request(
-          `http://${host}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
-          // No kept-alive socket, which would hold Jest open after the run.
-          { method: 'DELETE', agent: false },
-          (response) => {
-            response.resume();
-            response.on('end', () => resolve(response.statusCode ?? 0));
-          },
-        );
-        request.on('error', reject);
-        request.end();
-      });
-      if (status !== 200) throw new Error(`Clearing the emulator failed: HTTP ${status}`);
-    },
+    clear: () => clearEmulator(host, projectId),
     async close() {
       const closing = opened;
       opened = undefined;
