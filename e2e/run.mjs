@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Runs the browser tests: Jest with jest.e2e.config.js against web builds in headless Chromium.
-// Without Chromium the run fails under CI and is skipped (exit 0, no results file) elsewhere.
+// Chromium is CHROMIUM_PATH, or the first one on PATH when that is unset or wrong. Without one the
+// run fails under CI and is skipped (exit 0, no results file) elsewhere.
 //   node e2e/run.mjs [--outputFile=<results.json>] [jest arguments…]
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -15,13 +16,14 @@ const require = createRequire(import.meta.url);
 
 const isCI = (value = process.env.CI) => Boolean(value) && !['0', 'false'].includes(value.toLowerCase());
 
-const { findChromium, CHROMIUM_MISSING } = await tsImport('./lib/chromium.ts', import.meta.url);
+const { chooseChromium, CHROMIUM_MISSING } = await tsImport('./lib/chromium.ts', import.meta.url);
 
 const args = process.argv.slice(2);
 const outputArg = args.find((arg) => arg.startsWith('--outputFile='));
 const jestArgs = args.filter((arg) => arg !== outputArg);
 
-const chromiumPath = findChromium();
+const { path: chromiumPath, warning } = chooseChromium();
+if (warning) console.warn(`\n${warning}`);
 if (!chromiumPath) {
   if (isCI()) {
     console.error(`\nBROWSER TESTS CANNOT RUN: ${CHROMIUM_MISSING}\n`);

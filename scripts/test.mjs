@@ -75,6 +75,10 @@ for (const [label, part] of [['unit', unit], ['browser', e2e]]) {
   } else if (part.status !== 0) {
     console.error(`The ${label} run produced no results (exit ${part.status}).`);
     failed += 1;
+  } else if (ci) {
+    // CI is where the browser tests must run: a skipped run there is a failure, not a pass.
+    console.error(`The ${label} run was skipped; under CI that is a failure.`);
+    failed += 1;
   } else {
     console.log(`The ${label} run was skipped.`);
   }
@@ -82,4 +86,4 @@ for (const [label, part] of [['unit', unit], ['browser', e2e]]) {
 
 fs.rmSync(resultsDir, { recursive: true, force: true });
 console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(unit.status !== 0 || e2e.status !== 0 ? 1 : 0);
+process.exit(failed > 0 || unit.status !== 0 || e2e.status !== 0 ? 1 : 0);

@@ -27,10 +27,7 @@ function isExecutable(file: string): boolean {
   }
 }
 
-/** CHROMIUM_PATH when set, otherwise the first Chromium found on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
-  const configured = env.CHROMIUM_PATH?.trim();
-  if (configured) return isExecutable(configured) ? configured : undefined;
+function firstOnPath(env: NodeJS.ProcessEnv): string | undefined {
   for (const dir of (env.PATH ?? '').split(path.delimiter)) {
     if (!dir) continue;
     for (const name of NAMES_ON_PATH) {
@@ -39,6 +36,27 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | und
     }
   }
   return undefined;
+}
+
+export interface ChromiumChoice {
+  /** The browser to run; undefined when there is none. */
+  path?: string;
+  /** Set when CHROMIUM_PATH names no executable: said, so a typing error does not go unnoticed. */
+  warning?: string;
+}
+
+/** CHROMIUM_PATH when it names an executable, otherwise the first Chromium found on PATH. */
+export function chooseChromium(env: NodeJS.ProcessEnv = process.env): ChromiumChoice {
+  const configured = env.CHROMIUM_PATH?.trim();
+  if (configured && isExecutable(configured)) return { path: configured };
+  const onPath = firstOnPath(env);
+  if (!configured) return { path: onPath };
+  const fallback = onPath ? `using ${onPath} from PATH instead` : 'and there is no Chromium on PATH';
+  return { path: onPath, warning: `CHROMIUM_PATH=${configured} is not an executable file; ${fallback}` };
+}
+
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  return chooseChromium(env).path;
 }
 
 export const CHROMIUM_MISSING =
