@@ -35,13 +35,34 @@ describe('SocialHelper', () => {
     ['capital letters', 'https://www.Facebook.com/OurShop'],
     ['upper-case scheme', 'HTTPS://facebook.com/x'],
     ['other site', 'https://example.com/facebook.com'],
-    ['subdomain', 'https://m.facebook.com/x'],
-    ['short link host', 'https://youtu.be/abc'],
+    ['subdomain', 'https://business.facebook.com/x'],
+    ['a short host followed by more host', 'https://x.company.example/x'],
+    ['a short host as a subdomain elsewhere', 'https://wa.me.example/1'],
   ])('%s is not recognised and keeps the earlier prefixes', (_name, address) => {
     const helper = new SocialHelper();
     expect(helper.isSocial('https://www.tiktok.com/@shop')).toBe(true);
     expect(helper.isSocial(address)).toBe(false);
     expect(helper).toMatchObject({ webPrefix: 'https://www.tiktok.com/', appPrefix: 'tiktok://' });
+  });
+
+  it.each([
+    ['X', 'https://x.com/ourshop', 'twitter://search?query=ourshop'],
+    ['X with its query', 'https://x.com/ourshop?s=20', 'twitter://search?query=ourshop&s=20'],
+    ['WhatsApp short link', 'https://wa.me/15551234567', 'whatsapp://send?phone=15551234567'],
+    ['WhatsApp short link with text', 'https://wa.me/15551234567?text=Hi', 'whatsapp://send?phone=15551234567&text=Hi'],
+    ['WhatsApp send page', 'https://api.whatsapp.com/send?phone=15551234567', 'whatsapp://send?phone=15551234567'],
+    ['Telegram', 'https://t.me/ourshop', 'tg://resolve?domain=ourshop'],
+    ['Telegram bot start', 'https://t.me/ourbot?start=hello', 'tg://resolve?domain=ourbot&start=hello'],
+    ['YouTube short link', 'https://youtu.be/abc?t=30', 'youtube://watch?v=abc&t=30'],
+    ['YouTube mobile', 'https://m.youtube.com/watch?v=abc', 'youtube://watch?v=abc'],
+    ['Facebook short host', 'https://fb.com/OurShop', 'fb://OurShop'],
+    ['Facebook mobile', 'https://m.facebook.com/OurShop', 'fb://OurShop'],
+    ['TikTok short link', 'https://vm.tiktok.com/ZMabc/', 'tiktok://ZMabc/'],
+    ['Instagram query joins the app link', 'https://www.instagram.com/our.shop?igsh=1', 'instagram://user?username=our.shop&igsh=1'],
+  ])("today's hosts: %s %s → %s", (_name, address, link) => {
+    const helper = new SocialHelper();
+    expect(helper.isSocial(address)).toBe(true);
+    expect(helper.getSocialMobileLink(address)).toBe(link);
   });
 
   it('rewrites nothing before any match', () => {

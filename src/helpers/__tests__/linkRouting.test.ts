@@ -82,7 +82,9 @@ const common: [string, Expected][] = [
   ['https://www.instagram.com/our.shop', social('instagram://user?username=our.shop')],
   ['https://twitter.com/ourshop', social('twitter://search?query=ourshop')],
   ['https://www.youtube.com/watch?v=abc', social('youtube://watch?v=abc')],
-  ['https://t.me/ourshop', web()],
+  ['https://t.me/ourshop', social('tg://resolve?domain=ourshop')],
+  ['https://x.com/ourshop', social('twitter://search?query=ourshop')],
+  ['https://x.company.example/ourshop', web()],
   ['http://www.instagram.com/ourshop', web()],
   // Upper-case application schemes are not application links, nor browser schemes.
   ['MAILTO:shop@example.com', foreign('MAILTO:shop@example.com')],
