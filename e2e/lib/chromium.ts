@@ -27,7 +27,9 @@ function isExecutable(file: string): boolean {
   }
 }
 
-function firstOnPath(env: NodeJS.ProcessEnv): string | undefined {
+type Env = Readonly<Record<string, string | undefined>>;
+
+function firstOnPath(env: Env): string | undefined {
   for (const dir of (env.PATH ?? '').split(path.delimiter)) {
     if (!dir) continue;
     for (const name of NAMES_ON_PATH) {
@@ -46,7 +48,7 @@ export interface ChromiumChoice {
 }
 
 /** CHROMIUM_PATH when it names an executable, otherwise the first Chromium found on PATH. */
-export function chooseChromium(env: NodeJS.ProcessEnv = process.env): ChromiumChoice {
+export function chooseChromium(env: Env = process.env): ChromiumChoice {
   const configured = env.CHROMIUM_PATH?.trim();
   if (configured && isExecutable(configured)) return { path: configured };
   const onPath = firstOnPath(env);
@@ -55,7 +57,7 @@ export function chooseChromium(env: NodeJS.ProcessEnv = process.env): ChromiumCh
   return { path: onPath, warning: `CHROMIUM_PATH=${configured} is not an executable file; ${fallback}` };
 }
 
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
+export function findChromium(env: Env = process.env): string | undefined {
   return chooseChromium(env).path;
 }
 

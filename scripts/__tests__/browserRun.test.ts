@@ -44,9 +44,9 @@ describe('e2e/run.mjs without a usable Chromium', () => {
     { ci: 'false', status: 0, says: 'Browser tests skipped' },
     { ci: undefined, status: 0, says: 'Browser tests skipped' },
   ])('with CI=$ci exits $status', ({ ci, status, says }) => {
-    const env: NodeJS.ProcessEnv = { HOME: process.env.HOME, PATH: withNodeOnly, CHROMIUM_PATH: '/no/such/chromium' };
+    const env: Record<string, string | undefined> = { HOME: process.env.HOME, PATH: withNodeOnly, CHROMIUM_PATH: '/no/such/chromium' };
     if (ci !== undefined) env.CI = ci;
-    const run = spawnSync(process.execPath, [path.join(ROOT, 'e2e', 'run.mjs')], { cwd: ROOT, env, encoding: 'utf8' });
+    const run = spawnSync(process.execPath, [path.join(ROOT, 'e2e', 'run.mjs')], { cwd: ROOT, env: env as NodeJS.ProcessEnv, encoding: 'utf8' });
     expect(run.status).toBe(status);
     expect(run.stdout + run.stderr).toContain(says);
     expect(run.stdout + run.stderr).toContain('CHROMIUM_PATH=/no/such/chromium is not an executable file');
