@@ -1,4 +1,5 @@
-import { useEffect, useMemo } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +23,17 @@ function useLoginModel(): OvaAppModel {
   return useMemo(() => (afterSignOut ? new OvaAppModel(options, general) : bundle), [afterSignOut, bundle, general, options]);
 }
 
+/** Counts the times this page came into view: shown first, and again when a page over it closed. */
+function useVisits(): number {
+  const [visits, setVisits] = useState(0);
+  useFocusEffect(
+    useCallback(() => {
+      setVisits((count) => count + 1);
+    }, []),
+  );
+  return visits;
+}
+
 const goBack = (navigation: AppNavigation) => {
   if (navigation.canGoBack()) navigation.goBack();
 };
@@ -30,6 +42,7 @@ export function LoginRoute({ navigation }: PageProps<'Login'>) {
   const platform = usePlatform();
   const model = useLoginModel();
   const { afterSignOut } = useSession();
+  const visit = useVisits();
   useEffect(() => {
     // The start-up road's login page is the first thing shown after the launch screen.
     if (!afterSignOut) platform.launchScreen.remove().catch((error) => debugLog('Launch screen not removed:', error));
@@ -37,13 +50,19 @@ export function LoginRoute({ navigation }: PageProps<'Login'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <LoginPage model={model} onSignedIn={(user?: OvaUser) => signedIn(user)} onSignUp={() => navigation.navigate('SignUp')} />
+    <LoginPage
+      model={model}
+      visit={visit}
+      onSignedIn={(user?: OvaUser) => signedIn(user)}
+      onSignUp={() => navigation.navigate('SignUp')}
+    />
   );
 }
 
 export function SignUpRoute({ navigation }: PageProps<'SignUp'>) {
   const model = useLoginModel();
-  return <SignUpPage model={model} onClose={() => goBack(navigation)} />;
+  const visit = useVisits();
+  return <SignUpPage model={model} visit={visit} onClose={() => goBack(navigation)} />;
 }
 
 /** A full-screen page clear of the status bar, the notch and the home indicator. */

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 
 import { LOGIN_DETAILS_KEY } from '@/helpers/SharedService';
 import { CustomLocalization } from '@/models/CustomLocalization';
@@ -7,13 +8,14 @@ import type { OvaAppModel } from '@/models/OvaAppModel';
 import { createEmbeddedIdentity } from '@/platform/identity/embedded';
 import { TEST_PASSWORD_COST } from '@/platform/identity/testing/backends';
 import type { FacebookLoginClient, GoogleSignInClient } from '@/platform/identity/types';
+import { useAppNavigation } from '@/navigation/routes';
 import { setLanguage } from '@/state/language';
 import { setStoreConnection } from '@/state/storeConnection';
 import { nodeFetch } from '@/testing/nodeFetch';
-import { asyncStoragePreferences, type TestPlatform } from '@/testing/testPlatform';
+import { asyncStoragePreferences, createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 import { JANE, startWooServer, type WooServer } from '@/testing/wooServer';
 
-import { bundle, existingAccount, flat, freshDevice, renderOn, texts } from '../__fixtures__/accounts';
+import { bundle, existingAccount, flat, freshDevice, renderInStack, renderOn, texts } from '../__fixtures__/accounts';
 import { LoginPage, showFacebookAuth, showGoogleAuth } from '../pages/LoginPage';
 
 const INVALID = 'The password is invalid or the user does not have password';
@@ -107,12 +109,28 @@ describe('what the page shows', () => {
 });
 
 describe('e-mail sign-in', () => {
-  it('with both fields empty shows both field errors and still fails the attempt', async () => {
+  it.each([
+    ['both fields empty', '', '', ['email', 'password']],
+    ['an empty password', 'ann@example.test', '', ['password']],
+    ['an empty e-mail', '', 'secret-1', ['email']],
+  ])('with %s shows the field errors only, and makes no attempt', async (_name, email, password, empty) => {
+    await existingAccount(platform, 'ann@example.test', 'secret-1');
+    const attempts: string[] = [];
+    const accounts = platform.identity;
+    platform = await createTestPlatform({
+      store: platform.documentStore,
+      identity: { ...accounts, signInWithEmail: (...typed) => (attempts.push(typed[0]), accounts.signInWithEmail(...typed)) },
+    });
     renderLogin(bundle({ general: { enableEmailLogin: true } }));
-    fireEvent.press(screen.getByTestId('login-sign-in'));
-    expect(screen.getByTestId('login-email-error')).toHaveTextContent("This field can't be empty");
-    expect(screen.getByTestId('login-password-error')).toHaveTextContent("This field can't be empty");
-    expect(await screen.findByText(INVALID)).toBeTruthy();
+    typeIn(email, password);
+    await act(async () => fireEvent.press(screen.getByTestId('login-sign-in')));
+    for (const key of ['email', 'password']) {
+      const error = screen.queryByTestId(`login-${key}-error`);
+      if (empty.includes(key)) expect(error).toHaveTextContent("This field can't be empty");
+      else expect(error).toBeNull();
+    }
+    expect(attempts).toEqual([]);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
     expect(platform.identity.currentUser()).toBeNull();
   });
 
@@ -134,6 +152,54 @@ describe('e-mail sign-in', () => {
     expect(platform.identity.currentUser()?.email).toBe('ann@example.test');
   });
 
+});
+
+describe('on the page stack', () => {
+  /** A main page whose only control opens the login page, as a sign-out does in an open app. */
+  function OpensLogin() {
+    const navigation = useAppNavigation();
+    return <Pressable testID="open-login" onPress={() => navigation.navigate('Login')} />;
+  }
+
+  const leftBehind = {
+    'the empty-field errors': async () => {
+      fireEvent.press(screen.getByTestId('login-sign-in'));
+      expect(screen.getAllByText("This field can't be empty")).toHaveLength(2);
+    },
+    'the refusal of a wrong password': async () => {
+      typeIn('ann@example.test', 'wrong-one');
+      fireEvent.press(screen.getByTestId('login-sign-in'));
+      expect(await screen.findByTestId('message-bar')).toHaveTextContent(INVALID);
+    },
+  };
+  const signUpEnds = {
+    'with a new account': async () => {
+      for (const [key, value] of Object.entries({ name: 'Bob', email: 'bob@example.test', password: 'secret-2' })) {
+        fireEvent.changeText(screen.getByTestId(`sign-up-${key}`), value);
+      }
+      fireEvent.press(screen.getByTestId('sign-up-submit'));
+    },
+    'with its back arrow': async () => fireEvent.press(screen.getByTestId('sign-up-back')),
+  };
+
+  it.each<[keyof typeof leftBehind, keyof typeof signUpEnds]>([
+    ['the empty-field errors', 'with a new account'],
+    ['the refusal of a wrong password', 'with its back arrow'],
+  ])('shows the login page again without %s once a sign-up page closes %s', async (left, ending) => {
+    await existingAccount(platform, 'ann@example.test', 'secret-1');
+    renderInStack(platform, <OpensLogin />, bundle({ general: { enableEmailLogin: true } }));
+    fireEvent.press(screen.getByTestId('open-login'));
+    await leftBehind[left]();
+    fireEvent.press(screen.getByTestId('login-sign-up'));
+    expect(await screen.findByTestId('sign-up-page')).toBeTruthy();
+    await signUpEnds[ending]();
+    await waitFor(() => {
+      expect(screen.queryByTestId('sign-up-page')).toBeNull();
+      expect(screen.queryByText("This field can't be empty")).toBeNull();
+      expect(screen.queryByTestId('message-bar')).toBeNull();
+    });
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+  });
 });
 
 describe('password reset', () => {

@@ -30,6 +30,8 @@ const TEXT_SIZE = 14;
  */
 export function useMessageBar({ outlive = false }: { outlive?: boolean } = {}): {
   show: ShowMessage;
+  /** Takes down the bar shown, if any. */
+  clear: () => void;
   bar: ReactElement | null;
 } {
   const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
@@ -46,7 +48,8 @@ export function useMessageBar({ outlive = false }: { outlive?: boolean } = {}): 
     }
     // Otherwise a screen that has gone shows nothing.
   }, [outlive, shown]);
-  return { show, bar: message ? <MessageBar key={message.id} text={message.text} /> : null };
+  const clear = useCallback(() => setMessage(null), []);
+  return { show, clear, bar: message ? <MessageBar key={message.id} text={message.text} /> : null };
 }
 
 const styles = StyleSheet.create({

@@ -26,10 +26,15 @@ export interface LoginPageProps {
   onSignedIn: (user?: OvaUser) => void;
   /** Opens the sign-up page over this one. */
   onSignUp: () => void;
+  /**
+   * Counts the times the page came into view; each new count takes down the field errors and
+   * the message left from before (a sign-up page closed over it, a return after sign-out).
+   */
+  visit?: number;
 }
 
 /** The way in: e-mail and password (or a store customer's), Google and Facebook, as configured. */
-export function LoginPage({ model, onSignedIn, onSignUp }: LoginPageProps) {
+export function LoginPage({ model, onSignedIn, onSignUp, visit }: LoginPageProps) {
   const { general, options } = model;
   // This page reads the texts of the bundle it was given, not the current language's.
   const texts = options.localizations;
@@ -39,11 +44,19 @@ export function LoginPage({ model, onSignedIn, onSignUp }: LoginPageProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
-  const { show, bar } = useMessageBar();
+  const { show, clear, bar } = useMessageBar();
   const storeCustomerMode = isStoreCustomerMode(model);
   const emailLogin = general.enableEmailLogin;
   // Read in the actions, which finish after later renders.
   const current = useLatest({ email, password });
+
+  // A new visit drops what the last one left, before it is drawn.
+  const [visitShown, setVisitShown] = useState(visit);
+  if (visitShown !== visit) {
+    setVisitShown(visit);
+    setErrors({});
+    clear();
+  }
 
   const emailLoginAction = async () => {
     const user = await auth.signInWithEmail(current.current.email, current.current.password);
@@ -78,8 +91,10 @@ export function LoginPage({ model, onSignedIn, onSignUp }: LoginPageProps) {
   };
 
   const signIn = () => {
-    setErrors(emptyFieldErrors({ email, password }, texts.authThisFieldCantBeEmpty));
-    // The attempt is made whatever the check found.
+    const found = emptyFieldErrors({ email, password }, texts.authThisFieldCantBeEmpty);
+    setErrors(found);
+    // An empty field says so by itself; an attempt would only add a misleading refusal.
+    if (Object.keys(found).length > 0) return;
     void (storeCustomerMode ? wooEmailLoginAction() : emailLoginAction());
   };
 

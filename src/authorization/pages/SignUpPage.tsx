@@ -27,10 +27,12 @@ export interface SignUpPageProps {
   model: OvaAppModel;
   /** Closes the page, back to the screen below it. */
   onClose: () => void;
+  /** Counts the times the page came into view; each new count takes down the messages left from before. */
+  visit?: number;
 }
 
 /** Creates an account: an e-mail user (behind an invitation code when asked) or a store customer. */
-export function SignUpPage({ model, onClose }: SignUpPageProps) {
+export function SignUpPage({ model, onClose, visit }: SignUpPageProps) {
   const { general } = model;
   const auth = useAuth();
   const loadStore = useStoreLoader();
@@ -38,11 +40,19 @@ export function SignUpPage({ model, onClose }: SignUpPageProps) {
   const [values, setValues] = useState<Record<Field, string>>({ name: '', email: '', password: '', code: '' });
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   const [busy, setBusy] = useState(false);
-  const { show, bar } = useMessageBar({ outlive: true });
+  const { show, clear, bar } = useMessageBar({ outlive: true });
   const invites = general.enableInvites;
   const storeCustomerMode = isStoreCustomerMode(model);
   const latest = useLatest(values);
   const shown = useShown();
+
+  // A new visit drops what the last one left, before it is drawn.
+  const [visitShown, setVisitShown] = useState(visit);
+  if (visitShown !== visit) {
+    setVisitShown(visit);
+    setErrors({});
+    clear();
+  }
 
   const setBusyShown = (value: boolean) => shown.current && setBusy(value);
   const close = () => shown.current && onClose();
