@@ -105,8 +105,13 @@ function onCreate(model: OvaAppModel, platform: AppPlatform, callbacks: Creation
   });
 }
 
+/** Without a website in the store settings the store address is "/" (and "" before they load). */
+function storeConfigured(website: string): boolean {
+  return website !== '' && website !== '/';
+}
+
 function loadStoreCurrency(platform: AppPlatform) {
-  if (getStoreWebsite() === '') return;
+  if (!storeConfigured(getStoreWebsite())) return;
   // The client answers "USD" on any failure and never rejects. It is loaded only for a store.
   void loadStore(platform)
     .then((store) => store.getStoreCurrency())

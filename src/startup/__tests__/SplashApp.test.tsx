@@ -345,17 +345,29 @@ describe('the store currency', () => {
   });
 
   it.each([
-    { label: 'is asked of a configured store', configured: true, currency: 'EUR', asked: 1 },
-    { label: 'is not asked without a store', configured: false, currency: 'USD', asked: 0 },
-  ])('$label', async ({ configured, currency, asked }) => {
+    { label: 'is asked of a configured store', website: 'here', currency: 'EUR', asked: 1 },
+    { label: 'is not asked without store settings', website: undefined, currency: 'USD', asked: 0 },
+    { label: 'is not asked of store settings without a website', website: '', currency: 'USD', asked: 0 },
+  ])('$label', async ({ website, currency, asked }) => {
     const port = (server.address() as AddressInfo).port;
     const seed = seedOf({});
-    if (configured) seed['woo_commerce/settings'] = { website: `http://127.0.0.1:${port}`, wooKey: 'ck', wooSecret: 'cs' };
-    // The app's HTTP is the platform's: a real client to the local server.
-    await start(seed, { fetch: nodeFetch });
+    if (website !== undefined) {
+      seed['woo_commerce/settings'] = {
+        website: website === 'here' ? `http://127.0.0.1:${port}` : website,
+        wooKey: 'ck',
+        wooSecret: 'cs',
+      };
+    }
+    // The app's HTTP is the platform's: a real client to the local server, each request noted.
+    const sent: string[] = [];
+    await start(seed, { fetch: (url, request) => (sent.push(url), nodeFetch(url, request)) });
     await screen.findByTestId('mobile-screen');
     await waitFor(() => expect(getStoreConnection().storeCurrency).toBe(currency));
     await settle();
-    expect(requests.filter((url) => url.includes('data/currencies/current'))).toHaveLength(asked);
+    const currencyRequests = (urls: string[]) => urls.filter((url) => url.includes('data/currencies/current'));
+    expect(currencyRequests(sent)).toHaveLength(asked);
+    expect(currencyRequests(requests)).toHaveLength(asked);
+    // Nor is the store client asked to try.
+    expect(logged().filter((line) => line.includes('getStoreCurrency'))).toEqual([]);
   });
 });
