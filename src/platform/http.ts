@@ -1,6 +1,8 @@
 /** What the app needs of an HTTP answer; the platform's `Response` is one. */
 export interface HttpResponse {
   readonly status: number;
+  /** The answer's headers (the blog's paging counts); absent where a stand-in has none. */
+  readonly headers?: { get(name: string): string | null };
   text(): Promise<string>;
 }
 

@@ -6,6 +6,7 @@ import type { AppPlatform } from '@/platform/types';
 
 import { APIService } from './APIService';
 import type { WooService } from './WooService';
+import type { WPService } from './WPService';
 
 /** One service of each kind per platform, so every screen of an app shares it. */
 export function perPlatform<T>(make: (platform: AppPlatform) => T): (platform: AppPlatform) => T {
@@ -41,4 +42,9 @@ export function loadStore(platform: AppPlatform): Promise<WooService> {
 export function useStoreLoader(): () => Promise<WooService> {
   const platform = usePlatform();
   return useCallback(() => loadStore(platform), [platform]);
+}
+
+/** A blog's client on the platform's HTTP, its module loaded with the first blog opened. */
+export function loadWP(platform: AppPlatform, siteUrl: string): Promise<WPService> {
+  return import('./WPService').then(({ WPService }) => new WPService((url, request) => platform.fetch(url, request), siteUrl));
 }

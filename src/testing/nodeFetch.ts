@@ -17,7 +17,13 @@ export const nodeFetch: HttpFetch = (url, request) =>
       res.on('error', reject);
       res.on('end', () => {
         const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: res.statusCode ?? 0, text: async () => text });
+        const headers = {
+          get: (name: string) => {
+            const value = res.headers[name.toLowerCase()];
+            return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+          },
+        };
+        resolve({ status: res.statusCode ?? 0, headers, text: async () => text });
       });
     });
     req.on('error', reject);
