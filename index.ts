@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
 import { main } from '@/main';
+import { createPlatform } from '@/platform';
 
-registerRootComponent(main());
+registerRootComponent(main({ createPlatform }));
