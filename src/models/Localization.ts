@@ -108,6 +108,7 @@ const localizationTable = table({
   deleteAccountCancelButton: text("Cancel"),
   downloadStarted: text("Downloading"),
   downloadNoPermission: text("Files cannot be downloaded without the permission to write to storage"),
+  profileEmailConfirmSent: text("Check your mail and confirm the new e-mail address there"),
 });
 
 /** The built-in texts a new record holds. */

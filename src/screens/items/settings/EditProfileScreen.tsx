@@ -9,6 +9,7 @@ import { debugLog } from '@/helpers/debugLog';
 import { getFontStyle } from '@/helpers/font_helper';
 import { BLACK_87 } from '@/helpers/theme';
 import type { General } from '@/models/General';
+import { identityErrorCode, type Identity } from '@/platform/identity/types';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/state/language';
 import { useApi } from '@/service/useServices';
@@ -24,6 +25,21 @@ export interface EditProfileScreenProps {
   general: General;
   /** Closes the editor, back to the settings. */
   onClose: () => void;
+}
+
+/**
+ * A new e-mail at the provider: at once where it allows that, else once the user confirms it from
+ * a mail to the new address (Firebase's e-mail enumeration protection, the default for new
+ * projects, refuses the direct change).
+ */
+async function changeEmail(identity: Identity, email: string): Promise<'changed' | 'sent'> {
+  try {
+    await identity.updateEmail(email);
+    return 'changed';
+  } catch (error) {
+    if (identityErrorCode(error) !== 'auth/operation-not-allowed') throw error;
+    return identity.verifyBeforeUpdateEmail(email);
+  }
 }
 
 /** Changes the signed-in user's name, e-mail and password, and copies name and e-mail into the user document. */
@@ -46,20 +62,27 @@ export function EditProfileScreen({ general, onClose }: EditProfileScreenProps) 
     setBusy(true);
     try {
       const user = identity.currentUser();
+      let emailChange: 'changed' | 'sent' | null = null;
       if (user) {
         if (name !== '') await identity.updateProfile({ displayName: name });
-        if (email !== '') await identity.updateEmail(email);
+        // Addresses are kept in lower case; one typed in other letters is the same address.
+        if (email !== '' && email.toLowerCase() !== (user.email ?? '').toLowerCase()) {
+          emailChange = await changeEmail(identity, email);
+        }
         if (password !== '') await identity.updatePassword(password);
         const settings = await api.getUserSettings();
         settings.displayName = name;
-        // An emptied e-mail field leaves the provider's e-mail as it was; the document keeps it too.
-        if (email !== '') settings.email = email;
+        // The document copies the provider's e-mail as it now is: a new one still to be confirmed
+        // is not yet in. An emptied field leaves the provider's as it was; the document keeps its own.
+        if (email !== '') settings.email = identity.currentUser()?.email ?? email;
         await api.updateUserSettingsWithUser(settings);
       } else {
         // A store customer, or nobody: no provider account and no user document to change.
         debugLog('Profile not updated: nobody is signed in with the identity provider');
       }
-      if (shown.current) onClose();
+      // The editor stays to say where the confirmation went.
+      if (emailChange === 'sent') show(texts.profileEmailConfirmSent);
+      else if (shown.current) onClose();
     } catch (error) {
       // A refused change comes back to the form with the reason, instead of waiting for ever.
       debugLog('Profile update refused:', error);

@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { bundle, existingAccount, flat, freshDevice, renderOn } from '@/authorization/__fixtures__/accounts';
+import { authEmulatorHost, identityBackends, type IdentityBackend } from '@/platform/identity/testing/backends';
+import { IdentityError, type Identity } from '@/platform/identity/types';
 import { setLanguage } from '@/state/language';
-import type { TestPlatform } from '@/testing/testPlatform';
+import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 
 import { EditProfileScreen } from '../EditProfileScreen';
 
@@ -110,6 +112,97 @@ it('closes without writing anything when nobody is signed in with the provider',
   fireEvent.press(screen.getByTestId('edit-profile-update'));
   await waitFor(() => expect(onClose).toHaveBeenCalled());
   expect(await userDoc()).toMatchObject({ display_name: 'Ann', type: 'Email' });
+});
+
+const CONFIRM = 'Check your mail and confirm the new e-mail address there';
+
+/**
+ * The device again, its accounts behind a provider that refuses every direct e-mail change, as
+ * Firebase does under e-mail enumeration protection; `mailed` makes the confirmation path
+ * answer as a provider that sends a mail, changing nothing yet. Records the e-mail calls.
+ */
+async function behindEnumerationProtection(accounts: Identity, { mailed = false } = {}) {
+  const calls: string[] = [];
+  const guarded: Identity = {
+    ...accounts,
+    updateEmail: async (email) => {
+      calls.push(`updateEmail ${email}`);
+      throw new IdentityError('auth/operation-not-allowed');
+    },
+    verifyBeforeUpdateEmail: async (email) => {
+      calls.push(`verifyBeforeUpdateEmail ${email}`);
+      return mailed ? 'sent' : accounts.verifyBeforeUpdateEmail(email);
+    },
+  };
+  platform = await createTestPlatform({ store: platform.documentStore, identity: guarded });
+  return calls;
+}
+
+describe('a provider that refuses a direct e-mail change', () => {
+  it.each(['ann@example.test', 'Ann@Example.TEST'])(
+    'is asked nothing about an unchanged e-mail (%s): the name changes and the editor closes',
+    async (typed) => {
+      const calls = await behindEnumerationProtection(platform.identity);
+      const onClose = renderEditor();
+      fireEvent.changeText(field('name'), 'Ann Lee');
+      fireEvent.changeText(field('email'), typed);
+      fireEvent.changeText(field('password'), 'secret-9');
+      fireEvent.press(screen.getByTestId('edit-profile-update'));
+      await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+      expect(calls).toEqual([]);
+      expect(screen.queryByTestId('message-bar')).toBeNull();
+      expect(platform.identity.currentUser()).toMatchObject({ displayName: 'Ann Lee', email: 'ann@example.test' });
+      expect(await userDoc()).toEqual({ uid: '', email: 'ann@example.test', display_name: 'Ann Lee' });
+      expect(await canSignIn('ann@example.test', 'secret-9')).toBe(true);
+    },
+  );
+
+  it('that mails a confirmation: the editor says so and stays, the old e-mail kept until confirmed', async () => {
+    const calls = await behindEnumerationProtection(platform.identity, { mailed: true });
+    const onClose = renderEditor();
+    fireEvent.changeText(field('name'), 'Ann Lee');
+    fireEvent.changeText(field('email'), 'ann.lee@example.test');
+    fireEvent.press(screen.getByTestId('edit-profile-update'));
+    expect(await screen.findByTestId('message-bar')).toHaveTextContent(CONFIRM);
+    expect(calls).toEqual(['updateEmail ann.lee@example.test', 'verifyBeforeUpdateEmail ann.lee@example.test']);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(field('email').props.value).toBe('ann.lee@example.test');
+    expect(platform.identity.currentUser()).toMatchObject({ displayName: 'Ann Lee', email: 'ann@example.test' });
+    expect(await userDoc()).toEqual({ uid: '', email: 'ann@example.test', display_name: 'Ann Lee' });
+  });
+
+  if (!authEmulatorHost) {
+    it.skip('on Firebase Authentication: set FIREBASE_AUTH_EMULATOR_HOST to run against the emulator', () => {});
+  }
+
+  describe.each(identityBackends('edit-profile').map((b) => [b.name, b] as [string, IdentityBackend]))('on the %s identity', (name, backend) => {
+    beforeEach(() => backend.reset());
+    afterAll(() => backend.reset());
+
+    // Local accounts send no mail, so they take the new address at once.
+    const mails = name === 'firebase';
+    it(mails ? 'mails a confirmation and keeps the old e-mail until then' : 'changes the e-mail at once', async () => {
+      const accounts = await backend.open();
+      uid = (await accounts.createUserWithEmail('ann@example.test', 'secret-1')).uid;
+      await accounts.updateProfile({ displayName: 'Ann' });
+      await platform.documentStore.setDoc(`users/${uid}`, { user_id: uid, display_name: 'Ann', email: 'ann@example.test' });
+      await behindEnumerationProtection(accounts);
+      const onClose = renderEditor();
+      fireEvent.changeText(field('email'), 'ann.lee@example.test');
+      fireEvent.press(screen.getByTestId('edit-profile-update'));
+      const email = mails ? 'ann@example.test' : 'ann.lee@example.test';
+      if (mails) {
+        expect(await screen.findByTestId('message-bar')).toHaveTextContent(CONFIRM);
+        expect(await backend.emailChangeMailsSent()).toEqual(['ann@example.test']);
+        expect(onClose).not.toHaveBeenCalled();
+      } else {
+        await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+        expect(screen.queryByTestId('message-bar')).toBeNull();
+      }
+      expect(accounts.currentUser()?.email).toBe(email);
+      expect(await userDoc()).toEqual({ uid: '', email, display_name: 'Ann' });
+    });
+  });
 });
 
 it.each([
