@@ -6,6 +6,7 @@ import { General } from '@/models/General';
 import { WooConfig } from '@/models/WooConfig';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { OvaAppModel } from '@/models/OvaAppModel';
+import { FLOATING_ANIMATION_MS } from '@/screens/bars/FloatingMenu';
 import { MobileScreen } from '@/screens/MobileScreen';
 import { setStartBundle } from '@/state/configuration';
 import { startSession } from '@/state/session';
@@ -107,7 +108,19 @@ export async function press(testID: string): Promise<void> {
   await settle();
 }
 
+/** Opens the floating menu and taps an entry, each time waiting for the menu's animation to end. */
 export async function tapFloating(index: number): Promise<void> {
   await press('floating-menu-button');
+  await settle(FLOATING_ANIMATION_MS + 40);
   await press(`floating-entry-${index}`);
+  await settle(FLOATING_ANIMATION_MS + 40);
+}
+
+/** The system back button: whatever it closes re-renders inside act. Tells whether a handler took it. */
+export function pressBack(platform: TestPlatform): boolean {
+  let handled = false;
+  act(() => {
+    handled = platform.pressBack();
+  });
+  return handled;
 }

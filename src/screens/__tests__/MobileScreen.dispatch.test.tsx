@@ -22,6 +22,7 @@ import {
   mountMainScreen,
   pageLoaded,
   press,
+  pressBack,
   settle,
   shownAddress,
   tapFloating,
@@ -287,7 +288,7 @@ describe('the settings screen', () => {
     await settle(20);
     expect(screen.getByTestId('login-page')).toBeOnTheScreen();
     expect(screen.queryByTestId('mobile-screen')).toBeNull();
-    expect(platform.pressBack()).toBe(false);
+    expect(pressBack(platform)).toBe(false);
     await settle();
     expect(screen.getByTestId('login-page')).toBeOnTheScreen();
   });
@@ -300,7 +301,7 @@ describe('the settings screen', () => {
     await press('classic-tab-1');
     await press(row);
     expect(screen.getByTestId(page)).toBeOnTheScreen();
-    expect(platform.pressBack()).toBe(true);
+    expect(pressBack(platform)).toBe(true);
     await settle();
     expect(screen.queryByTestId(page)).toBeNull();
     expect(screen.getByTestId('settings-screen')).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BlurView } from 'expo-blur';
 
 import { glyphOf } from '@/helpers/icons';
@@ -146,7 +146,11 @@ describe('SideScreen header', () => {
 });
 
 describe('SideScreen rows', () => {
-  afterEach(() => setMainLocalization(new CustomLocalization()));
+  // The language goes back once the screen is gone: a mounted screen would re-render outside act.
+  afterEach(() => {
+    cleanup();
+    setMainLocalization(new CustomLocalization());
+  });
 
   it('are one per item, in order, with a size-16 icon and title in the item colour', () => {
     setMainLocalization(new CustomLocalization({ name: 'Deutsch' }));

@@ -19,6 +19,15 @@ const seed = { 'settings/general': general, 'settings/options': {} };
 
 const settle = (ms = 20) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
+/** The system back button: the page it closes re-renders inside act. Tells whether a handler took it. */
+function pressBack(platform: TestPlatform): boolean {
+  let handled = false;
+  act(() => {
+    handled = platform.pressBack();
+  });
+  return handled;
+}
+
 async function counters(platform: TestPlatform) {
   const data = (await platform.documentStore.getDoc('analytics/analytics')).data ?? {};
   return { devices: (data.androidDevices as number) ?? 0, visitors: (data.visitors as number) ?? 0 };
@@ -51,7 +60,7 @@ describe('where sign-in is required', () => {
     expect(await screen.findByTestId('login-page')).toBeTruthy();
     expect(screen.queryByTestId('mobile-screen')).toBeNull();
 
-    expect(platform.pressBack()).toBe(false);
+    expect(pressBack(platform)).toBe(false);
     await settle();
     expect(screen.getByTestId('login-page')).toBeTruthy();
     expect(screen.queryByTestId('mobile-screen')).toBeNull();
@@ -95,10 +104,10 @@ describe('where sign-in is required', () => {
     fireEvent.press(screen.getByTestId('login-sign-up'));
     expect(await screen.findByTestId('sign-up-page')).toBeTruthy();
     // Back closes the sign-up page, then has nothing left to close.
-    expect(platform.pressBack()).toBe(true);
+    expect(pressBack(platform)).toBe(true);
     await settle();
     expect(screen.queryByTestId('sign-up-page')).toBeNull();
-    expect(platform.pressBack()).toBe(false);
+    expect(pressBack(platform)).toBe(false);
     expect(screen.getByTestId('login-page')).toBeTruthy();
   });
 });
@@ -119,7 +128,7 @@ describe('where sign-in is not required', () => {
     fireEvent.press(await screen.findByTestId('settings-sign-out'));
     expect(await screen.findByTestId('login-page')).toBeTruthy();
     expect(screen.queryByTestId('mobile-screen')).toBeNull();
-    expect(platform.pressBack()).toBe(false);
+    expect(pressBack(platform)).toBe(false);
 
     await signIn('ann@example.test', 'secret-1');
     await waitFor(() => expect(screen.UNSAFE_getAllByType(MobileScreen)).toHaveLength(1));

@@ -92,6 +92,8 @@ describe.each([
       renderBar(json, { items: [localized, ...navItems().slice(1)] });
       expect(screen.getByText('Start')).toBeOnTheScreen();
     } finally {
+      // Unmounted first: the bar would re-render for the change outside act.
+      screen.unmount();
       setMainLocalization(new CustomLocalization());
     }
   });
