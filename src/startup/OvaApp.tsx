@@ -82,6 +82,7 @@ function AppWithInstantUpdates({ model }: { model: OvaAppModel }) {
   const bundle = useLatest(model);
   // Only the newest delivery is applied once its font has loaded.
   const deliveries = useRef(0);
+  const fontPending = useRef(false);
   const show = (next: LiveView) => {
     lastKind.current = next.kind;
     setView(next);
@@ -92,6 +93,7 @@ function AppWithInstantUpdates({ model }: { model: OvaAppModel }) {
     let timer: ReturnType<typeof setTimeout> | undefined;
 
     const apply = (fresh: LiveRecords, fromStore: boolean) => {
+      fontPending.current = false;
       lastGood.current = fresh;
       if (fresh.general.enableConstructionMode) {
         show({ kind: 'construction' });
@@ -121,7 +123,7 @@ function AppWithInstantUpdates({ model }: { model: OvaAppModel }) {
           fresh = readLiveRecords(snap);
         } else {
           // Offline: what is shown stays until the server answers; only the road on needs records.
-          if (lastKind.current !== 'waiting') return;
+          if (lastKind.current !== 'waiting' || fontPending.current) return;
           fresh = lastGood.current ?? { general: bundle.current.general, options: bundle.current.options };
         }
         const delivery = ++deliveries.current;
@@ -130,6 +132,7 @@ function AppWithInstantUpdates({ model }: { model: OvaAppModel }) {
           return;
         }
         // The old family stays on screen until the new one's faces are there.
+        fontPending.current = true;
         void loadFontsFor(fresh.general)
           .catch((error) => debugLog('Fonts not loaded:', error))
           .then(() => {
@@ -141,6 +144,7 @@ function AppWithInstantUpdates({ model }: { model: OvaAppModel }) {
         if (!active) return;
         // A delivery still waiting for its font belongs to the failed subscription.
         deliveries.current += 1;
+        fontPending.current = false;
         show({ kind: 'waiting' });
         // A failed subscription is over; open a new one after a pause.
         timer = setTimeout(() => {
