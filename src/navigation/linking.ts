@@ -17,6 +17,7 @@ export const PAGE_PATHS: Record<RouteName, string> = {
   SignUp: 'sign-up',
   EditProfile: 'profile/edit',
   DeleteAccount: 'profile/delete',
+  PostDetails: 'blog/post',
 };
 
 /**

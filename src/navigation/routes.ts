@@ -13,6 +13,8 @@ export type RootStackParamList = {
   SignUp: undefined;
   EditProfile: undefined;
   DeleteAccount: undefined;
+  /** A blog post: the blog's address and the post's id (text when opened by its web address). */
+  PostDetails: { site: string; id: number | string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -11,6 +11,9 @@ export type { ItemScreen, ItemScreenProps } from './itemScreenProps';
  * with one line here. `home`, `link` and `rateUs` are web views and never looked up.
  */
 export const itemScreens: Partial<Record<ItemTypeName, ItemScreen>> = {
+  text: lazyItemScreen(() => import('./items/TextComponent').then((m) => m.TextComponent)),
+  aboutUs: lazyItemScreen(() => import('./items/AboutUsScreen').then((m) => m.AboutUsScreen)),
+  wordpress: lazyItemScreen(() => import('./items/wordpress/WPPostsScreen').then((m) => m.WPPostsScreen)),
   languages: lazyItemScreen(() => import('./items/LanguagesItem').then((m) => m.LanguagesItem)),
   profile: lazyItemScreen(() => import('./items/settings/ProfileItem').then((m) => m.ProfileItem)),
   sideScreen: lazyItemScreen(() => import('./SideScreen').then((m) => m.SideScreen)),

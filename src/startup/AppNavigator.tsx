@@ -21,6 +21,10 @@ const SignUpRoute = lazyPage(() => accountPages().then((pages) => pages.SignUpRo
 const EditProfileRoute = lazyPage(() => accountPages().then((pages) => pages.EditProfileRoute));
 const DeleteAccountRoute = lazyPage(() => accountPages().then((pages) => pages.DeleteAccountRoute));
 
+const PostDetailsRoute = lazyPage(() =>
+  import('@/screens/items/wordpress/WPPostDetailScreen').then((page) => page.PostDetailsRoute),
+);
+
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
 
 // The road's pages replace one another without a transition; pages opened over them slide in.
@@ -57,6 +61,7 @@ export function AppNavigator() {
             <Stack.Screen name="SignUp" component={SignUpRoute} options={pushedPage} />
             <Stack.Screen name="EditProfile" component={EditProfileRoute} options={pushedPage} />
             <Stack.Screen name="DeleteAccount" component={DeleteAccountRoute} options={pushedPage} />
+            <Stack.Screen name="PostDetails" component={PostDetailsRoute} options={pushedPage} />
           </Stack.Group>
         )}
       </Stack.Navigator>

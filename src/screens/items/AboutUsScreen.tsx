@@ -1,0 +1,84 @@
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { debugLog } from '@/helpers/debugLog';
+import { FaIcon } from '@/helpers/icons';
+import type { Social } from '@/models/Social';
+import { usePlatform } from '@/platform/PlatformContext';
+import type { UrlLauncher } from '@/platform/types';
+import { HtmlView } from '@/widgets/HtmlView';
+import { OvaImage } from '@/widgets/OvaImage';
+
+import type { ItemScreenProps } from '../itemScreenProps';
+
+type Network = keyof typeof Social.table.fields;
+
+/** The social row, in this order; Vimeo's narrow mark has a narrow target without space around. */
+export const SOCIAL_ICONS: { network: Network; label: string; codePoint: number; narrow?: true }[] = [
+  { network: 'facebook', label: 'Facebook', codePoint: 0xf39e },
+  { network: 'instagram', label: 'Instagram', codePoint: 0xf16d },
+  { network: 'twitter', label: 'Twitter', codePoint: 0xf099 },
+  { network: 'pinterest', label: 'Pinterest', codePoint: 0xf0d2 },
+  { network: 'linkedin', label: 'LinkedIn', codePoint: 0xf08c },
+  { network: 'tiktok', label: 'TikTok', codePoint: 0xe07b },
+  { network: 'youtube', label: 'YouTube', codePoint: 0xf167 },
+  { network: 'vimeo', label: 'Vimeo', codePoint: 0xf27d, narrow: true },
+];
+
+const WEB = /^https?:\/\//i;
+
+/**
+ * Opens a configured link. Web addresses open without asking first: without declared query
+ * schemes the system answers "no" to that question. A refusal is logged, never shown.
+ */
+export async function lunchUrl(link: string, launcher: UrlLauncher): Promise<void> {
+  try {
+    if (!WEB.test(link) && !(await launcher.canOpen(link))) throw new Error(`Could not launch ${link}`);
+    if (!(await launcher.open(link, 'default'))) throw new Error(`Could not launch ${link}`);
+  } catch (error) {
+    debugLog(error instanceof Error ? error.message : `Could not launch ${link}`);
+  }
+}
+
+/** An about-us item: the logo, the operator's social links and the item's HTML. */
+export function AboutUsScreen({ item, general }: ItemScreenProps) {
+  const platform = usePlatform();
+  const { width } = useWindowDimensions();
+  const icons = SOCIAL_ICONS.filter(({ network }) => general.social[network] !== '');
+  return (
+    <ScrollView testID="about-page" style={styles.page} contentContainerStyle={styles.content}>
+      <View style={styles.column}>
+        <View style={styles.logo}>
+          <OvaImage address={general.logoUrl} width={250} height={250} />
+        </View>
+        <View testID="about-social" style={styles.social}>
+          {icons.map(({ network, label, codePoint, narrow }) => (
+            <Pressable
+              key={network}
+              testID={`about-social-${network}`}
+              accessibilityRole="link"
+              accessibilityLabel={label}
+              onPress={() => void lunchUrl(general.social[network], platform.urlLauncher)}
+              style={narrow ? styles.narrowTarget : styles.target}
+            >
+              <FaIcon codePoint={codePoint} fontFamily="FontAwesomeBrands" size={narrow ? 15 : 24} color="#000000" />
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.text}>
+          <HtmlView html={item.text} general={general} width={Math.max(0, width - 20)} />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 10 },
+  column: { alignItems: 'center' },
+  logo: { marginTop: 30, marginBottom: 10 },
+  social: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+  target: { width: 40, height: 50, padding: 5, alignItems: 'center', justifyContent: 'center' },
+  narrowTarget: { width: 15, height: 40, alignItems: 'center', justifyContent: 'center' },
+  text: { marginTop: 30, alignSelf: 'stretch' },
+});

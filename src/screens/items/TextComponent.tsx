@@ -1,0 +1,20 @@
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { HtmlView } from '@/widgets/HtmlView';
+
+import type { ItemScreenProps } from '../itemScreenProps';
+
+/** A text item: its HTML, 10 in from every edge. */
+export function TextComponent({ item, general }: ItemScreenProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <ScrollView testID="text-page" style={styles.page} contentContainerStyle={styles.content}>
+      <HtmlView html={item.text} general={general} width={Math.max(0, width - 20)} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 10 },
+});
