@@ -2,6 +2,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, type ReactElement } from 'react';
 
+import { PostDetailsRoute } from '@/screens/items/wordpress/WPPostDetailScreen';
 import { DeleteAccountRoute, EditProfileRoute, LoginRoute, SignUpRoute } from '@/startup/accountPages';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useBackClosesPage } from '@/navigation/useBackClosesPage';
@@ -30,6 +31,7 @@ export function TestStack({ main }: { main: ReactElement }) {
           <Stack.Screen name="SignUp" component={SignUpRoute} />
           <Stack.Screen name="EditProfile" component={EditProfileRoute} />
           <Stack.Screen name="DeleteAccount" component={DeleteAccountRoute} />
+          <Stack.Screen name="PostDetails" component={PostDetailsRoute} />
         </Stack.Navigator>
       </NavigationContainer>
     </MainElement.Provider>
