@@ -32,10 +32,10 @@ const WEB = /^https?:\/\//i;
  */
 export async function lunchUrl(link: string, launcher: UrlLauncher): Promise<void> {
   try {
-    if (!WEB.test(link) && !(await launcher.canOpen(link))) throw new Error(`Could not launch ${link}`);
-    if (!(await launcher.open(link, 'default'))) throw new Error(`Could not launch ${link}`);
+    if (!WEB.test(link) && !(await launcher.canOpen(link))) throw new Error('the system cannot open it');
+    if (!(await launcher.open(link, 'default'))) throw new Error('the system did not open it');
   } catch (error) {
-    debugLog(error instanceof Error ? error.message : `Could not launch ${link}`);
+    debugLog(`Could not launch ${link}:`, error instanceof Error ? error.message : String(error));
   }
 }
 
