@@ -166,8 +166,10 @@ describe.each(identityBackends('identity-contract').map((b) => [b.name, b] as [s
 
   it('changes the address once confirmed from a mail where the provider sends one, at once where none is sent', async () => {
     await identity.createUserWithEmail('ann@example.com', 'secret1');
+    // The emulator keeps its mails when its accounts are cleared: only the new ones count.
+    const earlier = (await backend.emailChangeMailsSent())?.length ?? 0;
     const outcome = await identity.verifyBeforeUpdateEmail('anna@example.com');
-    const mails = await backend.emailChangeMailsSent();
+    const mails = (await backend.emailChangeMailsSent())?.slice(earlier) ?? null;
     if (mails === null) {
       expect(outcome).toBe('changed');
       expect(identity.currentUser()?.email).toBe('anna@example.com');

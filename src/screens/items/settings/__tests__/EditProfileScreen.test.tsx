@@ -187,13 +187,15 @@ describe('a provider that refuses a direct e-mail change', () => {
       await accounts.updateProfile({ displayName: 'Ann' });
       await platform.documentStore.setDoc(`users/${uid}`, { user_id: uid, display_name: 'Ann', email: 'ann@example.test' });
       await behindEnumerationProtection(accounts);
+      // The emulator keeps its mails when its accounts are cleared: only the new ones count.
+      const earlier = (await backend.emailChangeMailsSent())?.length ?? 0;
       const onClose = renderEditor();
       fireEvent.changeText(field('email'), 'ann.lee@example.test');
       fireEvent.press(screen.getByTestId('edit-profile-update'));
       const email = mails ? 'ann@example.test' : 'ann.lee@example.test';
       if (mails) {
         expect(await screen.findByTestId('message-bar')).toHaveTextContent(CONFIRM);
-        expect(await backend.emailChangeMailsSent()).toEqual(['ann@example.test']);
+        expect((await backend.emailChangeMailsSent())?.slice(earlier)).toEqual(['ann@example.test']);
         expect(onClose).not.toHaveBeenCalled();
       } else {
         await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
