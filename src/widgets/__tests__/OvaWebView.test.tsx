@@ -55,6 +55,11 @@ async function show(
   return { view, handles, browser: new NativeWebView('ova-browser') };
 }
 
+/** The page's load ends with its script run and the loading screen gone: wait for that before going on. */
+async function loaded(): Promise<void> {
+  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+}
+
 const spies: jest.SpyInstance[] = [];
 
 afterEach(() => {
@@ -184,6 +189,7 @@ describe('page alerts', () => {
   it('are left to the browser when toasts are off', async () => {
     const { browser } = await show({ general: generalWith({ enableToastOnJsAlerts: false }) });
     const page = browser.open(SITE);
+    await loaded();
     const own = jest.fn();
     // The browser's own dialog, which the app must not have replaced.
     expect(page.window.alert.toString()).not.toContain('ova:alert');
@@ -320,10 +326,29 @@ describe('camera and microphone', () => {
   const getCamera = (page: ReturnType<NativeWebView['open']>) =>
     page.window.eval('navigator.mediaDevices.getUserMedia({ video: true })') as Promise<unknown>;
 
+  /**
+   * A camera request that the app answers with a question: settles once the view has agreed (a
+   * state change of its own) and answered the page, and waits for that to render meanwhile.
+   */
+  async function askedCamera(page: ReturnType<NativeWebView['open']>, onGranted = () => {}): Promise<unknown> {
+    let outcome: { stream: unknown } | { error: unknown } | undefined;
+    getCamera(page).then(
+      (stream) => {
+        onGranted();
+        outcome = { stream };
+      },
+      (error: unknown) => (outcome = { error }),
+    );
+    await waitFor(() => expect(outcome).toBeDefined());
+    if (outcome && 'error' in outcome) throw outcome.error;
+    return outcome?.stream;
+  }
+
   it('Android: the main site gets the camera without being asked', async () => {
     const dialog = answerDialogs('Yes');
     const { browser } = await show();
     const page = browser.open(`${SITE}call`, { mediaDevices: true });
+    await loaded();
     await expect(getCamera(page)).resolves.toEqual({ id: 'camera-stream' });
     expect(dialog).not.toHaveBeenCalled();
   });
@@ -343,6 +368,7 @@ describe('camera and microphone', () => {
     );
     const { browser } = await show({ general: generalWith({ mainURL: 'https://SHOP.example/start?x=1' }) });
     browser.open(SITE);
+    await loaded();
     browser.openWindow(`${SITE}w`);
     for (const view of [browser, new NativeWebView('ova-window-browser')]) {
       expect(view.props).toMatchObject({
@@ -364,8 +390,9 @@ describe('camera and microphone', () => {
     const dialog = answerDialogs('Yes');
     const { browser } = await show();
     const page = browser.open('https://video.other.example/room', { mediaDevices: true });
+    await loaded();
     let agreedWhenAnswered = '';
-    await getCamera(page).then(() => {
+    await askedCamera(page, () => {
       agreedWhenAnswered = browser.props.mediaCapturePolicy.agreedOrigins;
     });
     expect(agreedWhenAnswered).toBe('https://video.other.example');
@@ -379,6 +406,7 @@ describe('camera and microphone', () => {
     const dialog = answerDialogs('Yes');
     const { browser } = await show();
     const page = browser.open('file:///sdcard/call.html', { mediaDevices: true });
+    await loaded();
     await expect(getCamera(page)).rejects.toMatchObject({ name: 'NotAllowedError' });
     expect(dialog).not.toHaveBeenCalled();
   });
@@ -390,7 +418,8 @@ describe('camera and microphone', () => {
     const dialog = answerDialogs(choice);
     const { browser } = await show();
     const page = browser.open('https://video.other.example/room', { mediaDevices: true });
-    const result = getCamera(page);
+    await loaded();
+    const result = askedCamera(page);
     if (granted) await expect(result).resolves.toEqual({ id: 'camera-stream' });
     else await expect(result).rejects.toMatchObject({ name: 'NotAllowedError' });
     expect(dialog).toHaveBeenCalledTimes(1);
@@ -495,10 +524,12 @@ describe('browser handle', () => {
     browser.start(`${SITE}en/`);
     browser.loadDocument(`${SITE}en/`);
     browser.finish(`${SITE}en/`);
+    await loaded();
     await expect(handle.getOriginalUrl()).resolves.toBe(SITE);
     await expect(handle.getUrl()).resolves.toBe(`${SITE}en/`);
     await expect(handle.canGoBack()).resolves.toBe(false);
     browser.navigateTo(`${SITE}about`);
+    await loaded();
     await expect(handle.canGoBack()).resolves.toBe(true);
     await expect(handle.getOriginalUrl()).resolves.toBe(`${SITE}about`);
     await act(() => handle.goBack());
