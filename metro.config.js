@@ -33,4 +33,16 @@ if (seedFile) {
   };
 }
 
+// The demo blog's REST answers (paged, with WordPress's headers) next to the demo website in public/.
+const { demoBlogMiddleware } = require('./scripts/demoBlog.cjs');
+const demoBlog = demoBlogMiddleware(path.join(__dirname, 'public'));
+const enhance = config.server.enhanceMiddleware;
+config.server = {
+  ...config.server,
+  enhanceMiddleware: (middleware, server) => {
+    const inner = enhance ? enhance(middleware, server) : middleware;
+    return (req, res, next) => demoBlog(req, res, () => inner(req, res, next));
+  },
+};
+
 module.exports = config;

@@ -3,6 +3,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { demoBlogMiddleware } from '../../scripts/demoBlog.cjs';
+
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -68,7 +70,9 @@ function fileIn(root: string, urlPath: string): string | undefined {
 export async function serveDirectory(dir: string): Promise<StaticServer> {
   const root = path.resolve(dir);
   const indexHtml = path.join(root, 'index.html');
-  const server = http.createServer((req, res) => {
+  const demoBlog = demoBlogMiddleware(root);
+  const server = http.createServer((req, res) => demoBlog(req, res, () => serveFile(req, res)));
+  const serveFile = (req: http.IncomingMessage, res: http.ServerResponse) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -93,7 +97,7 @@ export async function serveDirectory(dir: string): Promise<StaticServer> {
     fs.createReadStream(file)
       .on('error', () => res.destroy())
       .pipe(res);
-  });
+  };
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => resolve());

@@ -121,7 +121,7 @@ describe('demo seed: menus', () => {
     for (const item of byKind(ItemType.phone)) expect(item.text).toMatch(/^\+?\d+$/);
     for (const item of byKind(ItemType.social)) expect(item.link).toMatch(/^https:\/\//);
     for (const item of byKind(ItemType.radioStreams)) expect(item.link).not.toBe('');
-    for (const item of byKind(ItemType.wordpress)) expect(item.link).toMatch(/^https:\/\//);
+    for (const item of byKind(ItemType.wordpress)) expect(item.link).toMatch(/^(https:\/\/|\/demo\/)/);
     for (const item of [...byKind(ItemType.text), ...byKind(ItemType.aboutUs)]) expect(item.text).not.toBe('');
     for (const item of byKind(ItemType.googleMaps)) {
       expect(Number.isFinite(parseFloat(item.latitude)) && Number.isFinite(parseFloat(item.longitude))).toBe(true);
@@ -181,7 +181,8 @@ describe('demo seed: addresses', () => {
 
   it.each(relative)('%s (%s) is a file of the demo site', (_, address) => {
     expect(address.startsWith('/demo/')).toBe(true);
-    expect(fs.statSync(publicFileOf(address)).isFile()).toBe(true);
+    const file = publicFileOf(address);
+    expect(fs.statSync(address.endsWith('/') ? path.join(file, 'index.html') : file).isFile()).toBe(true);
   });
 
   it('shows gallery images served by the demo site', () => {
