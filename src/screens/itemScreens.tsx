@@ -13,7 +13,7 @@ export type { ItemScreen, ItemScreenProps } from './itemScreenProps';
 export const itemScreens: Partial<Record<ItemTypeName, ItemScreen>> = {
   text: lazyItemScreen(() => import('./items/TextComponent').then((m) => m.TextComponent)),
   aboutUs: lazyItemScreen(() => import('./items/AboutUsScreen').then((m) => m.AboutUsScreen)),
-  wordpress: lazyItemScreen(() => import('./items/wordpress/WPPostsScreen').then((m) => m.WPPostsScreen)),
+  wordpress: lazyItemScreen(() => import('./items/wordpress/blogPages').then((m) => m.WPPostsScreen)),
   languages: lazyItemScreen(() => import('./items/LanguagesItem').then((m) => m.LanguagesItem)),
   profile: lazyItemScreen(() => import('./items/settings/ProfileItem').then((m) => m.ProfileItem)),
   sideScreen: lazyItemScreen(() => import('./SideScreen').then((m) => m.SideScreen)),

@@ -22,7 +22,7 @@ const EditProfileRoute = lazyPage(() => accountPages().then((pages) => pages.Edi
 const DeleteAccountRoute = lazyPage(() => accountPages().then((pages) => pages.DeleteAccountRoute));
 
 const PostDetailsRoute = lazyPage(() =>
-  import('@/screens/items/wordpress/WPPostDetailScreen').then((page) => page.PostDetailsRoute),
+  import('@/screens/items/wordpress/blogPages').then((page) => page.PostDetailsRoute),
 );
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { FaIcon } from '@/helpers/icons';
 import { layoutDirection } from '@/helpers/layoutDirection';
@@ -8,7 +8,7 @@ import type { WPPost } from '@/models/WPPost';
 import { useAppNavigation } from '@/navigation/routes';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useIsRTL, useLanguage } from '@/state/language';
-import { Loading } from '@/widgets/Loading';
+import { Loading, spinKit } from '@/widgets/Loading';
 import { OvaButton } from '@/widgets/OvaButton';
 
 import type { ItemScreenProps } from '../../itemScreenProps';
@@ -58,7 +58,13 @@ export function WPPostsScreen({ item, general }: ItemScreenProps) {
       onEndReached={posts.loadMore}
       onEndReachedThreshold={0.5}
       refreshControl={<RefreshControl refreshing={posts.refreshing} onRefresh={posts.reload} />}
-      ListFooterComponent={posts.loadingMore ? <ActivityIndicator testID="posts-more" style={styles.more} /> : null}
+      ListFooterComponent={
+        posts.loadingMore ? (
+          <View testID="posts-more" style={styles.more}>
+            {spinKit(general.loadingType, { color: general.getLoadingColor(), size: 30 })}
+          </View>
+        ) : null
+      }
     />
   );
 }
@@ -140,5 +146,5 @@ const styles = StyleSheet.create({
   share: { position: 'absolute', top: 10, end: 10 },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: '#FFFFFF' },
   errorText: { textAlign: 'center', marginBottom: 20 },
-  more: { marginBottom: 20 },
+  more: { alignItems: 'center', marginBottom: 20 },
 });

@@ -150,7 +150,7 @@ describe('WPPostsScreen', () => {
     fireEvent.press(await screen.findByTestId('post-card-31'));
     expect(await screen.findByTestId('post-details')).toBeOnTheScreen();
     expect(screen.getByTestId('post-title').props.children).toBe('How to pick a hoodie size');
-    expect(screen.getByText('Measure your chest and compare with the size chart.')).toBeOnTheScreen();
+    expect(await screen.findByText('Measure your chest and compare with the size chart.')).toBeOnTheScreen();
     expect(screen.getByText('bold')).toBeOnTheScreen();
     expect(screen.queryByText(/<p>|<strong>/)).toBeNull();
     expect(server.requests).toHaveLength(1);

@@ -1,0 +1,105 @@
+import type { Page } from 'playwright-core';
+
+import { buildApp, BUILD_TIMEOUT_MS, byTestId, DEMO, openApp, pageErrors, saveScreenshot, walkStartupRoad } from './harness';
+
+const WAIT = { timeout: 30_000 };
+const BLOG_ITEM = 10;
+const ABOUT_ITEM = 1;
+const TEXT_ITEM = 5;
+
+beforeAll(async () => {
+  await buildApp(DEMO);
+}, BUILD_TIMEOUT_MS);
+
+async function mainScreen(): Promise<Page> {
+  const page = await openApp(DEMO);
+  await walkStartupRoad(page);
+  const popupClose = page.locator(byTestId('welcome-popup-close'));
+  await popupClose.waitFor({ state: 'visible', ...WAIT });
+  await popupClose.click();
+  await popupClose.waitFor({ state: 'detached', ...WAIT });
+  return page;
+}
+
+async function openSideMenuItem(page: Page, index: number): Promise<void> {
+  await page.locator(byTestId('top-bar-menu')).click();
+  const row = page.locator(`${byTestId('side-menu-drawer')} ${byTestId(`side-item-${index}`)}`);
+  await row.waitFor({ state: 'visible', ...WAIT });
+  await row.click();
+}
+
+/** Asks again until `good` holds; fails with the last answer after the time-out. */
+async function until<T>(ask: () => Promise<T>, good: (value: T) => boolean, timeoutMs = 30_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let last = await ask();
+  while (!good(last) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    last = await ask();
+  }
+  if (!good(last)) throw new Error(`Still ${JSON.stringify(last)} after ${timeoutMs} ms`);
+  return last;
+}
+
+/** How many of the image elements have loaded their picture. */
+const loadedImages = (page: Page, selector: string) =>
+  page.$$eval(selector, (images) => (images as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth > 0).length);
+
+describe('the blog in the browser', () => {
+  it("lists the demo blog's posts with their pictures, pages on while scrolling, and opens a post's page", async () => {
+    const page = await mainScreen();
+    const blogRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/wp-json/wp/v2/posts')) blogRequests.push(request.url());
+    });
+    await openSideMenuItem(page, BLOG_ITEM);
+    const cards = page.locator('[data-testid^="post-card-"]');
+    await cards.first().waitFor({ state: 'visible', ...WAIT });
+    expect(await cards.count()).toBe(10);
+    await until(() => loadedImages(page, `${byTestId('posts-list')} img`), (n) => n > 3);
+    expect(await page.locator(byTestId('post-card-200')).getAttribute('aria-label')).toBe('Our autumn blend is here');
+    expect(await page.locator(byTestId('post-age-200')).textContent()).toBe('2h');
+    await saveScreenshot(page, 'list');
+
+    // Scrolling to the end asks for the next page, and the next, until the last.
+    for (let i = 0; i < 6; i++) {
+      await cards.last().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(500);
+    }
+    await until(() => cards.count(), (n) => n === 28);
+    expect(blogRequests.map((url) => new URL(url).searchParams.get('page'))).toEqual([null, '2', '3']);
+
+    await page.locator(byTestId('post-card-191')).scrollIntoViewIfNeeded();
+    await page.locator(byTestId('post-card-191')).click();
+    const details = page.locator(byTestId('post-details'));
+    await details.waitFor({ state: 'visible', ...WAIT });
+    expect(await page.locator(byTestId('post-title')).textContent()).toBe('Espresso, ristretto, lungo – what’s the difference?');
+    await until(() => details.locator('text=Roasting Tuesday to Friday').count(), (n) => n > 0);
+    expect(await details.locator('script, iframe').count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/blog/post');
+    await saveScreenshot(page, 'post');
+
+    await page.locator(byTestId('post-back')).click();
+    await details.waitFor({ state: 'detached', ...WAIT });
+    expect(await cards.count()).toBe(28);
+    expect(blogRequests).toHaveLength(3);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('shows the about-us and text pages as formatted text', async () => {
+    const page = await mainScreen();
+    await openSideMenuItem(page, ABOUT_ITEM);
+    const about = page.locator(byTestId('about-page'));
+    await about.waitFor({ state: 'visible', ...WAIT });
+    await about.locator('text=Harbour Roasters').first().waitFor({ state: 'visible', ...WAIT });
+    expect(await about.locator('text=<h3>').count()).toBe(0);
+    await saveScreenshot(page, 'about');
+
+    await openSideMenuItem(page, TEXT_ITEM);
+    const text = page.locator(byTestId('text-page'));
+    await text.waitFor({ state: 'visible', ...WAIT });
+    await text.locator('text=Opening hours').first().waitFor({ state: 'visible', ...WAIT });
+    expect(await text.locator('text=<h2>').count()).toBe(0);
+    await saveScreenshot(page, 'text');
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
