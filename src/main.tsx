@@ -27,10 +27,9 @@ type RootState = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'ready'; pla
 export function main({ createPlatform, launchScreen = deviceLaunchScreen }: StartOptions): ComponentType {
   // Nothing but the splash flow, the login page or the failure screen removes it.
   void launchScreen.keep();
-  const fonts = Promise.all([
-    loadThemeFonts().catch((error) => debugLog('Theme fonts not loaded:', error)),
-    loadIconFonts().catch((error) => debugLog('Icon fonts not loaded:', error)),
-  ]);
+  const fonts = loadThemeFonts().catch((error) => debugLog('Theme fonts not loaded:', error));
+  // The first screen does not wait for the icons: each glyph appears when its font has arrived.
+  void loadIconFonts().catch((error) => debugLog('Icon fonts not loaded:', error));
   const start = () => Promise.all([createPlatform(), fonts]).then(([platform]) => platform);
   // Started before the first render; a remounted root picks up the attempt under way.
   let attempt = start();

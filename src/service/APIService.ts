@@ -76,10 +76,12 @@ export class APIService {
     return this.givenIdentity ?? getPlatform().identity;
   }
 
-  /** The settings collection first, then the store settings, one after the other. */
+  /**
+   * The settings collection and the store settings. Both reads are under way at once (a round trip
+   * each to a hosted store); either failing fails the load, and the results apply in one order.
+   */
   async readConfigurationDocuments(): Promise<ConfigurationDocuments> {
-    const settings = await this.store.getCollection(SETTINGS);
-    const woo = await this.store.getDoc(WOO_SETTINGS_DOC);
+    const [settings, woo] = await Promise.all([this.store.getCollection(SETTINGS), this.store.getDoc(WOO_SETTINGS_DOC)]);
     return {
       settings: settings.docs.map((doc) => ({ id: doc.id, data: doc.data ?? {} })),
       wooSettings: woo.exists && woo.data ? woo.data : null,
