@@ -33,6 +33,15 @@ if (seedFile) {
   };
 }
 
+// On the web the HTML renderer comes from its ES sources: its CommonJS build requires all of
+// react-native-web at once, which would tie its chunk to every other chunk using any part of it.
+const htmlRendererSource = path.join(__dirname, 'node_modules', '@native-html', 'render', 'src', 'index.ts');
+const resolveBefore = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === '@native-html/render') return { type: 'sourceFile', filePath: htmlRendererSource };
+  return (resolveBefore ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // The demo blog's REST answers (paged, with WordPress's headers) next to the demo website in public/.
 const { demoBlogMiddleware } = require('./scripts/demoBlog.cjs');
 const demoBlog = demoBlogMiddleware(path.join(__dirname, 'public'));
