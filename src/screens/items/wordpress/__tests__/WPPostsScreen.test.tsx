@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, Pressable, RefreshControl, Text } from 'react-native';
 
 import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
 import { OvaAppModel } from '@/models/OvaAppModel';
 import { SideItem } from '@/models/SideItem';
 import { WooConfig } from '@/models/WooConfig';
+import { useAppNavigation } from '@/navigation/routes';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import type { ItemScreenProps } from '@/screens/itemScreenProps';
 import { setStartBundle } from '@/state/configuration';
@@ -164,5 +165,47 @@ describe('WPPostsScreen', () => {
     fireEvent.press(screen.getByTestId('post-back'));
     await waitFor(() => expect(screen.queryByTestId('post-details')).toBeNull());
     expect(screen.getByTestId('post-card-31')).toBeOnTheScreen();
+  });
+});
+
+function OpenByAddress({ site, id }: { site: string; id: string }) {
+  const navigation = useAppNavigation();
+  return (
+    <Pressable testID="open" onPress={() => navigation.navigate('PostDetails', { site, id })}>
+      <Text>open</Text>
+    </Pressable>
+  );
+}
+
+describe("a post's page opened by its address", () => {
+  // A site address no list has shown, so nothing is remembered for it.
+  let visit = 0;
+  async function openByAddress(id: string) {
+    visit += 1;
+    const platform = await createTestPlatform({ fetch: nodeFetch });
+    setStartBundle(new OvaAppModel(options, general));
+    render(
+      <PlatformProvider platform={platform}>
+        <TestStack main={<OpenByAddress site={`${server.url}?visit=${visit}`} id={id} />} />
+      </PlatformProvider>,
+    );
+    fireEvent.press(await screen.findByTestId('open'));
+  }
+
+  it('asks the site for that post', async () => {
+    await openByAddress('29');
+    expect(await screen.findByText('The shop now sells tees, mugs and hoodies.')).toBeOnTheScreen();
+    expect(screen.getByTestId('post-title').props.children).toBe('Our store is open');
+    expect(server.requests.map((r) => r.path)).toEqual(['/blog/wp-json/wp/v2/posts/29']);
+  });
+
+  it('shows an error with a retry when the site does not answer', async () => {
+    server.override('hang-up');
+    await openByAddress('29');
+    expect(await screen.findByTestId('post-error')).toBeOnTheScreen();
+    server.override(null);
+    fireEvent.press(screen.getByTestId('post-retry'));
+    expect(await screen.findByTestId('post-details')).toBeOnTheScreen();
+    expect(server.requests).toHaveLength(2);
   });
 });
