@@ -68,8 +68,8 @@ describe('the blog in the browser', () => {
     await until(() => cards.count(), (n) => n === 28);
     expect(blogRequests.map((url) => new URL(url).searchParams.get('page'))).toEqual([null, '2', '3']);
 
-    await page.locator(byTestId('post-card-191')).scrollIntoViewIfNeeded();
-    await page.locator(byTestId('post-card-191')).click();
+    await page.locator(byTestId('post-card-192')).scrollIntoViewIfNeeded();
+    await page.locator(byTestId('post-card-192')).click();
     const details = page.locator(byTestId('post-details'));
     await details.waitFor({ state: 'visible', ...WAIT });
     expect(await page.locator(byTestId('post-title')).textContent()).toBe('Espresso, ristretto, lungo – what’s the difference?');
