@@ -43,10 +43,12 @@ const home = itemJson('Home', ItemType.home);
 const navWith = (...items: Json[]) => ({ navItems: [home, ...items], floatingItems: [], items: [] });
 
 /** What the content area shows after a selection. */
-type Shown = 'main website' | 'link' | 'side screen' | 'language screen' | 'settings screen' | 'login page alone';
+type Shown = 'main website' | 'link' | 'side screen' | 'language screen' | 'settings screen' | 'login page alone' | 'own screen';
 
 interface Expectation {
   shown: Shown;
+  /** For 'own screen': the testID of the kind's screen. */
+  screen?: string;
   /** Addresses handed to the system. */
   opened?: string[];
   storeListing?: boolean;
@@ -56,13 +58,13 @@ interface Expectation {
 const FALLBACK: Expectation = { shown: 'main website' };
 
 const dispatchTable: [ItemTypeName | 'unknown', number, Json, Expectation][] = [
-  ['text', 0, {}, FALLBACK],
+  ['text', 0, {}, { shown: 'own screen', screen: 'text-page' }],
   ['link', 1, { link: LINK }, { shown: 'link' }],
   ['googleMaps', 2, {}, FALLBACK],
   ['feedback', 3, {}, FALLBACK],
   ['rateUs', 4, {}, { shown: 'main website', storeListing: true }],
   ['home', 5, {}, { shown: 'main website' }],
-  ['aboutUs', 6, {}, FALLBACK],
+  ['aboutUs', 6, {}, { shown: 'own screen', screen: 'about-page' }],
   ['gallery', 7, {}, FALLBACK],
   ['chat', 8, {}, FALLBACK],
   ['qrCode', 9, {}, FALLBACK],
@@ -71,7 +73,8 @@ const dispatchTable: [ItemTypeName | 'unknown', number, Json, Expectation][] = [
   ['social', 12, { link: 'https://social.example/page' }, { shown: 'main website', opened: ['https://social.example/page'] }],
   ['sideScreen', 13, {}, { shown: 'side screen' }],
   ['phone', 14, { text: '+1 555 0100' }, { shown: 'main website', opened: ['tel://+1 555 0100'] }],
-  ['wordpress', 15, {}, FALLBACK],
+  // No network in these tests: the blog's own screen shows its error with a retry.
+  ['wordpress', 15, {}, { shown: 'own screen', screen: 'posts-error' }],
   ['radioStreams', 16, {}, FALLBACK],
   ['youTubeVideos', 17, {}, FALLBACK],
   ['vimeoVideos', 18, {}, FALLBACK],
@@ -119,6 +122,10 @@ describe('setSelectedWidget for every kind', () => {
         expect(browsers).toHaveLength(0);
         expect(content.getByTestId('settings-screen')).toBeOnTheScreen();
         break;
+      case 'own screen':
+        expect(browsers).toHaveLength(0);
+        expect(await content.findByTestId(expected.screen!)).toBeOnTheScreen();
+        break;
     }
     expect(platform.record.opened.map((o) => o.url)).toEqual(expected.opened ?? []);
     expect(platform.record.storeListings).toEqual(expected.storeListing ? [{ appleStoreId: '123456' }] : []);
@@ -129,9 +136,9 @@ describe('setSelectedWidget for every kind', () => {
 
   it('a kind given a screen in the table takes it instead of the fallback', () => {
     const item = new SideItem('T');
-    item.type = ItemType.text;
+    item.type = ItemType.gallery;
     expect(layerKey(contentLayer(item))).toBe('web');
-    expect(layerKey(contentLayer(item, { text: () => null }))).toMatch(/^screen:text:/);
+    expect(layerKey(contentLayer(item, { gallery: () => null }))).toMatch(/^screen:gallery:/);
   });
 });
 
