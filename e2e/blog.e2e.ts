@@ -1,6 +1,17 @@
 import type { Page } from 'playwright-core';
 
-import { buildApp, BUILD_TIMEOUT_MS, byTestId, DEMO, openApp, pageErrors, saveScreenshot, walkStartupRoad } from './harness';
+import {
+  buildApp,
+  BUILD_TIMEOUT_MS,
+  byTestId,
+  consoleErrors,
+  DEMO,
+  DEMO_DEV,
+  openApp,
+  pageErrors,
+  saveScreenshot,
+  walkStartupRoad,
+} from './harness';
 
 const WAIT = { timeout: 30_000 };
 const BLOG_ITEM = 10;
@@ -8,7 +19,7 @@ const ABOUT_ITEM = 1;
 const TEXT_ITEM = 5;
 
 beforeAll(async () => {
-  await buildApp(DEMO);
+  await Promise.all([buildApp(DEMO), buildApp(DEMO_DEV)]);
 }, BUILD_TIMEOUT_MS);
 
 async function mainScreen(): Promise<Page> {
@@ -83,6 +94,25 @@ describe('the blog in the browser', () => {
     expect(await cards.count()).toBe(28);
     expect(blogRequests).toHaveLength(3);
     expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("opens a post's page by its address, in the development bundle (as npm run web serves it)", async () => {
+    const start = await openApp(DEMO_DEV);
+    // The first run's pages first; the second start goes to the page of its address.
+    await walkStartupRoad(start);
+    const origin = new URL(start.url()).origin;
+    const site = encodeURIComponent(`${origin}/demo/blog/`);
+    await start.goto(`${origin}/blog/post?site=${site}&id=192`);
+    await walkStartupRoad(start, 60_000, byTestId('post-details'));
+    const details = start.locator(byTestId('post-details'));
+    await details.waitFor({ state: 'visible', timeout: 60_000 });
+    expect(await start.locator(byTestId('post-title')).textContent()).toBe('Espresso, ristretto, lungo – what’s the difference?');
+    await until(() => details.locator('text=Roasting Tuesday to Friday').count(), (n) => n > 0);
+    await until(() => loadedImages(start, `${byTestId('post-details')} img`), (n) => n >= 2);
+    await saveScreenshot(start, 'post-dev');
+    expect(pageErrors(start)).toEqual([]);
+    // The development checks: styles React Native Web drops, React's warnings.
+    expect(consoleErrors(start).filter((line) => /Invalid style|Warning:|unique "key"|renderers/i.test(line))).toEqual([]);
   });
 
   it('shows the about-us and text pages as formatted text', async () => {
