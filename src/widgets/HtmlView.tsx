@@ -1,17 +1,133 @@
-import { lazy, Suspense } from 'react';
+import RenderHTML, { isDomElement, type MixedStyleDeclaration, type MixedStyleRecord, type Node } from '@native-html/render';
+import { useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
 
-import type { HtmlViewProps } from './HtmlViewRenderer';
+import { debugLog } from '@/helpers/debugLog';
+import { getFontStyle } from '@/helpers/font_helper';
+import { applyRoutingDecision, routeNavigation, schemeOf } from '@/helpers/linkRouting';
+import { usePlatform } from '@/platform/PlatformContext';
+import type { AppPlatform } from '@/platform/types';
 
-export type { HtmlViewProps };
+/** The only schemes a tapped link may open; `javascript:`, `intent:`, `file:`, `data:` … are refused. */
+export const OPENABLE_LINK_SCHEMES: readonly string[] = ['http', 'https', 'mailto', 'tel'];
 
-// The renderer and its parser come in a chunk of their own, loaded with the first page that shows HTML.
-const Renderer = lazy(() => import('./HtmlViewRenderer').then((m) => ({ default: m.HtmlViewRenderer })));
+/**
+ * Nothing in outside HTML runs or loads a page of its own: scripts, frames, plugins and forms are
+ * dropped with their content, as are style sheets, whose rules would reach the app's own text.
+ */
+export const DROPPED_TAGS: string[] = [
+  'script',
+  'noscript',
+  'style',
+  'template',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'video',
+  'audio',
+  'canvas',
+  'svg',
+  'math',
+  'link',
+  'meta',
+  'base',
+];
+
+/**
+ * Opens a link tapped in outside HTML through the app's link routing. Resolves true when
+ * something was handed to the system.
+ */
+export async function openHtmlLink(
+  href: string,
+  platform: Pick<AppPlatform, 'os' | 'urlLauncher'>,
+): Promise<boolean> {
+  const url = href.trim();
+  if (!OPENABLE_LINK_SCHEMES.includes(schemeOf(url))) {
+    debugLog('Link refused:', url.slice(0, 120));
+    return false;
+  }
+  const launcher = platform.urlLauncher;
+  const decision = routeNavigation(url, { form: 'window', os: platform.os });
+  // A social page whose app is not installed opens as the web page it is.
+  if (decision.reason === 'socialNetwork' && decision.handOver) {
+    const canOpen = await launcher.canOpen(decision.handOver.url).catch(() => false);
+    if (!canOpen) return launcher.open(url, 'default').catch(() => false);
+  }
+  // There is no browser here to load the address, so a page the routing leaves to it opens outside.
+  const loadHere = await applyRoutingDecision(decision, launcher);
+  if (loadHere) return launcher.open(url, 'default').catch(() => false);
+  return decision.handOver !== null;
+}
+
+const IMAGE_SCHEMES = ['', 'http', 'https'];
+
+/** Images load from the web (or relative to the page) only, never from the device's files. */
+function ignoreNode(node: Node): boolean {
+  if (!isDomElement(node) || node.tagName !== 'img') return false;
+  return !IMAGE_SCHEMES.includes(schemeOf((node.attribs.src ?? '').trim()));
+}
+
+export interface HtmlViewProps {
+  html: string;
+  general: { fontName: string };
+  /** The width the text and images are laid out in; the window's width unless told. */
+  width?: number;
+  /** Relative links and image addresses resolve against it. */
+  baseUrl?: string;
+  fontSize?: number;
+  color?: string;
+  letterSpacing?: number;
+}
+
+const BOLD_TAGS = ['b', 'strong', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'th'] as const;
 
 /** Outside HTML (posts, descriptions, text pages) as native text and images in the configured font. */
-export function HtmlView(props: HtmlViewProps) {
+export function HtmlView({ html, general, width, baseUrl, fontSize = 16, color = '#000000', letterSpacing }: HtmlViewProps) {
+  const platform = usePlatform();
+  const window = useWindowDimensions();
+  const contentWidth = width ?? window.width;
+  const regular = getFontStyle(fontSize, color, 'normal', general).fontFamily;
+  const bold = getFontStyle(fontSize, color, 'bold', general).fontFamily;
+
+  const baseStyle = useMemo<MixedStyleDeclaration>(
+    () => ({ fontFamily: regular, fontSize, color, ...(letterSpacing === undefined ? {} : { letterSpacing }) }),
+    [regular, fontSize, color, letterSpacing],
+  );
+  const tagsStyles = useMemo<MixedStyleRecord>(() => {
+    // A custom family takes its weight from the face, not from fontWeight.
+    const styles: Record<string, MixedStyleDeclaration> = { img: { maxWidth: contentWidth } };
+    for (const tag of BOLD_TAGS) styles[tag] = { fontFamily: bold, fontWeight: 'normal' };
+    return styles;
+  }, [bold, contentWidth]);
+  const systemFonts = useMemo(() => [regular, bold], [regular, bold]);
+  const renderersProps = useMemo(
+    () => ({
+      a: { onPress: (_event: unknown, href: string) => void openHtmlLink(href, platform) },
+      img: { enableExperimentalPercentWidth: true },
+    }),
+    [platform],
+  );
+  const source = useMemo(() => (baseUrl ? { html, baseUrl } : { html }), [html, baseUrl]);
+
   return (
-    <Suspense fallback={null}>
-      <Renderer {...props} />
-    </Suspense>
+    <RenderHTML
+      source={source}
+      contentWidth={contentWidth}
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+      systemFonts={systemFonts}
+      ignoredDomTags={DROPPED_TAGS}
+      ignoreDomNode={ignoreNode}
+      renderersProps={renderersProps}
+      enableExperimentalMarginCollapsing
+    />
   );
 }

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '@/helpers/debugLog';
@@ -5,10 +6,12 @@ import { FaIcon } from '@/helpers/icons';
 import type { Social } from '@/models/Social';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { UrlLauncher } from '@/platform/types';
-import { HtmlView } from '@/widgets/HtmlView';
 import { OvaImage } from '@/widgets/OvaImage';
 
 import type { ItemScreenProps } from '../itemScreenProps';
+
+// The renderer and its parser come in a chunk of their own, loaded with the first page that shows HTML.
+const HtmlView = lazy(() => import('@/widgets/HtmlView').then((m) => ({ default: m.HtmlView })));
 
 type Network = keyof typeof Social.table.fields;
 

@@ -1,8 +1,10 @@
+import { lazy } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { HtmlView } from '@/widgets/HtmlView';
-
 import type { ItemScreenProps } from '../itemScreenProps';
+
+// The renderer and its parser come in a chunk of their own, loaded with the first page that shows HTML.
+const HtmlView = lazy(() => import('@/widgets/HtmlView').then((m) => ({ default: m.HtmlView })));
 
 /** A text item: its HTML, 10 in from every edge. */
 export function TextComponent({ item, general }: ItemScreenProps) {

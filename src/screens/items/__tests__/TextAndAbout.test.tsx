@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Suspense } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppOptions } from '@/models/AppOptions';
@@ -25,7 +26,15 @@ function props(text: string, generalJson: Record<string, unknown> = {}): ItemScr
 }
 
 async function show(element: React.ReactElement, platform: TestPlatform) {
-  render(<PlatformProvider platform={platform}>{element}</PlatformProvider>);
+  // As the item screens are shown: inside a Suspense boundary, since they load the HTML renderer.
+  render(
+    <PlatformProvider platform={platform}>
+      <Suspense fallback={null}>{element}</Suspense>
+    </PlatformProvider>,
+  );
+  await act(async () => {
+    await import('@/widgets/HtmlView');
+  });
   await act(async () => {});
 }
 

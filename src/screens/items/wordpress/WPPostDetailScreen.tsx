@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,6 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { loadWP } from '@/service/useServices';
 import { useConfiguration } from '@/state/configuration';
 import { useIsRTL, useLanguage } from '@/state/language';
-import { HtmlView } from '@/widgets/HtmlView';
 import { Loading } from '@/widgets/Loading';
 import { OvaButton } from '@/widgets/OvaButton';
 
@@ -19,6 +18,9 @@ import { dateCreated } from './postAge';
 import { rememberedPost } from './postCache';
 import { BACK_ICON, PostImage, SHARE_ICON, textStyle, TIMER_ICON } from './PostBits';
 import { sharePost } from './sharePost';
+
+// The renderer and its parser come in a chunk of their own, loaded with the first page that shows HTML.
+const HtmlView = lazy(() => import('@/widgets/HtmlView').then((m) => ({ default: m.HtmlView })));
 
 const GREY = '#757575';
 
@@ -72,15 +74,17 @@ export function WPPostDetailScreen({ post, general, onBack }: WPPostDetailScreen
           )}
           <Text style={textStyle(general, 20, '#000000', '600', 0.8)}>{post.authorName}</Text>
         </View>
-        <HtmlView
-          html={post.content}
-          general={general}
-          width={Math.max(0, width - 40)}
-          baseUrl={post.link || undefined}
-          fontSize={18}
-          color={GREY}
-          letterSpacing={1}
-        />
+        <Suspense fallback={null}>
+          <HtmlView
+            html={post.content}
+            general={general}
+            width={Math.max(0, width - 40)}
+            baseUrl={post.link || undefined}
+            fontSize={18}
+            color={GREY}
+            letterSpacing={1}
+          />
+        </Suspense>
       </View>
     </ScrollView>
   );
