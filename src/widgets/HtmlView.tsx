@@ -89,7 +89,10 @@ export interface HtmlViewProps {
 
 const BOLD_TAGS = ['b', 'strong', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'th'] as const;
 
-/** Outside HTML (posts, descriptions, text pages) as native text and images in the configured font. */
+/**
+ * Outside HTML (posts, descriptions, text pages) as native text and images in the configured font.
+ * Pages load it with import(), so the renderer and its parser stay a chunk of their own.
+ */
 export function HtmlView({ html, general, width, baseUrl, fontSize = 16, color = '#000000', letterSpacing }: HtmlViewProps) {
   const platform = usePlatform();
   const window = useWindowDimensions();
