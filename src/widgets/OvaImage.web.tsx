@@ -1,14 +1,10 @@
 import { useState } from 'react';
-import { Image, View, type ImageResizeMode } from 'react-native';
-
-import { FaIcon } from '@/helpers/icons';
+import { Image, type ImageResizeMode } from 'react-native';
 
 import type { OvaImageFit, OvaImageProps } from './OvaImage';
+import { OvaImageError } from './OvaImageError';
 
 export type { OvaImageFit, OvaImageProps };
-
-const ERROR_ICON = 0xf071; // triangle-exclamation
-const ERROR_COLOR = '#9E9E9E';
 
 // In the browser its own cache is the device cache: the plain image element serves, without the
 // native image library's web code in the main bundle.
@@ -26,17 +22,7 @@ export function OvaImage({ address, width = 100, height = 100, fit = 'contain' }
   const url = typeof address === 'string' ? address : '';
   const failed = url === '' || failedAddress === url;
 
-  if (failed) {
-    return (
-      <View
-        testID="ova-image-error"
-        accessibilityRole="image"
-        style={{ width, height, alignItems: 'center', justifyContent: 'center' }}
-      >
-        <FaIcon codePoint={ERROR_ICON} fontFamily="FontAwesomeSolid" size={24} color={ERROR_COLOR} />
-      </View>
-    );
-  }
+  if (failed) return <OvaImageError width={width} height={height} />;
   return (
     <Image
       testID="ova-image"
