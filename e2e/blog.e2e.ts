@@ -91,7 +91,9 @@ describe('the blog in the browser', () => {
 
     await page.locator(byTestId('post-back')).click();
     await details.waitFor({ state: 'detached', ...WAIT });
-    expect(await cards.count()).toBe(28);
+    // Back on the same list, where it was: the post's card is there again and nothing was asked anew.
+    // (The list is virtualised, so how many cards stay mounted is the list's own affair.)
+    await page.locator(byTestId('post-card-192')).waitFor({ state: 'visible', ...WAIT });
     expect(blogRequests).toHaveLength(3);
     expect(pageErrors(page)).toEqual([]);
   });
