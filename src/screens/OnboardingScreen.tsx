@@ -13,7 +13,7 @@ import {
 
 import { getFontStyle } from '@/helpers/font_helper';
 import { FaIcon } from '@/helpers/icons';
-import { layoutDirection } from '@/helpers/layoutDirection';
+import { layoutDirection } from '@/platform/layoutDirection';
 import type { General } from '@/models/General';
 import type { OnboardingPage } from '@/models/OnboardingPage';
 import { useLanguage } from '@/state/language';

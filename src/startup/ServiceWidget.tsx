@@ -45,5 +45,5 @@ export function ServiceWidget() {
   }, [platform]);
 
   if (!bundle) return <View testID="service-waiting" style={{ flex: 1, backgroundColor: WAITING_COLOR }} />;
-  return <StarterApp model={bundle} />;
+  return <StarterApp />;
 }

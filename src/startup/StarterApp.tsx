@@ -6,7 +6,7 @@ import type { OvaAppModel } from '@/models/OvaAppModel';
 import { placeholderUser } from '@/models/OvaUser';
 import { usePlatform } from '@/platform/PlatformContext';
 import { authFor } from '@/service/useServices';
-import { reportIdentityUser, signedIn, startSession, type SignInMode } from '@/state/session';
+import { getSession, reportIdentityUser, signedIn, startSession, type SignInMode } from '@/state/session';
 
 import { AppNavigator } from './AppNavigator';
 
@@ -33,11 +33,12 @@ export function startSessionFor(model: OvaAppModel): void {
  *   the login page whenever it says nobody is signed in;
  * - store customer: the login page until a stored customer login is found.
  */
-export function StarterApp({ model }: { model: OvaAppModel }) {
+export function StarterApp() {
   const platform = usePlatform();
 
   useEffect(() => {
-    const mode = getStartingWidget(model);
+    // The mode the bundle started the session with.
+    const { mode } = getSession();
     if (mode === 'identity') return authFor(platform).user(reportIdentityUser);
     if (mode !== 'storeCustomer') return;
     let active = true;
@@ -50,9 +51,7 @@ export function StarterApp({ model }: { model: OvaAppModel }) {
     return () => {
       active = false;
     };
-    // One session per loaded bundle.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [platform]);
 
   return <AppNavigator />;
 }

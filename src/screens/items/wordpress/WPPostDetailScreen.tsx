@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FaIcon } from '@/helpers/icons';
-import { layoutDirection } from '@/helpers/layoutDirection';
+import { layoutDirection } from '@/platform/layoutDirection';
 import type { General } from '@/models/General';
 import type { WPPost } from '@/models/WPPost';
 import type { PageProps } from '@/navigation/routes';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { FaIcon } from '@/helpers/icons';
-import { layoutDirection } from '@/helpers/layoutDirection';
+import { layoutDirection } from '@/platform/layoutDirection';
 import type { General } from '@/models/General';
 import type { WPPost } from '@/models/WPPost';
 import { useAppNavigation } from '@/navigation/routes';
