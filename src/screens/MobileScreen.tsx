@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSignOut } from '@/authorization/leaveToLogin';
 import { debugLog } from '@/helpers/debugLog';
+import { useAfterFirstFrame } from '@/hooks/useAfterFirstFrame';
 import { getFontStyle } from '@/helpers/font_helper';
 import type { AppOptions } from '@/models/AppOptions';
 import type { General } from '@/models/General';
@@ -95,6 +96,8 @@ export function MobileScreen({ general, options: given, wooConfig }: MobileScree
 
   const [selection, setSelection] = useState<Selection>(() => ({ item: homeItem(general), index: 0, serial: 0 }));
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The closed drawer's menu is built after the first frame, so the screen shows without waiting for it.
+  const sideMenuBuilt = useAfterFirstFrame() || drawerOpen;
   const [bannerState, setBannerState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [exitDialogOpen, setExitDialogOpen] = useState(false);
   const exitAnswers = useRef<((leave: boolean) => void)[]>([]);
@@ -402,13 +405,15 @@ export function MobileScreen({ general, options: given, wooConfig }: MobileScree
                 testID="side-menu-drawer"
                 style={[styles.column, { backgroundColor: general.getSideMenuColor(), opacity: DRAWER_OPACITY }]}
               >
-                <SideScreen
-                  general={general}
-                  options={options}
-                  onItemSelected={onSideItemSelected}
-                  onClose={() => setDrawerOpen(false)}
-                  isRTL={isRTL}
-                />
+                {sideMenuBuilt && (
+                  <SideScreen
+                    general={general}
+                    options={options}
+                    onItemSelected={onSideItemSelected}
+                    onClose={() => setDrawerOpen(false)}
+                    isRTL={isRTL}
+                  />
+                )}
               </View>
             )}
           >
