@@ -117,6 +117,19 @@ describe('the blog in the browser', () => {
     expect(consoleErrors(start).filter((line) => /Invalid style|Warning:|unique "key"|renderers/i.test(line))).toEqual([]);
   });
 
+  it("a first run opened at a post's address shows the post once the language and the onboarding are done", async () => {
+    const first = await openApp(DEMO);
+    const origin = new URL(first.url()).origin;
+    const site = encodeURIComponent(`${origin}/demo/blog/`);
+    // Nothing is stored before the language is chosen: this start is still a first run.
+    await first.goto(`${origin}/blog/post?site=${site}&id=192`);
+    await first.getByText('Choose', { exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 });
+    await walkStartupRoad(first, 60_000, byTestId('post-details'));
+    await first.locator(byTestId('post-details')).waitFor({ state: 'visible', ...WAIT });
+    expect(new URL(first.url()).pathname).toBe('/blog/post');
+    expect(pageErrors(first)).toEqual([]);
+  });
+
   it('shows the about-us and text pages as formatted text', async () => {
     const page = await mainScreen();
     await openSideMenuItem(page, ABOUT_ITEM);

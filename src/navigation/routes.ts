@@ -6,8 +6,8 @@ export type RootStackParamList = {
   /** The splash flow. `resume`: the address the web preview was opened at, shown once the road ends. */
   Splash: { resume?: string } | undefined;
   /** The language choice at start; `firstRun` carries the stored onboarding switch on. */
-  Language: { firstRun: boolean };
-  Onboarding: undefined;
+  Language: { firstRun: boolean; resume?: string };
+  Onboarding: { resume?: string } | undefined;
   Main: undefined;
   Login: undefined;
   SignUp: undefined;

@@ -34,7 +34,7 @@ export function onboardingDue(model: OvaAppModel, firstRun: boolean): boolean {
 
 /** The page after the language is settled: the onboarding, or the app (with the page asked for). */
 export function moveOn(navigation: AppNavigation, model: OvaAppModel, firstRun: boolean, resume?: string): void {
-  if (onboardingDue(model, firstRun)) navigation.replace('Onboarding');
+  if (onboardingDue(model, firstRun)) navigation.replace('Onboarding', resume ? { resume } : undefined);
   else navigation.reset(stateAfterRoad(resume) as Parameters<AppNavigation['reset']>[0]);
 }
 
@@ -70,7 +70,7 @@ export function SplashApp({ navigation, route }: PageProps<'Splash'>) {
 
   useEffect(() => {
     if (stage.kind !== 'ready') return;
-    if (!stage.languageSelected) navigation.replace('Language', { firstRun: stage.firstRun });
+    if (!stage.languageSelected) navigation.replace('Language', { firstRun: stage.firstRun, resume });
     else moveOn(navigation, model, stage.firstRun, resume);
     // The way on is decided once the stored switches are read.
     // eslint-disable-next-line react-hooks/exhaustive-deps

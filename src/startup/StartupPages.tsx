@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { debugLog } from '@/helpers/debugLog';
 import { IS_FIRST_RUN, MySharedPreferences } from '@/helpers/MySharedPreferences';
 import type { Localization } from '@/models/Localization';
+import { stateAfterRoad } from '@/navigation/linking';
 import type { PageProps } from '@/navigation/routes';
 import { OnboardingScreen } from '@/screens/OnboardingScreen';
 import { SelectLanguageScreen } from '@/screens/SelectLanguageScreen';
@@ -18,7 +19,7 @@ export function LanguagePage({ navigation, route }: PageProps<'Language'>) {
   const { isRTL } = useLanguage();
   const onLanguageSelected = (localization: Localization) => {
     setBundleTexts(localization);
-    moveOn(navigation, bundle, route.params.firstRun);
+    moveOn(navigation, bundle, route.params.firstRun, route.params.resume);
   };
   return (
     <View testID="language-page" style={{ flex: 1, direction: isRTL ? 'rtl' : 'ltr' }}>
@@ -28,7 +29,7 @@ export function LanguagePage({ navigation, route }: PageProps<'Language'>) {
 }
 
 /** The first-run introduction; done or skipped, it is not shown again and the app opens. */
-export function OnboardingPage({ navigation }: PageProps<'Onboarding'>) {
+export function OnboardingPage({ navigation, route }: PageProps<'Onboarding'>) {
   const { bundle } = useConfiguration();
   const { isRTL } = useLanguage();
   const moving = useRef(false);
@@ -42,7 +43,9 @@ export function OnboardingPage({ navigation }: PageProps<'Onboarding'>) {
       // The onboarding then shows again at the next start; the app opens all the same.
       debugLog('First run switch not stored:', error);
     }
-    if (navigation.isFocused()) navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
+    if (navigation.isFocused()) {
+      navigation.reset(stateAfterRoad(route.params?.resume) as Parameters<typeof navigation.reset>[0]);
+    }
   };
 
   return (
