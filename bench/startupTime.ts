@@ -6,7 +6,7 @@ import type { BenchContext, BenchTarget, Benchmark } from './lib/context';
 import { median, ratio } from './lib/stats';
 import { formatMs, formatRatio, type Cell } from './lib/table';
 
-type StorageState = Exclude<BrowserContextOptions['storageState'], string | undefined>;
+export type StorageState = Exclude<BrowserContextOptions['storageState'], string | undefined>;
 
 interface Timing {
   times: number[];
@@ -19,7 +19,7 @@ interface Timing {
  * Walks the first-run screens once and keeps the storage it leaves, so every timed start is a
  * returning user's: the marker then appears without anyone pressing anything.
  */
-async function returningUserState(browser: Browser, url: string, timeoutMs: number): Promise<StorageState> {
+export async function returningUserState(browser: Browser, url: string, timeoutMs: number): Promise<StorageState> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();

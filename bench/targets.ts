@@ -39,5 +39,6 @@ export const TARGETS: BenchTarget[] = [
     seedFile: staticSeed,
     marker: MOBILE_SCREEN,
     hasFirstRun: true,
+    sourceMaps: true,
   },
 ];

@@ -25,6 +25,8 @@ export interface BenchTarget {
   marker: string;
   /** Whether a user has to pass first-run screens (language, onboarding) before the marker. */
   hasFirstRun: boolean;
+  /** Exported with source maps. */
+  sourceMaps?: boolean;
 }
 
 export type BuildOutcome = { ok: true; dir: string; seconds: number } | { ok: false; error: string };
@@ -69,6 +71,7 @@ export function createContext(targets: BenchTarget[], runs: number, timeoutMs: n
               outDir: path.join(BENCH_OUT_DIR, 'builds', target.name),
               projectDir: target.projectDir,
               seedFile,
+              sourceMaps: target.sourceMaps,
             });
             return { ok: true, dir, seconds: (Date.now() - started) / 1000 };
           } catch (error) {

@@ -19,6 +19,8 @@ export interface WebBuildRequest {
    * and React Native Web's development checks (React Native Web drops invalid style keys there).
    */
   dev?: boolean;
+  /** Source maps beside the scripts (the start-up profile names the sources from them). */
+  sourceMaps?: boolean;
 }
 
 interface BuildStamp {
@@ -27,6 +29,7 @@ interface BuildStamp {
   seedFile: string | null;
   seedHash: string | null;
   dev: boolean;
+  sourceMaps?: boolean;
 }
 
 const STAMP = '.ova-build.json';
@@ -43,6 +46,7 @@ function stampOf(request: WebBuildRequest, runId: string): BuildStamp {
     seedFile,
     seedHash: seedFile ? hashFile(seedFile) : null,
     dev: request.dev === true,
+    sourceMaps: request.sourceMaps === true,
   };
 }
 
@@ -66,7 +70,8 @@ function isReusable(outDir: string, wanted: BuildStamp): boolean {
     stamp.projectDir === wanted.projectDir &&
     stamp.seedFile === wanted.seedFile &&
     stamp.seedHash === wanted.seedHash &&
-    (stamp.dev ?? false) === wanted.dev;
+    (stamp.dev ?? false) === wanted.dev &&
+    (stamp.sourceMaps ?? false) === wanted.sourceMaps;
   // OVA_REUSE_BUILDS=1 keeps builds across runs while iterating on tests.
   return sameInputs && (stamp.runId === wanted.runId || process.env.OVA_REUSE_BUILDS === '1');
 }
@@ -80,6 +85,7 @@ function runExpoExport(request: WebBuildRequest, logFile: string): Promise<void>
   else delete env.OVA_SEED_FILE;
   const args = [cli, 'export', '--platform', 'web', '--output-dir', path.resolve(request.outDir)];
   if (request.dev) args.push('--dev');
+  if (request.sourceMaps) args.push('--source-maps');
   const log = fs.openSync(logFile, 'w');
   return new Promise<void>((resolve, reject) => {
     const child = spawn(process.execPath, args, {
