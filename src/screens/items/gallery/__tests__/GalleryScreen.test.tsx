@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
@@ -35,6 +35,8 @@ async function mount(images: string[], random: () => number, general = new Gener
   );
   const view = render(tree(general));
   if (images.length > 0) await screen.findByTestId('gallery-tile-0');
+  // The list reports itself loaded on the next frame.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   return { platform, options, rerender: (g: General) => view.rerender(tree(g)), unmount: view.unmount };
 }
 
