@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/routes';
@@ -32,7 +32,10 @@ interface Tile {
  */
 export function GalleryScreen({ options, random = Math.random }: GalleryScreenProps) {
   const navigation = useAppNavigation();
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  // The screen's own width once laid out (the content area need not span the window).
+  const [laidOutWidth, setLaidOutWidth] = useState<number | null>(null);
+  const width = laidOutWidth ?? window.width;
   const images = options.gallery_images;
   const factors = useTileFactors(images.length, random);
   const columnWidth = Math.max(0, (width - MARGIN * (COLUMNS + 1)) / COLUMNS);
@@ -50,7 +53,7 @@ export function GalleryScreen({ options, random = Math.random }: GalleryScreenPr
   );
 
   return (
-    <View testID="gallery" style={styles.screen}>
+    <View testID="gallery" style={styles.screen} onLayout={(event) => setLaidOutWidth(event.nativeEvent.layout.width)}>
       <FlashList
         testID="gallery-grid"
         data={tiles}

@@ -107,6 +107,14 @@ describe('the staggered grid', () => {
     again.forEach((h) => expect(h / COLUMN).toBeGreaterThanOrEqual(1));
   });
 
+  it('sizes the tiles to the width the screen is given, not the window', async () => {
+    await mount(addresses(2), sequenceRandom([0.5, 0.25]));
+    fireEvent(screen.getByTestId('gallery'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    const tile = StyleSheet.flatten(screen.getByTestId('gallery-tile-1').props.style);
+    expect(tile.width).toBeCloseTo(185, 5);
+    expect(tile.height).toBeCloseTo(1.25 * 185, 5);
+  });
+
   it('shows nothing for an empty list, and an error icon for a picture that does not load', async () => {
     await mount([], sequenceRandom([0.5]));
     expect(screen.getByTestId('gallery')).toBeTruthy();
