@@ -52,7 +52,7 @@ async function until<T>(ask: () => Promise<T>, good: (value: T) => boolean, time
 }
 
 describe('the gallery in the browser', () => {
-  it('shows the demo pictures in two staggered columns, opens one full screen, downloads it by its name, and goes back', async () => {
+  it('shows the demo pictures in two staggered columns, opens one full screen, downloads it by its name; back and the browser back close it', async () => {
     const page = await mainScreen();
     await page.locator(byTestId(GALLERY_TAB)).click();
     await page.locator(byTestId('gallery-tile-0')).waitFor({ state: 'visible', ...WAIT });
@@ -97,6 +97,41 @@ describe('the gallery in the browser', () => {
     await page.locator(byTestId('gallery-tile-1')).waitFor({ state: 'visible', ...WAIT });
     expect(await themeColor(page)).toBe(MAIN_THEME);
     await saveScreenshot(page, 'back');
+
+    // The browser's back closes the viewer too, in the same page.
+    await page.evaluate(() => Object.assign(window, { __beforeBack: true }));
+    await page.locator(byTestId('gallery-tile-2')).click();
+    await viewer.waitFor({ state: 'visible', ...WAIT });
+    expect(await themeColor(page)).toBe(VIEWER_THEME);
+    await page.goBack();
+    await viewer.waitFor({ state: 'detached', ...WAIT });
+    expect(await themeColor(page)).toBe(MAIN_THEME);
+    expect(await page.evaluate(() => (window as { __beforeBack?: boolean }).__beforeBack)).toBe(true);
     expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('opens a picture by its address after the start-up road, its back button leaving it for the main screen', async () => {
+    const start = await openApp(DEMO);
+    // The first run's pages first; the second start goes to the page of its address.
+    await walkStartupRoad(start);
+    const origin = new URL(start.url()).origin;
+    const address = `${origin}/demo/img/gallery-harbour-dusk.png`;
+    await start.goto(`${origin}/gallery/image?address=${encodeURIComponent(address)}`);
+    await walkStartupRoad(start, 60_000, byTestId('image-viewer'));
+    const viewer = start.locator(byTestId('image-viewer'));
+    await viewer.waitFor({ state: 'visible', timeout: 60_000 });
+    const picture = viewer.locator('img').first();
+    await until(() => picture.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0), Boolean);
+    expect(await picture.getAttribute('src')).toBe(address);
+    await saveScreenshot(start, 'by-address');
+
+    await start.evaluate(() => Object.assign(window, { __beforeBack: true }));
+    await start.locator(byTestId('image-viewer-back')).click();
+    await viewer.waitFor({ state: 'detached', ...WAIT });
+    await start.locator(byTestId('mobile-screen')).waitFor({ state: 'visible', ...WAIT });
+    expect(await themeColor(start)).toBe(MAIN_THEME);
+    // The same page, not a new start.
+    expect(await start.evaluate(() => (window as { __beforeBack?: boolean }).__beforeBack)).toBe(true);
+    expect(pageErrors(start)).toEqual([]);
   });
 });
