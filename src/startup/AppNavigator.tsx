@@ -25,7 +25,7 @@ const PostDetailsRoute = lazyPage(() =>
   import('@/screens/items/wordpress/blogPages').then((page) => page.PostDetailsRoute),
 );
 const ImageViewerRoute = lazyPage(() =>
-  import('@/screens/items/gallery/galleryPages').then((page) => page.ImageViewerRoute),
+  import('@/screens/items/gallery/FullScreenPage').then((page) => page.ImageViewerRoute),
 );
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };

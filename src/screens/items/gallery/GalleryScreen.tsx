@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/routes';
@@ -44,6 +44,10 @@ export function GalleryScreen({ options, random = Math.random }: GalleryScreenPr
     () => images.map((address, index) => ({ index, address, height: columnWidth * factors[index] })),
     [images, factors, columnWidth],
   );
+
+  // The viewer's chunk carries the gesture and animation libraries: fetched while the grid is
+  // looked at, so that a tap opens it at once.
+  useEffect(() => void import('./FullScreenPage').catch(() => undefined), []);
 
   const open = useCallback((address: string) => navigation.navigate('ImageViewer', { address }), [navigation]);
 
