@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
@@ -6,6 +7,7 @@ import { OvaAppModel } from '@/models/OvaAppModel';
 import { fileNameFor } from '@/platform/downloadName';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { setStartBundle } from '@/state/configuration';
+import { setIsRTL } from '@/state/language';
 import { sequenceRandom } from '@/testing/seededRandom';
 import { createTestPlatform, type TestPlatformOptions } from '@/testing/testPlatform';
 import { TestStack } from '@/testing/TestStack';
@@ -51,6 +53,23 @@ describe('the full-screen viewer', () => {
     expect(image.props.contentFit).toBe('cover');
     for (const button of ['image-viewer-back', 'image-viewer-share', 'image-viewer-download']) {
       expect(screen.getByTestId(button)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['left to right', false, 0xf060, 'ltr'],
+    ['right to left', true, 0xf061, 'rtl'],
+  ])('lays its buttons out %s, the back arrow pointing the way back', async (_, rtl, arrow, direction) => {
+    setIsRTL(rtl);
+    try {
+      await openViewer('https://pictures.example/harbour.jpg');
+      const back = screen.getByTestId('image-viewer-back');
+      expect(within(back).getByText(String.fromCodePoint(arrow))).toBeTruthy();
+      let node = back.parent;
+      while (node && StyleSheet.flatten(node.props.style)?.direction === undefined) node = node.parent;
+      expect(StyleSheet.flatten(node?.props.style)?.direction).toBe(direction);
+    } finally {
+      setIsRTL(false);
     }
   });
 
