@@ -60,7 +60,7 @@ describe('the full-screen viewer', () => {
     ['left to right', false, 0xf060, 'ltr'],
     ['right to left', true, 0xf061, 'rtl'],
   ])('lays its buttons out %s, the back arrow pointing the way back', async (_, rtl, arrow, direction) => {
-    setIsRTL(rtl);
+    act(() => setIsRTL(rtl));
     try {
       await openViewer('https://pictures.example/harbour.jpg');
       const back = screen.getByTestId('image-viewer-back');
@@ -69,7 +69,7 @@ describe('the full-screen viewer', () => {
       while (node && StyleSheet.flatten(node.props.style)?.direction === undefined) node = node.parent;
       expect(StyleSheet.flatten(node?.props.style)?.direction).toBe(direction);
     } finally {
-      setIsRTL(false);
+      act(() => setIsRTL(false));
     }
   });
 
