@@ -1,5 +1,6 @@
 import { bundleSize } from './bundleSize';
 import { createContext, type Benchmark } from './lib/context';
+import { galleryScroll } from './galleryScroll';
 import { formatTable, type Table } from './lib/table';
 import { shellTimes } from './shellTimes';
 import { startupProfile } from './startupProfile';
@@ -7,7 +8,7 @@ import { startupTime } from './startupTime';
 import { TARGETS } from './targets';
 
 /** Every benchmark `npm run bench` runs, in order; add new ones here. */
-export const BENCHMARKS: Benchmark[] = [bundleSize, startupTime, startupProfile, shellTimes];
+export const BENCHMARKS: Benchmark[] = [bundleSize, startupTime, startupProfile, shellTimes, galleryScroll];
 
 function option(args: string[], name: string, env: string | undefined, fallback: number): number {
   const arg = args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? env;

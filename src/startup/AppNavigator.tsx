@@ -24,12 +24,21 @@ const DeleteAccountRoute = lazyPage(() => accountPages().then((pages) => pages.D
 const PostDetailsRoute = lazyPage(() =>
   import('@/screens/items/wordpress/blogPages').then((page) => page.PostDetailsRoute),
 );
+const ImageViewerRoute = lazyPage(() =>
+  import('@/screens/items/gallery/FullScreenPage').then((page) => page.ImageViewerRoute),
+);
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
 
 // The road's pages replace one another without a transition; pages opened over them slide in.
 const roadPage: NativeStackNavigationOptions = { animation: 'none' };
 const pushedPage: NativeStackNavigationOptions = { animation: 'slide_from_bottom' };
+// The full-screen viewer fades in over the page it was opened from.
+const viewerPage: NativeStackNavigationOptions = {
+  animation: 'fade',
+  presentation: 'transparentModal',
+  contentStyle: { backgroundColor: '#000000' },
+};
 
 /**
  * The app's one page stack. Where sign-in is required and nobody is signed in, the login and
@@ -62,6 +71,7 @@ export function AppNavigator() {
             <Stack.Screen name="EditProfile" component={EditProfileRoute} options={pushedPage} />
             <Stack.Screen name="DeleteAccount" component={DeleteAccountRoute} options={pushedPage} />
             <Stack.Screen name="PostDetails" component={PostDetailsRoute} options={pushedPage} />
+            <Stack.Screen name="ImageViewer" component={ImageViewerRoute} options={viewerPage} />
           </Stack.Group>
         )}
       </Stack.Navigator>

@@ -65,7 +65,7 @@ const dispatchTable: [ItemTypeName | 'unknown', number, Json, Expectation][] = [
   ['rateUs', 4, {}, { shown: 'main website', storeListing: true }],
   ['home', 5, {}, { shown: 'main website' }],
   ['aboutUs', 6, {}, { shown: 'own screen', screen: 'about-page' }],
-  ['gallery', 7, {}, FALLBACK],
+  ['gallery', 7, {}, { shown: 'own screen', screen: 'gallery' }],
   ['chat', 8, {}, FALLBACK],
   ['qrCode', 9, {}, FALLBACK],
   ['videos', 10, {}, FALLBACK],
@@ -137,7 +137,7 @@ describe('setSelectedWidget for every kind', () => {
   it('a kind given a screen in the table takes it instead of the fallback', () => {
     const item = new SideItem('T');
     item.type = ItemType.gallery;
-    expect(layerKey(contentLayer(item))).toBe('web');
+    expect(layerKey(contentLayer(item, {}))).toBe('web');
     expect(layerKey(contentLayer(item, { gallery: () => null }))).toMatch(/^screen:gallery:/);
   });
 });

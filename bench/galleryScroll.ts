@@ -1,0 +1,158 @@
+import type { CDPSession, Page } from 'playwright-core';
+
+import { serveDirectory } from '../e2e/lib/staticServer';
+import { walkStartupRoad } from '../e2e/lib/startupRoad';
+import type { Benchmark, BenchContext } from './lib/context';
+import { median } from './lib/stats';
+import { formatMs, formatRatio, type Cell, type Table } from './lib/table';
+
+const TARGET = 'app-demo';
+const IMAGE_COUNT = 1000;
+/** Pixels scrolled per frame: a brisk fling, held to the bottom. */
+const SCROLL_STEP = 120;
+const GALLERY_TAB = '[data-testid="pill-tab-2"]';
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+const DEMO_PICTURES = [
+  'gallery-espresso.png',
+  'gallery-latte.png',
+  'gallery-beans.png',
+  'gallery-harbour-dusk.png',
+  'gallery-cafe.png',
+  'gallery-farm.png',
+  'hero.png',
+];
+
+/** 1,000 addresses of the demo's pictures, each one distinct, so each is fetched and decoded. */
+function galleryAddresses(origin: string): string[] {
+  return Array.from({ length: IMAGE_COUNT }, (_, i) => `${origin}/demo/img/${DEMO_PICTURES[i % DEMO_PICTURES.length]}?n=${i}`);
+}
+
+/**
+ * Writes the gallery list into the options document through the app's own document store (found
+ * from the rendered tree, as developer tools find it); the live configuration takes it from there.
+ */
+async function writeGallery(page: Page, images: string[]): Promise<void> {
+  await page.evaluate(`new Promise(function (resolve, reject) {
+    var root = document.querySelector('[data-testid="mobile-screen"]');
+    var key = root && Object.keys(root).find(function (k) { return k.indexOf('__reactFiber$') === 0; });
+    var fiber = key ? root[key] : null;
+    while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.platform && fiber.memoizedProps.platform.documentStore)) fiber = fiber.return;
+    if (!fiber) return reject(new Error('no document store in the rendered tree'));
+    var store = fiber.memoizedProps.platform.documentStore;
+    store.getDoc('settings/options').then(function (snap) {
+      var data = Object.assign({}, snap.data || {}, { gallery_images: ${JSON.stringify(images)} });
+      return store.setDoc('settings/options', data);
+    }).then(resolve, reject);
+  })`);
+}
+
+/** The JavaScript heap in use after a full collection. */
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+interface ScrollRun {
+  frames: number[];
+  seconds: number;
+  mostTilesMounted: number;
+  lastTileSeen: boolean;
+}
+
+/**
+ * Scrolls the grid to its end, a fixed step each frame, noting every frame's length and how many
+ * tiles are mounted at once; ends when the last tile is on screen (or the time is up).
+ */
+function scrollToEnd(page: Page, timeoutMs: number): Promise<ScrollRun> {
+  return page.evaluate(`new Promise(function (resolve, reject) {
+    var gallery = document.querySelector('[data-testid="gallery"]');
+    if (!gallery) return reject(new Error('no gallery'));
+    var scroller = Array.prototype.slice.call(gallery.querySelectorAll('div')).find(function (el) {
+      var overflow = getComputedStyle(el).overflowY;
+      return (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight;
+    });
+    if (!scroller) return reject(new Error('no scrolling element in the gallery'));
+    var last = '[data-testid="gallery-tile-${IMAGE_COUNT - 1}"]';
+    var frames = [];
+    var most = 0;
+    var started = performance.now();
+    var previous = started;
+    function frame(now) {
+      frames.push(now - previous);
+      previous = now;
+      most = Math.max(most, gallery.querySelectorAll('[data-testid^="gallery-tile-"]').length);
+      var done = document.querySelector(last) && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      if (done || now - started > ${timeoutMs}) {
+        return resolve({ frames: frames.slice(1), seconds: (now - started) / 1000, mostTilesMounted: most, lastTileSeen: !!document.querySelector(last) });
+      }
+      scroller.scrollTop += ${SCROLL_STEP};
+      requestAnimationFrame(frame);
+    }
+    requestAnimationFrame(frame);
+  })`) as Promise<ScrollRun>;
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+async function measure(context: BenchContext): Promise<Table[]> {
+  const title = `Gallery of ${IMAGE_COUNT.toLocaleString('en-US')} images (demo build, Chromium)`;
+  const browser = await context.browser();
+  if (!browser) return [{ title, note: `skipped: ${context.chromiumProblem}`, headers: [], rows: [] }];
+  const target = context.targets.find((t) => t.name === TARGET);
+  const build = target ? await context.build(target) : undefined;
+  if (!build?.ok) return [{ title, note: `skipped: no ${TARGET} build`, headers: [], rows: [] }];
+
+  const server = await serveDirectory(build.dir);
+  const browserContext = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const rows: Cell[][] = [];
+  let note = `one scroll from top to bottom at ${SCROLL_STEP} px a frame; heap after a full collection (CDP).`;
+  try {
+    const page = await browserContext.newPage();
+    const scrollTimeout = Math.max(context.timeoutMs, 120_000);
+    await page.goto(server.url);
+    await walkStartupRoad(page, context.timeoutMs);
+    const close = page.locator(byTestId('welcome-popup-close'));
+    await close.waitFor({ state: 'visible', timeout: context.timeoutMs });
+    await close.click();
+    await close.waitFor({ state: 'detached', timeout: context.timeoutMs });
+
+    await writeGallery(page, galleryAddresses(new URL(server.url).origin));
+    await page.locator(GALLERY_TAB).click();
+    await page.locator(byTestId('gallery-tile-0')).waitFor({ state: 'visible', timeout: context.timeoutMs });
+    // The first screen's pictures in place.
+    await page.waitForFunction(
+      `Array.prototype.slice.call(document.querySelectorAll('[data-testid^="gallery-tile-"] img')).filter(function (img) {
+        return img.complete && img.naturalWidth > 0;
+      }).length >= 4`,
+      undefined,
+      { timeout: context.timeoutMs },
+    );
+    const cdp = await browserContext.newCDPSession(page);
+    const before = await heapAfterGc(cdp);
+    const run = await scrollToEnd(page, scrollTimeout);
+    await page.waitForTimeout(500);
+    const after = await heapAfterGc(cdp);
+    if (!run.lastTileSeen) note += ` The last tile did not show within ${scrollTimeout / 1000} s.`;
+    rows.push(
+      ['JS heap after the first screen', mb(before)],
+      ['JS heap after scrolling through all', mb(after)],
+      ['ratio (after / first screen)', formatRatio(after / before)],
+      ['longest frame while scrolling', formatMs(Math.max(...run.frames))],
+      ['median frame while scrolling', `${median(run.frames).toFixed(1)} ms`],
+      ['frames over 50 ms', String(run.frames.filter((f) => f > 50).length)],
+      ['frames, scroll time', `${run.frames.length}, ${run.seconds.toFixed(1)} s`],
+      ['most tiles mounted at once', String(run.mostTilesMounted)],
+    );
+  } catch (error) {
+    note = `failed: ${(error instanceof Error ? error.message : String(error)).split('\n')[0].slice(0, 100)}`;
+  } finally {
+    await browserContext.close();
+    await server.close();
+  }
+  return [{ title, note, headers: ['measurement', 'value'], rows }];
+}
+
+export const galleryScroll: Benchmark = { name: 'gallery-scroll', run: measure };
