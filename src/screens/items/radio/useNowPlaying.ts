@@ -12,30 +12,33 @@ const EMPTY: NowPlaying = ['', ''];
  * lasts. Where the server publishes nothing the lines stay empty and it is not asked again.
  */
 export function useNowPlaying(fetch: HttpFetch, streamUrl: string, playing: boolean): NowPlaying {
-  const [lines, setLines] = useState<NowPlaying>(EMPTY);
-  // For this stream: where its status is read, or null once nothing was found.
+  const [heard, setHeard] = useState<{ url: string; lines: NowPlaying }>({ url: streamUrl, lines: EMPTY });
+  // For the stream: where its status is read, or null once nothing was found there.
   const found = useRef<{ url: string; source: StatusSource | null | undefined }>({ url: streamUrl, source: undefined });
 
   useEffect(() => {
-    found.current = { url: streamUrl, source: undefined };
-    setLines(EMPTY);
-  }, [streamUrl]);
-
-  useEffect(() => {
     if (!playing) return;
+    if (found.current.url !== streamUrl) found.current = { url: streamUrl, source: undefined };
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const known = found.current;
+    const setLines = (lines: NowPlaying) =>
+      setHeard((current) =>
+        // A read that changes nothing redraws nothing.
+        current.url === streamUrl && current.lines[0] === lines[0] && current.lines[1] === lines[1]
+          ? current
+          : { url: streamUrl, lines },
+      );
     const read = async () => {
       if (known.source === undefined) {
         const first = await findStatus(fetch, streamUrl);
         if (!live || found.current !== known) return;
         known.source = first?.source ?? null;
-        if (first) setLines(same(first.lines));
+        if (first) setLines(first.lines);
       } else if (known.source) {
         const next = await readStatus(fetch, known.source, streamUrl);
         if (!live || found.current !== known) return;
-        if (next) setLines(same(next));
+        if (next) setLines(next);
       }
       if (live && known.source) timer = setTimeout(() => void read(), NOW_PLAYING_INTERVAL_MS);
     };
@@ -46,10 +49,5 @@ export function useNowPlaying(fetch: HttpFetch, streamUrl: string, playing: bool
     };
   }, [fetch, streamUrl, playing]);
 
-  return lines;
-}
-
-/** Keeps the lines' identity while the text stays, so a read that changes nothing redraws nothing. */
-function same(next: NowPlaying): (current: NowPlaying) => NowPlaying {
-  return (current) => (current[0] === next[0] && current[1] === next[1] ? current : next);
+  return heard.url === streamUrl ? heard.lines : EMPTY;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import type { RadioPlayer, RadioStatus } from '@/platform/types';
 
@@ -8,12 +8,8 @@ import type { RadioPlayer, RadioStatus } from '@/platform/types';
  * same stream finds it as it was. An empty address sets nothing.
  */
 export function useRadio(radio: RadioPlayer, url: string, title: string): RadioStatus {
-  const [status, setStatus] = useState<RadioStatus>(() => radio.current());
   useEffect(() => {
-    const remove = radio.subscribe(setStatus);
     if (url !== '') radio.setChannel({ url, title });
-    setStatus(radio.current());
-    return remove;
   }, [radio, url, title]);
-  return status;
+  return useSyncExternalStore(radio.subscribe, radio.current);
 }
