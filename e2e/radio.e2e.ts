@@ -72,6 +72,8 @@ describe('the radio in the browser', () => {
     const song = await until(() => page.locator(byTestId('radio-line-1')).textContent(), (text) => DEMO_SONGS.includes(text ?? ''));
     expect(song).not.toBe('');
     expect(await page.locator(byTestId('radio-error')).count()).toBe(0);
+    // The browser's media controls name the station, as the lock screen does on a phone.
+    expect(await page.evaluate('navigator.mediaSession.metadata && navigator.mediaSession.metadata.title')).toBe('Harbour Radio');
     await saveScreenshot(page, 'playing');
 
     // Away and back: the stream went on, and coming back neither restarts it nor starts a second.
