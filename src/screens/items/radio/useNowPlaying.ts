@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { debugLog } from '@/helpers/debugLog';
 import type { HttpFetch } from '@/platform/http';
 import { findStatus, readStatus, type NowPlaying, type StatusSource } from '@/service/StreamStatusService';
 
@@ -22,13 +23,18 @@ export function useNowPlaying(fetch: HttpFetch, streamUrl: string, playing: bool
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const known = found.current;
-    const setLines = (lines: NowPlaying) =>
+    let logged = '';
+    const setLines = (lines: NowPlaying) => {
+      const said = JSON.stringify(lines);
+      if (said !== logged) debugLog(`Radio now playing: ${said}`);
+      logged = said;
+      // A read that changes nothing redraws nothing.
       setHeard((current) =>
-        // A read that changes nothing redraws nothing.
         current.url === streamUrl && current.lines[0] === lines[0] && current.lines[1] === lines[1]
           ? current
           : { url: streamUrl, lines },
       );
+    };
     const read = async () => {
       if (known.source === undefined) {
         const first = await findStatus(fetch, streamUrl);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AudioStatus } from 'expo-audio';
+import { StyleSheet } from 'react-native';
 
 import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
@@ -213,6 +214,8 @@ describe('now-playing lines', () => {
     report(STATUS.playing);
     await settle(() => lines()[0] !== '');
     expect(lines()).toEqual(['Morning Blend', 'Harbour Roasters']);
+    // The song is the large line, the artist the small one.
+    expect(['radio-line-1', 'radio-line-2'].map((id) => StyleSheet.flatten(screen.getByTestId(id).props.style).fontSize)).toEqual([24, 16]);
 
     station.title = 'Night Owls - Dark Roast';
     await wait(NOW_PLAYING_INTERVAL_MS - 1000);
