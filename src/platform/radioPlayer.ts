@@ -33,8 +33,10 @@ export function createRadioPlayer(): RadioPlayer {
     if (typeof update.error === 'string' && update.error !== '') {
       error = update.error;
       wanted = false;
+      heard.playing = false;
       debugLog(`Radio: ${channel.url} cannot be played: ${update.error}`);
-    } else if (heard.playing && !heard.isBuffering) {
+    } else if (update.playing && !heard.isBuffering) {
+      // Only a status that says it plays again ends an error; the rest of a failing player's news does not.
       error = null;
     }
     if (update.didJustFinish) wanted = false;

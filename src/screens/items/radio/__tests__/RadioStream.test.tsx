@@ -25,6 +25,7 @@ const STATUS = {
   playing: { playing: true, isBuffering: false, isLoaded: true, playbackState: 'ready', timeControlStatus: 'playing' },
   paused: { playing: false, isBuffering: false, isLoaded: true, playbackState: 'ready', timeControlStatus: 'paused' },
   failed: { error: 'Source error' },
+  idle: { playbackState: 'idle' },
   ended: { didJustFinish: true, playing: false, playbackState: 'ended' },
 } satisfies Record<string, Partial<AudioStatus>>;
 
@@ -146,6 +147,7 @@ describe('the button follows what the player reports', () => {
     ['a stream that ends', ['press', 'playing', 'ended'], 'play', ['play']],
     ['a stream that cannot be played', ['press', 'buffering', 'failed'], 'play', ['play']],
     ['the full status after a failure keeps the error', ['press', 'failed', 'paused'], 'play', ['play']],
+    ['a failure while playing, and the player going idle after it', ['press', 'playing', 'failed', 'idle'], 'play', ['play']],
   ])('%s', async (_what, steps, shown, commands) => {
     open();
     for (const step of steps) {
