@@ -38,7 +38,8 @@ export function RadioStream({ item, general }: ItemScreenProps) {
     if (state === 'playing' || state === 'loading') platform.radio.pause();
     else platform.radio.play();
   };
-  const label = state === 'playing' ? 'Pause' : state === 'loading' ? 'Loading, tap to stop' : 'Play';
+  // What a press does: while the stream loads it stops trying.
+  const label = state === 'playing' || state === 'loading' ? 'Pause' : 'Play';
 
   return (
     <View testID="radio-stream" style={[styles.screen, layoutDirection(rtl)]}>
