@@ -60,9 +60,10 @@ beforeEach(async () => {
   platform.radio = createRadioPlayer();
 });
 
-const STREAM = 'https://radio.example.test/live';
+// Streams live on the local station server, so that reading what they play never leaves the machine.
+const stream = () => `${station.origin}/live`;
 
-function open(link = STREAM, title?: string) {
+function open(link = stream(), title?: string) {
   return render(
     <PlatformProvider platform={platform}>
       <RadioStream {...props(link, title)} />
@@ -98,7 +99,7 @@ describe('the one radio player', () => {
     open();
     expect(button()).toBe('pause');
     expect(players).toHaveLength(1);
-    expect(players[0].source).toBe(STREAM);
+    expect(players[0].source).toBe(stream());
     // Neither a second stream nor a restart of the first; the lock screen names the station once.
     expect(players[0].calls).toEqual(['lock screen true Harbour Radio', 'play']);
     // Set once, before the first start: playback goes on with the screen locked or the app away.
@@ -173,7 +174,7 @@ describe('the button follows what the player reports', () => {
 
     press();
     await settle(() => players[0].calls.filter((c) => c === 'play').length === 2);
-    expect(players[0].calls.slice(-3)).toEqual(['pause', `replace ${STREAM}`, 'play']);
+    expect(players[0].calls.slice(-3)).toEqual(['pause', `replace ${stream()}`, 'play']);
     expect(screen.queryByTestId('radio-error')).toBeNull();
     report(STATUS.playing);
     expect(button()).toBe('pause');
@@ -195,7 +196,6 @@ describe('now-playing lines', () => {
     jest.useRealTimers();
   });
 
-  const stream = () => `${station.origin}/live`;
   const statusReads = () => station.requests.filter((r) => r === '/status-json.xsl').length;
   const wait = async (ms: number) => {
     await act(() => jest.advanceTimersByTimeAsync(ms));
