@@ -120,6 +120,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-asset',
     'expo-status-bar',
     'expo-screen-orientation',
+    // The radio plays on with the screen off: iOS background audio, Android's media playback service.
+    ['expo-audio', { enableBackgroundPlayback: true }],
     ['react-native-google-mobile-ads', admob],
     // Android has no config field for <queries>; web addresses too, so "can open" answers for them.
     ['./plugins/withAndroidQueries', { schemes: ['https', 'http', ...queriedSchemes] }],

@@ -54,4 +54,16 @@ config.server = {
   },
 };
 
+// The demo radio station (an endless stream of the demo loop and its Icecast status page), likewise.
+const { demoRadioMiddleware } = require('./scripts/demoRadio.cjs');
+const demoRadio = demoRadioMiddleware(path.join(__dirname, 'public'));
+const enhanceBeforeRadio = config.server.enhanceMiddleware;
+config.server = {
+  ...config.server,
+  enhanceMiddleware: (middleware, server) => {
+    const inner = enhanceBeforeRadio ? enhanceBeforeRadio(middleware, server) : middleware;
+    return (req, res, next) => demoRadio(req, res, () => inner(req, res, next));
+  },
+};
+
 module.exports = config;

@@ -1,3 +1,4 @@
+import { blogTimes } from './blogTimes';
 import { bundleSize } from './bundleSize';
 import { createContext, type Benchmark } from './lib/context';
 import { galleryScroll } from './galleryScroll';
@@ -8,7 +9,7 @@ import { startupTime } from './startupTime';
 import { TARGETS } from './targets';
 
 /** Every benchmark `npm run bench` runs, in order; add new ones here. */
-export const BENCHMARKS: Benchmark[] = [bundleSize, startupTime, startupProfile, shellTimes, galleryScroll];
+export const BENCHMARKS: Benchmark[] = [bundleSize, startupTime, startupProfile, shellTimes, galleryScroll, blogTimes];
 
 function option(args: string[], name: string, env: string | undefined, fallback: number): number {
   const arg = args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? env;

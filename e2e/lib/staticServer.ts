@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { demoBlogMiddleware } from '../../scripts/demoBlog.cjs';
+import { demoRadioMiddleware } from '../../scripts/demoRadio.cjs';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -71,7 +72,8 @@ export async function serveDirectory(dir: string): Promise<StaticServer> {
   const root = path.resolve(dir);
   const indexHtml = path.join(root, 'index.html');
   const demoBlog = demoBlogMiddleware(root);
-  const server = http.createServer((req, res) => demoBlog(req, res, () => serveFile(req, res)));
+  const demoRadio = demoRadioMiddleware(root);
+  const server = http.createServer((req, res) => demoBlog(req, res, () => demoRadio(req, res, () => serveFile(req, res))));
   const serveFile = (req: http.IncomingMessage, res: http.ServerResponse) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();

@@ -109,6 +109,7 @@ const localizationTable = table({
   downloadStarted: text("Downloading"),
   downloadNoPermission: text("Files cannot be downloaded without the permission to write to storage"),
   profileEmailConfirmSent: text("Check your mail and confirm the new e-mail address there"),
+  radioStreamError: text("This station cannot be played right now"),
 });
 
 /** The built-in texts a new record holds. */

@@ -15,6 +15,7 @@ import { os } from './os';
 import { permissions } from './permissions';
 import { preferences } from './preferences';
 import { push } from './push';
+import { radioPlayer } from './radioPlayer';
 import { screenCapture } from './screenCapture';
 import { secureStorage } from './secureStorage';
 import { share } from './share';
@@ -61,5 +62,6 @@ export async function createPlatform(): Promise<AppPlatform> {
     cookies,
     downloader,
     fetch: platformFetch,
+    radio: radioPlayer,
   };
 }

@@ -172,6 +172,32 @@ export interface DevicePermissions {
   request(kind: DevicePermission): Promise<boolean>;
 }
 
+/** What the radio player is doing, as it reports it. */
+export type RadioState = 'idle' | 'loading' | 'playing' | 'paused' | 'error';
+
+export interface RadioStatus {
+  state: RadioState;
+  /** The stream the player holds ("" before the first channel). */
+  url: string;
+  /** The player's own words when `state` is 'error'. */
+  error?: string;
+}
+
+/** The app's one audio stream player; it outlives the screens that command it. */
+export interface RadioPlayer {
+  /**
+   * Prepares a stream, `title` naming it in the system media controls. The stream it already
+   * holds stays as it is (playing or not); another one replaces it, paused. Never starts playback.
+   */
+  setChannel(channel: { url: string; title: string }): void;
+  /** Starts playback; after an error it tries the stream afresh. */
+  play(): void;
+  pause(): void;
+  current(): RadioStatus;
+  /** Every change, the system media controls' included. */
+  subscribe(listener: (status: RadioStatus) => void): Unsubscribe;
+}
+
 /** Every device and hosted facility the app uses, passed in as one object. */
 export interface AppPlatform {
   os: OS;
@@ -201,4 +227,6 @@ export interface AppPlatform {
   downloader: Downloader;
   /** HTTP requests to other sites (the online store). */
   fetch: HttpFetch;
+  /** The radio stream player, one for the whole app. */
+  radio: RadioPlayer;
 }

@@ -18,4 +18,5 @@ export const itemScreens: Partial<Record<ItemTypeName, ItemScreen>> = {
   profile: lazyItemScreen(() => import('./items/settings/ProfileItem').then((m) => m.ProfileItem)),
   sideScreen: lazyItemScreen(() => import('./SideScreen').then((m) => m.SideScreen)),
   gallery: lazyItemScreen(() => import('./items/gallery/GalleryScreen').then((m) => m.GalleryScreen)),
+  radioStreams: lazyItemScreen(() => import('./items/radio/RadioStream').then((m) => m.RadioStream)),
 };

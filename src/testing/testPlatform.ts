@@ -21,6 +21,8 @@ import type {
   KeyValueStore,
   OS,
   PushMessage,
+  RadioState,
+  RadioStatus,
   ShareContent,
 } from '@/platform/types';
 
@@ -73,6 +75,9 @@ export interface DeviceRecord {
   downloads: DownloadRequest[];
   storagePermissionRequests: number;
   sessionCookiesCleared: number;
+  /** Every channel set on the radio, and every play and pause asked of it, in order. */
+  radioChannels: { url: string; title: string }[];
+  radioCommands: ('play' | 'pause')[];
 }
 
 export interface TestPlatform extends AppPlatform {
@@ -86,6 +91,8 @@ export interface TestPlatform extends AppPlatform {
   deliverPush(message: PushMessage, how?: 'foreground' | 'opened'): void;
   /** The browser's cookies for every address on `host`. */
   setCookies(host: string, cookies: WebCookie[]): void;
+  /** The radio player reporting a state of its stream (the media controls, the network). */
+  reportRadio(state: RadioState, error?: string): void;
 }
 
 export interface TestPlatformOptions {
@@ -141,6 +148,8 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
     downloads: [],
     storagePermissionRequests: 0,
     sessionCookiesCleared: 0,
+    radioChannels: [],
+    radioCommands: [],
   };
   const cookieJar = new Map<string, WebCookie[]>();
   const permissionAnswer = (kind: DevicePermission) => {
@@ -167,6 +176,12 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
   // Newest first, as the system asks back handlers.
   const backHandlers: (() => boolean)[] = [];
   const pushListeners = { foreground: new Set<(m: PushMessage) => void>(), opened: new Set<(m: PushMessage) => void>() };
+  let radioStatus: RadioStatus = { state: 'idle', url: '' };
+  const radioListeners = new Set<(status: RadioStatus) => void>();
+  const setRadio = (status: RadioStatus) => {
+    radioStatus = status;
+    [...radioListeners].forEach((listener) => listener(status));
+  };
   const addTo = <T,>(set: Set<T>, item: T) => {
     set.add(item);
     return () => void set.delete(item);
@@ -287,6 +302,17 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
       download: async (request) => void record.downloads.push(request),
     },
     fetch: options.fetch ?? noNetworkFetch,
+    // Like the device's player: the stream it holds stays; state changes come only from reportRadio.
+    radio: {
+      setChannel: (channel) => {
+        record.radioChannels.push(channel);
+        if (channel.url !== radioStatus.url) setRadio({ state: 'paused', url: channel.url });
+      },
+      play: () => void record.radioCommands.push('play'),
+      pause: () => void record.radioCommands.push('pause'),
+      current: () => radioStatus,
+      subscribe: (listener) => addTo(radioListeners, listener),
+    },
     record,
     setConnectivity: (state) => {
       network = state;
@@ -295,6 +321,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
     setAppState: (state) => [...appStateListeners].forEach((listener) => listener(state)),
     pressBack: () => [...backHandlers].some((handler) => handler()),
     setCookies: (host, cookies) => void cookieJar.set(host.toLowerCase(), cookies),
+    reportRadio: (state, error) => setRadio({ state, url: radioStatus.url, ...(error !== undefined ? { error } : {}) }),
     deliverPush: (message, how = 'foreground') =>
       [...(how === 'foreground' ? pushListeners.foreground : pushListeners.opened)].forEach((listener) =>
         listener(message),

@@ -75,7 +75,7 @@ const dispatchTable: [ItemTypeName | 'unknown', number, Json, Expectation][] = [
   ['phone', 14, { text: '+1 555 0100' }, { shown: 'main website', opened: ['tel://+1 555 0100'] }],
   // No network in these tests: the blog's own screen shows its error with a retry.
   ['wordpress', 15, {}, { shown: 'own screen', screen: 'posts-error' }],
-  ['radioStreams', 16, {}, FALLBACK],
+  ['radioStreams', 16, { link: 'https://radio.example.test/live' }, { shown: 'own screen', screen: 'radio-stream' }],
   ['youTubeVideos', 17, {}, FALLBACK],
   ['vimeoVideos', 18, {}, FALLBACK],
   ['appointments', 19, {}, FALLBACK],
