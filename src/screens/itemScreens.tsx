@@ -18,4 +18,5 @@ export const itemScreens: Partial<Record<ItemTypeName, ItemScreen>> = {
   profile: lazyItemScreen(() => import('./items/settings/ProfileItem').then((m) => m.ProfileItem)),
   sideScreen: lazyItemScreen(() => import('./SideScreen').then((m) => m.SideScreen)),
   qrCode: lazyItemScreen(() => import('./items/qr/qrPages').then((m) => m.QRCodeScreen)),
+  googleMaps: lazyItemScreen(() => import('./items/map/LocationComponent').then((m) => m.LocationComponent)),
 };
