@@ -120,6 +120,7 @@ describe('the scanner in the browser', () => {
 
     // Back to the camera: it scans again.
     await page.locator(byTestId('qr-back')).click();
+    await page.locator(byTestId('qr-web')).waitFor({ state: 'detached', ...WAIT });
     await page.locator(byTestId('qr-web')).waitFor({ state: 'visible', timeout: 60_000 });
   });
 

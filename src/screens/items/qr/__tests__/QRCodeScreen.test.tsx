@@ -77,6 +77,31 @@ describe('the camera permission', () => {
   });
 });
 
+describe('the camera controls', () => {
+  const camera = () => mountedCameras[mountedCameras.length - 1];
+
+  it('toggle the torch and switch between the rear and the front camera', async () => {
+    await show();
+    expect(camera()).toMatchObject({ facing: 'back', enableTorch: false });
+    fireEvent.press(screen.getByTestId('scanner-torch'));
+    fireEvent.press(screen.getByTestId('scanner-facing'));
+    expect(camera()).toMatchObject({ facing: 'front', enableTorch: true });
+    fireEvent.press(screen.getByTestId('scanner-torch'));
+    expect(camera()).toMatchObject({ facing: 'front', enableTorch: false });
+  });
+
+  it('a camera that cannot start shows the notice; trying again starts the rear camera', async () => {
+    await show();
+    fireEvent.press(screen.getByTestId('scanner-facing'));
+    act(() => (camera().onMountError as (e: { message: string }) => void)({ message: 'no front camera' }));
+    expect(screen.getByTestId('camera-unavailable')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('camera-retry'));
+    await act(async () => {});
+    expect(screen.getByTestId('scanner-camera')).toBeOnTheScreen();
+    expect(camera()).toMatchObject({ facing: 'back' });
+  });
+});
+
 describe('a scan', () => {
   it('of a web address with a path opens exactly that text with the built-in settings', async () => {
     await show();
