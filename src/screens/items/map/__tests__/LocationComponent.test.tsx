@@ -17,14 +17,7 @@ import { LocationComponent } from '../LocationComponent';
 import { LocationComponent as WebLocationComponent } from '../LocationComponent.web';
 import { launchMap } from '../locationParts';
 
-// The map's native view cannot render under Jest: a plain view that keeps its props and children.
-jest.mock('react-native-maps', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const MapView = (props: Record<string, unknown>) => createElement(View, props);
-  const Marker = (props: Record<string, unknown>) => createElement(View, { ...props, testID: `marker-${props.identifier}` });
-  return { __esModule: true, default: MapView, Marker };
-});
+// react-native-maps is the plain-view stand-in of jest.setup.ts, which keeps the map's props.
 
 const ADDRESS = 'Brandenburger Tor, Pariser Platz, 10117 Berlin';
 
