@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { PNG } from 'pngjs';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { buildApp, BUILD_TIMEOUT_MS, byTestId, DEMO, saveScreenshot, walkStartupRoad } from './harness';
 import { launchWithFakeCamera, qrImage } from './lib/fakeCamera';
@@ -15,7 +15,9 @@ const SCAN_ENTRY = 2;
 
 let server: StaticServer;
 let browser: Browser;
+let refusing: Browser;
 let scanned: string;
+const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
   server = await serveDirectory(await buildApp(DEMO));
@@ -23,16 +25,27 @@ beforeAll(async () => {
   const image = qrImage(scanned);
   fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
   fs.writeFileSync(path.join(ARTIFACTS_DIR, 'scanner--qr-code.png'), PNG.sync.write(image));
-  browser = await launchWithFakeCamera(image, path.join(E2E_OUT_DIR, 'scanner-camera.y4m'));
+  const video = path.join(E2E_OUT_DIR, 'scanner-camera.y4m');
+  browser = await launchWithFakeCamera(image, video);
+  refusing = await launchWithFakeCamera(image, video, 'deny');
 }, BUILD_TIMEOUT_MS);
+
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close().catch(() => undefined)));
+});
 
 afterAll(async () => {
   await browser?.close().catch(() => undefined);
+  await refusing?.close().catch(() => undefined);
   await server?.close();
 });
 
-async function mainScreen(): Promise<{ page: Page; requests: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, permissions: ['camera'] });
+async function mainScreen(on = browser): Promise<{ page: Page; requests: string[] }> {
+  const context = await on.newContext({
+    viewport: { width: 412, height: 915 },
+    permissions: on === browser ? ['camera'] : [],
+  });
+  contexts.push(context);
   const page = await context.newPage();
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
@@ -69,6 +82,18 @@ describe('the scanner in the browser', () => {
     await page.locator(byTestId('qr-back')).click();
     await page.locator(byTestId('qr-web')).waitFor({ state: 'detached', ...WAIT });
     await page.locator(byTestId('qr-web')).waitFor({ state: 'visible', timeout: 60_000 });
+  });
+
+  it('a refused camera shows the notice with a retry, and no camera', async () => {
+    const { page } = await mainScreen(refusing);
+    await page.locator(byTestId('floating-menu-button')).click();
+    await page.locator(byTestId(`floating-entry-${SCAN_ENTRY}`)).click();
+    await page.locator(byTestId('camera-refused')).waitFor({ state: 'visible', ...WAIT });
+    expect(await page.locator(byTestId('camera-retry')).isVisible()).toBe(true);
+    // The browser's own site settings hold the permission: no settings button on the web.
+    expect(await page.locator(byTestId('camera-open-settings')).count()).toBe(0);
+    expect(await page.locator('video').count()).toBe(0);
+    await saveScreenshot(page, 'refused');
   });
 
   it('shows the map item as its address, coordinates and a link to the maps website', async () => {

@@ -47,9 +47,9 @@ export function y4mOf(image: PNG, frames = 5): Buffer {
 
 /**
  * Chromium whose camera shows `image` (written to `videoFile` as Y4M video) and whose permission
- * prompt answers "allow".
+ * prompt answers `answer`.
  */
-export async function launchWithFakeCamera(image: PNG, videoFile: string): Promise<Browser> {
+export async function launchWithFakeCamera(image: PNG, videoFile: string, answer: 'allow' | 'deny' = 'allow'): Promise<Browser> {
   fs.writeFileSync(videoFile, y4mOf(image));
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
@@ -59,7 +59,7 @@ export async function launchWithFakeCamera(image: PNG, videoFile: string): Promi
     args: [
       ...CHROMIUM_ARGS,
       '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
+      answer === 'allow' ? '--use-fake-ui-for-media-stream' : '--deny-permission-prompts',
       `--use-file-for-fake-video-capture=${videoFile}`,
     ],
   });
