@@ -12,10 +12,15 @@ import { serveDirectory, type StaticServer } from './lib/staticServer';
 const WAIT = { timeout: 30_000 };
 const MAP_ITEM = 6;
 const SCAN_ENTRY = 2;
+// As a phone's "share contact" writes it: bare line feeds.
+const VCARD =
+  'BEGIN:VCARD\nVERSION:3.0\nN:Lovelace;Ada;;;\nTITLE:Lead Programmer\nTEL:+44 20 7946 0018\n' +
+  'EMAIL:ada@example.org\nADR:;;12 St James Square;London;;SW1Y 4JH;United Kingdom\nEND:VCARD';
 
 let server: StaticServer;
 let browser: Browser;
 let refusing: Browser;
+let contactCamera: Browser;
 let scanned: string;
 const contexts: BrowserContext[] = [];
 
@@ -28,6 +33,7 @@ beforeAll(async () => {
   const video = path.join(E2E_OUT_DIR, 'scanner-camera.y4m');
   browser = await launchWithFakeCamera(image, video);
   refusing = await launchWithFakeCamera(image, video, 'deny');
+  contactCamera = await launchWithFakeCamera(qrImage(VCARD, 6), path.join(E2E_OUT_DIR, 'scanner-contact.y4m'));
 }, BUILD_TIMEOUT_MS);
 
 afterEach(async () => {
@@ -37,13 +43,14 @@ afterEach(async () => {
 afterAll(async () => {
   await browser?.close().catch(() => undefined);
   await refusing?.close().catch(() => undefined);
+  await contactCamera?.close().catch(() => undefined);
   await server?.close();
 });
 
 async function mainScreen(on = browser): Promise<{ page: Page; requests: string[] }> {
   const context = await on.newContext({
     viewport: { width: 412, height: 915 },
-    permissions: on === browser ? ['camera'] : [],
+    permissions: on === refusing ? [] : ['camera'],
   });
   contexts.push(context);
   const page = await context.newPage();
@@ -82,6 +89,19 @@ describe('the scanner in the browser', () => {
     await page.locator(byTestId('qr-back')).click();
     await page.locator(byTestId('qr-web')).waitFor({ state: 'detached', ...WAIT });
     await page.locator(byTestId('qr-web')).waitFor({ state: 'visible', timeout: 60_000 });
+  });
+
+  it('reads a vCard into the contact card', async () => {
+    const { page } = await mainScreen(contactCamera);
+    await page.locator(byTestId('floating-menu-button')).click();
+    await page.locator(byTestId(`floating-entry-${SCAN_ENTRY}`)).click();
+    await page.locator(byTestId('qr-contact')).waitFor({ state: 'visible', timeout: 60_000 });
+    expect(await page.locator(byTestId('qr-contact-name')).textContent()).toBe('Ada Lovelace');
+    expect(await page.locator(byTestId('qr-contact-title')).textContent()).toBe('Lead Programmer');
+    expect(await page.locator(byTestId('qr-contact-phone')).textContent()).toContain('+44 20 7946 0018');
+    expect(await page.locator(byTestId('qr-contact-website')).textContent()).toContain('Not specified');
+    expect(await page.locator(byTestId('qr-contact-country')).textContent()).toContain('United Kingdom');
+    await saveScreenshot(page, 'contact');
   });
 
   it('a refused camera shows the notice with a retry, and no camera', async () => {
