@@ -1,12 +1,14 @@
 /** The build's configuration for the map and the camera. */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-const KEY = 'GOOGLE_MAPS_ANDROID_API_KEY';
+function setKey(key: string | undefined): void {
+  if (key === undefined) delete process.env.GOOGLE_MAPS_ANDROID_API_KEY;
+  else process.env.GOOGLE_MAPS_ANDROID_API_KEY = key;
+}
 
 function resolvedWith(key: string | undefined): ExpoConfig {
-  const saved = process.env[KEY];
-  if (key === undefined) delete process.env[KEY];
-  else process.env[KEY] = key;
+  const saved = process.env.GOOGLE_MAPS_ANDROID_API_KEY;
+  setKey(key);
   try {
     let config!: ExpoConfig;
     jest.isolateModules(() => {
@@ -15,8 +17,7 @@ function resolvedWith(key: string | undefined): ExpoConfig {
     });
     return config;
   } finally {
-    if (saved === undefined) delete process.env[KEY];
-    else process.env[KEY] = saved;
+    setKey(saved);
   }
 }
 
