@@ -3,13 +3,14 @@ import { bundleSize } from './bundleSize';
 import { createContext, type Benchmark } from './lib/context';
 import { galleryScroll } from './galleryScroll';
 import { formatTable, type Table } from './lib/table';
+import { scannerTimes } from './scannerTimes';
 import { shellTimes } from './shellTimes';
 import { startupProfile } from './startupProfile';
 import { startupTime } from './startupTime';
 import { TARGETS } from './targets';
 
 /** Every benchmark `npm run bench` runs, in order; add new ones here. */
-export const BENCHMARKS: Benchmark[] = [bundleSize, startupTime, startupProfile, shellTimes, galleryScroll, blogTimes];
+export const BENCHMARKS: Benchmark[] = [bundleSize, startupTime, startupProfile, shellTimes, galleryScroll, blogTimes, scannerTimes];
 
 function option(args: string[], name: string, env: string | undefined, fallback: number): number {
   const arg = args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? env;

@@ -19,6 +19,7 @@ export const PAGE_PATHS: Record<RouteName, string> = {
   DeleteAccount: 'profile/delete',
   PostDetails: 'blog/post',
   ImageViewer: 'gallery/image',
+  QrScan: 'scan',
 };
 
 /**

@@ -17,6 +17,8 @@ export type RootStackParamList = {
   PostDetails: { site: string; id: number | string };
   /** A gallery picture full screen, by its address. */
   ImageViewer: { address: string };
+  /** The full-screen scanner answering the scan request `requestId` (see state/scanRequests). */
+  QrScan: { requestId: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -19,4 +19,6 @@ export const itemScreens: Partial<Record<ItemTypeName, ItemScreen>> = {
   sideScreen: lazyItemScreen(() => import('./SideScreen').then((m) => m.SideScreen)),
   gallery: lazyItemScreen(() => import('./items/gallery/GalleryScreen').then((m) => m.GalleryScreen)),
   radioStreams: lazyItemScreen(() => import('./items/radio/RadioStream').then((m) => m.RadioStream)),
+  qrCode: lazyItemScreen(() => import('./items/qr/qrPages').then((m) => m.QRCodeScreen)),
+  googleMaps: lazyItemScreen(() => import('./items/map/LocationComponent').then((m) => m.LocationComponent)),
 };

@@ -28,6 +28,8 @@ const ImageViewerRoute = lazyPage(() =>
   import('@/screens/items/gallery/FullScreenPage').then((page) => page.ImageViewerRoute),
 );
 
+const QrScanRoute = lazyPage(() => import('@/screens/items/qr/qrPages').then((page) => page.QrScanRoute));
+
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
 
 // The road's pages replace one another without a transition; pages opened over them slide in.
@@ -72,6 +74,7 @@ export function AppNavigator() {
             <Stack.Screen name="DeleteAccount" component={DeleteAccountRoute} options={pushedPage} />
             <Stack.Screen name="PostDetails" component={PostDetailsRoute} options={pushedPage} />
             <Stack.Screen name="ImageViewer" component={ImageViewerRoute} options={viewerPage} />
+            <Stack.Screen name="QrScan" component={QrScanRoute} options={pushedPage} />
           </Stack.Group>
         )}
       </Stack.Navigator>

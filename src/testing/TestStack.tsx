@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, type ReactElement } from 'react';
 
 import { ImageViewerRoute } from '@/screens/items/gallery/FullScreenPage';
+import { QrScanRoute } from '@/screens/items/qr/QrScanRoute';
 import { PostDetailsRoute } from '@/screens/items/wordpress/WPPostDetailScreen';
 import { DeleteAccountRoute, EditProfileRoute, LoginRoute, SignUpRoute } from '@/startup/accountPages';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -34,6 +35,7 @@ export function TestStack({ main }: { main: ReactElement }) {
           <Stack.Screen name="DeleteAccount" component={DeleteAccountRoute} />
           <Stack.Screen name="PostDetails" component={PostDetailsRoute} />
           <Stack.Screen name="ImageViewer" component={ImageViewerRoute} />
+          <Stack.Screen name="QrScan" component={QrScanRoute} />
         </Stack.Navigator>
       </NavigationContainer>
     </MainElement.Provider>

@@ -3,12 +3,23 @@ import { readContext } from '../json';
 import { initialTexts, Localization, localizationKeys } from '../Localization';
 
 describe('Localization', () => {
-  it('has 105 texts and writes all of them, in order', () => {
-    expect(localizationKeys).toHaveLength(105);
+  it('has 111 texts and writes all of them, in order', () => {
+    expect(localizationKeys).toHaveLength(111);
     expect(Object.keys(new Localization().toJson())).toEqual(localizationKeys);
     expect(localizationKeys.slice(0, 3)).toEqual(['skip', 'continueText', 'oops']);
     expect(localizationKeys[100]).toBe('deleteAccountCancelButton');
-    expect(localizationKeys.slice(101)).toEqual(['downloadStarted', 'downloadNoPermission', 'profileEmailConfirmSent', 'radioStreamError']);
+    expect(localizationKeys.slice(101)).toEqual([
+      'downloadStarted',
+      'downloadNoPermission',
+      'profileEmailConfirmSent',
+      'radioStreamError',
+      'mapNoLocation',
+      'mapOpenInMaps',
+      'scannerPermissionTitle',
+      'scannerPermissionMessage',
+      'scannerOpenSettings',
+      'scannerCameraUnavailable',
+    ]);
   });
 
   it.each([
