@@ -120,6 +120,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-asset',
     'expo-status-bar',
     'expo-screen-orientation',
+    'expo-video',
     ['react-native-google-mobile-ads', admob],
     // Android has no config field for <queries>; web addresses too, so "can open" answers for them.
     ['./plugins/withAndroidQueries', { schemes: ['https', 'http', ...queriedSchemes] }],

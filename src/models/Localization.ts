@@ -109,6 +109,9 @@ const localizationTable = table({
   downloadStarted: text("Downloading"),
   downloadNoPermission: text("Files cannot be downloaded without the permission to write to storage"),
   profileEmailConfirmSent: text("Check your mail and confirm the new e-mail address there"),
+  videosEmpty: text("No videos yet"),
+  videoSkipped: text("A video could not be played and was skipped"),
+  videoUnavailable: text("This video cannot be shown"),
 });
 
 /** The built-in texts a new record holds. */
