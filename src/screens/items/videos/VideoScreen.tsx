@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -50,7 +50,7 @@ export function VideoScreen({ general }: ItemScreenProps) {
   const [paused, setPaused] = useState(false);
   const [soundOn, setSoundOn] = useState(!soundNeedsGesture);
   const [pageHeight, setPageHeight] = useState(0);
-  const list = useRef<FlatList<Page>>(null);
+  const pager = useRef<ScrollView>(null);
 
   const fetchList = useCallback(() => {
     api.getVideoList().then(
@@ -79,7 +79,7 @@ export function VideoScreen({ general }: ItemScreenProps) {
 
   const showPage = useCallback(
     (index: number) => {
-      list.current?.scrollToOffset({ offset: index * latest.current.height, animated: false });
+      pager.current?.scrollTo({ y: index * latest.current.height, animated: false });
       setCurrent(index);
       setPaused(false);
     },
@@ -148,14 +148,20 @@ export function VideoScreen({ general }: ItemScreenProps) {
   const shownIndex = Math.min(current, pages.length - 1);
   return (
     <View style={[styles.screen, background]} onLayout={onLayout}>
-      <FlatList
-        ref={list}
+      <ScrollView
+        ref={pager}
         testID="videos-pager"
-        data={pages}
-        keyExtractor={(page) => page.key}
-        extraData={{ shownIndex, paused, soundOn, height }}
-        renderItem={({ item: page, index }) => (
-          <View style={{ height }}>
+        pagingEnabled
+        showsVerticalScrollIndicator={false}
+        bounces={false}
+        overScrollMode="never"
+        decelerationRate="fast"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        {pages.map((page, index) => (
+          // Pages away from the one on screen are empty boxes: a list of any length holds three players.
+          <View key={page.key} style={{ height }}>
             {Math.abs(index - shownIndex) <= NEIGHBOURS ? (
               <AppVideoPlayer
                 general={general}
@@ -170,18 +176,8 @@ export function VideoScreen({ general }: ItemScreenProps) {
               <View testID="video-page-idle" style={styles.idle} />
             )}
           </View>
-        )}
-        getItemLayout={(_, index) => ({ length: height, offset: height * index, index })}
-        pagingEnabled
-        showsVerticalScrollIndicator={false}
-        bounces={false}
-        overScrollMode="never"
-        decelerationRate="fast"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        initialNumToRender={2}
-        windowSize={3}
-      />
+        ))}
+      </ScrollView>
     </View>
   );
 }
