@@ -11,7 +11,6 @@ export interface YoutubeProps {
   width?: number;
   height?: number;
   initialPlayerParams?: { loop?: boolean; controls?: boolean; preventFullScreen?: boolean };
-  onReady?(): void;
   onChangeState?(state: string): void;
   onFullScreenChange?(fullScreen: boolean): void;
 }
@@ -20,7 +19,6 @@ export interface YoutubeProps {
 export interface FakeYoutubePlayer {
   props: YoutubeProps;
   mounted: boolean;
-  ready(): void;
   changeState(state: 'playing' | 'paused' | 'ended' | 'buffering'): void;
   fullScreen(on: boolean): void;
 }
@@ -48,7 +46,6 @@ function YoutubePlayer(props: YoutubeProps) {
     const made: FakeYoutubePlayer = {
       props,
       mounted: true,
-      ready: () => made.props.onReady?.(),
       changeState: (state) => made.props.onChangeState?.(state),
       fullScreen: (on) => made.props.onFullScreenChange?.(on),
     };

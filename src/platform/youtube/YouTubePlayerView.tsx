@@ -23,7 +23,6 @@ export function YouTubePlayerView(props: YouTubePlayerProps) {
       play={play}
       initialPlayerParams={initialPlayerParams}
       webViewProps={{ accessibilityLabel: props.title }}
-      onReady={props.onReady}
       onChangeState={(state: PLAYER_STATES) => {
         if (state === PLAYER_STATES.PLAYING) props.onPlayingChange(true);
         else if (state === PLAYER_STATES.PAUSED || state === PLAYER_STATES.ENDED) props.onPlayingChange(false);

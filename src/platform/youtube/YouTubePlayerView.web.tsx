@@ -8,7 +8,7 @@ const PLAYING = 1;
 const STOPPED = new Set([0, 2]);
 
 /** What the embedded player posts about itself, when the message is one of its own. */
-export function playerStateOf(data: unknown): { ready: true } | { state: number } | null {
+export function playerStateOf(data: unknown): { state: number } | null {
   let message: unknown = data;
   if (typeof data === 'string') {
     try {
@@ -19,7 +19,6 @@ export function playerStateOf(data: unknown): { ready: true } | { state: number 
   }
   if (typeof message !== 'object' || message === null) return null;
   const { event, info } = message as { event?: unknown; info?: unknown };
-  if (event === 'onReady') return { ready: true };
   if (event === 'onStateChange' && typeof info === 'number') return { state: info };
   if (event === 'infoDelivery' && typeof info === 'object' && info !== null) {
     const state = (info as { playerState?: unknown }).playerState;
@@ -49,8 +48,7 @@ export function YouTubePlayerView(props: YouTubePlayerProps) {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const said = playerStateOf(event.data);
       if (!said) return;
-      if ('ready' in said) latest.current.onReady();
-      else if (said.state === PLAYING) latest.current.onPlayingChange(true);
+      if (said.state === PLAYING) latest.current.onPlayingChange(true);
       else if (STOPPED.has(said.state)) latest.current.onPlayingChange(false);
     };
     const onFullScreen = () => {

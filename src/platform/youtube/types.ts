@@ -12,7 +12,6 @@ export interface YouTubePlayerProps {
   origin?: string;
   /** Accessible name of the player. */
   title?: string;
-  onReady(): void;
   /** The player started (true) or stopped, paused or ended (false) by itself or by the user. */
   onPlayingChange(playing: boolean): void;
   onFullScreenChange(fullScreen: boolean): void;

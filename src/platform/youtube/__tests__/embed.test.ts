@@ -26,7 +26,7 @@ describe('the embed address of the web preview', () => {
 
 describe('what the embedded player reports', () => {
   it.each([
-    ['{"event":"onReady","id":1}', { ready: true }],
+    ['{"event":"onReady","id":1}', null],
     ['{"event":"onStateChange","info":1}', { state: 1 }],
     ['{"event":"infoDelivery","info":{"playerState":2,"currentTime":3}}', { state: 2 }],
     ['{"event":"infoDelivery","info":{"currentTime":3}}', null],

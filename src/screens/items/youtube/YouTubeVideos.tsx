@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewToken } from 'react-native';
 
 import { debugLog } from '@/helpers/debugLog';
@@ -43,17 +43,36 @@ export function YouTubeVideos({ item, general }: ItemScreenProps) {
   // Leaving the screen in full screen would leave the app locked to landscape.
   useEffect(() => () => void orientation.restore(), [orientation]);
 
-  // The list refuses a new handler once mounted: this one depends on nothing.
-  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<YVideo>[] }) => {
-    const seen = viewableItems.map((token) => token.index).filter((index): index is number => index !== null);
-    if (seen.length === 0) return;
-    setMounted((before) => (seen.every((index) => before.has(index)) ? before : new Set([...before, ...seen])));
+  // What has been mounted, read by the handlers; `mounted` is its copy for drawing.
+  const seen = useRef(new Set<number>());
+
+  const mountAll = useCallback((indexes: number[]) => {
+    indexes.forEach((index) => seen.current.add(index));
+    setMounted(new Set(seen.current));
   }, []);
 
-  const mount = useCallback((index: number) => {
-    setMounted((before) => new Set(before).add(index));
-    setPlaying(index);
-  }, []);
+  // The list refuses a new handler once mounted: this one depends on nothing that changes.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<YVideo>[] }) => {
+      const fresh = viewableItems.filter(
+        (token): token is ViewToken<YVideo> & { index: number } => token.index !== null && !seen.current.has(token.index),
+      );
+      if (fresh.length === 0) return;
+      mountAll(fresh.map((token) => token.index));
+      // A video set to start by itself does so when it first comes into view, unless another plays.
+      const starter = fresh.find((token) => token.item.autoPlay && token.item.hasValidId);
+      if (starter) setPlaying((before) => before ?? starter.index);
+    },
+    [mountAll],
+  );
+
+  const mount = useCallback(
+    (index: number) => {
+      mountAll([index]);
+      setPlaying(index);
+    },
+    [mountAll],
+  );
 
   const onFullScreenChange = useCallback(
     (fullScreen: boolean) => void (fullScreen ? orientation.lockLandscape() : orientation.restore()),
@@ -83,9 +102,6 @@ export function YouTubeVideos({ item, general }: ItemScreenProps) {
           onPlayingChange={(nowPlaying) =>
             setPlaying((before) => (nowPlaying ? index : before === index ? null : before))
           }
-          onReady={() => {
-            if (video.autoPlay) setPlaying((before) => before ?? index);
-          }}
           onFullScreenChange={onFullScreenChange}
         />
       )}
@@ -102,7 +118,6 @@ interface VideoEntryProps {
   mounted: boolean;
   playing: boolean;
   onMount(index: number): void;
-  onReady(): void;
   onPlayingChange(playing: boolean): void;
   onFullScreenChange(fullScreen: boolean): void;
 }
@@ -154,7 +169,6 @@ function VideoEntry(props: VideoEntryProps) {
           loop={video.isLive}
           origin={props.origin}
           title={video.videoTitle}
-          onReady={props.onReady}
           onPlayingChange={props.onPlayingChange}
           onFullScreenChange={props.onFullScreenChange}
         />

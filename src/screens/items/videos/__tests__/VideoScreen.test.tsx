@@ -16,7 +16,7 @@ import { ToastHost } from '@/widgets/toast';
 import { VIDEO_OPEN_TIMEOUT_MS } from '../AppVideoPlayer';
 import { VideoScreen } from '../VideoScreen';
 
-jest.mock('expo-video', () => require('@/testing/expoVideoFake').expoVideoModule);
+// expo-video is the recording stand-in of src/testing/expoVideoFake.ts in every test (jest.setup.ts).
 
 const general = General.fromJson({});
 const options = AppOptions.fromJson({});

@@ -77,14 +77,13 @@ describe('YouTubeVideos', () => {
       useLocalHTML: true,
       baseUrlOverride: 'https://shop.example.com',
       initialPlayerParams: { controls: expected.controls, loop: expected.loop, preventFullScreen: false },
-      play: false,
+      // The player starts it once it is ready.
+      play: expected.play,
     });
     // A single video loops only as a playlist of itself.
     expect(props.playList).toEqual(expected.loop ? ['aqz-KE-bpKQ'] : undefined);
     // At 16:9, as wide as the screen.
     expect(props.height! / props.width!).toBeCloseTo(9 / 16);
-    act(() => player('aqz-KE-bpKQ').ready());
-    expect(player('aqz-KE-bpKQ').props.play).toBe(expected.play);
   });
 
   it('shows each video’s thumbnail until it scrolls into view, then its player', async () => {
@@ -102,7 +101,6 @@ describe('YouTubeVideos', () => {
     expect(screen.getByTestId('youtube-thumbnail-1')).toBeOnTheScreen();
     // A tap on a thumbnail mounts its player and plays it.
     fireEvent.press(screen.getByTestId('youtube-thumbnail-1'));
-    act(() => player('eRsGyueVLvQ').ready());
     expect(player('eRsGyueVLvQ').props.play).toBe(true);
     // Scrolling away keeps a player.
     scrollIntoView(1);
@@ -135,10 +133,8 @@ describe('YouTubeVideos', () => {
       { videoID: 'eRsGyueVLvQ', videoTitle: 'Two', autoPlay: true },
     ]);
     scrollIntoView(0, 1);
-    act(() => player('aqz-KE-bpKQ').ready());
-    act(() => player('eRsGyueVLvQ').ready());
     const playing = () => mountedYoutubePlayers().map((p) => p.props.play);
-    // Both start by themselves, but only the first ready one is let play.
+    // Both start by themselves, but only the first is let play.
     expect(playing()).toEqual([true, false]);
     act(() => player('eRsGyueVLvQ').changeState('playing'));
     expect(playing()).toEqual([false, true]);
@@ -147,6 +143,9 @@ describe('YouTubeVideos', () => {
     act(() => player('eRsGyueVLvQ').changeState('ended'));
     expect(playing()).toEqual([false, false]);
     act(() => player('aqz-KE-bpKQ').changeState('buffering'));
+    expect(playing()).toEqual([false, false]);
+    // Coming into view again starts nothing by itself.
+    scrollIntoView(0, 1);
     expect(playing()).toEqual([false, false]);
   });
 
