@@ -4,9 +4,10 @@ import { formatTable, type Table } from './lib/table';
 import { shellTimes } from './shellTimes';
 import { startupTime } from './startupTime';
 import { TARGETS } from './targets';
+import { videoTimes } from './videoTimes';
 
 /** Every benchmark `npm run bench` runs, in order; add new ones here. */
-export const BENCHMARKS: Benchmark[] = [bundleSize, startupTime, shellTimes];
+export const BENCHMARKS: Benchmark[] = [bundleSize, startupTime, shellTimes, videoTimes];
 
 function option(args: string[], name: string, env: string | undefined, fallback: number): number {
   const arg = args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? env;

@@ -77,6 +77,16 @@ describe('videos in the browser', () => {
     expect(first[0].muted).toBe(true);
     expect(first[1].paused).toBe(true);
     await page.locator(byTestId('video-muted')).waitFor({ state: 'visible', ...WAIT });
+    // The picture covers its whole page.
+    const boxes = await page.$eval('video', (video) => {
+      const box = (element: Element | null) => {
+        const rect = element?.getBoundingClientRect();
+        return rect ? [rect.left, rect.top, rect.width, rect.height].map(Math.round) : null;
+      };
+      return { video: box(video), page: box(video.closest('[data-testid="video-page"]')) };
+    });
+    expect(boxes.page).not.toBeNull();
+    expect(boxes.video).toEqual(boxes.page);
     await saveScreenshot(page, 'first-video');
 
     const firstPage = page.locator(byTestId('video-page')).first();

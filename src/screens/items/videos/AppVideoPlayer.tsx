@@ -57,7 +57,7 @@ export function AppVideoPlayer({ general, url, playing, muted, shown, onPress, o
         playing={playing}
         muted={muted}
         onLoadState={(next) => setState((now) => (now === 'ready' && next === 'loading' ? now : next))}
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
       />
       {state === 'loading' && (
         <View testID="video-loading" style={styles.centre} pointerEvents="none">
@@ -80,6 +80,8 @@ export function AppVideoPlayer({ general, url, playing, muted, shown, onPress, o
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', backgroundColor: '#000000' },
+  // A video element keeps its own size unless told the box's: offsets alone do not stretch it.
+  video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   muted: {
     position: 'absolute',
