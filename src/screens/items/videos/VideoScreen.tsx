@@ -58,7 +58,10 @@ export function VideoScreen({ general }: ItemScreenProps) {
         if (!shown.current) return;
         setFailed(new Set());
         setCurrent(0);
-        setLoad({ status: 'ready', pages: videos.map((video, index) => ({ key: String(index), url: video.url })) });
+        const pages = videos.map((video, index) => ({ key: String(index), url: video.url.trim() }));
+        const playable = pages.filter((page) => page.url !== '');
+        if (playable.length < pages.length) debugLog(`Videos: ${pages.length - playable.length} without an address left out`);
+        setLoad({ status: 'ready', pages: playable });
       },
       (error: unknown) => {
         debugLog(`Videos: ${String(error)}`);
@@ -110,7 +113,7 @@ export function VideoScreen({ general }: ItemScreenProps) {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement } = event.nativeEvent;
       if (layoutMeasurement.height <= 0) return;
-      const index = Math.round(contentOffset.y / layoutMeasurement.height);
+      const index = Math.max(0, Math.round(contentOffset.y / layoutMeasurement.height));
       // A page shown anew plays from where it was, even if it was paused when left.
       if (index !== latest.current.current) {
         setCurrent(index);
@@ -119,6 +122,11 @@ export function VideoScreen({ general }: ItemScreenProps) {
     },
     [latest],
   );
+
+  // A new page height (the device turned) keeps the same page on screen.
+  useEffect(() => {
+    pager.current?.scrollTo({ y: latest.current.current * height, animated: false });
+  }, [height, latest]);
 
   const onPress = useCallback(() => {
     // A browser lets sound start only from a gesture: the first tap turns it on and keeps playing.

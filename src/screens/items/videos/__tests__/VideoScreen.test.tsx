@@ -158,6 +158,13 @@ describe('VideoScreen', () => {
     });
   });
 
+  it('leaves out documents without an address', async () => {
+    await mount({ 'videos/a': {}, 'videos/b': { url: ' ' }, 'videos/c': { url: url('c') }, 'videos/d': { url: 7 } });
+    await screen.findByTestId('videos-pager');
+    expect(screen.getAllByTestId('video-page')).toHaveLength(1);
+    expect(livePlayers().map((player) => player.url)).toEqual([url('c')]);
+  });
+
   it('shows a text when there are no videos', async () => {
     await mount({});
     expect(await screen.findByText('No videos yet')).toBeOnTheScreen();
