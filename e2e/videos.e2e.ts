@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { buildApp, BUILD_TIMEOUT_MS, byTestId, DEMO, openApp, pageErrors, saveScreenshot, walkStartupRoad } from './harness';
+import {
+  buildApp,
+  BUILD_TIMEOUT_MS,
+  byTestId,
+  DEMO,
+  openApp,
+  pageErrors,
+  saveScreenshot,
+  walkStartupRoad,
+} from './harness';
 
 const WAIT = { timeout: 30_000 };
 const VIDEOS_ITEM = 7;
@@ -103,6 +112,11 @@ describe('videos in the browser', () => {
     );
     await page.locator(byTestId('video-paused')).waitFor({ state: 'visible', ...WAIT });
     expect(await page.getByText('A video could not be played and was skipped').count()).toBe(0);
+
+    // Another item in its place leaves no video element behind.
+    await openSideMenuItem(page, YOUTUBE_ITEM);
+    await page.locator(byTestId('youtube-list')).waitFor({ state: 'visible', ...WAIT });
+    expect(await page.locator('video').count()).toBe(0);
     expect(pageErrors(page)).toEqual([]);
   });
 
