@@ -137,4 +137,48 @@ describe('videos in the browser', () => {
     await saveScreenshot(page, 'youtube');
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it('plays one YouTube video at a time: another starting pauses the one playing', async () => {
+    const page = await mainScreen();
+    // A stand-in for YouTube's embed page at its address: it keeps what the app asks of it and
+    // reports a state when told to, over the embed's message channel.
+    await page.route(/^https:\/\/www\.youtube-nocookie\.com\/embed\//, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><body><script>
+          window.asked = [];
+          addEventListener('message', function (event) {
+            try { var message = JSON.parse(event.data); } catch (e) { return; }
+            window.asked.push(message.event === 'command' ? message.func : message.event);
+          });
+          window.report = function (state) {
+            parent.postMessage(JSON.stringify({ event: 'onStateChange', info: state }), '*');
+          };
+        </script></body>`,
+      }),
+    );
+    await openSideMenuItem(page, YOUTUBE_ITEM);
+    const embed = (id: string) => {
+      const frame = page.frames().find((f) => f.url().includes(`/embed/${id}?`));
+      if (!frame) throw new Error(`no player for ${id}`);
+      return frame;
+    };
+    const asked = (id: string) => embed(id).evaluate('window.asked') as Promise<string[]>;
+    await until(
+      () => page.frames().filter((f) => f.url().includes('/embed/')).length,
+      (n) => n >= 2,
+    );
+    await until(
+      () => Promise.all(['aqz-KE-bpKQ', 'eRsGyueVLvQ'].map(asked)),
+      (both) => both.every((list) => list.includes('listening')),
+    );
+    await embed('aqz-KE-bpKQ').evaluate('window.report(1)');
+    await embed('eRsGyueVLvQ').evaluate('window.report(1)');
+    await until(
+      () => asked('aqz-KE-bpKQ'),
+      (list) => list[list.length - 1] === 'pauseVideo',
+    );
+    expect((await asked('eRsGyueVLvQ')).filter((command) => command === 'pauseVideo')).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
+  });
 });
