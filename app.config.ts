@@ -126,6 +126,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     // The radio plays on with the screen off: iOS background audio, Android's media playback service.
     ['expo-audio', { enableBackgroundPlayback: true }],
+    'expo-video',
     ['react-native-google-mobile-ads', admob],
     [
       'expo-camera',

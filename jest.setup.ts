@@ -33,3 +33,6 @@ jest.mock('expo-crypto', () => {
     randomUUID: () => node.randomUUID(),
   };
 });
+
+// expo-video's player class extends a native object Jest lacks: a recording stand-in for every test.
+jest.mock('expo-video', () => require('./src/testing/expoVideoFake').expoVideoModule);

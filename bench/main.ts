@@ -8,9 +8,10 @@ import { shellTimes } from './shellTimes';
 import { startupProfile } from './startupProfile';
 import { startupTime } from './startupTime';
 import { TARGETS } from './targets';
+import { videoTimes } from './videoTimes';
 
 /** Every benchmark `npm run bench` runs, in order; add new ones here. */
-export const BENCHMARKS: Benchmark[] = [bundleSize, startupTime, startupProfile, shellTimes, galleryScroll, blogTimes, scannerTimes];
+export const BENCHMARKS: Benchmark[] = [bundleSize, startupTime, startupProfile, shellTimes, galleryScroll, blogTimes, scannerTimes, videoTimes];
 
 function option(args: string[], name: string, env: string | undefined, fallback: number): number {
   const arg = args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? env;

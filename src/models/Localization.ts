@@ -116,6 +116,9 @@ const localizationTable = table({
   scannerPermissionMessage: text("Allow the camera in the settings to scan codes."),
   scannerOpenSettings: text("Open settings"),
   scannerCameraUnavailable: text("The camera could not be started"),
+  videosEmpty: text("No videos yet"),
+  videoSkipped: text("A video could not be played and was skipped"),
+  videoUnavailable: text("This video cannot be shown"),
 });
 
 /** The built-in texts a new record holds. */

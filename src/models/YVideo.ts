@@ -9,11 +9,22 @@ const videoTable = table({
   forceHD: bool(true),
 });
 
+const YOUTUBE_ID = /^[A-Za-z0-9_-]{11}$/;
+
+/** Whether `id` has the shape of a YouTube video id; the player pastes it into its script. */
+export function isYouTubeVideoId(id: string): boolean {
+  return YOUTUBE_ID.test(id);
+}
+
 /** One video of a YouTube item. */
 export class YVideo extends recordOf(videoTable) {
   static readonly table = videoTable;
 
   static fromJson(map: unknown, ctx: ReadContext = readContext('YVideo')): YVideo {
     return videoTable.read(new YVideo(), map, ctx);
+  }
+
+  get hasValidId(): boolean {
+    return isYouTubeVideoId(this.videoID);
   }
 }

@@ -21,4 +21,6 @@ export const itemScreens: Partial<Record<ItemTypeName, ItemScreen>> = {
   radioStreams: lazyItemScreen(() => import('./items/radio/RadioStream').then((m) => m.RadioStream)),
   qrCode: lazyItemScreen(() => import('./items/qr/qrPages').then((m) => m.QRCodeScreen)),
   googleMaps: lazyItemScreen(() => import('./items/map/LocationComponent').then((m) => m.LocationComponent)),
+  videos: lazyItemScreen(() => import('./items/videos/VideoScreen').then((m) => m.VideoScreen)),
+  youTubeVideos: lazyItemScreen(() => import('./items/youtube/YouTubeVideos').then((m) => m.YouTubeVideos)),
 };

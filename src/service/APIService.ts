@@ -1,9 +1,11 @@
 import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
 import { OvaAppModel } from '@/models/OvaAppModel';
+import { readContext } from '@/models/json';
 import { analyticsField, ANALYTICS_KEYS, type AnalyticsType } from '@/models/OvaAnalytics';
 import type { Invite } from '@/models/Invite';
 import type { OvaUser } from '@/models/OvaUser';
+import { Video } from '@/models/Video';
 import { WooConfig } from '@/models/WooConfig';
 import { getPlatform } from '@/platform/PlatformContext';
 import { FieldValue, type DocData, type DocumentStore } from '@/platform/documentStore/types';
@@ -17,6 +19,7 @@ export const SETTINGS = 'settings';
 export const USERS = 'users';
 export const WOO_SETTINGS_DOC = 'woo_commerce/settings';
 export const ANALYTICS_DOC = 'analytics/analytics';
+export const VIDEOS = 'videos';
 
 /** The configuration documents as read, before the records are made from them. */
 export interface ConfigurationDocuments {
@@ -100,6 +103,15 @@ export class APIService {
   async getSideItems(): Promise<AppOptions> {
     const snap = await this.store.getDoc(`${SETTINGS}/options`);
     return snap.data ? AppOptions.fromJson(snap.data) : new AppOptions();
+  }
+
+  /**
+   * The uploaded videos, newest document last in the store and first here: the store's order
+   * reversed. Read once; a failed read rejects, so the screen can offer a retry.
+   */
+  async getVideoList(): Promise<Video[]> {
+    const snap = await this.store.getCollection(VIDEOS);
+    return snap.docs.map((doc) => Video.fromJson(doc.data ?? {}, readContext(`${VIDEOS}/${doc.id}`))).reverse();
   }
 
   /**

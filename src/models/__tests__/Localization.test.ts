@@ -2,24 +2,30 @@ import { CustomLocalization } from '../CustomLocalization';
 import { readContext } from '../json';
 import { initialTexts, Localization, localizationKeys } from '../Localization';
 
+/** The texts added after the first 101, in the order they were added. */
+const ADDED_SINCE = [
+  'downloadStarted',
+  'downloadNoPermission',
+  'profileEmailConfirmSent',
+  'radioStreamError',
+  'mapNoLocation',
+  'mapOpenInMaps',
+  'scannerPermissionTitle',
+  'scannerPermissionMessage',
+  'scannerOpenSettings',
+  'scannerCameraUnavailable',
+  'videosEmpty',
+  'videoSkipped',
+  'videoUnavailable',
+];
+
 describe('Localization', () => {
-  it('has 111 texts and writes all of them, in order', () => {
-    expect(localizationKeys).toHaveLength(111);
+  it('has the first 101 texts and those added since, and writes all of them, in order', () => {
+    expect(localizationKeys).toHaveLength(101 + ADDED_SINCE.length);
     expect(Object.keys(new Localization().toJson())).toEqual(localizationKeys);
     expect(localizationKeys.slice(0, 3)).toEqual(['skip', 'continueText', 'oops']);
     expect(localizationKeys[100]).toBe('deleteAccountCancelButton');
-    expect(localizationKeys.slice(101)).toEqual([
-      'downloadStarted',
-      'downloadNoPermission',
-      'profileEmailConfirmSent',
-      'radioStreamError',
-      'mapNoLocation',
-      'mapOpenInMaps',
-      'scannerPermissionTitle',
-      'scannerPermissionMessage',
-      'scannerOpenSettings',
-      'scannerCameraUnavailable',
-    ]);
+    expect(localizationKeys.slice(101)).toEqual(ADDED_SINCE);
   });
 
   it.each([

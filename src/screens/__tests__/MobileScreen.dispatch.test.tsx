@@ -68,7 +68,7 @@ const dispatchTable: [ItemTypeName | 'unknown', number, Json, Expectation][] = [
   ['gallery', 7, {}, { shown: 'own screen', screen: 'gallery' }],
   ['chat', 8, {}, FALLBACK],
   ['qrCode', 9, {}, { shown: 'own screen', screen: 'scanner-camera' }],
-  ['videos', 10, {}, FALLBACK],
+  ['videos', 10, {}, { shown: 'own screen', screen: 'videos-empty' }],
   ['wooProducts', 11, {}, FALLBACK],
   ['social', 12, { link: 'https://social.example/page' }, { shown: 'main website', opened: ['https://social.example/page'] }],
   ['sideScreen', 13, {}, { shown: 'side screen' }],
@@ -76,7 +76,7 @@ const dispatchTable: [ItemTypeName | 'unknown', number, Json, Expectation][] = [
   // No network in these tests: the blog's own screen shows its error with a retry.
   ['wordpress', 15, {}, { shown: 'own screen', screen: 'posts-error' }],
   ['radioStreams', 16, { link: 'https://radio.example.test/live' }, { shown: 'own screen', screen: 'radio-stream' }],
-  ['youTubeVideos', 17, {}, FALLBACK],
+  ['youTubeVideos', 17, {}, { shown: 'own screen', screen: 'youtube-list' }],
   ['vimeoVideos', 18, {}, FALLBACK],
   ['appointments', 19, {}, FALLBACK],
   ['languages', 20, {}, { shown: 'language screen' }],
