@@ -12,6 +12,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+// FlashList measures its cells natively; its own Jest setup gives them a fixed size.
+require('@shopify/flash-list/jestSetup');
 
 // The web view's JavaScript runs for real; only its native module is missing under Jest.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({

@@ -109,6 +109,11 @@ const localizationTable = table({
   downloadStarted: text("Downloading"),
   downloadNoPermission: text("Files cannot be downloaded without the permission to write to storage"),
   profileEmailConfirmSent: text("Check your mail and confirm the new e-mail address there"),
+  wooProductsEmpty: text("There are no products here yet"),
+  wooChooseVariation: text("Please choose one of the options first"),
+  wooOutOfStock: text("Out of stock"),
+  wooMissingFields: text("Please fill in:"),
+  wooOrderFailed: text("The order could not be placed. Please check your connection and try again."),
 });
 
 /** The built-in texts a new record holds. */

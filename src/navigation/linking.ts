@@ -18,6 +18,9 @@ export const PAGE_PATHS: Record<RouteName, string> = {
   EditProfile: 'profile/edit',
   DeleteAccount: 'profile/delete',
   PostDetails: 'blog/post',
+  ProductDetails: 'shop/product',
+  VerifyAddress: 'shop/checkout',
+  OrderSuccess: 'shop/order-success',
 };
 
 /**

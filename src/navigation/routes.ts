@@ -15,6 +15,11 @@ export type RootStackParamList = {
   DeleteAccount: undefined;
   /** A blog post: the blog's address and the post's id (text when opened by its web address). */
   PostDetails: { site: string; id: number | string };
+  /** A shop product by its id (text when opened by its web address). */
+  ProductDetails: { id: number | string };
+  /** The checkout of one product and its chosen variation (0 or absent: none). */
+  VerifyAddress: { productId: number | string; variationId?: number | string };
+  OrderSuccess: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, type ReactElement } from 'react';
 
 import { PostDetailsRoute } from '@/screens/items/wordpress/WPPostDetailScreen';
+import { OrderSuccessRoute, ProductDetailsRoute, VerifyAddressRoute } from '@/screens/items/woo_commerce/shopPages';
 import { DeleteAccountRoute, EditProfileRoute, LoginRoute, SignUpRoute } from '@/startup/accountPages';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useBackClosesPage } from '@/navigation/useBackClosesPage';
@@ -32,6 +33,9 @@ export function TestStack({ main }: { main: ReactElement }) {
           <Stack.Screen name="EditProfile" component={EditProfileRoute} />
           <Stack.Screen name="DeleteAccount" component={DeleteAccountRoute} />
           <Stack.Screen name="PostDetails" component={PostDetailsRoute} />
+          <Stack.Screen name="ProductDetails" component={ProductDetailsRoute} />
+          <Stack.Screen name="VerifyAddress" component={VerifyAddressRoute} />
+          <Stack.Screen name="OrderSuccess" component={OrderSuccessRoute} />
         </Stack.Navigator>
       </NavigationContainer>
     </MainElement.Provider>
