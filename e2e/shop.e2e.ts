@@ -126,7 +126,7 @@ describe('the shop in the browser', () => {
     const order = orders.locator('section.order').first();
     await order.waitFor({ state: 'visible', ...WAIT });
     const text = (await order.textContent()) ?? '';
-    for (const part of ['Tidewater T-Shirt - M', '€22.00', 'Ada Quayle', 'Carrer del Port 12', '08039 Barcelona', 'B, ES', '+34 600 123 456', 'Pay on delivery', 'guest']) {
+    for (const part of ['Tidewater T-Shirt - M', '€22.00', 'Ada Quayle', 'Carrer del Port 12', '08039 Barcelona', 'Barcelona, Spain', '+34 600 123 456', 'Pay on delivery', 'guest']) {
       expect(text).toContain(part);
     }
     await saveScreenshot(orders, 'orders');

@@ -2,7 +2,7 @@
 // e2e/lib/staticServer.ts for the exported build): a WooCommerce store at /demo/store/ on the
 // preview's own origin, answering from a generated catalogue (scripts/wooStore.cjs) with pictures
 // from public/demo/store/img/. Orders are kept in memory and listed at /demo/store/orders.
-const { createWooStore, generateCatalogue, CORS_HEADERS } = require('./wooStore.cjs');
+const { createWooStore, generateCatalogue, placeName, CORS_HEADERS } = require('./wooStore.cjs');
 
 const ROOT = '/demo/store/';
 const MAX_BODY = 1024 * 1024;
@@ -56,13 +56,14 @@ const money = (amount) => `€${Number(amount).toFixed(2)}`;
 
 function addressLines(address) {
   const a = address ?? {};
+  const place = placeName(a.country, a.state);
   return [
     [a.first_name, a.last_name].filter(Boolean).join(' '),
     a.company,
     a.address_1,
     a.address_2,
     [a.postcode, a.city].filter(Boolean).join(' '),
-    [a.state, a.country].filter(Boolean).join(', '),
+    [place.state, place.country].filter(Boolean).join(', '),
     a.phone ? `Phone: ${a.phone}` : '',
     a.email ? `E-mail: ${a.email}` : '',
   ].filter((line) => line && String(line).trim() !== '');

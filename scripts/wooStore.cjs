@@ -681,4 +681,11 @@ const CORS_HEADERS = {
   'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link',
 };
 
-module.exports = { createWooStore, generateCatalogue, fixture, fixtureStatus, restError, CORS_HEADERS, KINDS, CATEGORIES, TAGS };
+/** A country's name and its state's, as the store lists them; the codes where it has none. */
+function placeName(countryCode, stateCode) {
+  const country = COUNTRY_NAMES[countryCode] ?? countryCode ?? '';
+  const state = (STATES[countryCode] ?? {})[stateCode] ?? stateCode ?? '';
+  return { country, state };
+}
+
+module.exports = { placeName, createWooStore, generateCatalogue, fixture, fixtureStatus, restError, CORS_HEADERS, KINDS, CATEGORIES, TAGS };

@@ -68,3 +68,4 @@ export const CORS_HEADERS: Record<string, string>;
 export const KINDS: { key: string; label: string; category: string; images: string[]; sizes?: [string, string, string][]; price?: [string, string] }[];
 export const CATEGORIES: Record<'coffee' | 'merch' | 'gear' | 'gifts', { id: number; name: string; slug: string }>;
 export const TAGS: Record<'gift' | 'new', { id: number; name: string; slug: string }>;
+export function placeName(countryCode: string, stateCode: string): { country: string; state: string };

@@ -256,6 +256,7 @@ describe('the demo store: customers and orders, through the app’s client', () 
     expect([page.status, page.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
     expect(html.indexOf('Order #38')).toBeLessThan(html.indexOf('Order #37'));
     expect(html).toContain(String(tee.name));
+    expect(html).toContain('Berlin<br>Germany');
     expect(html).toContain('Bo &lt;b&gt;');
     expect(html).not.toContain('Bo <b>');
   });
