@@ -144,6 +144,14 @@ describe('the demo store: products', () => {
     }
   });
 
+  it("shows a product's page at its permalink, which sharing sends", async () => {
+    const [first] = catalogue().products;
+    const page = await call(String(first.permalink));
+    expect([page.status, page.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(page.text).toContain(`<h1>${String(first.name)}</h1>`);
+    expect((await call(`${store}product/no-such-thing/`)).status).toBe(418);
+  });
+
   it('answers one product by id, and 404 for an id it does not have', async () => {
     const [first] = catalogue().products;
     expect(await get(`wc/v3/products/${first.id}`)).toMatchObject({ status: 200, body: { id: first.id, name: first.name } });
