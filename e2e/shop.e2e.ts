@@ -4,6 +4,8 @@ import { buildApp, BUILD_TIMEOUT_MS, byTestId, fill, openApp, pageErrors, saveSc
 
 const WAIT = { timeout: 30_000 };
 const SHOP_TAB = 'pill-tab-1';
+/** The side menu's "Coffee beans", a shop item filtered to the store's coffee category. */
+const COFFEE_ITEM = 11;
 
 beforeAll(async () => {
   await buildApp('demo');
@@ -131,4 +133,25 @@ describe('the shop in the browser', () => {
     }
     await saveScreenshot(orders, 'orders');
   });
+
+  it("shows only the coffee of the side menu's shop item, asked of the store by its category", async () => {
+    const page = await mainScreen();
+    const asked: (string | null)[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/demo/store/wp-json/wc/v3/products') asked.push(url.searchParams.get('category'));
+    });
+    await page.locator(byTestId('top-bar-menu')).click();
+    const row = page.locator(`${byTestId('side-menu-drawer')} ${byTestId(`side-item-${COFFEE_ITEM}`)}`);
+    await row.waitFor({ state: 'visible', ...WAIT });
+    await row.click();
+    await tile(page, 'Harbour Espresso Beans').waitFor({ state: 'visible', ...WAIT });
+    const names = await page.locator(byTestId('product-tile')).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
+    expect(names.length).toBeGreaterThanOrEqual(4);
+    for (const name of names) expect(name).toMatch(/ (Espresso Beans|Filter Roast)( No\. \d+)?$/);
+    expect(asked).toEqual(['15']);
+    await saveScreenshot(page, 'coffee');
+    expect(pageErrors(page)).toEqual([]);
+  });
 });
+
