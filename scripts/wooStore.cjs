@@ -333,7 +333,11 @@ function sortAndPage(list, { perPage, page, orderby, order }) {
 function createWooStore(options) {
   const catalogues = new Map();
   const catalogueAt = (base) => {
-    if (!catalogues.has(base)) catalogues.set(base, options.catalogue(base));
+    if (!catalogues.has(base)) {
+      // One per address the store is asked on (localhost, 127.0.0.1, a LAN address); a few at most.
+      if (catalogues.size >= 8) catalogues.clear();
+      catalogues.set(base, options.catalogue(base));
+    }
     return catalogues.get(base);
   };
   const store = {
