@@ -1,4 +1,6 @@
 import { render } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import type { ReactElement } from 'react';
 
 import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
@@ -8,6 +10,7 @@ import { WooConfig } from '@/models/WooConfig';
 import type { HttpFetch } from '@/platform/http';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import type { ItemScreenProps } from '@/screens/itemScreenProps';
+import { useAppNavigation, type RootStackParamList } from '@/navigation/routes';
 import { setStartBundle } from '@/state/configuration';
 import { setStoreConnection } from '@/state/storeConnection';
 import { nodeFetch } from '@/testing/nodeFetch';
@@ -48,7 +51,11 @@ export interface Shop {
 /** The shop item screen as the app's main page, with the app's shop pages over it, on `server`. */
 export async function mountShop(
   server: ShopServer,
-  { item = shopItem(), wooConfig = WooConfig.fromJson({ enablePayments: true, enablePayOnDelivery: true }) } = {},
+  {
+    item = shopItem(),
+    wooConfig = WooConfig.fromJson({ enablePayments: true, enablePayOnDelivery: true }),
+    main,
+  }: { item?: SideItem; wooConfig?: WooConfig; main?: ReactElement } = {},
 ): Promise<Shop> {
   const started: string[] = [];
   const fetch: HttpFetch = (url, request) => {
@@ -60,7 +67,7 @@ export async function mountShop(
   setStartBundle(new OvaAppModel(options, general, wooConfig));
   const tree = (shown: SideItem) => (
     <PlatformProvider platform={platform}>
-      <TestStack main={<WooProductsScreen {...itemProps(shown, wooConfig)} />} />
+      <TestStack main={main ?? <WooProductsScreen {...itemProps(shown, wooConfig)} />} />
     </PlatformProvider>
   );
   const view = render(tree(item));
@@ -70,3 +77,13 @@ export async function mountShop(
 /** The page numbers of the product pages asked for, in order. */
 export const productPages = (server: ShopServer) =>
   server.requests.filter((r) => r.path === '/wp-json/wc/v3/products').map((r) => Number(r.query.get('page')));
+
+/** A main page with one button that opens a page by its route, as its web address would. */
+export function Opener<Name extends 'ProductDetails' | 'VerifyAddress'>({ name, params }: { name: Name; params: RootStackParamList[Name] }) {
+  const navigation = useAppNavigation();
+  return (
+    <Pressable testID="open-page" onPress={() => (navigation.navigate as (n: string, p: object) => void)(name, params)}>
+      <Text>Open</Text>
+    </Pressable>
+  );
+}
