@@ -179,7 +179,22 @@ function paged(list: JsonObject[], query: URLSearchParams, defaultSize: number):
   };
 }
 
-export async function startShopServer(options: { products?: JsonObject[]; variations?: JsonObject[] } = {}): Promise<ShopServer> {
+export interface ShopServerOptions {
+  products?: JsonObject[];
+  variations?: JsonObject[];
+  /** A fixed port (a build that names the store's address); any free one otherwise. */
+  port?: number;
+}
+
+// A web build asks from its own origin: every answer allows it, as a store with CORS set up does.
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages',
+};
+
+export async function startShopServer(options: ShopServerOptions = {}): Promise<ShopServer> {
   const key = 'ck_shop0123456789abcdef0123456789abcdef0123';
   const secret = 'cs_shopfedcba9876543210fedcba9876543210fe';
   const requests: ShopRequest[] = [];
@@ -284,6 +299,10 @@ export async function startShopServer(options: { products?: JsonObject[]; variat
   }
 
   const httpServer = http.createServer((incoming, res) => {
+    if (incoming.method === 'OPTIONS') {
+      res.writeHead(204, CORS).end();
+      return;
+    }
     void readBody(incoming).then(async (body) => {
       const address = new URL(incoming.url ?? '/', 'http://127.0.0.1');
       const req: ShopRequest = {
@@ -296,11 +315,11 @@ export async function startShopServer(options: { products?: JsonObject[]; variat
       requests.push(req);
       await waitForRelease(req);
       const answer = route(req);
-      res.writeHead(answer.status, { 'Content-Type': 'application/json; charset=UTF-8', ...answer.headers });
+      res.writeHead(answer.status, { 'Content-Type': 'application/json; charset=UTF-8', ...CORS, ...answer.headers });
       res.end(JSON.stringify(answer.body));
     });
   });
-  await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => httpServer.listen(options.port ?? 0, '127.0.0.1', resolve));
   const url = `http://127.0.0.1:${(httpServer.address() as AddressInfo).port}/`;
 
   const releaseAll = () => {

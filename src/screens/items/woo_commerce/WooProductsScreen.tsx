@@ -113,7 +113,8 @@ export function WooProductsScreen({ item, general }: ItemScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  // Light grey, so that the tiles' white picture boxes stand out.
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
   more: { height: 35, alignItems: 'center', justifyContent: 'center' },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: '#FFFFFF' },
   messageText: { textAlign: 'center', marginBottom: 20 },
