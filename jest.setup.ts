@@ -14,6 +14,17 @@ jest.mock('react-native-maps', () => require('@/testing/mapsMock').mapsModule);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+// FlashList measures its cells natively; under Jest they get a fixed size. (Its own jestSetup does
+// the same but also maps an export that FlashList 2 no longer has.)
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const size = (width: number, height: number) => jest.fn(() => ({ x: 0, y: 0, width, height }));
+  return {
+    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+    measureParentSize: size(400, 900),
+    measureFirstChildLayout: size(400, 900),
+    measureItemLayout: size(100, 100),
+  };
+});
 
 // The web view's JavaScript runs for real; only its native module is missing under Jest.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({

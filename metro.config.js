@@ -48,12 +48,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // The demo blog's REST answers (paged, with WordPress's headers) next to the demo website in public/.
 const { demoBlogMiddleware } = require('./scripts/demoBlog.cjs');
 const demoBlog = demoBlogMiddleware(path.join(__dirname, 'public'));
+// The demo store's REST API at /demo/store/, its orders kept while the server runs.
+const { demoStoreMiddleware } = require('./scripts/demoStore.cjs');
+const demoStore = demoStoreMiddleware();
 const enhance = config.server.enhanceMiddleware;
 config.server = {
   ...config.server,
   enhanceMiddleware: (middleware, server) => {
     const inner = enhance ? enhance(middleware, server) : middleware;
-    return (req, res, next) => demoBlog(req, res, () => inner(req, res, next));
+    return (req, res, next) => demoBlog(req, res, () => demoStore(req, res, () => inner(req, res, next)));
   },
 };
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { demoBlogMiddleware } from '../../scripts/demoBlog.cjs';
 import { demoRadioMiddleware } from '../../scripts/demoRadio.cjs';
+import { demoStoreMiddleware } from '../../scripts/demoStore.cjs';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -68,12 +69,16 @@ function fileIn(root: string, urlPath: string): string | undefined {
  * Serves a web build on 127.0.0.1 at an ephemeral port. Unknown paths without a file extension
  * get index.html, so client-side routes load the app; a missing asset is a plain 404.
  */
-export async function serveDirectory(dir: string): Promise<StaticServer> {
+export async function serveDirectory(dir: string, options: { storeProducts?: number } = {}): Promise<StaticServer> {
   const root = path.resolve(dir);
   const indexHtml = path.join(root, 'index.html');
   const demoBlog = demoBlogMiddleware(root);
   const demoRadio = demoRadioMiddleware(root);
-  const server = http.createServer((req, res) => demoBlog(req, res, () => demoRadio(req, res, () => serveFile(req, res))));
+  // The demo store's catalogue size: `storeProducts` products (48 unless told).
+  const demoStore = demoStoreMiddleware({ products: options.storeProducts });
+  const server = http.createServer((req, res) =>
+    demoBlog(req, res, () => demoRadio(req, res, () => demoStore(req, res, () => serveFile(req, res)))),
+  );
   const serveFile = (req: http.IncomingMessage, res: http.ServerResponse) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();

@@ -119,6 +119,11 @@ const localizationTable = table({
   videosEmpty: text("No videos yet"),
   videoSkipped: text("A video could not be played and was skipped"),
   videoUnavailable: text("This video cannot be shown"),
+  wooProductsEmpty: text("There are no products here yet"),
+  wooChooseVariation: text("Please choose one of the options first"),
+  wooOutOfStock: text("Out of stock"),
+  wooMissingFields: text("Please fill in:"),
+  wooOrderFailed: text("The order could not be placed. Please check your connection and try again."),
 });
 
 /** The built-in texts a new record holds. */

@@ -1,4 +1,4 @@
-/** The shipping address. The form's phone number travels as "address_2": the address has no phone key. */
+/** The shipping address; the store keeps the phone number in its own key. */
 export class Shipping {
   firstName = '';
   lastName = '';
@@ -8,6 +8,7 @@ export class Shipping {
   postcode = '';
   country = '';
   state = '';
+  phone = '';
 
   toJson() {
     return {
@@ -20,7 +21,38 @@ export class Shipping {
       postcode: this.postcode,
       country: this.country,
       state: this.state,
+      phone: this.phone,
     };
+  }
+}
+
+/**
+ * The billing contact: the shipping address, with the phone, and the signed-in customer's e-mail,
+ * where the store sends its confirmation. A guest has no e-mail, and the key is then left out.
+ */
+export class Billing {
+  constructor(
+    public shipping = new Shipping(),
+    public email = '',
+  ) {}
+
+  toJson(): Record<string, string> {
+    const { first_name, last_name, company, address_1, address_2, city, postcode, country, state, phone } =
+      this.shipping.toJson();
+    const json: Record<string, string> = {
+      first_name,
+      last_name,
+      company,
+      address_1,
+      address_2,
+      city,
+      postcode,
+      country,
+      state,
+      phone,
+    };
+    if (this.email !== '') json.email = this.email;
+    return json;
   }
 }
 
@@ -47,7 +79,7 @@ export class LineItems {
   }
 }
 
-/** The order creation payload. No billing address and no prices: the store prices the order. */
+/** The order creation payload, billed to the shipping address. No prices: the store prices the order. */
 export class WooOrder {
   customerId = 0;
   paymentMethod = '';
@@ -56,6 +88,8 @@ export class WooOrder {
   transactionId = '';
   lineItems: LineItems[] = [];
   shipping = new Shipping();
+  /** The store's e-mail for its confirmation: the signed-in customer's, "" for a guest. */
+  billingEmail = '';
 
   toJson() {
     return {
@@ -64,8 +98,21 @@ export class WooOrder {
       payment_method_title: this.paymentMethodTitle,
       set_paid: this.setPaid,
       transaction_id: this.transactionId,
+      billing: new Billing(this.shipping, this.billingEmail).toJson(),
       shipping: this.shipping.toJson(),
       line_items: this.lineItems.map((line) => line.toJson()),
     };
   }
+}
+
+/** What a checkout orders: one of a product, of the chosen variation where there is one. */
+export function payOnDeliveryOrder(productId: number, variationId: number, shipping: Shipping): WooOrder {
+  const order = new WooOrder();
+  order.setPaid = false;
+  order.shipping = shipping;
+  order.paymentMethodTitle = 'Pay on delivery';
+  order.paymentMethod = 'pay_on_delivery';
+  order.transactionId = 'pay_on_delivery';
+  order.lineItems = [new LineItems(productId, 1, variationId)];
+  return order;
 }

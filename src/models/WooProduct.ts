@@ -45,6 +45,8 @@ const variationTable = table({
   regularPrice: text('').as('regular_price'),
   salePrice: text('').as('sale_price'),
   attributes: list(Attributes),
+  // Read so that a sold-out variation cannot be chosen; the writer keeps the record's own keys.
+  stockStatus: text('').as('stock_status').notWritten(),
 });
 
 /** One variation of a variable product; a new one (id 0) stands for no variation chosen. */
@@ -53,6 +55,11 @@ export class VariableProduct extends recordOf(variationTable) {
 
   static fromJson(map: unknown, ctx: ReadContext = storeContext('variation')): VariableProduct {
     return variationTable.read(new VariableProduct(), map, ctx);
+  }
+
+  /** The store has none left to sell. */
+  get outOfStock(): boolean {
+    return this.stockStatus === 'outofstock';
   }
 }
 

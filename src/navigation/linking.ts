@@ -20,6 +20,9 @@ export const PAGE_PATHS: Record<RouteName, string> = {
   PostDetails: 'blog/post',
   ImageViewer: 'gallery/image',
   QrScan: 'scan',
+  ProductDetails: 'shop/product',
+  VerifyAddress: 'shop/checkout',
+  OrderSuccess: 'shop/order-success',
 };
 
 /**

@@ -19,6 +19,11 @@ export type RootStackParamList = {
   ImageViewer: { address: string };
   /** The full-screen scanner answering the scan request `requestId` (see state/scanRequests). */
   QrScan: { requestId: string };
+  /** A shop product by its id (text when opened by its web address). */
+  ProductDetails: { id: number | string };
+  /** The checkout of one product and its chosen variation (0 or absent: none). */
+  VerifyAddress: { productId: number | string; variationId?: number | string };
+  OrderSuccess: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

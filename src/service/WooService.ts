@@ -16,6 +16,7 @@ const CURRENCY = 'data/currencies/current';
 const PRODUCTS = 'products';
 const ORDERS = 'orders';
 const CUSTOMERS = 'customers';
+const COUNTRIES = 'data/countries';
 const TOKEN = 'wp-json/jwt-auth/v1/token';
 const CURRENT_USER = 'wp-json/wp/v2/users/me';
 
@@ -36,7 +37,26 @@ interface StoreAnswer {
   status: number;
   /** The decoded JSON body; undefined when the body is not JSON. */
   body: unknown;
+  headers?: HttpResponse['headers'];
 }
+
+/** One page of products, or why there is none. */
+export interface ProductsPage {
+  products: Product[];
+  /** Null for an answer, even an empty one; the reason for a failure. */
+  error: string | null;
+}
+
+/** A country the store ships to, with its states (none where the store lists none). */
+export interface StoreCountry {
+  code: string;
+  name: string;
+  states: { code: string; name: string }[];
+}
+
+const VARIATIONS_PER_PAGE = 100;
+// A store with more variations than this on one product is not a shop to browse on a phone.
+const MAX_VARIATION_PAGES = 20;
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -144,7 +164,7 @@ export class WooService {
         `${request.method} ${path.split('?')[0]}: HTTP ${String(response.status)}${errorCode(body)}`,
       );
     }
-    return { status: response.status, body };
+    return { status: response.status, body, headers: response.headers };
   }
 
   private consumerGet(path: string): Promise<StoreAnswer> {
@@ -174,10 +194,10 @@ export class WooService {
   }
 
   /**
-   * One page of 20 products, oldest-modified first from the store, returned most recently modified
-   * first. Empty filters are sent empty. An empty list on any failure.
+   * One page of 20 products, the most recently modified first across all pages. Empty filters
+   * are sent empty. A failure is told apart from an empty page.
    */
-  async getProducts(category: string, page: number, tag: string): Promise<Product[]> {
+  async getProductsPage(category: string, page: number, tag: string): Promise<ProductsPage> {
     try {
       const params = query([
         ['per_page', PAGE_SIZE],
@@ -185,36 +205,98 @@ export class WooService {
         ['tag', tag],
         ['category', category],
         ['orderby', 'modified'],
-        ['order', 'asc'],
+        ['order', 'desc'],
       ]);
       const answer = await this.consumerGet(`${PRODUCTS}?${params}`);
       if (answer.status === 200 && Array.isArray(answer.body)) {
-        return answer.body
-          .filter(isJsonMap)
-          .map((json) => Product.fromJson(json))
-          .reverse();
+        return { products: answer.body.filter(isJsonMap).map((json) => Product.fromJson(json)), error: null };
       }
-      debugLog(`WooService getProducts: unexpected answer (HTTP ${answer.status})`);
+      const why = `unexpected answer (HTTP ${answer.status})`;
+      debugLog(`WooService getProducts: ${why}`);
+      return { products: [], error: why };
     } catch (error) {
-      debugLog(`WooService getProducts: ${describeError(error)}`);
+      const why = describeError(error);
+      debugLog(`WooService getProducts: ${why}`);
+      return { products: [], error: why };
     }
-    return [];
   }
 
-  /** The store's default page of variations of one product, in the store's order. */
-  async getVariableProducts(productId: number): Promise<VariableProduct[]> {
+  /** One page of 20 products; an empty list on any failure. */
+  async getProducts(category: string, page: number, tag: string): Promise<Product[]> {
+    return (await this.getProductsPage(category, page, tag)).products;
+  }
+
+  /** One product by id (a product's page opened by its address); null on any failure. */
+  async getProduct(productId: number): Promise<Product | null> {
     try {
-      const answer = await this.consumerGet(
-        `${PRODUCTS}/${encodeURIComponent(String(productId))}/variations`,
-      );
-      if (answer.status === 200 && Array.isArray(answer.body)) {
-        return answer.body.filter(isJsonMap).map((json) => VariableProduct.fromJson(json));
+      const answer = await this.consumerGet(`${PRODUCTS}/${encodeURIComponent(String(productId))}`);
+      if (answer.status === 200 && isJsonMap(answer.body)) return Product.fromJson(answer.body);
+      debugLog(`WooService getProduct: unexpected answer (HTTP ${answer.status})`);
+    } catch (error) {
+      debugLog(`WooService getProduct: ${describeError(error)}`);
+    }
+    return null;
+  }
+
+  /**
+   * Every variation of one product, in the store's order: 100 a page, and further pages while the
+   * store says there are more. An empty list on any failure.
+   */
+  async getVariableProducts(productId: number): Promise<VariableProduct[]> {
+    const variations: VariableProduct[] = [];
+    try {
+      for (let page = 1; page <= MAX_VARIATION_PAGES; page += 1) {
+        const params = query([
+          ['per_page', VARIATIONS_PER_PAGE],
+          ['page', page],
+        ]);
+        const answer = await this.consumerGet(
+          `${PRODUCTS}/${encodeURIComponent(String(productId))}/variations?${params}`,
+        );
+        if (answer.status !== 200 || !Array.isArray(answer.body)) {
+          debugLog(`WooService getVariableProducts: unexpected answer (HTTP ${answer.status})`);
+          return [];
+        }
+        variations.push(...answer.body.filter(isJsonMap).map((json) => VariableProduct.fromJson(json)));
+        const totalPages = Number(answer.headers?.get('X-WP-TotalPages') ?? NaN);
+        // Without the header, a full page may have a next one.
+        const more = Number.isFinite(totalPages) ? page < totalPages : answer.body.length >= VARIATIONS_PER_PAGE;
+        if (!more || answer.body.length === 0) break;
       }
-      debugLog(`WooService getVariableProducts: unexpected answer (HTTP ${answer.status})`);
     } catch (error) {
       debugLog(`WooService getVariableProducts: ${describeError(error)}`);
+      return [];
     }
-    return [];
+    return variations;
+  }
+
+  /** The countries the store knows, with their states; null when the store does not answer. */
+  async getCountries(): Promise<StoreCountry[] | null> {
+    try {
+      const answer = await this.consumerGet(COUNTRIES);
+      if (answer.status === 200 && Array.isArray(answer.body)) {
+        return answer.body.filter(isJsonMap).flatMap((json): StoreCountry[] => {
+          const code = typeof json.code === 'string' ? json.code : '';
+          if (code === '') return [];
+          const states = Array.isArray(json.states) ? json.states.filter(isJsonMap) : [];
+          return [
+            {
+              code,
+              name: typeof json.name === 'string' && json.name !== '' ? json.name : code,
+              states: states.flatMap((state) =>
+                typeof state.code === 'string' && state.code !== ''
+                  ? [{ code: state.code, name: typeof state.name === 'string' ? state.name : state.code }]
+                  : [],
+              ),
+            },
+          ];
+        });
+      }
+      debugLog(`WooService getCountries: unexpected answer (HTTP ${answer.status})`);
+    } catch (error) {
+      debugLog(`WooService getCountries: ${describeError(error)}`);
+    }
+    return null;
   }
 
   /**
@@ -289,12 +371,15 @@ export class WooService {
   }
 
   /**
-   * Creates an order for the stored store customer (`customer_id` 0 for a guest). It authenticates
-   * with the consumer credentials like every store request; the customer's token is not sent.
+   * Creates an order for the stored store customer (`customer_id` 0 for a guest), billed to the
+   * customer's e-mail. It authenticates with the consumer credentials like every store request;
+   * the customer's token is not sent.
    */
   async createOrder(order: WooOrder): Promise<boolean> {
     try {
-      order.customerId = (await SharedService.loginDetails()).data.id;
+      const customer = (await SharedService.loginDetails()).data;
+      order.customerId = customer.id;
+      order.billingEmail = customer.id > 0 ? customer.email : '';
       await this.send(REST_BASE + ORDERS, {
         method: 'POST',
         contentType: JSON_TYPE,

@@ -30,6 +30,12 @@ const ImageViewerRoute = lazyPage(() =>
 
 const QrScanRoute = lazyPage(() => import('@/screens/items/qr/qrPages').then((page) => page.QrScanRoute));
 
+// The shop's pages come in the chunk of its product grid.
+const shopPages = () => import('@/screens/items/woo_commerce/shopPages');
+const ProductDetailsRoute = lazyPage(() => shopPages().then((pages) => pages.ProductDetailsRoute));
+const VerifyAddressRoute = lazyPage(() => shopPages().then((pages) => pages.VerifyAddressRoute));
+const OrderSuccessRoute = lazyPage(() => shopPages().then((pages) => pages.OrderSuccessRoute));
+
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
 
 // The road's pages replace one another without a transition; pages opened over them slide in.
@@ -75,6 +81,9 @@ export function AppNavigator() {
             <Stack.Screen name="PostDetails" component={PostDetailsRoute} options={pushedPage} />
             <Stack.Screen name="ImageViewer" component={ImageViewerRoute} options={viewerPage} />
             <Stack.Screen name="QrScan" component={QrScanRoute} options={pushedPage} />
+            <Stack.Screen name="ProductDetails" component={ProductDetailsRoute} options={pushedPage} />
+            <Stack.Screen name="VerifyAddress" component={VerifyAddressRoute} options={pushedPage} />
+            <Stack.Screen name="OrderSuccess" component={OrderSuccessRoute} options={pushedPage} />
           </Stack.Group>
         )}
       </Stack.Navigator>

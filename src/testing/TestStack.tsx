@@ -5,6 +5,7 @@ import { createContext, useContext, type ReactElement } from 'react';
 import { ImageViewerRoute } from '@/screens/items/gallery/FullScreenPage';
 import { QrScanRoute } from '@/screens/items/qr/QrScanRoute';
 import { PostDetailsRoute } from '@/screens/items/wordpress/WPPostDetailScreen';
+import { OrderSuccessRoute, ProductDetailsRoute, VerifyAddressRoute } from '@/screens/items/woo_commerce/shopPages';
 import { DeleteAccountRoute, EditProfileRoute, LoginRoute, SignUpRoute } from '@/startup/accountPages';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useBackClosesPage } from '@/navigation/useBackClosesPage';
@@ -36,6 +37,9 @@ export function TestStack({ main }: { main: ReactElement }) {
           <Stack.Screen name="PostDetails" component={PostDetailsRoute} />
           <Stack.Screen name="ImageViewer" component={ImageViewerRoute} />
           <Stack.Screen name="QrScan" component={QrScanRoute} />
+          <Stack.Screen name="ProductDetails" component={ProductDetailsRoute} />
+          <Stack.Screen name="VerifyAddress" component={VerifyAddressRoute} />
+          <Stack.Screen name="OrderSuccess" component={OrderSuccessRoute} />
         </Stack.Navigator>
       </NavigationContainer>
     </MainElement.Provider>

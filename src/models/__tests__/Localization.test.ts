@@ -17,6 +17,11 @@ const ADDED_SINCE = [
   'videosEmpty',
   'videoSkipped',
   'videoUnavailable',
+  'wooProductsEmpty',
+  'wooChooseVariation',
+  'wooOutOfStock',
+  'wooMissingFields',
+  'wooOrderFailed',
 ];
 
 describe('Localization', () => {

@@ -124,17 +124,21 @@ describe('WooOrder', () => {
     expect(line.toJson()).toEqual(json);
   });
 
-  it('writes its keys in order, the phone as "address_2" and "company" empty', () => {
+  it('writes its keys in order, the phone in its own key and "company" empty', () => {
     const detail = new CustomerDetail();
-    detail.shipping = Object.assign(new Shipping(), { firstName: 'Ann', address2: '+49 30 1234' });
+    detail.shipping = Object.assign(new Shipping(), { firstName: 'Ann', phone: '+49 30 1234' });
     const order = Object.assign(new WooOrder(), { shipping: detail.shipping, lineItems: [new LineItems(15)] });
     const json = order.toJson();
     expect(Object.keys(json)).toEqual([
-      'customer_id', 'payment_method', 'payment_method_title', 'set_paid', 'transaction_id', 'shipping', 'line_items',
+      'customer_id', 'payment_method', 'payment_method_title', 'set_paid', 'transaction_id', 'billing', 'shipping', 'line_items',
     ]);
     expect(Object.keys(json.shipping)).toEqual([
-      'first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'postcode', 'country', 'state',
+      'first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'postcode', 'country', 'state', 'phone',
     ]);
-    expect([json.shipping.address_2, json.shipping.company, json.customer_id]).toEqual(['+49 30 1234', '', 0]);
+    expect([json.shipping.phone, json.shipping.address_2, json.shipping.company, json.customer_id]).toEqual(['+49 30 1234', '', '', 0]);
+    // A guest's billing contact is the shipping address without an e-mail.
+    expect(json.billing).toEqual({ ...json.shipping });
+    order.billingEmail = 'ann@example.test';
+    expect(order.toJson().billing).toEqual({ ...json.shipping, email: 'ann@example.test' });
   });
 });

@@ -69,7 +69,8 @@ const dispatchTable: [ItemTypeName | 'unknown', number, Json, Expectation][] = [
   ['chat', 8, {}, FALLBACK],
   ['qrCode', 9, {}, { shown: 'own screen', screen: 'scanner-camera' }],
   ['videos', 10, {}, { shown: 'own screen', screen: 'videos-empty' }],
-  ['wooProducts', 11, {}, FALLBACK],
+  // No store in these tests: the shop's own screen shows its error with a retry.
+  ['wooProducts', 11, {}, { shown: 'own screen', screen: 'products-error' }],
   ['social', 12, { link: 'https://social.example/page' }, { shown: 'main website', opened: ['https://social.example/page'] }],
   ['sideScreen', 13, {}, { shown: 'side screen' }],
   ['phone', 14, { text: '+1 555 0100' }, { shown: 'main website', opened: ['tel://+1 555 0100'] }],

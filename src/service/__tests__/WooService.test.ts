@@ -57,7 +57,7 @@ function guestOrder(productId = 21, variationId = 25): WooOrder {
     firstName: 'Ann',
     lastName: 'Lee',
     address1: '1 Main St',
-    address2: '+49 30 1234',
+    phone: '+49 30 1234',
     city: 'Berlin',
     postcode: '10115',
     country: 'DE',
@@ -163,7 +163,7 @@ describe('getProducts', () => {
       ['tag', ''],
       ['category', '15'],
       ['orderby', 'modified'],
-      ['order', 'asc'],
+      ['order', 'desc'],
     ]);
     expect(lastRequest().headers['content-type']).toBe('application/json');
   });
@@ -185,10 +185,10 @@ describe('getProducts', () => {
     expect(products.map((p) => p.id)).toEqual(ids);
   });
 
-  it('reverses the order of the answer', async () => {
+  it('keeps the order of the answer, which the store sorts newest first', async () => {
     const page = fixture('products-page1-200') as { id: number }[];
     server.override('GET', '/wp-json/wc/v3/products', { status: 200, body: page.slice(0, 3) });
-    expect((await service.getProducts('', 1, '')).map((p) => p.id)).toEqual(page.slice(0, 3).map((p) => p.id).reverse());
+    expect((await service.getProducts('', 1, '')).map((p) => p.id)).toEqual(page.slice(0, 3).map((p) => p.id));
   });
 
   it('reads the store records', async () => {
@@ -222,7 +222,10 @@ describe('getVariableProducts', () => {
   it('returns the variations in the order of the answer', async () => {
     const variations = await service.getVariableProducts(21);
     expect(lastRequest().path).toBe('/wp-json/wc/v3/products/21/variations');
-    expect([...lastRequest().query.keys()]).toEqual([]);
+    expect([...lastRequest().query.entries()]).toEqual([
+      ['per_page', '100'],
+      ['page', '1'],
+    ]);
     expect(variations.map((v) => [v.id, v.price, v.salePrice, v.attributes.map((a) => a.option).join('/')])).toEqual([
       [27, '52.00', '', 'Blue/L'],
       [25, '39.00', '39.00', 'Blue/M'],

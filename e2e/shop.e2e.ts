@@ -1,0 +1,157 @@
+import type { Page } from 'playwright-core';
+
+import { buildApp, BUILD_TIMEOUT_MS, byTestId, fill, openApp, pageErrors, saveScreenshot, walkStartupRoad } from './harness';
+
+const WAIT = { timeout: 30_000 };
+const SHOP_TAB = 'pill-tab-1';
+/** The side menu's "Coffee beans", a shop item filtered to the store's coffee category. */
+const COFFEE_ITEM = 11;
+
+beforeAll(async () => {
+  await buildApp('demo');
+}, BUILD_TIMEOUT_MS);
+
+async function mainScreen(): Promise<Page> {
+  const page = await openApp('demo');
+  await walkStartupRoad(page);
+  const popupClose = page.locator(byTestId('welcome-popup-close'));
+  await popupClose.waitFor({ state: 'visible', ...WAIT });
+  await popupClose.click();
+  await popupClose.waitFor({ state: 'detached', ...WAIT });
+  return page;
+}
+
+/** Asks again until `good` holds; fails with the last answer after the time-out. */
+async function until<T>(ask: () => Promise<T>, good: (value: T) => boolean, timeoutMs = 30_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let last = await ask();
+  while (!good(last) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    last = await ask();
+  }
+  if (!good(last)) throw new Error(`Still ${JSON.stringify(last)} after ${timeoutMs} ms`);
+  return last;
+}
+
+const loadedImages = (page: Page, selector: string) =>
+  page.$$eval(selector, (images) => (images as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth > 0).length);
+
+/** The indices of the size chips marked as chosen (the light orange of a chosen chip). */
+const chosenChips = (page: Page) =>
+  page.$$eval(byTestId('size-chip'), (chips) =>
+    chips.flatMap((chip, i) => (getComputedStyle(chip).backgroundColor === 'rgb(255, 224, 178)' ? [i] : [])),
+  );
+
+const tile = (page: Page, name: string) => page.locator(`${byTestId('product-tile')}[aria-label="${name}"]`);
+
+describe('the shop in the browser', () => {
+  it('pages the demo catalogue while scrolling, sells a size of a variable product on delivery, and the store has the order', async () => {
+    const page = await mainScreen();
+    const pages: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/demo/store/wp-json/wc/v3/products') pages.push(url.searchParams.get('page') ?? '');
+    });
+
+    await page.locator(byTestId(SHOP_TAB)).click();
+    const grid = page.locator(byTestId('product-grid'));
+    await grid.waitFor({ state: 'visible', ...WAIT });
+    // The newest products first: the store's most recently modified is a T-shirt.
+    await tile(page, 'Harbour T-Shirt').waitFor({ state: 'visible', ...WAIT });
+    await until(() => loadedImages(page, `${byTestId('product-grid')} img`), (n) => n >= 4);
+    expect(pages).toEqual(['1']);
+    await saveScreenshot(page, 'grid');
+
+    // Scrolling down to the end of the first 20 asks for the second page, once.
+    const box = (await grid.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const second = tile(page, 'Tidewater T-Shirt');
+    await until(
+      async () => {
+        await page.mouse.wheel(0, 600);
+        return second.count();
+      },
+      (n) => n > 0,
+    );
+    expect(pages).toEqual(['1', '2']);
+    await second.scrollIntoViewIfNeeded();
+    await second.click();
+
+    // Its sizes: XL is sold out and cannot be chosen; M can.
+    const details = page.locator(byTestId('product-details'));
+    await details.waitFor({ state: 'visible', ...WAIT });
+    expect(await page.locator(byTestId('product-details-name')).textContent()).toBe('Tidewater T-Shirt');
+    const chips = page.locator(byTestId('size-chip'));
+    await chips.first().waitFor({ state: 'visible', ...WAIT });
+    expect((await chips.allTextContents()).map((label) => label.trim())).toEqual(['S', 'M', 'L', 'XL']);
+    expect(await chips.nth(3).getAttribute('aria-disabled')).toBe('true');
+    await chips.nth(3).click({ force: true });
+    await page.waitForTimeout(300);
+    expect(await chosenChips(page)).toEqual([]);
+    await chips.nth(1).click();
+    await until(() => chosenChips(page), (chosen) => chosen.join() === '1');
+    expect(await page.locator(byTestId('product-details-price')).textContent()).toBe('€22.00');
+    await until(() => loadedImages(page, `${byTestId('product-details')} img`), (n) => n >= 1);
+    await saveScreenshot(page, 'details');
+
+    // The checkout: the store's countries, then the states of the one chosen.
+    await page.locator(byTestId('buy-button')).click();
+    const form = page.locator(byTestId('verify-address'));
+    await form.waitFor({ state: 'visible', ...WAIT });
+    await fill(page, {
+      'address-first-name': 'Ada',
+      'address-last-name': 'Quayle',
+      'address-line': 'Carrer del Port 12',
+      'address-phone': '+34 600 123 456',
+      'address-city': 'Barcelona',
+      'address-postcode': '08039',
+    });
+    await page.locator(byTestId('address-country')).click();
+    await page.locator(byTestId('address-country-option-ES')).click();
+    await page.locator(byTestId('address-country-option-ES')).waitFor({ state: 'detached', ...WAIT });
+    await page.locator(byTestId('address-state')).click();
+    await page.locator(byTestId('address-state-option-B')).click();
+    await page.locator(byTestId('address-state-option-B')).waitFor({ state: 'detached', ...WAIT });
+    // The field's text is the name chosen and the caret's glyph.
+    expect(await page.locator(byTestId('address-country')).textContent()).toMatch(/^Spain\W?$/u);
+    expect(await page.locator(byTestId('address-state')).textContent()).toMatch(/^Barcelona\W?$/u);
+    await saveScreenshot(page, 'checkout');
+
+    await page.locator(byTestId('pay-on-delivery')).click();
+    await page.locator(byTestId('order-success')).waitFor({ state: 'visible', ...WAIT });
+    await saveScreenshot(page, 'success');
+    expect(pageErrors(page)).toEqual([]);
+
+    // The order is on the demo store's orders page, with the size and the address typed.
+    const orders = await page.context().newPage();
+    await orders.goto(new URL('/demo/store/orders', page.url()).toString());
+    const order = orders.locator('section.order').first();
+    await order.waitFor({ state: 'visible', ...WAIT });
+    const text = (await order.textContent()) ?? '';
+    for (const part of ['Tidewater T-Shirt - M', '€22.00', 'Ada Quayle', 'Carrer del Port 12', '08039 Barcelona', 'Barcelona, Spain', '+34 600 123 456', 'Pay on delivery', 'guest']) {
+      expect(text).toContain(part);
+    }
+    await saveScreenshot(orders, 'orders');
+  });
+
+  it("shows only the coffee of the side menu's shop item, asked of the store by its category", async () => {
+    const page = await mainScreen();
+    const asked: (string | null)[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/demo/store/wp-json/wc/v3/products') asked.push(url.searchParams.get('category'));
+    });
+    await page.locator(byTestId('top-bar-menu')).click();
+    const row = page.locator(`${byTestId('side-menu-drawer')} ${byTestId(`side-item-${COFFEE_ITEM}`)}`);
+    await row.waitFor({ state: 'visible', ...WAIT });
+    await row.click();
+    await tile(page, 'Harbour Espresso Beans').waitFor({ state: 'visible', ...WAIT });
+    const names = await page.locator(byTestId('product-tile')).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
+    expect(names.length).toBeGreaterThanOrEqual(4);
+    for (const name of names) expect(name).toMatch(/ (Espresso Beans|Filter Roast)( No\. \d+)?$/);
+    expect(asked).toEqual(['15']);
+    await saveScreenshot(page, 'coffee');
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+

@@ -1,0 +1,89 @@
+import { render } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import type { ReactElement } from 'react';
+
+import { AppOptions } from '@/models/AppOptions';
+import { General } from '@/models/General';
+import { OvaAppModel } from '@/models/OvaAppModel';
+import { SideItem } from '@/models/SideItem';
+import { WooConfig } from '@/models/WooConfig';
+import type { HttpFetch } from '@/platform/http';
+import { PlatformProvider } from '@/platform/PlatformContext';
+import type { ItemScreenProps } from '@/screens/itemScreenProps';
+import { useAppNavigation, type RootStackParamList } from '@/navigation/routes';
+import { setStartBundle } from '@/state/configuration';
+import { setStoreConnection } from '@/state/storeConnection';
+import { nodeFetch } from '@/testing/nodeFetch';
+import type { ShopServer } from '@/testing/shopServer';
+import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
+import { TestStack } from '@/testing/TestStack';
+
+import { WooProductsScreen } from '../WooProductsScreen';
+
+export const general = General.fromJson({ fontName: 'Lato' });
+export const options = AppOptions.fromJson({});
+
+export function shopItem(categoryID = '', tagID = ''): SideItem {
+  return SideItem.fromJson({ title: 'Shop', type: 11, categoryID, tagID });
+}
+
+export function itemProps(item: SideItem, wooConfig: WooConfig): ItemScreenProps {
+  return {
+    item,
+    general,
+    options,
+    wooConfig,
+    productListKey: 'products',
+    onItemSelected: () => {},
+    onLanguageSelected: () => {},
+  };
+}
+
+export interface Shop {
+  platform: TestPlatform;
+  /** The store addresses asked for, at the moment each request was started. */
+  started: string[];
+  /** The main page shows this shop item instead. */
+  show(item: SideItem): void;
+  unmount(): void;
+}
+
+/** The shop item screen as the app's main page, with the app's shop pages over it, on `server`. */
+export async function mountShop(
+  server: ShopServer,
+  {
+    item = shopItem(),
+    wooConfig = WooConfig.fromJson({ enablePayments: true, enablePayOnDelivery: true }),
+    main,
+  }: { item?: SideItem; wooConfig?: WooConfig; main?: ReactElement } = {},
+): Promise<Shop> {
+  const started: string[] = [];
+  const fetch: HttpFetch = (url, request) => {
+    started.push(url);
+    return nodeFetch(url, request);
+  };
+  const platform = await createTestPlatform({ fetch });
+  setStoreConnection({ storeWebsite: server.url, storeKey: server.key, storeSecret: server.secret, storeCurrency: 'EUR' });
+  setStartBundle(new OvaAppModel(options, general, wooConfig));
+  const tree = (shown: SideItem) => (
+    <PlatformProvider platform={platform}>
+      <TestStack main={main ?? <WooProductsScreen {...itemProps(shown, wooConfig)} />} />
+    </PlatformProvider>
+  );
+  const view = render(tree(item));
+  return { platform, started, show: (shown) => view.rerender(tree(shown)), unmount: view.unmount };
+}
+
+/** The page numbers of the product pages asked for, in order. */
+export const productPages = (server: ShopServer) =>
+  server.requests.filter((r) => r.path === '/wp-json/wc/v3/products').map((r) => Number(r.query.get('page')));
+
+/** A main page with one button that opens a page by its route, as its web address would. */
+export function Opener<Name extends 'ProductDetails' | 'VerifyAddress'>({ name, params }: { name: Name; params: RootStackParamList[Name] }) {
+  const navigation = useAppNavigation();
+  return (
+    <Pressable testID="open-page" onPress={() => (navigation.navigate as (n: string, p: object) => void)(name, params)}>
+      <Text>Open</Text>
+    </Pressable>
+  );
+}

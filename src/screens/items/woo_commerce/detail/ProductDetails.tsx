@@ -1,0 +1,251 @@
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Carousel } from 'react-native-reanimated-carousel';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FaIcon } from '@/helpers/icons';
+import { BLACK_87, theme } from '@/helpers/theme';
+import type { General } from '@/models/General';
+import { formatPrice } from '@/models/price';
+import type { WooConfig } from '@/models/WooConfig';
+import type { Product, VariableProduct } from '@/models/WooProduct';
+import { useAppNavigation, type PageProps } from '@/navigation/routes';
+import { layoutDirection } from '@/platform/layoutDirection';
+import { usePlatform } from '@/platform/PlatformContext';
+import { useStore } from '@/service/useStore';
+import { useConfiguration } from '@/state/configuration';
+import { useIsRTL, useLanguage } from '@/state/language';
+import { useStoreConnection } from '@/state/storeConnection';
+import { Loading } from '@/widgets/Loading';
+import { OvaButton } from '@/widgets/OvaButton';
+import { OvaImage } from '@/widgets/OvaImage';
+
+import { rememberedProduct } from '../productCache';
+import { DARK_ORANGE, shopText } from '../shopText';
+import { SizesWidget } from './SizesWidget';
+
+// The renderer and its parser come in a chunk of their own, loaded with the first page that shows HTML.
+const HtmlView = lazy(() => import('@/widgets/HtmlView').then((m) => ({ default: m.HtmlView })));
+
+const BACK_ICON = 0xf060; // arrow-left
+const SHARE_ICON = 0xf1e0; // share-nodes
+
+/** The price a details page shows: the chosen variation's, else the product's own. */
+export function detailsPrice(product: Product, chosen: VariableProduct | null): string {
+  const price = product.loadPrice();
+  return chosen ? chosen.price || '0.0' : price;
+}
+
+/** Whether buying needs a variation chosen first: a product that has variations to choose from. */
+export function needsChoice(product: Product, variations: readonly VariableProduct[] | undefined): boolean {
+  return product.attributes.length > 0 && (product.type === 'variable' || (variations?.length ?? 0) > 0);
+}
+
+function RoundButton({ icon, label, onPress, testID }: { icon: number; label: string; onPress(): void; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={styles.round}>
+      <FaIcon codePoint={icon} fontFamily="FontAwesomeSolid" size={18} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+export interface ProductDetailsWidgetProps {
+  product: Product;
+  general: General;
+  wooConfig: WooConfig;
+  /** Absent for a product that is not variable. */
+  variations?: readonly VariableProduct[];
+  onBack(): void;
+  onBuy(product: Product, variation: VariableProduct | null): void;
+}
+
+/**
+ * A product's page: its pictures, name, price, the variation chooser and the description, with
+ * the buy bar where payments are enabled. The chosen variation is this page's own: the product
+ * the grid shows is not changed by it.
+ */
+export function ProductDetailsWidget({ product, general, wooConfig, variations, onBack, onBuy }: ProductDetailsWidgetProps) {
+  const platform = usePlatform();
+  const rtl = useIsRTL();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const { localization } = useLanguage();
+  const { storeCurrency } = useStoreConnection();
+  const [chosen, setChosen] = useState<VariableProduct | null>(null);
+  const [message, setMessage] = useState('');
+
+  const choose = useCallback((variation: VariableProduct) => {
+    if (variation.outOfStock) return;
+    setChosen(variation);
+    setMessage('');
+  }, []);
+  const buy = () => {
+    if (needsChoice(product, variations) && chosen === null) {
+      setMessage(localization.wooChooseVariation);
+      return;
+    }
+    onBuy(product, chosen);
+  };
+  const share = () => void platform.share.share({ text: product.permalink });
+  const images = product.images.map((image) => image.src);
+  const showBuyButton = wooConfig.enablePayments;
+
+  return (
+    <View testID="product-details" style={[styles.page, layoutDirection(rtl)]}>
+      <ScrollView style={styles.page} contentContainerStyle={styles.scroll}>
+        <View style={{ width, height: width, backgroundColor: theme.primaryColor }}>
+          {images.length > 0 && (
+            <Carousel
+              testID="product-images"
+              style={{ width, height: width }}
+              data={images}
+              loop
+              autoplay={false}
+              renderItem={({ item: src }) => <OvaImage address={src} width={width} height={width} fit="cover" />}
+            />
+          )}
+          <View style={[styles.imageBar, { top: 10 + insets.top }]}>
+            <RoundButton testID="product-back" icon={BACK_ICON} label="Back" onPress={onBack} />
+            <RoundButton testID="product-share" icon={SHARE_ICON} label="Share" onPress={share} />
+          </View>
+        </View>
+        <View style={styles.content}>
+          <View style={styles.titleRow}>
+            <Text testID="product-details-name" style={[shopText(general, 17, '#000000', '600'), styles.name]}>
+              {product.name}
+            </Text>
+            <Text testID="product-details-price" style={shopText(general, 23, DARK_ORANGE)}>
+              {formatPrice(detailsPrice(product, chosen), storeCurrency)}
+            </Text>
+          </View>
+          {product.attributes.length > 0 && (
+            <SizesWidget
+              variations={variations ?? []}
+              chosen={chosen}
+              onChoose={choose}
+              outOfStockText={localization.wooOutOfStock}
+            />
+          )}
+          <View style={styles.description}>
+            <Suspense fallback={null}>
+              <HtmlView html={product.description} general={general} width={Math.max(0, width - 30)} baseUrl={product.permalink || undefined} />
+            </Suspense>
+          </View>
+        </View>
+      </ScrollView>
+      {showBuyButton && (
+        <View style={{ paddingBottom: insets.bottom, backgroundColor: '#000000' }}>
+          {message !== '' && (
+            <Text testID="buy-message" accessibilityLiveRegion="polite" style={[shopText(general, 15, '#FFFFFF'), styles.message]}>
+              {message}
+            </Text>
+          )}
+          <Pressable testID="buy-button" accessibilityRole="button" accessibilityLabel={localization.wooBuyNow} onPress={buy} style={styles.buy}>
+            <Text style={shopText(general, 18, '#FFFFFF')}>{localization.wooBuyNow}</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** A variable product first loads every one of its variations; the others show at once. */
+export function ProductDetailsWrapper(props: Omit<ProductDetailsWidgetProps, 'variations'>) {
+  const store = useStore();
+  const variable = props.product.type === 'variable';
+  const [variations, setVariations] = useState<{ id: number; list: VariableProduct[] } | null>(null);
+  const id = props.product.id;
+
+  useEffect(() => {
+    if (!variable) return;
+    let current = true;
+    void store.getVariableProducts(id).then((list) => {
+      if (current) setVariations({ id, list });
+    });
+    return () => {
+      current = false;
+    };
+  }, [store, id, variable]);
+
+  if (!variable) return <ProductDetailsWidget {...props} />;
+  if (variations?.id !== id) return <Loading general={props.general} />;
+  return <ProductDetailsWidget {...props} variations={variations.list} />;
+}
+
+type Lookup = { status: 'loading' } | { status: 'error' } | { status: 'ready'; product: Product };
+
+/** A product's page of the stack: the product the grid showed, or asked of the store when opened by its address. */
+export function ProductDetailsRoute({ navigation, route }: PageProps<'ProductDetails'>) {
+  const id = Number(route.params.id);
+  const { general, wooConfig } = useConfiguration();
+  const { localization } = useLanguage();
+  const store = useStore();
+  const [attempt, setAttempt] = useState(0);
+  const [remembered] = useState(() => rememberedProduct(id));
+  const [fetched, setFetched] = useState<{ attempt: number; lookup: Lookup } | null>(null);
+  const lookup: Lookup = remembered
+    ? { status: 'ready', product: remembered }
+    : fetched?.attempt === attempt
+      ? fetched.lookup
+      : { status: 'loading' };
+
+  useEffect(() => {
+    if (remembered) return;
+    let current = true;
+    void (Number.isInteger(id) && id > 0 ? store.getProduct(id) : Promise.resolve(null)).then((product) => {
+      if (current) setFetched({ attempt, lookup: product ? { status: 'ready', product } : { status: 'error' } });
+    });
+    return () => {
+      current = false;
+    };
+  }, [attempt, id, store, remembered]);
+
+  const back = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Main');
+  }, [navigation]);
+  const buy = useBuy();
+
+  if (lookup.status === 'loading') return <Loading general={general} />;
+  if (lookup.status === 'error') {
+    return (
+      <View testID="product-error" style={styles.error}>
+        <Text style={[shopText(general, 16, '#424242'), styles.errorText]}>{localization.pageErrorTitle}</Text>
+        <OvaButton testID="product-retry" label={localization.tryAgain} onPress={() => setAttempt((n) => n + 1)} general={general} />
+        <OvaButton label={localization.pageErrorButtonBack} onPress={back} general={general} light style={styles.second} />
+      </View>
+    );
+  }
+  return (
+    <GestureHandlerRootView style={styles.page}>
+      <ProductDetailsWrapper product={lookup.product} general={general} wooConfig={wooConfig} onBack={back} onBuy={buy} />
+    </GestureHandlerRootView>
+  );
+}
+
+/** The checkout of the product and its chosen variation. */
+function useBuy() {
+  const navigation = useAppNavigation();
+  return useCallback(
+    (product: Product, variation: VariableProduct | null) =>
+      navigation.navigate('VerifyAddress', { productId: product.id, variationId: variation?.id ?? 0 }),
+    [navigation],
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { paddingBottom: 50 },
+  imageBar: { position: 'absolute', start: 10, end: 10, flexDirection: 'row', justifyContent: 'space-between' },
+  round: { width: 36, height: 36, borderRadius: 18, backgroundColor: BLACK_87, alignItems: 'center', justifyContent: 'center' },
+  content: { marginTop: 10, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 10 },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: 15, gap: 10 },
+  name: { flex: 1, flexWrap: 'wrap' },
+  description: { margin: 5, backgroundColor: theme.primaryColor },
+  message: { textAlign: 'center', paddingHorizontal: 10, paddingTop: 8 },
+  buy: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: '#FFFFFF' },
+  errorText: { textAlign: 'center', marginBottom: 20 },
+  second: { marginTop: 12 },
+});

@@ -1,0 +1,24 @@
+import { useCallback } from 'react';
+
+import type { PageProps } from '@/navigation/routes';
+import { useIsRTL, useLanguage } from '@/state/language';
+import { layoutDirection } from '@/platform/layoutDirection';
+import { OrderSuccess } from '@/widgets/OrderSuccess';
+import { View, StyleSheet } from 'react-native';
+
+/** The success page of the stack; its button goes back to the product. */
+export function OrderSuccessRoute({ navigation }: PageProps<'OrderSuccess'>) {
+  const { localization } = useLanguage();
+  const rtl = useIsRTL();
+  const done = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Main');
+  }, [navigation]);
+  return (
+    <View style={[styles.page, layoutDirection(rtl)]}>
+      <OrderSuccess texts={localization} onDone={done} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,0 +1,82 @@
+import { setStoreConnection } from '@/state/storeConnection';
+import { WooService } from '@/service/WooService';
+import { nodeFetch } from '@/testing/nodeFetch';
+import { COUNTRIES, makeCatalogue, makeVariation, startShopServer, type ShopServer } from '@/testing/shopServer';
+import { createTestPlatform } from '@/testing/testPlatform';
+
+let server: ShopServer;
+const service = new WooService(nodeFetch);
+
+beforeAll(async () => {
+  server = await startShopServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  await createTestPlatform();
+  setStoreConnection({ storeWebsite: server.url, storeKey: server.key, storeSecret: server.secret });
+});
+
+const variationRequests = () => server.requests.filter((r) => r.path.endsWith('/variations'));
+
+describe('getVariableProducts', () => {
+  it.each([
+    ['none', 0, [1]],
+    ['one short page', 7, [1]],
+    ['exactly one full page', 100, [1]],
+    ['two pages', 101, [1, 2]],
+    ['three pages', 250, [1, 2, 3]],
+  ])('%s (%d variations): every one, asking pages %p', async (_, count, pages) => {
+    server.variations = Array.from({ length: count }, (_, i) => makeVariation(5, 100 + i, [['Size', String(i)]]));
+    const variations = await service.getVariableProducts(5);
+    expect(variations.map((v) => v.id)).toEqual(server.variations.map((v) => v.id));
+    expect(variationRequests().map((r) => Number(r.query.get('page')))).toEqual(pages);
+    expect(variationRequests().every((r) => r.query.get('per_page') === '100')).toBe(true);
+  });
+
+  it('reads the stock status and gives nothing when a later page fails', async () => {
+    server.variations = [makeVariation(5, 1, [['Size', 'S']], { stock_status: 'outofstock' })];
+    expect((await service.getVariableProducts(5)).map((v) => v.outOfStock)).toEqual([true]);
+    server.variations = Array.from({ length: 150 }, (_, i) => makeVariation(5, 100 + i, [['Size', String(i)]]));
+    const release = server.hold((r) => r.query.get('page') === '2');
+    const asked = service.getVariableProducts(5);
+    while (server.held === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    server.fail('GET', '/wp-json/wc/v3/products/5/variations', 500);
+    release();
+    expect(await asked).toEqual([]);
+  });
+});
+
+describe('getProductsPage', () => {
+  it('tells a failure from an empty catalogue', async () => {
+    server.products = [];
+    expect(await service.getProductsPage('', 1, '')).toEqual({ products: [], error: null });
+    server.fail('GET', '/wp-json/wc/v3/products', 502);
+    expect(await service.getProductsPage('', 1, '')).toEqual({ products: [], error: expect.stringMatching(/HTTP 502/) });
+  });
+
+  it('has the newest products first across pages', async () => {
+    server.products = makeCatalogue(25);
+    const first = await service.getProductsPage('', 1, '');
+    const second = await service.getProductsPage('', 2, '');
+    expect([...first.products, ...second.products].map((p) => p.id)).toEqual(
+      Array.from({ length: 25 }, (_, i) => 25 - i),
+    );
+  });
+});
+
+describe('getProduct and getCountries', () => {
+  it('reads one product, and null for one the store does not have', async () => {
+    expect((await service.getProduct(7))?.name).toBe('Product 7');
+    expect(await service.getProduct(7000)).toBeNull();
+  });
+
+  it('reads the countries with their states, and null when the store does not list them', async () => {
+    const countries = await service.getCountries();
+    expect(countries?.map((c) => [c.code, c.states.map((s) => s.code)])).toEqual(
+      COUNTRIES.map((c) => [c.code, (c.states as { code: string }[]).map((s) => s.code)]),
+    );
+    server.countries = null;
+    expect(await service.getCountries()).toBeNull();
+  });
+});
