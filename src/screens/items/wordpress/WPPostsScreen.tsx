@@ -83,36 +83,40 @@ function PostCard({ post, general, width, now, onOpen, onShare }: PostCardProps)
   const boxHeight = width * 0.9;
   const title = post.plainTitle;
   return (
-    <Pressable
-      testID={`post-card-${post.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={() => onOpen(post)}
-      style={[styles.card, { width: boxWidth, height: boxHeight }]}
-    >
-      <View style={[styles.box, styles.shadow]}>
-        <View style={styles.clip}>
-          <PostImage address={post.featuredImageUrl} width={boxWidth} height={boxHeight} />
+    // The share button lies over the card, not inside it: a button within a button is not valid
+    // on the web, and the outer one would take its taps.
+    <View style={[styles.card, { width: boxWidth, height: boxHeight }]}>
+      <Pressable
+        testID={`post-card-${post.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={() => onOpen(post)}
+        style={StyleSheet.absoluteFill}
+      >
+        <View style={[styles.box, styles.shadow]}>
+          <View style={styles.clip}>
+            <PostImage address={post.featuredImageUrl} width={boxWidth} height={boxHeight} />
+          </View>
         </View>
-      </View>
-      <View style={[styles.box, styles.shade]} />
-      <View style={styles.bottomStart}>
-        <Text style={[textStyle(general, 22, '#FFFFFF', 'bold', 1.6), { maxWidth: width * 0.6 }]}>{title}</Text>
-        <View style={styles.author}>
-          {post.authorAvatarUrl !== '' && (
-            <View style={styles.avatar}>
-              <PostImage address={post.authorAvatarUrl} width={20} height={20} />
-            </View>
-          )}
-          <Text style={textStyle(general, 14, '#FFFFFF')}>{post.authorName}</Text>
+        <View style={[styles.box, styles.shade]} />
+        <View style={styles.bottomStart}>
+          <Text style={[textStyle(general, 22, '#FFFFFF', 'bold', 1.6), { maxWidth: width * 0.6 }]}>{title}</Text>
+          <View style={styles.author}>
+            {post.authorAvatarUrl !== '' && (
+              <View style={styles.avatar}>
+                <PostImage address={post.authorAvatarUrl} width={20} height={20} />
+              </View>
+            )}
+            <Text style={textStyle(general, 14, '#FFFFFF')}>{post.authorName}</Text>
+          </View>
         </View>
-      </View>
-      <View style={styles.bottomEnd}>
-        <FaIcon codePoint={TIMER_ICON} fontFamily="FontAwesomeSolid" size={10} color="#FFFFFF" />
-        <Text testID={`post-age-${post.id}`} style={[textStyle(general, 12, '#FFFFFF'), styles.age]}>
-          {dateCreated(post.dateGmt, now)}
-        </Text>
-      </View>
+        <View style={styles.bottomEnd}>
+          <FaIcon codePoint={TIMER_ICON} fontFamily="FontAwesomeSolid" size={10} color="#FFFFFF" />
+          <Text testID={`post-age-${post.id}`} style={[textStyle(general, 12, '#FFFFFF'), styles.age]}>
+            {dateCreated(post.dateGmt, now)}
+          </Text>
+        </View>
+      </Pressable>
       <Pressable
         testID={`post-share-${post.id}`}
         accessibilityRole="button"
@@ -123,7 +127,7 @@ function PostCard({ post, general, width, now, onOpen, onShare }: PostCardProps)
       >
         <FaIcon codePoint={SHARE_ICON} fontFamily="FontAwesomeSolid" size={26} color="#FFFFFF" />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
