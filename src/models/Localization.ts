@@ -109,6 +109,9 @@ const localizationTable = table({
   downloadStarted: text("Downloading"),
   downloadNoPermission: text("Files cannot be downloaded without the permission to write to storage"),
   profileEmailConfirmSent: text("Check your mail and confirm the new e-mail address there"),
+  chatNeedsAccount: text("Sign in with an account to chat with us"),
+  chatNotSent: text("Not sent. Tap to try again"),
+  feedbackSendFailed: text("Your feedback could not be sent. Please try again"),
 });
 
 /** The built-in texts a new record holds. */

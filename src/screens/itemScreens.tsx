@@ -17,4 +17,6 @@ export const itemScreens: Partial<Record<ItemTypeName, ItemScreen>> = {
   languages: lazyItemScreen(() => import('./items/LanguagesItem').then((m) => m.LanguagesItem)),
   profile: lazyItemScreen(() => import('./items/settings/ProfileItem').then((m) => m.ProfileItem)),
   sideScreen: lazyItemScreen(() => import('./SideScreen').then((m) => m.SideScreen)),
+  chat: lazyItemScreen(() => import('./items/chat/chatPages').then((m) => m.ChatScreen)),
+  feedback: lazyItemScreen(() => import('./items/FeedbackComponent').then((m) => m.FeedbackComponent)),
 };

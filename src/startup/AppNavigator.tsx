@@ -25,11 +25,14 @@ const PostDetailsRoute = lazyPage(() =>
   import('@/screens/items/wordpress/blogPages').then((page) => page.PostDetailsRoute),
 );
 
+const WebScreenRoute = lazyPage(() => import('@/screens/items/chat/chatPages').then((page) => page.WebScreenRoute));
+
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
 
 // The road's pages replace one another without a transition; pages opened over them slide in.
 const roadPage: NativeStackNavigationOptions = { animation: 'none' };
 const pushedPage: NativeStackNavigationOptions = { animation: 'slide_from_bottom' };
+const overBlack: NativeStackNavigationOptions = { animation: 'fade', contentStyle: { backgroundColor: '#000000' } };
 
 /**
  * The app's one page stack. Where sign-in is required and nobody is signed in, the login and
@@ -62,6 +65,7 @@ export function AppNavigator() {
             <Stack.Screen name="EditProfile" component={EditProfileRoute} options={pushedPage} />
             <Stack.Screen name="DeleteAccount" component={DeleteAccountRoute} options={pushedPage} />
             <Stack.Screen name="PostDetails" component={PostDetailsRoute} options={pushedPage} />
+            <Stack.Screen name="WebScreen" component={WebScreenRoute} options={overBlack} />
           </Stack.Group>
         )}
       </Stack.Navigator>
