@@ -9,7 +9,7 @@ import type { PageProps } from '@/navigation/routes';
 import { useLanguage } from '@/state/language';
 import { OvaWebView } from '@/widgets/OvaWebView';
 
-import { formattedUrl, isWebAddress } from './chatLinks';
+import { webScreenAddress } from './chatLinks';
 
 const BACK_ICON = 0xf060; // arrow-left
 
@@ -27,11 +27,10 @@ export function WebScreen({ url, onBack }: WebScreenProps) {
   // The defaults, once per page: the configured switches and colours do not apply here.
   const [general] = useState(() => new General());
   const { localization } = useLanguage();
-  const address = formattedUrl(url);
-  const openable = isWebAddress(address);
+  const address = webScreenAddress(url);
   return (
     <SafeAreaView testID="web-screen" style={styles.page}>
-      {openable ? (
+      {address !== null ? (
         <OvaWebView general={general} url={address} />
       ) : (
         // Only web addresses open here: the page's own address may be typed by anyone on the web.

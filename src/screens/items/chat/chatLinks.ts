@@ -36,3 +36,12 @@ export function isWebAddress(address: string): boolean {
 export function formattedUrl(url: string): string {
   return url.includes('http') ? url : `https://${url}`;
 }
+
+/** What the web screen may load for `url`: a web address, or null for anything else. */
+export function webScreenAddress(url: string): string | null {
+  const address = formattedUrl(url);
+  if (!isWebAddress(address)) return null;
+  // "https://" before another scheme's address ("file:///…") makes no web address of it.
+  if (address !== url && /^[a-z][a-z0-9+.-]*:/i.test(url)) return null;
+  return address;
+}
