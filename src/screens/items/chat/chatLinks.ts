@@ -3,10 +3,11 @@ import { addressParts } from '@/helpers/address';
 // What makes a message a link message: anything that looks like a domain, anywhere in the text.
 const LINK_PATTERN = /[(http(s)?):\/\/(www\.)?a-zA-Z0-9@:%._\+~#=]{2,256}\.[a-z]{2,6}\b([-a-zA-Z0-9@:%_\+.~#?&//=]*)/;
 
-// The address inside such a match: an optional http(s) scheme, a host name, then a port and a
-// path, query or fragment. The loose pattern above also takes in "(", ":" and other schemes.
+// The address inside such a match: an optional http(s) scheme and a host name (or, after a
+// scheme, an IPv4 address), then a port and a path, query or fragment. The loose pattern above
+// also takes in "(", ":" and other schemes.
 const ADDRESS =
-  /(https?:\/\/)?((?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,6})\b(:\d{1,5})?([/?#][-a-z0-9@:%_+.~#?&/=]*)?/i;
+  /(?:(https?:\/\/)(\d{1,3}(?:\.\d{1,3}){3})|(https?:\/\/)?((?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,6}))\b(:\d{1,5})?([/?#][-a-z0-9@:%_+.~#?&/=]*)?/i;
 
 /**
  * The web address a chat message opens, or null when it is no link message. Only the address
@@ -19,7 +20,9 @@ export function linkAddress(text: string): string | null {
   if (!loose) return null;
   const found = ADDRESS.exec(loose[0]);
   if (!found) return null;
-  const [, scheme, host, port = '', rest = ''] = found;
+  const [, ipScheme, ip, nameScheme, name, port = '', rest = ''] = found;
+  const scheme = ipScheme ?? nameScheme;
+  const host = ip ?? name;
   // A sentence's full stop or comma is no part of the address.
   const tail = rest.replace(/[.,]+$/, '');
   const address = `${scheme ? scheme.toLowerCase() : 'https://'}${host}${port}${tail}`;

@@ -11,6 +11,8 @@ describe('link messages', () => {
     ['HTTPS://example.com/x', 'https://example.com/x'],
     ['write to ann@example.com', 'https://example.com'],
     ['shop.example.com:8080/cart', 'https://shop.example.com:8080/cart'],
+    ['menu at http://192.168.1.10:8080/menu.html', 'http://192.168.1.10:8080/menu.html'],
+    ['call 192.168.1.10', null],
     // No other scheme ever reaches the web view: at most the domain it mentions.
     ['javascript:alert(1)', null],
     ['javascript:alert(document.cookie)', 'https://document.cookie'],
