@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -84,7 +84,7 @@ export function ChatScreen({ general }: ItemScreenProps) {
   }
 }
 
-function Notice({ general, text, testID, children }: { general: General; text: string; testID: string; children?: React.ReactNode }) {
+function Notice({ general, text, testID, children }: { general: General; text: string; testID: string; children?: ReactNode }) {
   return (
     <View testID={testID} style={styles.notice}>
       <Text style={[getFontStyle(16, '#424242', 'normal', general), styles.noticeText]}>{text}</Text>
@@ -215,13 +215,17 @@ function Conversation({ general, chatId, userName, token }: { general: General; 
     return out;
   }, [conversation, outbox]);
 
+  // The list is drawn upside down, newest first, so that it opens at its end however many
+  // messages it has not measured yet; its end is offset 0.
+  const newestFirst = useMemo(() => [...rows].reverse(), [rows]);
+
   // To the end when the conversation grows (a message arrived or was sent), not on other renders.
   const shownCount = useRef(0);
   useEffect(() => {
     const grew = rows.length > shownCount.current;
     shownCount.current = rows.length;
     if (!grew) return;
-    const frame = requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+    const frame = requestAnimationFrame(() => list.current?.scrollToOffset({ offset: 0, animated: true }));
     return () => cancelAnimationFrame(frame);
   }, [rows.length]);
 
@@ -280,9 +284,13 @@ function Conversation({ general, chatId, userName, token }: { general: General; 
       <FlatList
         ref={list}
         testID="chat-messages"
-        data={rows}
+        data={newestFirst}
+        inverted
         keyExtractor={(row) => row.key}
-        contentContainerStyle={styles.messages}
+        // Upside down, the header is the space below the last message (clear of the input bar)
+        // and the footer the space above the first; cells flip alike on every platform.
+        ListHeaderComponent={<View style={styles.belowLast} />}
+        ListFooterComponent={<View style={styles.aboveFirst} />}
         renderItem={({ item: row }) => (
           <Bubble
             general={general}
@@ -378,7 +386,8 @@ const styles = StyleSheet.create({
   nameInput: { padding: 0 },
   join: { width: 150, height: 44, backgroundColor: PINK_ACCENT, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
   conversation: { backgroundColor: '#FFFFFF' },
-  messages: { paddingTop: 10, paddingBottom: 70 },
+  belowLast: { height: 70 },
+  aboveFirst: { height: 10 },
   row: { paddingHorizontal: 14, paddingVertical: 4, flexDirection: 'row' },
   ownRow: { justifyContent: 'flex-end' },
   otherRow: { justifyContent: 'flex-start' },

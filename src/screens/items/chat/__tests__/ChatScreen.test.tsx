@@ -290,8 +290,17 @@ describe('the conversation', () => {
     await waitFor(() => expect(screen.queryByTestId('web-screen')).toBeNull());
   });
 
+  it('opens a long conversation at its newest message, drawing only the messages near it', async () => {
+    const { platform, chatId } = await joined();
+    const messages = Array.from({ length: 500 }, (_, i) => ({ userID: i % 2 ? chatId : 'operator', message: `Message ${i + 1}`, userName: 'Ann' }));
+    await act(() => platform.documentStore.setDoc(`conversations/${chatId}`, { messages, user_name: 'Ann', token: '' }));
+    expect(await screen.findByText('Message 500')).toBeTruthy();
+    expect(screen.queryByText('Message 1')).toBeNull();
+    expect(screen.queryAllByTestId(/chat-bubble/).length).toBeLessThan(100);
+  });
+
   it('scrolls to the end when a message arrives or is sent, not while typing', async () => {
-    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     try {
       const { platform, chatId } = await joined();
       scrolls.mockClear();
@@ -304,6 +313,8 @@ describe('the conversation', () => {
       );
       await screen.findByText('Welcome!');
       await waitFor(() => expect(scrolls).toHaveBeenCalledTimes(1));
+      // Offset 0 is the end of the upside-down list.
+      expect(scrolls).toHaveBeenLastCalledWith({ offset: 0, animated: true });
 
       fireEvent.changeText(screen.getByTestId('chat-input'), 'T');
       fireEvent.changeText(screen.getByTestId('chat-input'), 'Thanks');
