@@ -394,7 +394,7 @@ const styles = StyleSheet.create({
   bubbleBox: { maxWidth: '80%' },
   bubble: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10 },
   sending: { opacity: 0.6 },
-  notSent: { marginTop: 4, marginHorizontal: 8, textAlign: 'right' },
+  notSent: { marginTop: 4, marginHorizontal: 8, alignSelf: 'flex-end' },
   inputBar: {
     position: 'absolute',
     start: 0,
@@ -406,6 +406,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
   },
-  input: { flex: 1, maxHeight: 56, paddingVertical: 4 },
+  input: { flex: 1, maxHeight: 56, paddingVertical: 4, outlineWidth: 0 },
   send: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginStart: 15 },
 });
