@@ -116,19 +116,19 @@ describe('the support chat and the feedback form in the browser', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
-  it('sends a feedback: one document of the four texts, the fields emptied, a thank-you', async () => {
+  it('sends a feedback on a double click: one document of the four texts, the fields emptied, a thank-you', async () => {
     const page = await openApp(DEMO);
     await mainScreen(page);
     await page.locator(byTestId('floating-menu-button')).click();
     await page.locator(byTestId(`floating-entry-${FEEDBACK_ENTRY}`)).click();
     await page.locator(byTestId('feedback-form')).waitFor({ state: 'visible', ...WAIT });
 
-    await page.locator(byTestId('feedback-send')).click();
+    await page.locator(byTestId('feedback-send')).dblclick();
     await page.getByText('Name is required field', { exact: true }).waitFor({ state: 'visible', ...WAIT });
     const sent = { name: 'Ann', email: 'ann@example.com', title: 'Late delivery', description: 'It came on Tuesday.' };
     for (const [field, value] of Object.entries(sent)) await page.locator(byTestId(`feedback-${field}`)).fill(value);
     await saveScreenshot(page, 'filled');
-    await page.locator(byTestId('feedback-send')).click();
+    await page.locator(byTestId('feedback-send')).dblclick();
     await page
       .getByText('Thank you for your feedback! We will contact you as soon as possible', { exact: true })
       .waitFor({ state: 'visible', ...WAIT });

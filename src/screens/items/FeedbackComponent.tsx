@@ -43,17 +43,22 @@ export function FeedbackComponent({ general }: { general: General }) {
   const shown = useShown();
   const [fields, setFields] = useState<Fields>(EMPTY);
   const [sending, setSending] = useState(false);
-  // A second tap while a send is under way sends nothing.
+  // A second tap while a send is under way sends nothing, nor does one on the emptied form
+  // before anything new is typed: the thank-you stays rather than giving way to "Name is required".
   const busy = useRef(false);
+  const justSent = useRef(false);
   const { show: showAlertDialog, bar } = useMessageBar({
     textStyle: [getFontStyle(16, '#FFFFFF', 'bold', general), styles.barText],
   });
 
-  const set = (field: FeedbackField) => (value: string) => setFields((current) => ({ ...current, [field]: value }));
+  const set = (field: FeedbackField) => (value: string) => {
+    justSent.current = false;
+    setFields((current) => ({ ...current, [field]: value }));
+  };
   const clearControllers = () => setFields(EMPTY);
 
   const sendFeedback = async () => {
-    if (busy.current) return;
+    if (busy.current || justSent.current) return;
     const error = feedbackError(fields, texts);
     if (error) {
       showAlertDialog(error);
@@ -72,6 +77,7 @@ export function FeedbackComponent({ general }: { general: General }) {
       if (shown.current) setSending(false);
     }
     if (shown.current) {
+      justSent.current = true;
       clearControllers();
       showAlertDialog(texts.feedbackSuccessMessage);
     }

@@ -83,6 +83,19 @@ describe('the feedback form', () => {
     expect(await feedbacks(platform)).toHaveLength(1);
   });
 
+  it('keeps the thank-you on a tap after the send, until something new is typed', async () => {
+    await mount(plain);
+    fill(complete);
+    fireEvent.press(screen.getByTestId('feedback-send'));
+    await screen.findByText('Thank you for your feedback! We will contact you as soon as possible');
+    fireEvent.press(screen.getByTestId('feedback-send'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText('Thank you for your feedback! We will contact you as soon as possible')).toBeTruthy();
+    fill({ title: 'Another one' });
+    fireEvent.press(screen.getByTestId('feedback-send'));
+    expect(await screen.findByText('Name is required field')).toBeTruthy();
+  });
+
   it('keeps the texts and says so when the write fails, counts nothing, and sends on the next tap', async () => {
     const base = await createTestPlatform();
     let failing = true;

@@ -137,6 +137,26 @@ describe('the chat identity', () => {
     expect(await AsyncStorage.getItem(USER_ID)).toBe(device.uid);
   });
 
+  it('says so with a retry when the device cannot sign in, and joins once it can', async () => {
+    const base = await createTestPlatform();
+    let refusals = 1;
+    const identity = Object.create(base.identity) as typeof base.identity;
+    identity.signInAnonymously = () =>
+      refusals-- > 0 ? Promise.reject(new Error('auth/network-request-failed')) : base.identity.signInAnonymously();
+    const platform = await createTestPlatform({ identity });
+    await mount(open, platform);
+    fireEvent.changeText(await screen.findByTestId('chat-name'), 'Ann');
+    fireEvent.press(screen.getByTestId('chat-join'));
+    expect(await screen.findByText('Slow or no internet connection')).toBeTruthy();
+    expect(await AsyncStorage.getItem(USER_NAME)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('chat-retry'));
+    fireEvent.changeText(await screen.findByTestId('chat-name'), 'Ann');
+    fireEvent.press(screen.getByTestId('chat-join'));
+    await screen.findByTestId('chat-conversation');
+    expect(await AsyncStorage.getItem(USER_ID)).toBe(base.identity.currentUser()!.uid);
+  });
+
   it('with sign-in required, says an account is needed where nobody has one (a store customer)', async () => {
     const platform = await mount(signInRequired);
     expect(await screen.findByText('Sign in with an account to chat with us')).toBeTruthy();
@@ -297,6 +317,36 @@ describe('the conversation', () => {
     expect(await screen.findByText('Message 500')).toBeTruthy();
     expect(screen.queryByText('Message 1')).toBeNull();
     expect(screen.queryAllByTestId(/chat-bubble/).length).toBeLessThan(100);
+  });
+
+  it('says so with a retry when the conversation cannot be read', async () => {
+    const base = await createTestPlatform();
+    let failures = 0;
+    const store = Object.create(base.documentStore) as DocumentStore;
+    store.onDoc = (path, onNext, onError) => {
+      if (failures > 0) {
+        failures -= 1;
+        const timer = setTimeout(() => onError?.(new StoreError('unavailable', 'offline')), 0);
+        return () => clearTimeout(timer);
+      }
+      return base.documentStore.onDoc(path, onNext, onError);
+    };
+    const platform = await createTestPlatform({ store, identity: base.identity });
+    const device = await platform.identity.signInAnonymously();
+    await AsyncStorage.multiSet([
+      [USER_ID, device.uid],
+      [USER_NAME, 'Ann'],
+    ]);
+    await platform.documentStore.setDoc(`conversations/${device.uid}`, {
+      messages: [{ userID: 'operator', message: 'Welcome!', userName: 'Harbour' }],
+      user_name: 'Ann',
+      token: '',
+    });
+    failures = 1;
+    await mount(open, platform);
+    expect(await screen.findByText('Slow or no internet connection')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chat-retry'));
+    expect(await screen.findByText('Welcome!')).toBeTruthy();
   });
 
   it('scrolls to the end when a message arrives or is sent, not while typing', async () => {
