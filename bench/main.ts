@@ -1,5 +1,6 @@
 import { blogTimes } from './blogTimes';
 import { bundleSize } from './bundleSize';
+import { chatTimes } from './chatTimes';
 import { createContext, type Benchmark } from './lib/context';
 import { galleryScroll } from './galleryScroll';
 import { formatTable, type Table } from './lib/table';
@@ -12,7 +13,7 @@ import { TARGETS } from './targets';
 import { videoTimes } from './videoTimes';
 
 /** Every benchmark `npm run bench` runs, in order; add new ones here. */
-export const BENCHMARKS: Benchmark[] = [bundleSize, startupTime, startupProfile, shellTimes, galleryScroll, blogTimes, scannerTimes, videoTimes, shopCatalogue];
+export const BENCHMARKS: Benchmark[] = [bundleSize, startupTime, startupProfile, shellTimes, galleryScroll, blogTimes, scannerTimes, videoTimes, shopCatalogue, chatTimes];
 
 function option(args: string[], name: string, env: string | undefined, fallback: number): number {
   const arg = args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? env;

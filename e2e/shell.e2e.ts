@@ -88,7 +88,7 @@ describe('main screen in the browser', () => {
     // The active pill shows its title.
     await page.locator(byTestId('pill-tab-4')).getByText('Menu', { exact: true }).waitFor({ state: 'visible', ...WAIT });
 
-    // Chat hides the floating menu; it falls back to the main website for now.
+    // Chat hides the floating menu.
     await page.locator(byTestId('pill-tab-3')).click();
     await page.locator(byTestId('floating-menu')).waitFor({ state: 'hidden', ...WAIT });
     await page.locator(byTestId('pill-tab-4')).click();
@@ -98,7 +98,7 @@ describe('main screen in the browser', () => {
     await page.locator(byTestId('floating-menu-button')).click();
     await page.locator(byTestId('floating-entry-3')).click();
     await page.locator(`${CONTENT} ${byTestId('side-screen')}`).waitFor({ state: 'detached', ...WAIT });
-    await waitForFramedPath(page, '/demo/index.html');
+    await page.locator(`${CONTENT} ${byTestId('feedback-form')}`).waitFor({ state: 'visible', ...WAIT });
     await page.locator(byTestId('pill-tab-4')).getByText('Menu', { exact: true }).waitFor({ state: 'visible', ...WAIT });
 
     // The drawer: a link item loads its page and the drawer closes.

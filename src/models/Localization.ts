@@ -124,6 +124,9 @@ const localizationTable = table({
   wooOutOfStock: text("Out of stock"),
   wooMissingFields: text("Please fill in:"),
   wooOrderFailed: text("The order could not be placed. Please check your connection and try again."),
+  chatNeedsAccount: text("Sign in with an account to chat with us"),
+  chatNotSent: text("Not sent. Tap to try again"),
+  feedbackSendFailed: text("Your feedback could not be sent. Please try again"),
 });
 
 /** The built-in texts a new record holds. */

@@ -23,6 +23,7 @@ export const PAGE_PATHS: Record<RouteName, string> = {
   ProductDetails: 'shop/product',
   VerifyAddress: 'shop/checkout',
   OrderSuccess: 'shop/order-success',
+  WebScreen: 'web',
 };
 
 /**

@@ -24,6 +24,8 @@ export type RootStackParamList = {
   /** The checkout of one product and its chosen variation (0 or absent: none). */
   VerifyAddress: { productId: number | string; variationId?: number | string };
   OrderSuccess: undefined;
+  /** A chat link message's address, over the main screen. */
+  WebScreen: { url: string };
 };
 
 export type RouteName = keyof RootStackParamList;

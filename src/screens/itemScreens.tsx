@@ -24,4 +24,6 @@ export const itemScreens: Partial<Record<ItemTypeName, ItemScreen>> = {
   videos: lazyItemScreen(() => import('./items/videos/VideoScreen').then((m) => m.VideoScreen)),
   youTubeVideos: lazyItemScreen(() => import('./items/youtube/YouTubeVideos').then((m) => m.YouTubeVideos)),
   wooProducts: lazyItemScreen(() => import('./items/woo_commerce/shopPages').then((m) => m.WooProductsScreen)),
+  chat: lazyItemScreen(() => import('./items/chat/chatPages').then((m) => m.ChatScreen)),
+  feedback: lazyItemScreen(() => import('./items/FeedbackComponent').then((m) => m.FeedbackComponent)),
 };

@@ -4,6 +4,8 @@ import { OvaAppModel } from '@/models/OvaAppModel';
 import { readContext } from '@/models/json';
 import { analyticsField, ANALYTICS_KEYS, type AnalyticsType } from '@/models/OvaAnalytics';
 import type { Invite } from '@/models/Invite';
+import type { Message } from '@/models/Message';
+import type { OvaFeedback } from '@/models/OvaFeedback';
 import type { OvaUser } from '@/models/OvaUser';
 import { Video } from '@/models/Video';
 import { WooConfig } from '@/models/WooConfig';
@@ -13,6 +15,7 @@ import type { Identity, IdentityUser } from '@/platform/identity/types';
 import type { OS } from '@/platform/types';
 import { setStoreConnection } from '@/state/storeConnection';
 
+import * as conversations from './conversations';
 import * as userDocuments from './userDocuments';
 
 export const SETTINGS = 'settings';
@@ -20,6 +23,7 @@ export const USERS = 'users';
 export const WOO_SETTINGS_DOC = 'woo_commerce/settings';
 export const ANALYTICS_DOC = 'analytics/analytics';
 export const VIDEOS = 'videos';
+export const FEEDBACKS = 'feedbacks';
 
 /** The configuration documents as read, before the records are made from them. */
 export interface ConfigurationDocuments {
@@ -157,5 +161,20 @@ export class APIService {
   /** Checks and consumes an invitation code atomically; the used `Invite`, or null when refused. */
   claimInvitation(code: string): Promise<Invite | null> {
     return userDocuments.claimInvitation(this.store, code);
+  }
+
+  /** Appends the message to the chat's conversation; resolves to its position in the stored list. */
+  sendMessage(message: Message, chatId: string, userName: string, token: string): Promise<number> {
+    return conversations.sendMessage(this.store, chatId, message, userName, token);
+  }
+
+  /** The chat's conversation, live: its messages at once and after every change. */
+  onConversation(chatId: string, onNext: (messages: Message[]) => void, onError: (error: Error) => void) {
+    return conversations.onConversation(this.store, chatId, onNext, onError);
+  }
+
+  /** One new document in "feedbacks". */
+  async sendFeedback(feedback: OvaFeedback): Promise<void> {
+    await this.store.addDoc(FEEDBACKS, feedback.toJson());
   }
 }

@@ -36,6 +36,8 @@ const ProductDetailsRoute = lazyPage(() => shopPages().then((pages) => pages.Pro
 const VerifyAddressRoute = lazyPage(() => shopPages().then((pages) => pages.VerifyAddressRoute));
 const OrderSuccessRoute = lazyPage(() => shopPages().then((pages) => pages.OrderSuccessRoute));
 
+const WebScreenRoute = lazyPage(() => import('@/screens/items/chat/chatPages').then((page) => page.WebScreenRoute));
+
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
 
 // The road's pages replace one another without a transition; pages opened over them slide in.
@@ -47,6 +49,7 @@ const viewerPage: NativeStackNavigationOptions = {
   presentation: 'transparentModal',
   contentStyle: { backgroundColor: '#000000' },
 };
+const overBlack: NativeStackNavigationOptions = { animation: 'fade', contentStyle: { backgroundColor: '#000000' } };
 
 /**
  * The app's one page stack. Where sign-in is required and nobody is signed in, the login and
@@ -84,6 +87,7 @@ export function AppNavigator() {
             <Stack.Screen name="ProductDetails" component={ProductDetailsRoute} options={pushedPage} />
             <Stack.Screen name="VerifyAddress" component={VerifyAddressRoute} options={pushedPage} />
             <Stack.Screen name="OrderSuccess" component={OrderSuccessRoute} options={pushedPage} />
+            <Stack.Screen name="WebScreen" component={WebScreenRoute} options={overBlack} />
           </Stack.Group>
         )}
       </Stack.Navigator>

@@ -4,6 +4,7 @@ import { createContext, useContext, type ReactElement } from 'react';
 
 import { ImageViewerRoute } from '@/screens/items/gallery/FullScreenPage';
 import { QrScanRoute } from '@/screens/items/qr/QrScanRoute';
+import { WebScreenRoute } from '@/screens/items/chat/WebScreen';
 import { PostDetailsRoute } from '@/screens/items/wordpress/WPPostDetailScreen';
 import { OrderSuccessRoute, ProductDetailsRoute, VerifyAddressRoute } from '@/screens/items/woo_commerce/shopPages';
 import { DeleteAccountRoute, EditProfileRoute, LoginRoute, SignUpRoute } from '@/startup/accountPages';
@@ -40,6 +41,7 @@ export function TestStack({ main }: { main: ReactElement }) {
           <Stack.Screen name="ProductDetails" component={ProductDetailsRoute} />
           <Stack.Screen name="VerifyAddress" component={VerifyAddressRoute} />
           <Stack.Screen name="OrderSuccess" component={OrderSuccessRoute} />
+          <Stack.Screen name="WebScreen" component={WebScreenRoute} />
         </Stack.Navigator>
       </NavigationContainer>
     </MainElement.Provider>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useShown } from '@/hooks/useShown';
 import { showToast } from '@/widgets/toast';
 
@@ -10,10 +10,10 @@ export type ShowMessage = (text: string) => void;
 const SHOWN_MS = 4000;
 
 /** A dark bar with one line of plain text at the bottom of its owner. */
-export function MessageBar({ text }: { text: string }) {
+export function MessageBar({ text, textStyle }: { text: string; textStyle?: StyleProp<TextStyle> }) {
   return (
     <View testID="message-bar" accessibilityLiveRegion="polite" pointerEvents="none" style={styles.bar}>
-      <Text style={styles.text}>{text}</Text>
+      <Text style={[styles.text, textStyle]}>{text}</Text>
     </View>
   );
 }
@@ -28,7 +28,10 @@ const TEXT_SIZE = 14;
  * message that arrives after the screen has gone (a sign-up taken back once the app had already
  * moved on) still reaches the user, as a toast over whatever shows now.
  */
-export function useMessageBar({ outlive = false }: { outlive?: boolean } = {}): {
+export function useMessageBar({
+  outlive = false,
+  textStyle,
+}: { outlive?: boolean; /** The look of the bar's text where a screen gives its own. */ textStyle?: StyleProp<TextStyle> } = {}): {
   show: ShowMessage;
   /** Takes down the bar shown, if any. */
   clear: () => void;
@@ -49,7 +52,7 @@ export function useMessageBar({ outlive = false }: { outlive?: boolean } = {}): 
     // Otherwise a screen that has gone shows nothing.
   }, [outlive, shown]);
   const clear = useCallback(() => setMessage(null), []);
-  return { show, clear, bar: message ? <MessageBar key={message.id} text={message.text} /> : null };
+  return { show, clear, bar: message ? <MessageBar key={message.id} text={message.text} textStyle={textStyle} /> : null };
 }
 
 const styles = StyleSheet.create({

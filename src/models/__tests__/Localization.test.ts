@@ -22,6 +22,9 @@ const ADDED_SINCE = [
   'wooOutOfStock',
   'wooMissingFields',
   'wooOrderFailed',
+  'chatNeedsAccount',
+  'chatNotSent',
+  'feedbackSendFailed',
 ];
 
 describe('Localization', () => {

@@ -17,6 +17,8 @@ import path from 'path';
 
 import { AnalyticsType } from '@/models/OvaAnalytics';
 import { Invite } from '@/models/Invite';
+import { Message } from '@/models/Message';
+import { FEEDBACK_LIMITS, OvaFeedback } from '@/models/OvaFeedback';
 import { OvaUser } from '@/models/OvaUser';
 import { FieldValue, type DocData, type DocSnapshot, type DocumentStore, type SeedFile } from '@/platform/documentStore/types';
 import { createEmbeddedIdentity } from '@/platform/identity/embedded';
@@ -24,6 +26,7 @@ import { nodeFetch } from '@/platform/identity/testing/backends';
 import type { KeyValueStore } from '@/platform/types';
 import { APIService } from '@/service/APIService';
 import * as userDocuments from '@/service/userDocuments';
+import { deviceChatId } from '@/screens/items/chat/useChatIdentity';
 
 const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
 const authEmulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
@@ -253,6 +256,13 @@ if (!emulatorHost) {
     });
   });
 
+  /** Waits until the subscription has reported a list of `count` messages. */
+  async function waitForReport(reports: Message[][], count: number): Promise<void> {
+    for (let waited = 0; waited < 10000 && reports.at(-1)?.length !== count; waited += 50) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
   describe('conversations: the chat of the user whose id names it', () => {
     it.each([ANN, DEVICE].map((who) => [nameOf(who), who] as const))('%s writes, reads and follows its own conversation', async (_, who) => {
       const store = storeAs(who);
@@ -260,6 +270,49 @@ if (!emulatorHost) {
       await store.setDoc(docPath, conversation(who!.uid));
       expect((await store.getDoc(docPath)).data).toEqual(conversation(who!.uid));
       expect((await firstDelivery(store, docPath)).data).toEqual(conversation(who!.uid));
+    });
+
+    it.each([ANN, DEVICE].map((who) => [nameOf(who), who] as const))(
+      '%s sends as the chat does: appended in a transaction, next to the operator’s answer, followed live',
+      async (_, who) => {
+        const uid = who!.uid;
+        await seed({ [`conversations/${uid}`]: conversation(uid) });
+        const api = new APIService(storeAs(who), 'android');
+        const reports: Message[][] = [];
+        const stop = api.onConversation(uid, (messages) => reports.push(messages), () => {});
+        try {
+          expect(await api.sendMessage(Message.of(uid, 'Thanks!', 'Ann'), uid, 'Ann', 'push-token')).toBe(2);
+          expect(await stored(`conversations/${uid}`)).toEqual({
+            messages: [...conversation(uid).messages, { userID: uid, message: 'Thanks!', userName: 'Ann' }],
+            user_name: 'Ann',
+            token: 'push-token',
+          });
+          await waitForReport(reports, 3);
+        } finally {
+          stop();
+        }
+        expect(reports.at(-1)?.map((m) => m.message)).toEqual(['Hello?', 'Hi! How can we help?', 'Thanks!']);
+      },
+    );
+
+    it('a first message creates the conversation', async () => {
+      const api = new APIService(storeAs(DEVICE), 'android');
+      await api.sendMessage(Message.of(DEVICE!.uid, 'Hello?', 'Ann'), DEVICE!.uid, 'Ann', '');
+      expect(await stored(`conversations/${DEVICE!.uid}`)).toEqual({
+        messages: [{ userID: DEVICE!.uid, message: 'Hello?', userName: 'Ann' }],
+        user_name: 'Ann',
+        token: '',
+      });
+    });
+
+    it.each<[string, DocData]>([
+      ['a key of its own', { ...conversation('ann'), read: true }],
+      ['no push token', { messages: [], user_name: 'Ann' }],
+      ['messages that are no list', { ...conversation('ann'), messages: 'Hello?' }],
+      ['a name that is no text', { ...conversation('ann'), user_name: 7 }],
+    ])('refuses its owner a conversation with %s', async (_, data) => {
+      await denied(storeAs(ANN).setDoc('conversations/ann', data));
+      expect(await stored('conversations/ann')).toBeNull();
     });
 
     it('the device identity that the chat signs in anonymously owns conversations/{its uid}', async () => {
@@ -286,8 +339,14 @@ if (!emulatorHost) {
       connectFirestoreEmulator(db, host, Number(port));
       opened.push({ app, db });
       // The Firestore client sends the signed-in user's own token.
-      const device = await createFirebaseIdentity(auth).signInAnonymously();
+      const identity = createFirebaseIdentity(auth);
+      const chatId = await deviceChatId(identity);
+      const device = identity.currentUser()!;
+      expect(device).toMatchObject({ uid: chatId, isAnonymous: true });
+      expect(await deviceChatId(identity)).toBe(chatId);
       const store = createFirestoreStore(db);
+      await new APIService(store, 'android').sendMessage(Message.of(chatId, 'Hi', 'Ann'), chatId, 'Ann', '');
+      expect((await stored(`conversations/${chatId}`))?.messages).toEqual([{ userID: chatId, message: 'Hi', userName: 'Ann' }]);
 
       await store.setDoc(`conversations/${device.uid}`, conversation(device.uid));
       expect((await store.getDoc(`conversations/${device.uid}`)).data).toEqual(conversation(device.uid));
@@ -323,12 +382,29 @@ if (!emulatorHost) {
       expect(await stored(`feedbacks/${id}`)).toEqual(feedback);
     });
 
+    it('takes the app’s feedback with every field as long as the form allows', async () => {
+      const longest = OvaFeedback.of(
+        'n'.repeat(FEEDBACK_LIMITS.name),
+        'e'.repeat(FEEDBACK_LIMITS.email),
+        't'.repeat(FEEDBACK_LIMITS.title),
+        'd'.repeat(FEEDBACK_LIMITS.description),
+      );
+      await new APIService(storeAs(NOBODY), 'android').sendFeedback(longest);
+      await env.withSecurityRulesDisabled(async (context) => {
+        const docs = await context.firestore().collection('feedbacks').get();
+        expect(docs.docs.map((doc) => doc.data())).toEqual([longest.toJson()]);
+      });
+    });
+
+    it.each(Object.entries(FEEDBACK_LIMITS))('refuses a %s one character longer than the form allows', async (field, limit) => {
+      await denied(storeAs(NOBODY).addDoc('feedbacks', { ...feedback, [field]: 'x'.repeat(limit + 1) }));
+    });
+
     it.each<[string, DocData]>([
       ['an extra key', { ...feedback, rating: 5 }],
       ['no description', { name: 'Ann', email: 'ann@example.com', title: 'Late' }],
       ['nothing at all', {}],
       ['a title that is no text', { ...feedback, title: 7 }],
-      ['a description of more than 10,000 characters', { ...feedback, description: 'x'.repeat(10001) }],
     ])('refuses a feedback with %s', async (_, data) => {
       await denied(storeAs(NOBODY).addDoc('feedbacks', data));
     });

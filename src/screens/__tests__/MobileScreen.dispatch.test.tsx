@@ -61,12 +61,13 @@ const dispatchTable: [ItemTypeName | 'unknown', number, Json, Expectation][] = [
   ['text', 0, {}, { shown: 'own screen', screen: 'text-page' }],
   ['link', 1, { link: LINK }, { shown: 'link' }],
   ['googleMaps', 2, {}, { shown: 'own screen', screen: 'location-page' }],
-  ['feedback', 3, {}, FALLBACK],
+  ['feedback', 3, {}, { shown: 'own screen', screen: 'feedback-form' }],
   ['rateUs', 4, {}, { shown: 'main website', storeListing: true }],
   ['home', 5, {}, { shown: 'main website' }],
   ['aboutUs', 6, {}, { shown: 'own screen', screen: 'about-page' }],
   ['gallery', 7, {}, { shown: 'own screen', screen: 'gallery' }],
-  ['chat', 8, {}, FALLBACK],
+  // No device identity kept yet: the chat asks for a name.
+  ['chat', 8, {}, { shown: 'own screen', screen: 'chat-name-prompt' }],
   ['qrCode', 9, {}, { shown: 'own screen', screen: 'scanner-camera' }],
   ['videos', 10, {}, { shown: 'own screen', screen: 'videos-empty' }],
   // No store in these tests: the shop's own screen shows its error with a retry.
