@@ -52,6 +52,9 @@ async function openFirstProduct(wooConfig?: WooConfig) {
   return shop;
 }
 
+/** The checkout has its country list. */
+const countriesIn = () =>
+  waitFor(() => expect(screen.getByTestId('address-country').props.accessibilityState.disabled).toBe(false));
 const chips = () => screen.getAllByTestId('size-chip');
 const chip = (label: string) => chips().find((c) => within(c).queryByText(`  ${label}  `) !== null)!;
 const price = () => screen.getByTestId('product-details-price');
@@ -127,6 +130,7 @@ describe('the product page', () => {
     expect(screen.queryByTestId('buy-message')).toBeNull();
     fireEvent.press(screen.getByTestId('buy-button'));
     expect(await screen.findByTestId('verify-address')).toBeOnTheScreen();
+    await countriesIn();
   });
 
   it('shows "Empty" for a simple product with attributes and buys it without a choice', async () => {
@@ -138,6 +142,7 @@ describe('the product page', () => {
     expect(server.requests.filter((r) => r.path.endsWith('/variations'))).toEqual([]);
     fireEvent.press(screen.getByTestId('buy-button'));
     expect(await screen.findByTestId('verify-address')).toBeOnTheScreen();
+    await countriesIn();
   });
 
   it('shares exactly the product’s address and goes back to the grid', async () => {
