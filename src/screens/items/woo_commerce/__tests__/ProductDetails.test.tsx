@@ -99,6 +99,20 @@ describe('the product page', () => {
     ]);
   });
 
+  it('shows an error with a retry when the store does not give the variations', async () => {
+    hoodieCatalogue();
+    server.fail('GET', `/wp-json/wc/v3/products/${HOODIE}/variations`, 500);
+    await mountShop(server);
+    await screen.findByTestId('product-grid');
+    fireEvent.press(screen.getAllByTestId('product-tile')[0]);
+    expect(await screen.findByTestId('variations-error')).toBeOnTheScreen();
+    server.reset();
+    hoodieCatalogue();
+    fireEvent.press(screen.getByTestId('variations-retry'));
+    await screen.findByTestId('product-details');
+    expect(chips()).toHaveLength(3);
+  });
+
   it('marks the chosen chip and shows its price; a sold-out one is disabled and cannot be chosen', async () => {
     hoodieCatalogue();
     await openFirstProduct();

@@ -169,7 +169,13 @@ export function VerifyAddress({ productId, variationId, general, wooConfig, onCl
             hitSlop={8}
             style={styles.round}
           >
-            <FaIcon codePoint={BACK_ICON} fontFamily="FontAwesomeSolid" size={18} color="#FFFFFF" />
+            <FaIcon
+              codePoint={BACK_ICON}
+              fontFamily="FontAwesomeSolid"
+              size={18}
+              color="#FFFFFF"
+              style={rtl ? styles.mirrored : undefined}
+            />
           </Pressable>
           <Text accessibilityRole="header" style={[shopText(general, 22, '#000000', 'bold'), styles.title]}>
             {localization.wooShippingAddress}
@@ -256,6 +262,8 @@ const styles = StyleSheet.create({
   form: { padding: 10, alignItems: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
+  // In a right-to-left layout "back" points the other way.
+  mirrored: { transform: [{ scaleX: -1 }] },
   round: { width: 36, height: 36, borderRadius: 18, backgroundColor: BLACK_87, alignItems: 'center', justifyContent: 'center' },
   title: { marginStart: 12, flexShrink: 1 },
   gap15: { height: 15 },
