@@ -17,5 +17,5 @@ export const itemScreens: Partial<Record<ItemTypeName, ItemScreen>> = {
   languages: lazyItemScreen(() => import('./items/LanguagesItem').then((m) => m.LanguagesItem)),
   profile: lazyItemScreen(() => import('./items/settings/ProfileItem').then((m) => m.ProfileItem)),
   sideScreen: lazyItemScreen(() => import('./SideScreen').then((m) => m.SideScreen)),
-  wooProducts: lazyItemScreen(() => import('./items/woo_commerce/shopPages').then((m) => m.WooProductsScreen)),
+  wooProducts: lazyItemScreen(() => import('./items/woo_commerce/WooProductsScreen').then((m) => m.WooProductsScreen)),
 };
