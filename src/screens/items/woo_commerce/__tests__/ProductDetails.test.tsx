@@ -159,6 +159,14 @@ describe('the product page', () => {
     await countriesIn();
   });
 
+  it('says a sold-out product is out of stock instead of opening the checkout', async () => {
+    server.products = [makeProduct(1, { stock_status: 'outofstock' })];
+    await openFirstProduct();
+    fireEvent.press(screen.getByTestId('buy-button'));
+    expect(screen.getByTestId('buy-message')).toHaveTextContent('Out of stock');
+    expect(screen.queryByTestId('verify-address')).toBeNull();
+  });
+
   it('shares exactly the product’s address and goes back to the grid', async () => {
     hoodieCatalogue();
     const shop = await openFirstProduct();

@@ -81,6 +81,10 @@ export function ProductDetailsWidget({ product, general, wooConfig, variations, 
     setMessage('');
   }, []);
   const buy = () => {
+    if (product.stockStatus === 'outofstock') {
+      setMessage(localization.wooOutOfStock);
+      return;
+    }
     if (needsChoice(product, variations) && chosen === null) {
       setMessage(localization.wooChooseVariation);
       return;

@@ -159,7 +159,11 @@ export function VerifyAddress({ productId, variationId, general, wooConfig, onCl
 
   return (
     <View testID="verify-address" style={[styles.page, layoutDirection(rtl), { paddingTop: 50 + insets.top }]}>
-      <ScrollView contentContainerStyle={[styles.form, { paddingBottom: 10 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.form, { paddingBottom: 10 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
         <View style={styles.row}>
           <Pressable
             testID="address-back"
