@@ -37,20 +37,8 @@ export class Billing {
   ) {}
 
   toJson(): Record<string, string> {
-    const { first_name, last_name, company, address_1, address_2, city, postcode, country, state, phone } =
-      this.shipping.toJson();
-    const json: Record<string, string> = {
-      first_name,
-      last_name,
-      company,
-      address_1,
-      address_2,
-      city,
-      postcode,
-      country,
-      state,
-      phone,
-    };
+    // The store's billing address has the shipping address's keys, and an e-mail besides.
+    const json: Record<string, string> = { ...this.shipping.toJson() };
     if (this.email !== '') json.email = this.email;
     return json;
   }

@@ -23,7 +23,7 @@ export const itemScreens: Partial<Record<ItemTypeName, ItemScreen>> = {
   googleMaps: lazyItemScreen(() => import('./items/map/LocationComponent').then((m) => m.LocationComponent)),
   videos: lazyItemScreen(() => import('./items/videos/VideoScreen').then((m) => m.VideoScreen)),
   youTubeVideos: lazyItemScreen(() => import('./items/youtube/YouTubeVideos').then((m) => m.YouTubeVideos)),
-  wooProducts: lazyItemScreen(() => import('./items/woo_commerce/shopPages').then((m) => m.WooProductsScreen)),
   chat: lazyItemScreen(() => import('./items/chat/chatPages').then((m) => m.ChatScreen)),
   feedback: lazyItemScreen(() => import('./items/FeedbackComponent').then((m) => m.FeedbackComponent)),
+  wooProducts: lazyItemScreen(() => import('./items/woo_commerce/WooProductsScreen').then((m) => m.WooProductsScreen)),
 };

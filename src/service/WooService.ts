@@ -240,9 +240,9 @@ export class WooService {
 
   /**
    * Every variation of one product, in the store's order: 100 a page, and further pages while the
-   * store says there are more. An empty list on any failure.
+   * store says there are more. Null when the store does not give them all.
    */
-  async getVariableProducts(productId: number): Promise<VariableProduct[]> {
+  async getAllVariations(productId: number): Promise<VariableProduct[] | null> {
     const variations: VariableProduct[] = [];
     try {
       for (let page = 1; page <= MAX_VARIATION_PAGES; page += 1) {
@@ -255,7 +255,7 @@ export class WooService {
         );
         if (answer.status !== 200 || !Array.isArray(answer.body)) {
           debugLog(`WooService getVariableProducts: unexpected answer (HTTP ${answer.status})`);
-          return [];
+          return null;
         }
         variations.push(...answer.body.filter(isJsonMap).map((json) => VariableProduct.fromJson(json)));
         const totalPages = Number(answer.headers?.get('X-WP-TotalPages') ?? NaN);
@@ -265,9 +265,14 @@ export class WooService {
       }
     } catch (error) {
       debugLog(`WooService getVariableProducts: ${describeError(error)}`);
-      return [];
+      return null;
     }
     return variations;
+  }
+
+  /** Every variation of one product, in the store's order; an empty list on any failure. */
+  async getVariableProducts(productId: number): Promise<VariableProduct[]> {
+    return (await this.getAllVariations(productId)) ?? [];
   }
 
   /** The countries the store knows, with their states; null when the store does not answer. */

@@ -30,7 +30,7 @@ const ImageViewerRoute = lazyPage(() =>
 
 const QrScanRoute = lazyPage(() => import('@/screens/items/qr/qrPages').then((page) => page.QrScanRoute));
 
-// The shop's pages come in the chunk of its product grid.
+// The pages a product opens come in a chunk of their own.
 const shopPages = () => import('@/screens/items/woo_commerce/shopPages');
 const ProductDetailsRoute = lazyPage(() => shopPages().then((pages) => pages.ProductDetailsRoute));
 const VerifyAddressRoute = lazyPage(() => shopPages().then((pages) => pages.VerifyAddressRoute));

@@ -1,5 +1,5 @@
-// The shop's item screen and its pages in one module, so that they come in one chunk.
-export { WooProductsScreen } from './WooProductsScreen';
+// The shop's pages over the grid in one module, so that they come in one chunk: the carousel and
+// its animation library load with the first product opened, not with the grid.
 export { ProductDetailsRoute } from './detail/ProductDetails';
 export { VerifyAddressRoute } from './payment/VerifyAddress';
 export { OrderSuccessRoute } from './payment/OrderSuccessRoute';

@@ -20,6 +20,12 @@ import { TestStack } from '@/testing/TestStack';
 
 import { WooProductsScreen } from '../WooProductsScreen';
 
+// Tiles as tall as the app lays them out, so that a first page fills more than the window and
+// only a scroll to the end (the test's) asks for the next one.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('./flashListLayout').phoneLayout(),
+);
+
 export const general = General.fromJson({ fontName: 'Lato' });
 export const options = AppOptions.fromJson({});
 

@@ -52,6 +52,9 @@ async function openFirstProduct(wooConfig?: WooConfig) {
   return shop;
 }
 
+/** The checkout has its country list. */
+const countriesIn = () =>
+  waitFor(() => expect(screen.getByTestId('address-country').props.accessibilityState.disabled).toBe(false));
 const chips = () => screen.getAllByTestId('size-chip');
 const chip = (label: string) => chips().find((c) => within(c).queryByText(`  ${label}  `) !== null)!;
 const price = () => screen.getByTestId('product-details-price');
@@ -96,6 +99,20 @@ describe('the product page', () => {
     ]);
   });
 
+  it('shows an error with a retry when the store does not give the variations', async () => {
+    hoodieCatalogue();
+    server.fail('GET', `/wp-json/wc/v3/products/${HOODIE}/variations`, 500);
+    await mountShop(server);
+    await screen.findByTestId('product-grid');
+    fireEvent.press(screen.getAllByTestId('product-tile')[0]);
+    expect(await screen.findByTestId('variations-error')).toBeOnTheScreen();
+    server.reset();
+    hoodieCatalogue();
+    fireEvent.press(screen.getByTestId('variations-retry'));
+    await screen.findByTestId('product-details');
+    expect(chips()).toHaveLength(3);
+  });
+
   it('marks the chosen chip and shows its price; a sold-out one is disabled and cannot be chosen', async () => {
     hoodieCatalogue();
     await openFirstProduct();
@@ -127,6 +144,7 @@ describe('the product page', () => {
     expect(screen.queryByTestId('buy-message')).toBeNull();
     fireEvent.press(screen.getByTestId('buy-button'));
     expect(await screen.findByTestId('verify-address')).toBeOnTheScreen();
+    await countriesIn();
   });
 
   it('shows "Empty" for a simple product with attributes and buys it without a choice', async () => {
@@ -138,6 +156,15 @@ describe('the product page', () => {
     expect(server.requests.filter((r) => r.path.endsWith('/variations'))).toEqual([]);
     fireEvent.press(screen.getByTestId('buy-button'));
     expect(await screen.findByTestId('verify-address')).toBeOnTheScreen();
+    await countriesIn();
+  });
+
+  it('says a sold-out product is out of stock instead of opening the checkout', async () => {
+    server.products = [makeProduct(1, { stock_status: 'outofstock' })];
+    await openFirstProduct();
+    fireEvent.press(screen.getByTestId('buy-button'));
+    expect(screen.getByTestId('buy-message')).toHaveTextContent('Out of stock');
+    expect(screen.queryByTestId('verify-address')).toBeNull();
   });
 
   it('shares exactly the product’s address and goes back to the grid', async () => {

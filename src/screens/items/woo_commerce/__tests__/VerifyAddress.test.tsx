@@ -224,6 +224,7 @@ describe('the checkout', () => {
     fireEvent.press(screen.getByTestId('size-chip'));
     fireEvent.press(screen.getByTestId('buy-button'));
     await screen.findByTestId('verify-address');
+    await waitFor(() => expect(screen.getByTestId('address-country').props.accessibilityState.disabled).toBe(false));
     fillIn();
     fireEvent.press(screen.getByTestId('pay-on-delivery'));
     await screen.findByTestId('order-success');

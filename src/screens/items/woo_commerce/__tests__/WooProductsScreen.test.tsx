@@ -1,24 +1,20 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
 import { Product } from '@/models/WooProduct';
+import { setIsRTL } from '@/state/language';
 import { makeCatalogue, makeProduct, startShopServer, type ShopServer } from '@/testing/shopServer';
 
 import { mountShop, productPages, shopItem } from '../__fixtures__/shopHarness';
 import { PriceRow, showsStruckPrice } from '../OvaProduct';
 import { gridLayout } from '../WooProductsScreen';
 
-// Tiles as tall as the app lays them out, so that a first page fills more than the window and
-// only a scroll to the end (the test's) asks for the next one.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const size = (width: number, height: number) => jest.fn(() => ({ x: 0, y: 0, width, height }));
-  return {
-    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-    measureParentSize: size(390, 844),
-    measureFirstChildLayout: size(195, 300),
-    measureItemLayout: size(195, 300),
-  };
-});
+// Before FlashList is first loaded (by the import above): tiles as tall as the app lays them out.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('../__fixtures__/flashListLayout').phoneLayout(),
+);
 
 let server: ShopServer;
 beforeAll(async () => {
@@ -32,6 +28,12 @@ const grid = () => screen.UNSAFE_getByType(FlashList);
 const shownIds = (): number[] => (grid().props.data as Product[]).map((p) => p.id);
 const range = (from: number, to: number) =>
   Array.from({ length: Math.abs(to - from) + 1 }, (_, i) => (from <= to ? from + i : from - i));
+
+/** The grid is in, with its first tiles laid out (FlashList does that in a frame of its own). */
+async function gridShown() {
+  await screen.findByTestId('product-grid');
+  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+}
 
 async function reachEnd() {
   await act(async () => grid().props.onEndReached());
@@ -75,7 +77,7 @@ describe('WooProductsScreen', () => {
   it('shows Loading, then the most recently modified products first, asked of the store in that order', async () => {
     await mountShop(server);
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
-    await screen.findByTestId('product-grid');
+    await gridShown();
     expect(shownIds()).toEqual(range(45, 26));
     const first = server.requests.find((r) => r.path === '/wp-json/wc/v3/products')!;
     expect(Object.fromEntries(first.query)).toEqual({
@@ -97,7 +99,7 @@ describe('WooProductsScreen', () => {
   ])('%s: pages up to the end of the catalogue, then asks no more', async (_, count, pages, ids) => {
     server.products = makeCatalogue(count);
     await mountShop(server);
-    await screen.findByTestId('product-grid');
+    await gridShown();
     for (let i = 0; i < 5; i += 1) {
       await reachEnd();
       await settle();
@@ -108,7 +110,7 @@ describe('WooProductsScreen', () => {
 
   it('asks for one further page at a time and shows the small progress indicator meanwhile', async () => {
     await mountShop(server);
-    await screen.findByTestId('product-grid');
+    await gridShown();
     const release = server.hold((r) => r.query.get('page') === '2');
     await reachEnd();
     await reachEnd();
@@ -123,7 +125,7 @@ describe('WooProductsScreen', () => {
 
   it('adds no product twice when the catalogue shifts between pages', async () => {
     await mountShop(server);
-    await screen.findByTestId('product-grid');
+    await gridShown();
     // Product 50 arrives: every later page starts one product earlier.
     server.products = [...server.products, makeProduct(50)];
     await reachEnd();
@@ -134,7 +136,7 @@ describe('WooProductsScreen', () => {
 
   it('drops a further page that arrives after pull-to-refresh started again at page 1', async () => {
     await mountShop(server);
-    await screen.findByTestId('product-grid');
+    await gridShown();
     const release = server.hold((r) => r.query.get('page') === '2');
     await reachEnd();
     await waitFor(() => expect(server.held).toBe(1));
@@ -154,7 +156,7 @@ describe('WooProductsScreen', () => {
       ...range(101, 125).map((id) => makeProduct(id, { categories: [{ id: 16, name: 'Hats', slug: 'hats' }] })),
     ];
     const shop = await mountShop(server, { item: shopItem('15') });
-    await screen.findByTestId('product-grid');
+    await gridShown();
     expect(shownIds()).toEqual(range(30, 11));
     const release = server.hold((r) => r.query.get('page') === '2' && r.query.get('category') === '15');
     await reachEnd();
@@ -171,7 +173,7 @@ describe('WooProductsScreen', () => {
     jest.useRealTimers();
 
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
-    await screen.findByTestId('product-grid');
+    await gridShown();
     release();
     await waitFor(() => expect(server.held).toBe(0));
     await act(async () => {});
@@ -180,7 +182,7 @@ describe('WooProductsScreen', () => {
 
   it('loads the first page once for an unchanged filter and does nothing when a change is undone in time', async () => {
     const shop = await mountShop(server, { item: shopItem('15') });
-    await screen.findByTestId('product-grid');
+    await gridShown();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     shop.show(shopItem('15'));
     act(() => jest.advanceTimersByTime(1000));
@@ -194,7 +196,7 @@ describe('WooProductsScreen', () => {
 
   it('cancels a pending filter change when the screen goes away', async () => {
     const shop = await mountShop(server);
-    await screen.findByTestId('product-grid');
+    await gridShown();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     shop.show(shopItem('16'));
     shop.unmount();
@@ -215,13 +217,13 @@ describe('WooProductsScreen', () => {
     expect(await screen.findByTestId('products-error')).toBeOnTheScreen();
     server.reset();
     fireEvent.press(screen.getByTestId('products-retry'));
-    await screen.findByTestId('product-grid');
+    await gridShown();
     expect(shownIds()).toEqual(range(45, 26));
   });
 
   it('keeps the list when a further page fails and asks for that page again at the next end', async () => {
     await mountShop(server);
-    await screen.findByTestId('product-grid');
+    await gridShown();
     server.fail('GET', '/wp-json/wc/v3/products', 503);
     await reachEnd();
     await settle();
@@ -235,7 +237,7 @@ describe('WooProductsScreen', () => {
 
   it('pull-to-refresh reloads page 1 and keeps the list when the refresh fails', async () => {
     await mountShop(server);
-    await screen.findByTestId('product-grid');
+    await gridShown();
     await reachEnd();
     await settle();
     server.products = [...makeCatalogue(45), makeProduct(46)];
@@ -247,9 +249,28 @@ describe('WooProductsScreen', () => {
     expect(shownIds()).toEqual(range(46, 27));
   });
 
+  it('lays the grid out right to left in a right-to-left language', async () => {
+    setIsRTL(true);
+    try {
+      await mountShop(server);
+      await gridShown();
+      const container = screen.getByTestId('product-grid').parent!;
+      const direction = (node: typeof container | null): string | undefined => {
+        for (let at = node; at; at = at.parent) {
+          const style = StyleSheet.flatten(at.props.style as StyleProp<ViewStyle>);
+          if (style?.direction) return style.direction;
+        }
+        return undefined;
+      };
+      expect(direction(container)).toBe('rtl');
+    } finally {
+      act(() => setIsRTL(false));
+    }
+  });
+
   it('opens the tapped product on its page of the stack', async () => {
     await mountShop(server);
-    await screen.findByTestId('product-grid');
+    await gridShown();
     fireEvent.press(screen.getAllByTestId('product-tile')[0]);
     expect(await screen.findByTestId('product-details')).toBeOnTheScreen();
     expect(screen.getByTestId('product-details-name')).toHaveTextContent('Product 45');

@@ -42,10 +42,10 @@ export function needsChoice(product: Product, variations: readonly VariableProdu
   return product.attributes.length > 0 && (product.type === 'variable' || (variations?.length ?? 0) > 0);
 }
 
-function RoundButton({ icon, label, onPress, testID }: { icon: number; label: string; onPress(): void; testID: string }) {
+function RoundButton({ icon, label, onPress, testID, mirrored }: { icon: number; label: string; onPress(): void; testID: string; mirrored?: boolean }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={styles.round}>
-      <FaIcon codePoint={icon} fontFamily="FontAwesomeSolid" size={18} color="#FFFFFF" />
+      <FaIcon codePoint={icon} fontFamily="FontAwesomeSolid" size={18} color="#FFFFFF" style={mirrored ? styles.mirrored : undefined} />
     </Pressable>
   );
 }
@@ -81,6 +81,10 @@ export function ProductDetailsWidget({ product, general, wooConfig, variations, 
     setMessage('');
   }, []);
   const buy = () => {
+    if (product.stockStatus === 'outofstock') {
+      setMessage(localization.wooOutOfStock);
+      return;
+    }
     if (needsChoice(product, variations) && chosen === null) {
       setMessage(localization.wooChooseVariation);
       return;
@@ -106,7 +110,7 @@ export function ProductDetailsWidget({ product, general, wooConfig, variations, 
             />
           )}
           <View style={[styles.imageBar, { top: 10 + insets.top }]}>
-            <RoundButton testID="product-back" icon={BACK_ICON} label="Back" onPress={onBack} />
+            <RoundButton testID="product-back" icon={BACK_ICON} label="Back" onPress={onBack} mirrored={rtl} />
             <RoundButton testID="product-share" icon={SHARE_ICON} label="Share" onPress={share} />
           </View>
         </View>
@@ -150,26 +154,40 @@ export function ProductDetailsWidget({ product, general, wooConfig, variations, 
   );
 }
 
-/** A variable product first loads every one of its variations; the others show at once. */
+/**
+ * A variable product first loads every one of its variations, with a retry when the store does
+ * not give them; the others show at once.
+ */
 export function ProductDetailsWrapper(props: Omit<ProductDetailsWidgetProps, 'variations'>) {
   const store = useStore();
+  const { localization } = useLanguage();
   const variable = props.product.type === 'variable';
-  const [variations, setVariations] = useState<{ id: number; list: VariableProduct[] } | null>(null);
   const id = props.product.id;
+  const [attempt, setAttempt] = useState(0);
+  const [variations, setVariations] = useState<{ id: number; attempt: number; list: VariableProduct[] | null } | null>(null);
 
   useEffect(() => {
     if (!variable) return;
     let current = true;
-    void store.getVariableProducts(id).then((list) => {
-      if (current) setVariations({ id, list });
+    void store.getAllVariations(id).then((list) => {
+      if (current) setVariations({ id, attempt, list });
     });
     return () => {
       current = false;
     };
-  }, [store, id, variable]);
+  }, [store, id, variable, attempt]);
 
   if (!variable) return <ProductDetailsWidget {...props} />;
-  if (variations?.id !== id) return <Loading general={props.general} />;
+  if (variations?.id !== id || variations.attempt !== attempt) return <Loading general={props.general} />;
+  if (variations.list === null) {
+    return (
+      <View testID="variations-error" style={styles.error}>
+        <Text style={[shopText(props.general, 16, '#424242'), styles.errorText]}>{localization.pageErrorTitle}</Text>
+        <OvaButton testID="variations-retry" label={localization.tryAgain} onPress={() => setAttempt((n) => n + 1)} general={props.general} />
+        <OvaButton label={localization.pageErrorButtonBack} onPress={props.onBack} general={props.general} light style={styles.second} />
+      </View>
+    );
+  }
   return <ProductDetailsWidget {...props} variations={variations.list} />;
 }
 
@@ -238,6 +256,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { paddingBottom: 50 },
   imageBar: { position: 'absolute', start: 10, end: 10, flexDirection: 'row', justifyContent: 'space-between' },
+  // In a right-to-left layout "back" points the other way.
+  mirrored: { transform: [{ scaleX: -1 }] },
   round: { width: 36, height: 36, borderRadius: 18, backgroundColor: BLACK_87, alignItems: 'center', justifyContent: 'center' },
   content: { marginTop: 10, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 10 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: 15, gap: 10 },

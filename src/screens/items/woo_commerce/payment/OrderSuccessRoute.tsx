@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@/navigation/routes';
-import { useIsRTL, useLanguage } from '@/state/language';
 import { layoutDirection } from '@/platform/layoutDirection';
+import { useIsRTL, useLanguage } from '@/state/language';
 import { OrderSuccess } from '@/widgets/OrderSuccess';
-import { View, StyleSheet } from 'react-native';
 
 /** The success page of the stack; its button goes back to the product. */
 export function OrderSuccessRoute({ navigation }: PageProps<'OrderSuccess'>) {

@@ -159,7 +159,11 @@ export function VerifyAddress({ productId, variationId, general, wooConfig, onCl
 
   return (
     <View testID="verify-address" style={[styles.page, layoutDirection(rtl), { paddingTop: 50 + insets.top }]}>
-      <ScrollView contentContainerStyle={[styles.form, { paddingBottom: 10 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.form, { paddingBottom: 10 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
         <View style={styles.row}>
           <Pressable
             testID="address-back"
@@ -169,7 +173,13 @@ export function VerifyAddress({ productId, variationId, general, wooConfig, onCl
             hitSlop={8}
             style={styles.round}
           >
-            <FaIcon codePoint={BACK_ICON} fontFamily="FontAwesomeSolid" size={18} color="#FFFFFF" />
+            <FaIcon
+              codePoint={BACK_ICON}
+              fontFamily="FontAwesomeSolid"
+              size={18}
+              color="#FFFFFF"
+              style={rtl ? styles.mirrored : undefined}
+            />
           </Pressable>
           <Text accessibilityRole="header" style={[shopText(general, 22, '#000000', 'bold'), styles.title]}>
             {localization.wooShippingAddress}
@@ -256,6 +266,8 @@ const styles = StyleSheet.create({
   form: { padding: 10, alignItems: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
+  // In a right-to-left layout "back" points the other way.
+  mirrored: { transform: [{ scaleX: -1 }] },
   round: { width: 36, height: 36, borderRadius: 18, backgroundColor: BLACK_87, alignItems: 'center', justifyContent: 'center' },
   title: { marginStart: 12, flexShrink: 1 },
   gap15: { height: 15 },
