@@ -109,6 +109,12 @@ const localizationTable = table({
   downloadStarted: text("Downloading"),
   downloadNoPermission: text("Files cannot be downloaded without the permission to write to storage"),
   profileEmailConfirmSent: text("Check your mail and confirm the new e-mail address there"),
+  mapNoLocation: text("This place has no location on the map"),
+  mapOpenInMaps: text("Open in maps"),
+  scannerPermissionTitle: text("Camera access is off"),
+  scannerPermissionMessage: text("Allow the camera in the settings to scan codes."),
+  scannerOpenSettings: text("Open settings"),
+  scannerCameraUnavailable: text("The camera could not be started"),
 });
 
 /** The built-in texts a new record holds. */

@@ -18,6 +18,7 @@ export const PAGE_PATHS: Record<RouteName, string> = {
   EditProfile: 'profile/edit',
   DeleteAccount: 'profile/delete',
   PostDetails: 'blog/post',
+  QrScan: 'scan',
 };
 
 /**

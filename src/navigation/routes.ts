@@ -15,6 +15,8 @@ export type RootStackParamList = {
   DeleteAccount: undefined;
   /** A blog post: the blog's address and the post's id (text when opened by its web address). */
   PostDetails: { site: string; id: number | string };
+  /** The full-screen scanner answering the scan request `requestId` (see state/scanRequests). */
+  QrScan: { requestId: string };
 };
 
 export type RouteName = keyof RootStackParamList;

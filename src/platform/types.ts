@@ -66,6 +66,8 @@ export interface UrlLauncher {
   open(url: string, mode?: 'default' | 'external'): Promise<boolean>;
   canOpen(url: string): Promise<boolean>;
   openWirelessSettings(): Promise<void>;
+  /** This app's page of the system settings, where its permissions are changed. */
+  openAppSettings(): Promise<void>;
 }
 
 /** What goes to the share sheet; at least one of `text` and `url`. */

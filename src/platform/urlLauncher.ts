@@ -20,4 +20,5 @@ export const urlLauncher: UrlLauncher = {
       await Linking.openSettings();
     }
   },
+  openAppSettings: () => Linking.openSettings().catch(() => {}),
 };

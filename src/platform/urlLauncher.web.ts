@@ -12,4 +12,6 @@ export const urlLauncher: UrlLauncher = {
   canOpen: async (url) => /^(https?|mailto|tel|sms):/i.test(url),
   // A browser has no settings page to open.
   openWirelessSettings: async () => {},
+  // Site permissions are changed from the browser's own address bar.
+  openAppSettings: async () => {},
 };

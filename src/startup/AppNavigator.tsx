@@ -25,6 +25,8 @@ const PostDetailsRoute = lazyPage(() =>
   import('@/screens/items/wordpress/blogPages').then((page) => page.PostDetailsRoute),
 );
 
+const QrScanRoute = lazyPage(() => import('@/screens/items/qr/qrPages').then((page) => page.QrScanRoute));
+
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
 
 // The road's pages replace one another without a transition; pages opened over them slide in.
@@ -62,6 +64,7 @@ export function AppNavigator() {
             <Stack.Screen name="EditProfile" component={EditProfileRoute} options={pushedPage} />
             <Stack.Screen name="DeleteAccount" component={DeleteAccountRoute} options={pushedPage} />
             <Stack.Screen name="PostDetails" component={PostDetailsRoute} options={pushedPage} />
+            <Stack.Screen name="QrScan" component={QrScanRoute} options={pushedPage} />
           </Stack.Group>
         )}
       </Stack.Navigator>

@@ -2,6 +2,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, type ReactElement } from 'react';
 
+import { QrScanRoute } from '@/screens/items/qr/QrScanRoute';
 import { PostDetailsRoute } from '@/screens/items/wordpress/WPPostDetailScreen';
 import { DeleteAccountRoute, EditProfileRoute, LoginRoute, SignUpRoute } from '@/startup/accountPages';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -32,6 +33,7 @@ export function TestStack({ main }: { main: ReactElement }) {
           <Stack.Screen name="EditProfile" component={EditProfileRoute} />
           <Stack.Screen name="DeleteAccount" component={DeleteAccountRoute} />
           <Stack.Screen name="PostDetails" component={PostDetailsRoute} />
+          <Stack.Screen name="QrScan" component={QrScanRoute} />
         </Stack.Navigator>
       </NavigationContainer>
     </MainElement.Provider>

@@ -43,6 +43,7 @@ export interface DeviceRecord {
   interstitialLoads: { unitId: string; callbacks: InterstitialCallbacks }[];
   opened: { url: string; mode?: 'default' | 'external' }[];
   wirelessSettingsOpened: number;
+  appSettingsOpened: number;
   /** What was handed to the share sheet, in order. */
   shared: ShareContent[];
   /** Haptic feedbacks given. */
@@ -124,6 +125,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
     interstitialLoads: [],
     opened: [],
     wirelessSettingsOpened: 0,
+    appSettingsOpened: 0,
     shared: [],
     haptics: 0,
     pushTokenRequests: 0,
@@ -225,6 +227,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
       },
       canOpen: async (url) => options.canOpen?.(url) ?? true,
       openWirelessSettings: async () => void (record.wirelessSettingsOpened += 1),
+      openAppSettings: async () => void (record.appSettingsOpened += 1),
     },
     share: { share: async (content) => void record.shared.push(content) },
     ads: {

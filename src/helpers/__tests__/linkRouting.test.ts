@@ -175,6 +175,7 @@ function recordingLauncher(openable: string[] = [], behaviour: { hold?: boolean;
       return new Promise<boolean>((resolve) => pending.push(() => resolve(true)));
     },
     openWirelessSettings: async () => undefined,
+    openAppSettings: async () => undefined,
   };
   return { launcher, calls, finishOpen: () => pending.splice(0).forEach((resolve) => resolve()) };
 }

@@ -3,12 +3,22 @@ import { readContext } from '../json';
 import { initialTexts, Localization, localizationKeys } from '../Localization';
 
 describe('Localization', () => {
-  it('has 104 texts and writes all of them, in order', () => {
-    expect(localizationKeys).toHaveLength(104);
+  it('has 110 texts and writes all of them, in order', () => {
+    expect(localizationKeys).toHaveLength(110);
     expect(Object.keys(new Localization().toJson())).toEqual(localizationKeys);
     expect(localizationKeys.slice(0, 3)).toEqual(['skip', 'continueText', 'oops']);
     expect(localizationKeys[100]).toBe('deleteAccountCancelButton');
-    expect(localizationKeys.slice(101)).toEqual(['downloadStarted', 'downloadNoPermission', 'profileEmailConfirmSent']);
+    expect(localizationKeys.slice(101)).toEqual([
+      'downloadStarted',
+      'downloadNoPermission',
+      'profileEmailConfirmSent',
+      'mapNoLocation',
+      'mapOpenInMaps',
+      'scannerPermissionTitle',
+      'scannerPermissionMessage',
+      'scannerOpenSettings',
+      'scannerCameraUnavailable',
+    ]);
   });
 
   it.each([
