@@ -1,5 +1,6 @@
 
 import { ads } from './ads';
+import { appVersion } from './appVersion';
 import { appLifecycle } from './appLifecycle';
 import { BannerAd } from './BannerAd';
 import { connectivity, vpn } from './connectivity';
@@ -61,5 +62,6 @@ export async function createPlatform(): Promise<AppPlatform> {
     cookies,
     downloader,
     fetch: platformFetch,
+    appVersion,
   };
 }

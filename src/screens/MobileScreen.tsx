@@ -20,6 +20,7 @@ import { BottomBar } from '@/screens/bars/BottomBar';
 import { FloatingMenu } from '@/screens/bars/FloatingMenu';
 import { TopBar } from '@/screens/bars/TopBar';
 import { withTexts } from '@/state/configuration';
+import { setItemOpener } from '@/state/itemOpener';
 import { useLanguage } from '@/state/language';
 import { SideScreen } from '@/screens/SideScreen';
 import { useLatest } from '@/hooks/useLatest';
@@ -206,6 +207,26 @@ export function MobileScreen({ general, options: given, wooConfig }: MobileScree
     },
     [latest, select],
   );
+  // A page of the main site asks for a menu item by the title it shows (or its configured one).
+  useEffect(
+    () =>
+      setItemOpener((title) => {
+        const { options: current } = latest.current;
+        const language = mainLocalization.name;
+        const titled = (item: SideItem) => item.title === title || item.getLocalizedTitle(language) === title;
+        const navIndex = current.navItems.findIndex(titled);
+        if (navIndex >= 0) {
+          select(current.navItems[navIndex], navIndex);
+          return true;
+        }
+        const item = [...current.items, ...current.floatingItems].find(titled);
+        if (!item) return false;
+        select(item);
+        return true;
+      }),
+    [latest, mainLocalization, select],
+  );
+
   const onSelectFloatingItem = useCallback((item: SideItem) => select(item), [select]);
   const onSideItemSelected = useCallback((item: SideItem) => select(item), [select]);
 

@@ -15,6 +15,7 @@ import { ItemType } from '@/models/ItemType';
 import type { Localization } from '@/models/Localization';
 import type { SideItem } from '@/models/SideItem';
 import { BrowserView } from '@/platform/browser/BrowserView';
+import type { BridgeHost } from '@/platform/browser/bridgeProtocol';
 import type {
   BrowserHandle,
   BrowserSettings,
@@ -31,6 +32,7 @@ import { useLanguage } from '@/state/language';
 
 import { Loading } from './Loading';
 import { showToast } from './toast';
+import { useBridgeHost } from './useBridgeHost';
 
 export type { BrowserHandle };
 
@@ -129,6 +131,7 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
   const latest = useLatest({ general, item, controllerCallback, onNavigation, onCloseWindow, localization });
 
   const settings = useMemo(() => browserSettings(general), [general]);
+  const bridge = useBridgeHost(general);
   const texts = useMemo(() => browserTexts(localization), [localization]);
 
   const updateCookies = useCallback(
@@ -245,6 +248,7 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
       onNavigationRequest={(address) => routed(address, 'window', platform, socialHelper)}
       onDownload={(report) => void download(report, true)}
       onMediaCaptureRequest={askMediaCapture}
+      bridge={bridge}
     />
   ) : null;
 
@@ -288,6 +292,7 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
         onOpenWindow={(request) => setWindowRequest(request)}
         onCloseWindow={() => latest.current.onCloseWindow?.()}
         onMediaCaptureRequest={askMediaCapture}
+        bridge={bridge}
       />
       {isLoading ? <Loading general={general} style={StyleSheet.absoluteFill} /> : null}
       {sheet}
@@ -304,6 +309,7 @@ interface WindowSheetProps {
   onNavigationRequest(url: string): NavigationAnswer;
   onDownload(report: DownloadReport): void;
   onMediaCaptureRequest(origin: string): Promise<boolean>;
+  bridge: BridgeHost | null;
 }
 
 /** A window a page opened: a second browser in a sheet over the screen. */
@@ -316,6 +322,7 @@ function WindowSheet({
   onNavigationRequest,
   onDownload,
   onMediaCaptureRequest,
+  bridge,
 }: WindowSheetProps) {
   const { appLifecycle } = usePlatform();
 
@@ -341,6 +348,7 @@ function WindowSheet({
           onDownload={onDownload}
           onCloseWindow={onClose}
           onMediaCaptureRequest={onMediaCaptureRequest}
+          bridge={bridge}
         />
       </SafeAreaView>
     </Modal>

@@ -17,9 +17,12 @@ import { useShown } from '@/hooks/useShown';
 
 import { usePlatform } from '../PlatformContext';
 
+import { answerBridgeMessage, bridgeToken } from './bridgeProtocol';
 import { mediaCaptureDecision, mediaOrigin } from './mediaCapture';
 import {
   alertScript,
+  bridgeAnswerScript,
+  bridgeScript,
   closeScript,
   evaluatedScript,
   layoutScript,
@@ -52,6 +55,9 @@ export function BrowserView(props: BrowserViewProps) {
   const page = useRef<PageState>({ url: null, originalUrl: null, canGoBack: false, loading: false, letThrough: new Set() });
   const evaluations = useRef(new Map<number, () => void>());
   const nextId = useRef(0);
+  // One secret per browser, for the page script of the bridge.
+  const [token] = useState(bridgeToken);
+  const bridgeOrigin = props.bridge?.origin ?? null;
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
   const trusted = settings.trustedMediaOrigin;
@@ -210,7 +216,14 @@ export function BrowserView(props: BrowserViewProps) {
 
   const onMessage = useCallback((event: WebViewMessageEvent) => {
     const message = readPageMessage(event.nativeEvent.data);
-    if (!message) return;
+    if (!message) {
+      const bridge = latest.current.bridge;
+      if (!bridge) return;
+      void answerBridgeMessage(event.nativeEvent.data, event.nativeEvent.url, bridge, token).then((answer) => {
+        if (answer && mounted.current) webView.current?.injectJavaScript(bridgeAnswerScript(bridge.origin, answer));
+      });
+      return;
+    }
     switch (message.type) {
       case 'ova:alert':
         latest.current.onAlert?.(message.message);
@@ -248,7 +261,7 @@ export function BrowserView(props: BrowserViewProps) {
         break;
       }
     }
-  }, [latest, mounted]);
+  }, [latest, mounted, token]);
 
   const onFileDownload = useCallback((event: FileDownloadEvent) => {
     latest.current.onDownload?.({ url: event.nativeEvent.downloadUrl, suggestedFileName: null });
@@ -268,11 +281,12 @@ export function BrowserView(props: BrowserViewProps) {
         layoutScript(settings),
         wrapForRefresh ? scrollReportScript : '',
         os === 'android' ? mediaGuardScript(settings.trustedMediaOrigin) : '',
+        bridgeOrigin ? bridgeScript({ origin: bridgeOrigin, token, transport: 'native' }) : '',
         'true;',
       ]
         .filter(Boolean)
         .join('\n'),
-    [handlesAlerts, settings, wrapForRefresh, os],
+    [handlesAlerts, settings, wrapForRefresh, os, bridgeOrigin, token],
   );
 
   const browser = (

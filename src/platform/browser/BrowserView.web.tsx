@@ -6,6 +6,8 @@ import { debugLog } from '@/helpers/debugLog';
 import { useLatest } from '@/hooks/useLatest';
 import { useShown } from '@/hooks/useShown';
 
+import { answerBridgeMessage, bridgeToken } from './bridgeProtocol';
+import { bridgeScript } from './pageScripts';
 import type { BrowserHandle, BrowserViewProps } from './types';
 
 interface Entry {
@@ -28,6 +30,8 @@ export function BrowserView(props: BrowserViewProps) {
   const entries = useRef<Entry[]>([]);
   const requested = useRef<string | null>(props.url);
   const mounted = useShown();
+  // One secret per browser, for the page script of the bridge.
+  const [token] = useState(bridgeToken);
 
   /** The frame's window when its page is of the app's origin; null otherwise. */
   const ownWindow = useCallback((): FrameWindow | null => {
@@ -105,6 +109,20 @@ export function BrowserView(props: BrowserViewProps) {
   const hookPage = useCallback(
     (w: FrameWindow) => {
       const current = latest.current;
+      const bridge = current.bridge;
+      if (bridge && w.location.origin === bridge.origin) {
+        const script = bridgeScript({
+          origin: bridge.origin,
+          token,
+          transport: 'web',
+          appOrigin: window.location.origin,
+        });
+        try {
+          (w as unknown as { eval(source: string): unknown }).eval(script);
+        } catch (error) {
+          debugLog('Page bridge not installed', error);
+        }
+      }
       if (current.onAlert) {
         w.alert = (message?: unknown) =>
           latest.current.onAlert?.(message === undefined || message === null ? '' : String(message));
@@ -145,7 +163,7 @@ export function BrowserView(props: BrowserViewProps) {
         });
       });
     },
-    [latest, mounted, navigate],
+    [latest, mounted, navigate, token],
   );
 
   const onLoad = useCallback(() => {
@@ -161,7 +179,17 @@ export function BrowserView(props: BrowserViewProps) {
   // Before the frame can have loaded anything: its first load must come after this start.
   useLayoutEffect(() => {
     const onMessage = (event: MessageEvent) => {
-      if (event.source !== frame.current?.contentWindow || event.origin !== window.location.origin) return;
+      const source = frame.current?.contentWindow;
+      if (!source || event.source !== source) return;
+      const bridge = latest.current.bridge;
+      if (bridge && (event.data as { type?: unknown } | null)?.type === 'ova:bridge') {
+        void answerBridgeMessage(event.data, event.origin, bridge, token).then((answer) => {
+          // Delivered only while the frame still shows a page of the bridge's origin.
+          if (answer && mounted.current) source.postMessage(answer, bridge.origin);
+        });
+        return;
+      }
+      if (event.origin !== window.location.origin) return;
       const data = event.data as { type?: unknown; url?: unknown; title?: unknown } | null;
       if (data?.type === 'ova:navigation' && typeof data.url === 'string') {
         recordPage(data.url, typeof data.title === 'string' ? data.title : '');

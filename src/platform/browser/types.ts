@@ -1,5 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { BridgeHost } from './bridgeProtocol';
+
 /** What the app may ask of one embedded browser. */
 export interface BrowserHandle {
   /** Loads `url` as it is (no encoding). */
@@ -103,6 +105,8 @@ export interface BrowserViewProps {
   onCloseWindow?(): void;
   /** Camera or microphone asked for by an origin other than the trusted one: answer true to grant. */
   onMediaCaptureRequest?(origin: string): Promise<boolean>;
+  /** Present: pages of `bridge.origin` get `window.ova`, and their calls go here. */
+  bridge?: BridgeHost | null;
 }
 
 /** One cookie of the browser's cookie store. */
