@@ -115,6 +115,7 @@ const localizationTable = table({
   scannerPermissionMessage: text("Allow the camera in the settings to scan codes."),
   scannerOpenSettings: text("Open settings"),
   scannerCameraUnavailable: text("The camera could not be started"),
+  pushOpenButton: text("Open"),
 });
 
 /** The built-in texts a new record holds. */

@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSignOut } from '@/authorization/leaveToLogin';
 import { debugLog } from '@/helpers/debugLog';
 import { getFontStyle } from '@/helpers/font_helper';
+import { applyRoutingDecision, routeNavigation } from '@/helpers/linkRouting';
+import { originOf } from '@/helpers/address';
 import type { AppOptions } from '@/models/AppOptions';
 import type { General } from '@/models/General';
 import { ItemType } from '@/models/ItemType';
@@ -32,7 +34,7 @@ import { PopupWidget } from '@/widgets/PopupWidget';
 import { VPNRestrictionScreen } from '@/widgets/VPNRestrictionScreen';
 
 import { ExitPopup } from './ExitPopup';
-import { contentLayer, isBrowserLayer, layerKey, runSelection, setSelectedWidget } from './setSelectedWidget';
+import { contentLayer, isBrowserLayer, layerKey, openOutside, runSelection, setSelectedWidget } from './setSelectedWidget';
 import {
   useConnectionStatus,
   useLifecycleChanges,
@@ -67,6 +69,18 @@ function homeItem(general: General): SideItem {
   const item = new SideItem('Home');
   item.type = ItemType.home;
   item.link = general.mainURL;
+  return item;
+}
+
+/** A page a push message opens, as a web item of its own; pages of the main site keep its custom JavaScript. */
+function pushPageItem(url: string, general: General): SideItem {
+  const item = new SideItem('');
+  item.type = ItemType.link;
+  item.link = url;
+  const mainOrigin = originOf(general.mainURL);
+  if (mainOrigin !== null && originOf(url) === mainOrigin && general.enableCustomJavascript) {
+    item.customJS = general.customJavascriptCode;
+  }
   return item;
 }
 
@@ -111,7 +125,31 @@ export function MobileScreen({ general, options: given, wooConfig }: MobileScree
   const latestBrowserShown = useLatest(browserShown);
 
   const { vpnScreen, checkVPNConnection, closeVpnScreen } = useVpnBlock(platform, shown);
-  const { pushDialogs, closePushDialog } = usePushMessages(platform, shown);
+  // A push message's address goes where the link routing sends it; web pages open in the main browser.
+  const openPushAddress = useCallback(
+    (url: string) => {
+      const decision = routeNavigation(url, { form: 'main', os: platform.os });
+      if (decision.verdict !== 'allow') {
+        if (decision.handOver) void applyRoutingDecision(decision, platform.urlLauncher).catch(() => false);
+        // A document the browser would only download (Android): the system opens it instead.
+        else openOutside(platform.urlLauncher, url);
+        return;
+      }
+      debugLog('Push message opens', url);
+      const handle = webViewController.current;
+      if (handle && latestBrowserShown.current) {
+        handle.loadUrl(url).catch((error: unknown) => debugLog('Loading the push address failed:', error));
+        return;
+      }
+      setSelection((previous) => ({
+        item: pushPageItem(url, latest.current.general),
+        index: previous.index,
+        serial: previous.serial + 1,
+      }));
+    },
+    [platform, latest, latestBrowserShown],
+  );
+  const { pushDialogs, closePushDialog } = usePushMessages(platform, shown, openPushAddress);
   const { welcomePopupOpen, closeWelcomePopup } = useWelcomePopup(options.popup, shown);
 
   const checkVpnIfBlocking = useCallback(() => {
@@ -459,16 +497,33 @@ export function MobileScreen({ general, options: given, wooConfig }: MobileScree
             <View testID="push-dialog" style={[styles.dialog, styles.pushDialog]}>
               <Text style={getFontStyle(20, '#000000', 'bold', general)}>{dialog.title}</Text>
               <Text style={[getFontStyle(16, '#000000', 'normal', general), styles.pushBody]}>{dialog.body}</Text>
-              <Pressable
-                testID="push-dialog-close"
-                accessibilityRole="button"
-                onPress={() => closePushDialog(dialog.id)}
-                style={styles.textButton}
-              >
-                <Text style={getFontStyle(14, '#2196F3', '600', general)}>
-                  {mainLocalization.localization.gotItThankYou}
-                </Text>
-              </Pressable>
+              <View style={[styles.pushButtons, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>
+                {dialog.url !== undefined && (
+                  <Pressable
+                    testID="push-dialog-open"
+                    accessibilityRole="button"
+                    onPress={() => {
+                      closePushDialog(dialog.id);
+                      openPushAddress(dialog.url!);
+                    }}
+                    style={styles.textButton}
+                  >
+                    <Text style={getFontStyle(14, '#2196F3', '600', general)}>
+                      {mainLocalization.localization.pushOpenButton}
+                    </Text>
+                  </Pressable>
+                )}
+                <Pressable
+                  testID="push-dialog-close"
+                  accessibilityRole="button"
+                  onPress={() => closePushDialog(dialog.id)}
+                  style={styles.textButton}
+                >
+                  <Text style={getFontStyle(14, '#2196F3', '600', general)}>
+                    {mainLocalization.localization.gotItThankYou}
+                  </Text>
+                </Pressable>
+              </View>
             </View>
           </View>
         </Modal>
@@ -491,4 +546,5 @@ const styles = StyleSheet.create({
   pushDialog: { padding: 24, alignItems: 'stretch' },
   pushBody: { marginTop: 16 },
   textButton: { alignSelf: 'flex-end', marginTop: 16, paddingHorizontal: 8, paddingVertical: 8 },
+  pushButtons: { justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
 });

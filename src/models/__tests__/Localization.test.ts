@@ -3,8 +3,8 @@ import { readContext } from '../json';
 import { initialTexts, Localization, localizationKeys } from '../Localization';
 
 describe('Localization', () => {
-  it('has 110 texts and writes all of them, in order', () => {
-    expect(localizationKeys).toHaveLength(110);
+  it('has 111 texts and writes all of them, in order', () => {
+    expect(localizationKeys).toHaveLength(111);
     expect(Object.keys(new Localization().toJson())).toEqual(localizationKeys);
     expect(localizationKeys.slice(0, 3)).toEqual(['skip', 'continueText', 'oops']);
     expect(localizationKeys[100]).toBe('deleteAccountCancelButton');
@@ -18,6 +18,7 @@ describe('Localization', () => {
       'scannerPermissionMessage',
       'scannerOpenSettings',
       'scannerCameraUnavailable',
+      'pushOpenButton',
     ]);
   });
 
