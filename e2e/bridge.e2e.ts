@@ -67,7 +67,7 @@ describe('the page bridge in the browser', () => {
       version: '1.0.0',
       platform: 'web',
       language: 'en',
-      languageName: '',
+      languageName: 'English',
       direction: 'ltr',
     });
 
