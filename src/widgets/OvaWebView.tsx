@@ -16,14 +16,15 @@ import type { Localization } from '@/models/Localization';
 import type { SideItem } from '@/models/SideItem';
 import { BrowserView } from '@/platform/browser/BrowserView';
 import type { BridgeHost } from '@/platform/browser/bridgeProtocol';
-import type {
-  BrowserHandle,
-  BrowserSettings,
+import {
+  OFFLINE_LOAD_ERROR,
+  type BrowserHandle,
+  type BrowserSettings,
   BrowserTexts,
-  DownloadReport,
-  LoadError,
-  NavigationAnswer,
-  PageReport,
+  type DownloadReport,
+  type LoadError,
+  type NavigationAnswer,
+  type PageReport,
 } from '@/platform/browser/types';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { AppPlatform } from '@/platform/types';
@@ -31,6 +32,7 @@ import { ErrorPage } from './PageErrorScreen';
 import { useLanguage } from '@/state/language';
 
 import { Loading } from './Loading';
+import { NoInternetPage } from './NoInternet';
 import { showToast } from './toast';
 import { useBridgeHost } from './useBridgeHost';
 
@@ -52,6 +54,11 @@ export interface OvaWebViewProps {
 
 const LEFT_ARROW = 0xf060;
 const CANCELLED = -999;
+
+/** Whether a failed load failed for want of a connection (iOS's code, Android's error name). */
+export function isOfflineFailure(error: LoadError): boolean {
+  return error.code === OFFLINE_LOAD_ERROR || /ERR_INTERNET_DISCONNECTED/.test(error.message);
+}
 
 /** The settings every browser of a web view gets. */
 export function browserSettings(general: General): BrowserSettings {
@@ -123,12 +130,27 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
   const [isLoading, setIsLoading] = useState(general.enableLoadingWebView === true);
   const [hasError, setHasError] = useState(false);
   const [windowRequest, setWindowRequest] = useState<{ url: string } | null>(null);
+  const [online, setOnline] = useState(true);
+  // The address that could not be loaded offline and is not cached: the offline notice covers the browser.
+  const [offlineFailure, setOfflineFailure] = useState<string | null>(null);
   const webViewController = useRef<BrowserHandle | null>(null);
   // The cookies of the last finished page, and that page, so they only go back to its host.
   const cookieHeader = useRef({ value: '', pageUrl: '' });
   const socialHelper = useRef(new SocialHelper()).current;
   const mounted = useShown();
-  const latest = useLatest({ general, item, controllerCallback, onNavigation, onCloseWindow, localization });
+  const latest = useLatest({ general, item, controllerCallback, onNavigation, onCloseWindow, localization, online });
+
+  const offlineRetry = useRef<() => void>(() => {});
+  useEffect(
+    () =>
+      platform.connectivity.subscribe((state) => {
+        if (!mounted.current) return;
+        setOnline(state.isConnected);
+        // The connection is back: the page that could not be loaded is asked for again.
+        if (state.isConnected) offlineRetry.current();
+      }),
+    [platform, mounted],
+  );
 
   const settings = useMemo(() => browserSettings(general), [general]);
   const bridge = useBridgeHost(general);
@@ -190,6 +212,7 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
   }, [latest]);
 
   const onLoadStart = useCallback(() => {
+    setOfflineFailure(null);
     if (latest.current.general.enableLoadingWebView === true) setIsLoading(true);
   }, [latest]);
 
@@ -209,8 +232,26 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
     // A navigation the browser cancelled itself (a redirect, a newer load) is no failure.
     if (error.code === CANCELLED) return;
     debugLog('Page failed to load', error.url, error.code, error.message);
-    if (mounted.current) setHasError(true);
-  }, [mounted]);
+    if (!mounted.current) return;
+    // Offline and not in the cache: the offline notice, which loads the page again once online.
+    if (!latest.current.online || isOfflineFailure(error)) {
+      setOfflineFailure(error.url || url);
+      setIsLoading(false);
+      return;
+    }
+    setHasError(true);
+  }, [latest, mounted, url]);
+
+  const retryOffline = useCallback(() => {
+    const address = offlineFailure;
+    const handle = webViewController.current;
+    if (address === null) return;
+    setOfflineFailure(null);
+    if (handle) handle.loadUrl(address).catch((error: unknown) => debugLog('Reload failed:', error));
+  }, [offlineFailure]);
+  useEffect(() => {
+    offlineRetry.current = retryOffline;
+  }, [retryOffline]);
 
   const onNavigationRequest = useCallback(
     (address: string) =>
@@ -293,8 +334,14 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
         onCloseWindow={() => latest.current.onCloseWindow?.()}
         onMediaCaptureRequest={askMediaCapture}
         bridge={bridge}
+        offline={!online}
       />
       {isLoading ? <Loading general={general} style={StyleSheet.absoluteFill} /> : null}
+      {offlineFailure !== null ? (
+        <View style={StyleSheet.absoluteFill}>
+          <NoInternetPage general={general} onRetry={retryOffline} />
+        </View>
+      ) : null}
       {sheet}
     </View>
   );

@@ -50,7 +50,10 @@ export function BrowserView(props: BrowserViewProps) {
 
   const webView = useRef<WebView>(null);
   const mounted = useShown();
-  const [source, setSource] = useState({ uri: props.url });
+  const [source, setSource] = useState<{ uri: string; cache?: 'force-cache' }>(() =>
+    props.offline && os === 'ios' ? { uri: props.url, cache: 'force-cache' } : { uri: props.url },
+  );
+  const offline = useLatest(props.offline === true);
   const sourceUri = useRef(props.url);
   const page = useRef<PageState>({ url: null, originalUrl: null, canGoBack: false, loading: false, letThrough: new Set() });
   const evaluations = useRef(new Map<number, () => void>());
@@ -98,12 +101,13 @@ export function BrowserView(props: BrowserViewProps) {
   const load = useCallback((url: string) => {
     if (url !== sourceUri.current) {
       sourceUri.current = url;
-      setSource({ uri: url });
+      // iOS has no cache mode for the whole view: the request itself asks for the cached copy.
+      setSource(offline.current && os === 'ios' ? { uri: url, cache: 'force-cache' } : { uri: url });
     } else {
       // The same source again would not navigate: send the page there itself.
       webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
     }
-  }, []);
+  }, [offline, os]);
 
   const handle = useMemo<BrowserHandle>(
     () => ({
@@ -313,7 +317,9 @@ export function BrowserView(props: BrowserViewProps) {
       onMessage={onMessage}
       onFileDownload={onFileDownload}
       onOpenWindow={onOpenWindow}
+      cacheEnabled
       // Android
+      cacheMode={props.offline ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
       setSupportMultipleWindows={settings.multipleWindows}
       thirdPartyCookiesEnabled={settings.enableCookies}
       setBuiltInZoomControls={settings.pinchZoom}

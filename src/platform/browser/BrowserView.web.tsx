@@ -8,7 +8,7 @@ import { useShown } from '@/hooks/useShown';
 
 import { answerBridgeMessage, bridgeToken } from './bridgeProtocol';
 import { bridgeScript } from './pageScripts';
-import type { BrowserHandle, BrowserViewProps } from './types';
+import { OFFLINE_LOAD_ERROR, type BrowserHandle, type BrowserViewProps } from './types';
 
 interface Entry {
   url: string;
@@ -170,11 +170,18 @@ export function BrowserView(props: BrowserViewProps) {
     const w = ownWindow();
     const url = w ? w.location.href : (requested.current ?? frame.current?.src ?? '');
     if (!url || url === 'about:blank') return;
+    // Offline, a page of the app's origin that is not readable is the browser's own error page.
+    const wanted = requested.current ?? entries.current[entries.current.length - 1]?.url ?? initialSrc;
+    if (!w && latest.current.offline && originOf(wanted) === window.location.origin) {
+      requested.current = null;
+      latest.current.onLoadError?.({ url: wanted, code: OFFLINE_LOAD_ERROR, message: 'No internet connection' });
+      return;
+    }
     if (w) hookPage(w);
     recordPage(url, w?.document.title ?? '');
     latest.current.onProgress?.(100);
     latest.current.onLoadStop?.(url);
-  }, [hookPage, latest, ownWindow, recordPage]);
+  }, [hookPage, initialSrc, latest, ownWindow, recordPage]);
 
   // Before the frame can have loaded anything: its first load must come after this start.
   useLayoutEffect(() => {

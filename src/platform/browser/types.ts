@@ -52,6 +52,9 @@ export interface LoadError {
   message: string;
 }
 
+/** The code of a load that failed because the device has no connection (the web preview's own). */
+export const OFFLINE_LOAD_ERROR = -1009;
+
 export interface PageReport {
   url: string;
   title: string;
@@ -107,6 +110,8 @@ export interface BrowserViewProps {
   onMediaCaptureRequest?(origin: string): Promise<boolean>;
   /** Present: pages of `bridge.origin` get `window.ova`, and their calls go here. */
   bridge?: BridgeHost | null;
+  /** The device is offline: pages come from the browser's cache where it has them. */
+  offline?: boolean;
 }
 
 /** One cookie of the browser's cookie store. */
