@@ -18,6 +18,27 @@ interface Entry {
 
 type FrameWindow = Window & typeof globalThis;
 
+let pageCacheFolder: string | null = null;
+
+/**
+ * The preview's stand-in for the browser cache native web views fall back on offline: a service
+ * worker for the folder of the app-origin pages shown (never the app's own root).
+ */
+function keepPagesOf(url: string): void {
+  if (pageCacheFolder !== null || typeof navigator === 'undefined' || !navigator.serviceWorker) return;
+  let folder: URL;
+  try {
+    folder = new URL('./', url);
+  } catch {
+    return;
+  }
+  if (folder.origin !== window.location.origin || folder.pathname === '/') return;
+  pageCacheFolder = folder.pathname;
+  navigator.serviceWorker
+    .register(`${window.location.origin}/ova-page-cache.js`, { scope: folder.pathname })
+    .catch((error: unknown) => debugLog('Page cache not available:', error));
+}
+
 /**
  * The web preview's browser: an iframe. Pages of the app's own origin (the demo site) get the
  * full treatment: routing of their links, custom JavaScript, alerts, new windows, navigation
@@ -177,7 +198,10 @@ export function BrowserView(props: BrowserViewProps) {
       latest.current.onLoadError?.({ url: wanted, code: OFFLINE_LOAD_ERROR, message: 'No internet connection' });
       return;
     }
-    if (w) hookPage(w);
+    if (w) {
+      hookPage(w);
+      keepPagesOf(url);
+    }
     recordPage(url, w?.document.title ?? '');
     latest.current.onProgress?.(100);
     latest.current.onLoadStop?.(url);
