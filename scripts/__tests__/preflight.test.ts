@@ -13,7 +13,18 @@ const SAMPLE_IOS_APP = 'ca-app-pub-3940256099942544~1458002511';
 const OWN_APP = 'ca-app-pub-1111111111111111~2222222222';
 
 /** A resolved configuration as `expo config --type introspect` gives it, with nothing to find. */
-function resolved(change: { permissions?: string[]; plist?: Json; top?: Json; android?: Json; ios?: Json; plugins?: unknown[]; blocked?: string[] } = {}) {
+function resolved(
+  change: {
+    permissions?: string[];
+    plist?: Json;
+    top?: Json;
+    android?: Json;
+    ios?: Json;
+    plugins?: unknown[];
+    blocked?: string[];
+    androidAppId?: string;
+  } = {},
+) {
   return {
     name: 'Harbour Roasters',
     icon: './icon.png',
@@ -35,7 +46,7 @@ function resolved(change: { permissions?: string[]; plist?: Json; top?: Json; an
                 $: { 'android:name': name },
               })),
               application: [
-                { 'meta-data': [{ $: { 'android:name': 'com.google.android.gms.ads.APPLICATION_ID', 'android:value': OWN_APP } }] },
+                { 'meta-data': [{ $: { 'android:name': 'com.google.android.gms.ads.APPLICATION_ID', 'android:value': change.androidAppId ?? OWN_APP } }] },
               ],
             },
           },
@@ -128,9 +139,10 @@ describe('preflight', () => {
     ],
     [
       "Google's sample app and unit ids with ads on",
-      resolved({ plist: { GADApplicationIdentifier: SAMPLE_IOS_APP } }),
+      resolved({ plist: { GADApplicationIdentifier: SAMPLE_IOS_APP }, androidAppId: SAMPLE_ANDROID_APP }),
       seedWith({ enabledAdmob: true, iOSBannerID: 'ca-app-pub-3940256099942544/2934735716', androidBannerID: 'ca-app-pub-1234/1' }),
       [
+        ['admob-sample-ids', 'fix', 'ADMOB_ANDROID_APP_ID'],
         ['admob-sample-ids', 'fix', 'ADMOB_IOS_APP_ID'],
         ['admob-sample-ids', 'fix', 'settings/general.iOSBannerID'],
       ],
