@@ -1,3 +1,5 @@
+import { push } from '../push';
+
 type Listener = (message: unknown) => void;
 
 const mockListeners: { foreground: Listener[]; opened: Listener[] } = { foreground: [], opened: [] };
@@ -15,7 +17,6 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getInitialNotification: async () => mockInitial,
 }));
 
-import { push } from '../push';
 
 describe('push messages as the app reads them', () => {
   it.each<[string, unknown, unknown]>([
