@@ -1,3 +1,4 @@
+import { bridgeTimes } from './bridgeTimes';
 import { bundleSize } from './bundleSize';
 import { createContext, type Benchmark } from './lib/context';
 import { formatTable, type Table } from './lib/table';
@@ -6,7 +7,7 @@ import { startupTime } from './startupTime';
 import { TARGETS } from './targets';
 
 /** Every benchmark `npm run bench` runs, in order; add new ones here. */
-export const BENCHMARKS: Benchmark[] = [bundleSize, startupTime, shellTimes];
+export const BENCHMARKS: Benchmark[] = [bundleSize, startupTime, shellTimes, bridgeTimes];
 
 function option(args: string[], name: string, env: string | undefined, fallback: number): number {
   const arg = args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? env;
