@@ -214,6 +214,19 @@ describe('window.ova in the web view', () => {
     expect(ova(page)).toBeUndefined();
   });
 
+  it.each([
+    ['of the main site gets it', `${SITE}window.html`, true],
+    ['of another origin gets none', 'https://other.example/login', false],
+  ])('a page in a new window %s', async (_case, address, gets) => {
+    const browser = await show({ enableMultiWindow: true });
+    browser.open(SITE);
+    browser.openWindow(address);
+    const window = new NativeWebView('ova-window-browser');
+    const page = window.open(address);
+    expect(ova(page) !== undefined).toBe(gets);
+    if (gets) await expect(ova(page)!.app.info()).resolves.toMatchObject({ platform: 'android' });
+  });
+
   it('a page that became another origin gets no answer meant for the page before it', async () => {
     let closeSheet = () => {};
     platform.share = { share: () => new Promise<void>((resolve) => (closeSheet = resolve)) };
