@@ -133,6 +133,8 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
   const [online, setOnline] = useState(true);
   // The address that could not be loaded offline and is not cached: the offline notice covers the browser.
   const [offlineFailure, setOfflineFailure] = useState<string | null>(null);
+  // iOS: the page a link led to while offline, asked for once more as the cached copy.
+  const cacheTried = useRef<string | null>(null);
   const webViewController = useRef<BrowserHandle | null>(null);
   // The cookies of the last finished page, and that page, so they only go back to its host.
   const cookieHeader = useRef({ value: '', pageUrl: '' });
@@ -140,14 +142,12 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
   const mounted = useShown();
   const latest = useLatest({ general, item, controllerCallback, onNavigation, onCloseWindow, localization, online });
 
-  const offlineRetry = useRef<() => void>(() => {});
   useEffect(
     () =>
       platform.connectivity.subscribe((state) => {
         if (!mounted.current) return;
         setOnline(state.isConnected);
-        // The connection is back: the page that could not be loaded is asked for again.
-        if (state.isConnected) offlineRetry.current();
+        if (state.isConnected) cacheTried.current = null;
       }),
     [platform, mounted],
   );
@@ -219,6 +219,7 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
   const onLoadStop = useCallback(
     async (address: string) => {
       debugLog(address);
+      cacheTried.current = null;
       if (address) await updateCookies(address);
       const code = customScriptFor(latest.current.general, latest.current.item);
       const handle = webViewController.current;
@@ -235,12 +236,20 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
     if (!mounted.current) return;
     // Offline and not in the cache: the offline notice, which loads the page again once online.
     if (!latest.current.online || isOfflineFailure(error)) {
-      setOfflineFailure(error.url || url);
+      const address = error.url || url;
+      const handle = webViewController.current;
+      // A link of the page asked the network; the app's own request takes the cached copy if there is one.
+      if (platform.os === 'ios' && handle && cacheTried.current !== address) {
+        cacheTried.current = address;
+        handle.loadUrl(address).catch((failure: unknown) => debugLog('Cached copy not loaded:', failure));
+        return;
+      }
+      setOfflineFailure(address);
       setIsLoading(false);
       return;
     }
     setHasError(true);
-  }, [latest, mounted, url]);
+  }, [latest, mounted, platform.os, url]);
 
   const retryOffline = useCallback(() => {
     const address = offlineFailure;
@@ -249,9 +258,15 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
     setOfflineFailure(null);
     if (handle) handle.loadUrl(address).catch((error: unknown) => debugLog('Reload failed:', error));
   }, [offlineFailure]);
+
+  // The connection is back (and the browser loads from the network again): the page that could
+  // not be loaded is asked for again; its load start takes the notice away.
   useEffect(() => {
-    offlineRetry.current = retryOffline;
-  }, [retryOffline]);
+    if (!online || offlineFailure === null) return;
+    webViewController.current
+      ?.loadUrl(offlineFailure)
+      .catch((error: unknown) => debugLog('Reload failed:', error));
+  }, [online, offlineFailure]);
 
   const onNavigationRequest = useCallback(
     (address: string) =>

@@ -33,6 +33,8 @@ import {
 } from './pageScripts';
 import type { BrowserHandle, BrowserViewProps } from './types';
 
+type Source = { uri: string; cache?: 'force-cache' };
+
 interface PageState {
   url: string | null;
   originalUrl: string | null;
@@ -50,11 +52,14 @@ export function BrowserView(props: BrowserViewProps) {
 
   const webView = useRef<WebView>(null);
   const mounted = useShown();
-  const [source, setSource] = useState<{ uri: string; cache?: 'force-cache' }>(() =>
-    props.offline && os === 'ios' ? { uri: props.url, cache: 'force-cache' } : { uri: props.url },
+  // iOS has no cache mode for the whole view: while offline, the requests the app makes ask for the cached copy.
+  const sourceFor = useCallback(
+    (uri: string, offline: boolean): Source => (offline && os === 'ios' ? { uri, cache: 'force-cache' } : { uri }),
+    [os],
   );
+  const [source, setSource] = useState<Source>(() => sourceFor(props.url, props.offline === true));
   const offline = useLatest(props.offline === true);
-  const sourceUri = useRef(props.url);
+  const sourceNow = useRef(source);
   const page = useRef<PageState>({ url: null, originalUrl: null, canGoBack: false, loading: false, letThrough: new Set() });
   const evaluations = useRef(new Map<number, () => void>());
   const nextId = useRef(0);
@@ -99,15 +104,15 @@ export function BrowserView(props: BrowserViewProps) {
   }, []);
 
   const load = useCallback((url: string) => {
-    if (url !== sourceUri.current) {
-      sourceUri.current = url;
-      // iOS has no cache mode for the whole view: the request itself asks for the cached copy.
-      setSource(offline.current && os === 'ios' ? { uri: url, cache: 'force-cache' } : { uri: url });
+    const next = sourceFor(url, offline.current);
+    if (next.uri !== sourceNow.current.uri || next.cache !== sourceNow.current.cache) {
+      sourceNow.current = next;
+      setSource(next);
     } else {
       // The same source again would not navigate: send the page there itself.
       webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
     }
-  }, [offline, os]);
+  }, [offline, sourceFor]);
 
   const handle = useMemo<BrowserHandle>(
     () => ({

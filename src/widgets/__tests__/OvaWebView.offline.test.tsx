@@ -72,14 +72,21 @@ describe('web views while offline', () => {
     expect(browser.props.source).toEqual({ uri: `${SITE}about` });
   });
 
-  it.each<[OS, number, string]>([
-    ['ios', -1009, 'The Internet connection appears to be offline.'],
-    ['android', -2, 'net::ERR_INTERNET_DISCONNECTED'],
-  ])('%s: a page that is not cached shows the offline notice, which comes back online by itself', async (os, code, message) => {
+  // Android has the page's address as its source already, so it sends the page there itself.
+  it.each<[OS, number, string, 'new source' | 'page sent there']>([
+    ['ios', -1009, 'The Internet connection appears to be offline.', 'new source'],
+    ['android', -2, 'net::ERR_INTERNET_DISCONNECTED', 'page sent there'],
+  ])('%s: a page that is not cached shows the offline notice, which comes back online by itself', async (os, code, message, how) => {
     const { browser } = await show(os);
     connect(OFFLINE);
     browser.start(MENU);
     browser.fail(MENU, code, message);
+    if (os === 'ios') {
+      // Not even as the cached copy.
+      expect(notice()).toBeNull();
+      browser.start(MENU);
+      browser.fail(MENU, code, message);
+    }
     expect(notice()).toBeOnTheScreen();
     expect(screen.queryByTestId('page-error')).toBeNull();
     // The browser stays underneath, with its history.
@@ -93,13 +100,30 @@ describe('web views while offline', () => {
     browser.fail(MENU, code, message);
     expect(notice()).toBeOnTheScreen();
 
-    // Back online, the page is asked for again without a tap, and loads as usual.
+    // Back online, the page is asked for again without a tap, from the network, and loads as usual.
+    const assigned = browser.injected().length;
     connect(ONLINE);
+    expect(browser.props.source).toEqual({ uri: MENU });
+    expect(browser.injected().length - assigned).toBe(how === 'page sent there' ? 1 : 0);
+    browser.start(MENU);
     expect(notice()).toBeNull();
-    expect(browser.injected()).toContain(`window.location.assign(${JSON.stringify(MENU)});true;`);
     browser.open(MENU);
     expect(notice()).toBeNull();
     expect(screen.queryByTestId('page-error')).toBeNull();
+  });
+
+  it('iOS: a link that fails offline is asked for once more as the cached copy, which shows when there is one', async () => {
+    const { browser } = await show('ios');
+    connect(OFFLINE);
+    browser.start(MENU);
+    browser.fail(MENU, -1009);
+    expect(browser.props.source).toEqual({ uri: MENU, cache: 'force-cache' });
+    browser.open(MENU);
+    expect(notice()).toBeNull();
+    // Another page later is tried from the cache again.
+    browser.start(`${SITE}about`);
+    browser.fail(`${SITE}about`, -1009);
+    expect(browser.props.source).toEqual({ uri: `${SITE}about`, cache: 'force-cache' });
   });
 
   it('the failure of a reachable page online is still the page error screen', async () => {
