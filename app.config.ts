@@ -31,6 +31,10 @@ if (env.GOOGLE_SIGNIN_IOS_URL_SCHEME) {
 } else if (env.GOOGLE_SERVICE_INFO_PLIST) {
   optionalPlugins.push('@react-native-google-signin/google-signin');
 }
+// Google Maps on Android needs its key in the manifest; without one the map item shows an empty map.
+if (env.GOOGLE_MAPS_ANDROID_API_KEY) {
+  optionalPlugins.push(['react-native-maps', { androidGoogleMapsApiKey: env.GOOGLE_MAPS_ANDROID_API_KEY }]);
+}
 if (env.FACEBOOK_APP_ID) {
   optionalPlugins.push([
     'react-native-fbsdk-next',
@@ -125,6 +129,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-status-bar',
     'expo-screen-orientation',
     ['react-native-google-mobile-ads', admob],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Allow $(PRODUCT_NAME) to use the camera to scan QR codes and barcodes.',
+        barcodeScannerEnabled: true,
+      },
+    ],
     // Android has no config field for <queries>; web addresses too, so "can open" answers for them.
     ['./plugins/withAndroidQueries', { schemes: ['https', 'http', ...queriedSchemes] }],
     ...optionalPlugins,

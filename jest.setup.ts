@@ -8,6 +8,8 @@ if (!process.env.DEBUG_LOG) jest.spyOn(console, 'log').mockImplementation(() => 
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+jest.mock('react-native-maps', () => require('@/testing/mapsMock').mapsModule);
+
 // The drawer and the animated bars run on Reanimated and Gesture Handler, whose native parts Jest lacks.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -5,6 +5,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web scanner's barcode decoder (WebAssembly) ships as an asset of the app.
+config.resolver.assetExts.push('wasm');
+
 // OVA_SEED_FILE names a seed (document path → document data) that replaces the demo seed, so a
 // configuration can be previewed without a Firebase project: `npm run web -- --config file.json`.
 const seedFile = process.env.OVA_SEED_FILE ? path.resolve(process.env.OVA_SEED_FILE) : '';

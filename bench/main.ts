@@ -2,12 +2,13 @@ import { bridgeTimes } from './bridgeTimes';
 import { bundleSize } from './bundleSize';
 import { createContext, type Benchmark } from './lib/context';
 import { formatTable, type Table } from './lib/table';
+import { scannerTimes } from './scannerTimes';
 import { shellTimes } from './shellTimes';
 import { startupTime } from './startupTime';
 import { TARGETS } from './targets';
 
 /** Every benchmark `npm run bench` runs, in order; add new ones here. */
-export const BENCHMARKS: Benchmark[] = [bundleSize, startupTime, shellTimes, bridgeTimes];
+export const BENCHMARKS: Benchmark[] = [bundleSize, startupTime, shellTimes, scannerTimes, bridgeTimes];
 
 function option(args: string[], name: string, env: string | undefined, fallback: number): number {
   const arg = args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? env;

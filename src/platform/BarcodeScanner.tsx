@@ -1,6 +1,8 @@
 import { CameraView, type BarcodeType } from 'expo-camera';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { installBarcodeDecoder } from './barcodeDecoder';
+
 export type CameraFacing = 'front' | 'back';
 
 export interface BarcodeScannerProps {
@@ -29,6 +31,8 @@ const BARCODE_TYPES: BarcodeType[] = [
   'codabar',
   'itf14',
 ];
+
+installBarcodeDecoder();
 
 /** The camera preview, filling its box, reading barcodes as they come into view. */
 export function BarcodeScanner({ facing, torch, onScanned, onUnavailable, style }: BarcodeScannerProps) {

@@ -17,4 +17,6 @@ export const itemScreens: Partial<Record<ItemTypeName, ItemScreen>> = {
   languages: lazyItemScreen(() => import('./items/LanguagesItem').then((m) => m.LanguagesItem)),
   profile: lazyItemScreen(() => import('./items/settings/ProfileItem').then((m) => m.ProfileItem)),
   sideScreen: lazyItemScreen(() => import('./SideScreen').then((m) => m.SideScreen)),
+  qrCode: lazyItemScreen(() => import('./items/qr/qrPages').then((m) => m.QRCodeScreen)),
+  googleMaps: lazyItemScreen(() => import('./items/map/LocationComponent').then((m) => m.LocationComponent)),
 };

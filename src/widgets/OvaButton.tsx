@@ -12,10 +12,12 @@ export interface OvaButtonProps {
   general: General;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Shown faded and not pressable. */
+  disabled?: boolean;
 }
 
 /** The app's standard raised button. */
-export function OvaButton({ label, onPress, light = false, general, style, testID }: OvaButtonProps) {
+export function OvaButton({ label, onPress, light = false, general, style, testID, disabled = false }: OvaButtonProps) {
   const background = light ? '#FFFFFF' : theme.secondaryHeaderColor;
   const foreground = light ? '#000000' : '#FFFFFF';
   return (
@@ -23,8 +25,14 @@ export function OvaButton({ label, onPress, light = false, general, style, testI
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={disabled ? { disabled } : undefined}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { backgroundColor: background, opacity: pressed ? 0.85 : 1 }, style]}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: background, opacity: disabled ? 0.4 : pressed ? 0.85 : 1 },
+        style,
+      ]}
     >
       <Text style={[getFontStyle(14, foreground, 'normal', general), styles.label]}>{label}</Text>
     </Pressable>

@@ -27,10 +27,12 @@ export function QrScanRoute({ navigation, route }: PageProps<'QrScan'>) {
     else navigation.navigate('Main');
   }, [navigation]);
 
+  // Leaving the page any way but by a scan (close, back, a reset of the stack) cancels the request.
+  useEffect(() => () => cancelScanRequest(requestId), [requestId]);
+
   useEffect(() => {
     // Opened again from its web address after the request is gone: nobody waits for a result.
-    if (!isScanRequestPending(requestId)) close();
-    return () => cancelScanRequest(requestId);
+    if (!done.current && !isScanRequestPending(requestId)) close();
   }, [requestId, close]);
 
   const onScanned = useCallback(

@@ -67,6 +67,9 @@ export function ScannerCamera({ general, onScanned }: ScannerCameraProps) {
   }, [platform, access]);
 
   const retry = useCallback(() => {
+    // A device without a front camera fails on the switch: try again on the usual one.
+    setFacing('back');
+    setTorch(false);
     setAccess('checking');
     setAttempt((n) => n + 1);
   }, []);

@@ -15,16 +15,21 @@ jest.mock('expo-camera', () => require('@/testing/cameraMock').cameraModule);
 function Asker({ onRequest }: { onRequest(request: ScanRequest): void }) {
   const navigation = useAppNavigation();
   return (
-    <Pressable
-      testID="ask"
-      onPress={() => {
-        const request = startScanRequest();
-        onRequest(request);
-        navigation.navigate('QrScan', { requestId: request.id });
-      }}
-    >
-      <Text>Ask</Text>
-    </Pressable>
+    <>
+      <Pressable
+        testID="ask"
+        onPress={() => {
+          const request = startScanRequest();
+          onRequest(request);
+          navigation.navigate('QrScan', { requestId: request.id });
+        }}
+      >
+        <Text>Ask</Text>
+      </Pressable>
+      <Pressable testID="open-stale" onPress={() => navigation.navigate('QrScan', { requestId: 'scan-long-gone' })}>
+        <Text>Stale</Text>
+      </Pressable>
+    </>
   );
 }
 
@@ -68,5 +73,14 @@ describe('the scanner page', () => {
     await act(async () => leave(platform));
     await expect(result).rejects.toThrow('cancelled');
     expect(screen.queryByTestId('qr-scan-page')).toBeNull();
+  });
+
+  it('opened for a request nobody waits for any more (its web address, reloaded), closes itself', async () => {
+    await openScanner(await createTestPlatform());
+    await act(async () => detect('done'));
+    fireEvent.press(screen.getByTestId('open-stale'));
+    await act(async () => {});
+    expect(screen.queryByTestId('qr-scan-page')).toBeNull();
+    expect(screen.getByTestId('ask')).toBeOnTheScreen();
   });
 });

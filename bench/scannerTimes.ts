@@ -1,0 +1,92 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { launchWithFakeCamera, qrImage } from '../e2e/lib/fakeCamera';
+import { serveDirectory } from '../e2e/lib/staticServer';
+import { walkStartupRoad } from '../e2e/lib/startupRoad';
+import { BENCH_OUT_DIR, type Benchmark, type BenchContext } from './lib/context';
+import { median } from './lib/stats';
+import { formatBytes, formatMs, type Cell, type Table } from './lib/table';
+
+const TARGET = 'app-demo';
+const SCAN_ENTRY = 2;
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+function filesUnder(dir: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+function row(label: string, times: number[], runs: number, problem?: string): Cell[] {
+  if (times.length === 0) return [label, problem ?? 'not measured', '', '', ''];
+  return [label, `${times.length}/${runs}`, formatMs(Math.min(...times)), formatMs(median(times)), formatMs(Math.max(...times))];
+}
+
+/**
+ * The QR item in Chromium, its camera a still picture of a code: from the tap on the floating
+ * entry until the camera shows, and until the scanned page shows. Each run is a fresh browser
+ * context, so the scanner's chunk and the decoder's WebAssembly load every time.
+ */
+async function measure(context: BenchContext): Promise<Table[]> {
+  const title = 'QR scanner (demo seed, fake camera showing a QR code)';
+  const target = context.targets.find((t) => t.name === TARGET);
+  const build = target ? await context.build(target) : undefined;
+  if (!build?.ok) return [{ title, note: `skipped: no ${TARGET} build`, headers: [], rows: [] }];
+
+  const server = await serveDirectory(build.dir);
+  const scanned = `${server.url}demo/contact.html?from=bench`;
+  const camera: number[] = [];
+  const result: number[] = [];
+  let problem: string | undefined;
+  fs.mkdirSync(BENCH_OUT_DIR, { recursive: true });
+  const browser = await launchWithFakeCamera(qrImage(scanned), path.join(BENCH_OUT_DIR, 'scanner-camera.y4m')).catch(
+    (error: Error) => {
+      problem = `skipped: ${error.message.split('\n')[0]}`;
+      return undefined;
+    },
+  );
+  try {
+    for (let run = 0; browser && run < context.runs; run += 1) {
+      const page = await (await browser.newContext({ viewport: { width: 412, height: 915 }, permissions: ['camera'] })).newPage();
+      await page.goto(server.url);
+      await walkStartupRoad(page, context.timeoutMs);
+      const close = page.locator(byTestId('welcome-popup-close'));
+      await close.waitFor({ state: 'visible', timeout: context.timeoutMs });
+      await close.click();
+      await close.waitFor({ state: 'detached', timeout: context.timeoutMs });
+      await page.locator(byTestId('floating-menu-button')).click();
+      const entry = page.locator(byTestId(`floating-entry-${SCAN_ENTRY}`));
+      await entry.waitFor({ state: 'visible', timeout: context.timeoutMs });
+      const started = Date.now();
+      await entry.click();
+      await page.locator(byTestId('scanner-camera')).waitFor({ state: 'visible', timeout: context.timeoutMs });
+      camera.push(Date.now() - started);
+      await page.locator(byTestId('qr-web')).waitFor({ state: 'visible', timeout: context.timeoutMs });
+      result.push(Date.now() - started);
+      await page.context().close();
+    }
+  } catch (error) {
+    problem = `failed: ${(error instanceof Error ? error.message : String(error)).split('\n')[0].slice(0, 80)}`;
+  } finally {
+    await browser?.close();
+    await server.close();
+  }
+  const wasm = filesUnder(build.dir).filter((file) => file.endsWith('.wasm'));
+  return [
+    {
+      title,
+      note: `${context.runs} runs, each in a fresh browser context; times from the tap, measured by the test driver.`,
+      headers: ['measurement', 'runs', 'min', 'median', 'max'],
+      rows: [
+        row('tap on "Scan a code" → camera shown', camera, context.runs, problem),
+        row('tap on "Scan a code" → scanned page shown', result, context.runs, problem),
+        ['decoder WebAssembly in the build', wasm.length ? formatBytes(fs.statSync(wasm[0]).size) : 'missing', '', '', ''],
+      ],
+    },
+  ];
+}
+
+export const scannerTimes: Benchmark = { name: 'scanner-times', run: measure };
