@@ -89,6 +89,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: env.IOS_BUNDLE_ID ?? 'com.example.ovaapp',
     infoPlist: {
       LSApplicationQueriesSchemes: queriedSchemes,
+      // App review refuses usage texts that do not say what the access is for.
+      NSMicrophoneUsageDescription: 'Lets the web pages you open in the app use the microphone, when you allow it.',
     },
     ...(env.GOOGLE_SERVICE_INFO_PLIST ? { googleServicesFile: env.GOOGLE_SERVICE_INFO_PLIST } : {}),
   },
@@ -101,6 +103,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // Expo asks for drawing over other apps by default; the app never does, and Play review asks why.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     ...(env.GOOGLE_SERVICES_JSON ? { googleServicesFile: env.GOOGLE_SERVICES_JSON } : {}),
   },
   web: {

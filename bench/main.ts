@@ -1,4 +1,5 @@
 import { blogTimes } from './blogTimes';
+import { bridgeTimes } from './bridgeTimes';
 import { bundleSize } from './bundleSize';
 import { chatTimes } from './chatTimes';
 import { createContext, type Benchmark } from './lib/context';
@@ -13,7 +14,7 @@ import { TARGETS } from './targets';
 import { videoTimes } from './videoTimes';
 
 /** Every benchmark `npm run bench` runs, in order; add new ones here. */
-export const BENCHMARKS: Benchmark[] = [bundleSize, startupTime, startupProfile, shellTimes, galleryScroll, blogTimes, scannerTimes, videoTimes, shopCatalogue, chatTimes];
+export const BENCHMARKS: Benchmark[] = [bundleSize, startupTime, startupProfile, shellTimes, galleryScroll, blogTimes, scannerTimes, videoTimes, shopCatalogue, chatTimes, bridgeTimes];
 
 function option(args: string[], name: string, env: string | undefined, fallback: number): number {
   const arg = args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? env;

@@ -113,6 +113,7 @@ const generalTable = table({
   authTextFieldRGB: rgb(GREY),
   authTextFieldTextRGB: rgb(WHITE),
   authBackgroundRGB: rgb(BLACK),
+  enableJsBridge: bool(false),
 });
 
 /** The general settings document: every switch, colour, address and identifier of the app. */

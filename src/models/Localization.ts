@@ -127,6 +127,7 @@ const localizationTable = table({
   chatNeedsAccount: text("Sign in with an account to chat with us"),
   chatNotSent: text("Not sent. Tap to try again"),
   feedbackSendFailed: text("Your feedback could not be sent. Please try again"),
+  pushOpenButton: text("Open"),
 });
 
 /** The built-in texts a new record holds. */

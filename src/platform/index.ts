@@ -1,5 +1,6 @@
 
 import { ads } from './ads';
+import { appVersion } from './appVersion';
 import { appLifecycle } from './appLifecycle';
 import { BannerAd } from './BannerAd';
 import { connectivity, vpn } from './connectivity';
@@ -63,5 +64,6 @@ export async function createPlatform(): Promise<AppPlatform> {
     downloader,
     fetch: platformFetch,
     radio: radioPlayer,
+    appVersion,
   };
 }

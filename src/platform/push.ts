@@ -3,7 +3,10 @@ import { debugLog } from '@/helpers/debugLog';
 import type { PushMessage, PushMessaging, Unsubscribe } from './types';
 
 type MessagingModule = typeof import('@react-native-firebase/messaging');
-type NativeMessage = { notification?: { title?: string; body?: string } | null };
+type NativeMessage = {
+  notification?: { title?: string; body?: string } | null;
+  data?: Record<string, string | object> | null;
+};
 
 const inert: PushMessaging = {
   isAvailable: false,
@@ -12,6 +15,7 @@ const inert: PushMessaging = {
   unsubscribeFromTopic: async () => {},
   onForegroundMessage: () => () => {},
   onMessageOpenedApp: () => () => {},
+  getInitialMessage: async () => null,
 };
 
 /**
@@ -29,11 +33,20 @@ function loadMessaging(): MessagingModule | undefined {
   }
 }
 
+/** The message's text values; the library also lets objects through, which no key of ours holds. */
+function dataOf(data: NativeMessage['data']): Record<string, string> | undefined {
+  if (!data) return undefined;
+  const pairs = Object.entries(data).filter((pair): pair is [string, string] => typeof pair[1] === 'string');
+  return pairs.length > 0 ? Object.fromEntries(pairs) : undefined;
+}
+
 function toMessage(message: NativeMessage): PushMessage {
   const notification = message.notification;
-  return notification
-    ? { notification: { title: notification.title ?? undefined, body: notification.body ?? undefined } }
-    : {};
+  const data = dataOf(message.data);
+  return {
+    ...(notification ? { notification: { title: notification.title ?? undefined, body: notification.body ?? undefined } } : {}),
+    ...(data ? { data } : {}),
+  };
 }
 
 function create(): PushMessaging {
@@ -51,8 +64,17 @@ function create(): PushMessaging {
     unsubscribeFromTopic: (topic) => module.unsubscribeFromTopic(messaging, topic),
     onForegroundMessage: (listener) => listen(module.onMessage, listener),
     onMessageOpenedApp: (listener) => listen(module.onNotificationOpenedApp, listener),
+    getInitialMessage: async () => {
+      // The system keeps answering with the same message; only the first start it made counts.
+      if (initialTaken) return null;
+      initialTaken = true;
+      const message = await module.getInitialNotification(messaging);
+      return message ? toMessage(message) : null;
+    },
   };
 }
+
+let initialTaken = false;
 
 let instance: PushMessaging | undefined;
 
@@ -66,4 +88,5 @@ export const push: PushMessaging = {
   unsubscribeFromTopic: (topic) => (instance ??= create()).unsubscribeFromTopic(topic),
   onForegroundMessage: (listener) => (instance ??= create()).onForegroundMessage(listener),
   onMessageOpenedApp: (listener) => (instance ??= create()).onMessageOpenedApp(listener),
+  getInitialMessage: () => (instance ??= create()).getInitialMessage(),
 };

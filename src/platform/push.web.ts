@@ -8,4 +8,5 @@ export const push: PushMessaging = {
   unsubscribeFromTopic: async () => {},
   onForegroundMessage: () => () => {},
   onMessageOpenedApp: () => () => {},
+  getInitialMessage: async () => null,
 };

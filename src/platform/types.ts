@@ -86,7 +86,11 @@ export interface ShareSheet {
 /** Short physical feedback for a changed selection. */
 export interface Haptics {
   selection(): Promise<void>;
+  /** Feedback of the given kind (a page of the main site asks for it). */
+  feedback(kind: HapticKind): Promise<void>;
 }
+
+export type HapticKind = 'selection' | 'light' | 'medium' | 'heavy' | 'success' | 'warning' | 'error';
 
 export interface InterstitialCallbacks {
   onLoaded(ad: InterstitialAd): void;
@@ -110,6 +114,8 @@ export interface Ads {
 /** A push message as the app reads it. */
 export interface PushMessage {
   notification?: { title?: string; body?: string };
+  /** The message's data pairs ("url" opens that address when the message is tapped). */
+  data?: Record<string, string>;
 }
 
 /** Firebase Cloud Messaging (native only; inert where the build has no Firebase project). */
@@ -123,6 +129,8 @@ export interface PushMessaging {
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe;
   /** Messages whose notification opened the app from the background. */
   onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
+  /** The message whose notification started the app, once per process; null otherwise. */
+  getInitialMessage(): Promise<PushMessage | null>;
 }
 
 /** Application lifecycle notifications, the system back button and closing the app. */
@@ -231,4 +239,6 @@ export interface AppPlatform {
   fetch: HttpFetch;
   /** The radio stream player, one for the whole app. */
   radio: RadioPlayer;
+  /** The app's version as built ("1.0.0"). */
+  appVersion: string;
 }

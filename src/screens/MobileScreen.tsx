@@ -7,6 +7,8 @@ import { useSignOut } from '@/authorization/leaveToLogin';
 import { debugLog } from '@/helpers/debugLog';
 import { useAfterFirstFrame } from '@/hooks/useAfterFirstFrame';
 import { getFontStyle } from '@/helpers/font_helper';
+import { applyRoutingDecision, routeNavigation } from '@/helpers/linkRouting';
+import { originOf } from '@/helpers/address';
 import type { AppOptions } from '@/models/AppOptions';
 import type { General } from '@/models/General';
 import { ItemType } from '@/models/ItemType';
@@ -21,6 +23,7 @@ import { BottomBar } from '@/screens/bars/BottomBar';
 import { FloatingMenu } from '@/screens/bars/FloatingMenu';
 import { TopBar } from '@/screens/bars/TopBar';
 import { withTexts } from '@/state/configuration';
+import { setItemOpener } from '@/state/itemOpener';
 import { useLanguage } from '@/state/language';
 import { SideScreen } from '@/screens/SideScreen';
 import { useLatest } from '@/hooks/useLatest';
@@ -32,7 +35,7 @@ import { PopupWidget } from '@/widgets/PopupWidget';
 import { VPNRestrictionScreen } from '@/widgets/VPNRestrictionScreen';
 
 import { ExitPopup } from './ExitPopup';
-import { contentLayer, isBrowserLayer, layerKey, runSelection, setSelectedWidget } from './setSelectedWidget';
+import { contentLayer, isBrowserLayer, layerKey, openOutside, runSelection, setSelectedWidget } from './setSelectedWidget';
 import {
   useConnectionStatus,
   useLifecycleChanges,
@@ -67,6 +70,18 @@ function homeItem(general: General): SideItem {
   const item = new SideItem('Home');
   item.type = ItemType.home;
   item.link = general.mainURL;
+  return item;
+}
+
+/** A page a push message opens, as a web item of its own; pages of the main site keep its custom JavaScript. */
+function pushPageItem(url: string, general: General): SideItem {
+  const item = new SideItem('');
+  item.type = ItemType.link;
+  item.link = url;
+  const mainOrigin = originOf(general.mainURL);
+  if (mainOrigin !== null && originOf(url) === mainOrigin && general.enableCustomJavascript) {
+    item.customJS = general.customJavascriptCode;
+  }
   return item;
 }
 
@@ -113,7 +128,31 @@ export function MobileScreen({ general, options: given, wooConfig }: MobileScree
   const latestBrowserShown = useLatest(browserShown);
 
   const { vpnScreen, checkVPNConnection, closeVpnScreen } = useVpnBlock(platform, shown);
-  const { pushDialogs, closePushDialog } = usePushMessages(platform, shown);
+  // A push message's address goes where the link routing sends it; web pages open in the main browser.
+  const openPushAddress = useCallback(
+    (url: string) => {
+      const decision = routeNavigation(url, { form: 'main', os: platform.os });
+      if (decision.verdict !== 'allow') {
+        if (decision.handOver) void applyRoutingDecision(decision, platform.urlLauncher).catch(() => false);
+        // A document the browser would only download (Android): the system opens it instead.
+        else openOutside(platform.urlLauncher, url);
+        return;
+      }
+      debugLog('Push message opens', url);
+      const handle = webViewController.current;
+      if (handle && latestBrowserShown.current) {
+        handle.loadUrl(url).catch((error: unknown) => debugLog('Loading the push address failed:', error));
+        return;
+      }
+      setSelection((previous) => ({
+        item: pushPageItem(url, latest.current.general),
+        index: previous.index,
+        serial: previous.serial + 1,
+      }));
+    },
+    [platform, latest, latestBrowserShown],
+  );
+  const { pushDialogs, closePushDialog } = usePushMessages(platform, shown, openPushAddress);
   const { welcomePopupOpen, closeWelcomePopup } = useWelcomePopup(options.popup, shown);
 
   const checkVpnIfBlocking = useCallback(() => {
@@ -209,6 +248,26 @@ export function MobileScreen({ general, options: given, wooConfig }: MobileScree
     },
     [latest, select],
   );
+  // A page of the main site asks for a menu item by the title it shows (or its configured one).
+  useEffect(
+    () =>
+      setItemOpener((title) => {
+        const { options: current } = latest.current;
+        const language = mainLocalization.name;
+        const titled = (item: SideItem) => item.title === title || item.getLocalizedTitle(language) === title;
+        const navIndex = current.navItems.findIndex(titled);
+        if (navIndex >= 0) {
+          select(current.navItems[navIndex], navIndex);
+          return true;
+        }
+        const item = [...current.items, ...current.floatingItems].find(titled);
+        if (!item) return false;
+        select(item);
+        return true;
+      }),
+    [latest, mainLocalization, select],
+  );
+
   const onSelectFloatingItem = useCallback((item: SideItem) => select(item), [select]);
   const onSideItemSelected = useCallback((item: SideItem) => select(item), [select]);
 
@@ -443,16 +502,33 @@ export function MobileScreen({ general, options: given, wooConfig }: MobileScree
             <View testID="push-dialog" style={[styles.dialog, styles.pushDialog]}>
               <Text style={getFontStyle(20, '#000000', 'bold', general)}>{dialog.title}</Text>
               <Text style={[getFontStyle(16, '#000000', 'normal', general), styles.pushBody]}>{dialog.body}</Text>
-              <Pressable
-                testID="push-dialog-close"
-                accessibilityRole="button"
-                onPress={() => closePushDialog(dialog.id)}
-                style={styles.textButton}
-              >
-                <Text style={getFontStyle(14, '#2196F3', '600', general)}>
-                  {mainLocalization.localization.gotItThankYou}
-                </Text>
-              </Pressable>
+              <View style={[styles.pushButtons, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>
+                {dialog.url !== undefined && (
+                  <Pressable
+                    testID="push-dialog-open"
+                    accessibilityRole="button"
+                    onPress={() => {
+                      closePushDialog(dialog.id);
+                      openPushAddress(dialog.url!);
+                    }}
+                    style={styles.textButton}
+                  >
+                    <Text style={getFontStyle(14, '#2196F3', '600', general)}>
+                      {mainLocalization.localization.pushOpenButton}
+                    </Text>
+                  </Pressable>
+                )}
+                <Pressable
+                  testID="push-dialog-close"
+                  accessibilityRole="button"
+                  onPress={() => closePushDialog(dialog.id)}
+                  style={styles.textButton}
+                >
+                  <Text style={getFontStyle(14, '#2196F3', '600', general)}>
+                    {mainLocalization.localization.gotItThankYou}
+                  </Text>
+                </Pressable>
+              </View>
             </View>
           </View>
         </Modal>
@@ -475,4 +551,5 @@ const styles = StyleSheet.create({
   pushDialog: { padding: 24, alignItems: 'stretch' },
   pushBody: { marginTop: 16 },
   textButton: { alignSelf: 'flex-end', marginTop: 16, paddingHorizontal: 8, paddingVertical: 8 },
+  pushButtons: { justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
 });

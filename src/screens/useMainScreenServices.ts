@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
+import { addressParts } from '@/helpers/address';
 import { debugLog } from '@/helpers/debugLog';
 import { MySharedPreferences, WELCOME_POPUP_SHOWN } from '@/helpers/MySharedPreferences';
 import { useLatest } from '@/hooks/useLatest';
 import type { General } from '@/models/General';
 import type { WelcomePopup } from '@/models/WelcomePopup';
-import type { AppPlatform, ConnectivityState } from '@/platform/types';
+import type { AppPlatform, ConnectivityState, PushMessage } from '@/platform/types';
 
 /** The wait before the welcome popup shows. */
 export const WELCOME_POPUP_DELAY_MS = 50;
@@ -84,15 +85,29 @@ export interface PushDialog {
   id: number;
   title: string;
   body: string;
+  /** The address the message opens (its "url" data), when it has one the app opens. */
+  url?: string;
+}
+
+/** The web address a push message opens: its "url" data when that is http or https; otherwise none. */
+export function pushAddress(message: PushMessage): string | undefined {
+  const url = message.data?.url;
+  if (url === undefined || url.trim() === '') return undefined;
+  const scheme = addressParts(url)?.scheme;
+  if (scheme === 'http' || scheme === 'https') return url.trim();
+  debugLog('Push message address ignored, not http or https:', url);
+  return undefined;
 }
 
 /**
  * Push messages: the token request, then the topic; foreground messages with a body become
- * dialogs (one after the other); messages that opened the app are ignored.
+ * dialogs (one after the other), with an "Open" for their address; a message whose notification
+ * started the app or brought it forward opens its address.
  */
-export function usePushMessages(platform: AppPlatform, shown: RefObject<boolean>) {
+export function usePushMessages(platform: AppPlatform, shown: RefObject<boolean>, openAddress: (url: string) => void) {
   const [dialogs, setDialogs] = useState<PushDialog[]>([]);
   const nextId = useRef(0);
+  const latestOpen = useLatest(openAddress);
 
   useEffect(() => {
     const { push } = platform;
@@ -104,15 +119,30 @@ export function usePushMessages(platform: AppPlatform, shown: RefObject<boolean>
       const notification = message.notification;
       if (!notification?.body || !shown.current) return;
       nextId.current += 1;
-      const dialog = { id: nextId.current, title: notification.title || DEFAULT_PUSH_TITLE, body: notification.body };
+      const dialog: PushDialog = {
+        id: nextId.current,
+        title: notification.title || DEFAULT_PUSH_TITLE,
+        body: notification.body,
+        url: pushAddress(message),
+      };
       setDialogs((open) => [...open, dialog]);
     });
-    const offOpened = push.onMessageOpenedApp(() => {});
+    let active = true;
+    const opened = (message: PushMessage | null) => {
+      const url = message ? pushAddress(message) : undefined;
+      if (url && active && shown.current) latestOpen.current(url);
+    };
+    const offOpened = push.onMessageOpenedApp(opened);
+    push
+      .getInitialMessage()
+      .then(opened)
+      .catch((error: unknown) => debugLog('No starting push message:', error));
     return () => {
+      active = false;
       offForeground();
       offOpened();
     };
-  }, [platform, shown]);
+  }, [platform, shown, latestOpen]);
 
   const closePushDialog = useCallback((id: number) => setDialogs((open) => open.filter((d) => d.id !== id)), []);
   return { pushDialogs: dialogs, closePushDialog };

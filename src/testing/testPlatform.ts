@@ -17,6 +17,7 @@ import type {
   BannerAdProps,
   ConnectivityState,
   DevicePermission,
+  HapticKind,
   InterstitialCallbacks,
   KeyValueStore,
   OS,
@@ -50,6 +51,8 @@ export interface DeviceRecord {
   shared: ShareContent[];
   /** Haptic feedbacks given. */
   haptics: number;
+  /** The kinds of the feedbacks asked for by kind, in order. */
+  hapticKinds: HapticKind[];
   pushTokenRequests: number;
   pushTopics: string[];
   pushTopicsLeft: string[];
@@ -111,6 +114,10 @@ export interface TestPlatformOptions {
   fetch?: HttpFetch;
   /** The system's answer to "can this address be opened?"; yes to everything unless told. */
   canOpen?: (url: string) => boolean;
+  /** The message whose notification started the app; none unless told. */
+  initialPush?: PushMessage;
+  /** The app's version as built; "1.0.0" unless told. */
+  appVersion?: string;
 }
 
 /** The fetch of a test that was given none: it fails loudly rather than reaching out. */
@@ -135,6 +142,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
     appSettingsOpened: 0,
     shared: [],
     haptics: 0,
+    hapticKinds: [],
     pushTokenRequests: 0,
     pushTopics: [],
     pushTopicsLeft: [],
@@ -177,6 +185,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
   const appStateListeners = new Set<(state: string) => void>();
   // Newest first, as the system asks back handlers.
   const backHandlers: (() => boolean)[] = [];
+  let initialPush = options.initialPush;
   const pushListeners = { foreground: new Set<(m: PushMessage) => void>(), opened: new Set<(m: PushMessage) => void>() };
   let radioStatus: RadioStatus = { state: 'idle', url: '' };
   const radioListeners = new Set<(status: RadioStatus) => void>();
@@ -249,7 +258,10 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
       start: async () => void (record.adsStarted += 1),
       loadInterstitial: (unitId, callbacks) => void record.interstitialLoads.push({ unitId, callbacks }),
     },
-    haptics: { selection: async () => void (record.haptics += 1) },
+    haptics: {
+      selection: async () => void (record.haptics += 1),
+      feedback: async (kind) => void record.hapticKinds.push(kind),
+    },
     push: {
       isAvailable: true,
       requestToken: async () => {
@@ -260,6 +272,11 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
       unsubscribeFromTopic: async (topic) => void record.pushTopicsLeft.push(topic),
       onForegroundMessage: (listener) => addTo(pushListeners.foreground, listener),
       onMessageOpenedApp: (listener) => addTo(pushListeners.opened, listener),
+      getInitialMessage: async () => {
+        const message = initialPush;
+        initialPush = undefined;
+        return message ?? null;
+      },
     },
     appLifecycle: {
       onStateChange: (listener) => addTo(appStateListeners, listener),
@@ -316,6 +333,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
       current: () => radioStatus,
       subscribe: (listener) => addTo(radioListeners, listener),
     },
+    appVersion: options.appVersion ?? '1.0.0',
     record,
     setConnectivity: (state) => {
       network = state;

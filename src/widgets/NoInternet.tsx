@@ -6,6 +6,8 @@ import type { General } from '@/models/General';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/state/language';
 
+import { OvaButton } from './OvaButton';
+
 const WIFI = 0xf1eb;
 const GEAR = 0xf013;
 /** A fixed accent: the notice must stand out whatever the header colours are. */
@@ -52,7 +54,42 @@ export function NoInternet({ general, style }: NoInternetProps) {
   );
 }
 
+export interface NoInternetPageProps {
+  general: General;
+  /** Loads the page again; the owner also does so by itself once the connection is back. */
+  onRetry: () => void;
+}
+
+/**
+ * Stands in for a web page that could not be loaded for want of a connection and is not in the
+ * browser's cache; in the top bar's colours, as the page error screen.
+ */
+export function NoInternetPage({ general, onRetry }: NoInternetPageProps) {
+  const { mainLocalization, isRTL } = useLanguage();
+  const texts = mainLocalization.localization;
+  const itemColor = general.getTopNavigationItemColor();
+  return (
+    <View
+      testID="no-internet-page"
+      accessibilityRole="alert"
+      style={[styles.page, { backgroundColor: general.getTopNavigationColor(), direction: isRTL ? 'rtl' : 'ltr' }]}
+    >
+      <FaIcon codePoint={WIFI} fontFamily="FontAwesomeSolid" size={90} color={NO_INTERNET_ACCENT} />
+      <Text numberOfLines={3} style={[getFontStyle(19, itemColor, 'normal', general), styles.pageTitle]}>
+        {texts.slowConnection}
+      </Text>
+      <Text numberOfLines={4} style={[getFontStyle(15, itemColor, 'normal', general), styles.pageText]}>
+        {texts.checkInternet}
+      </Text>
+      <OvaButton testID="no-internet-retry" light general={general} label={texts.tryAgain} onPress={onRetry} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, gap: 16 },
+  pageTitle: { textAlign: 'center' },
+  pageText: { textAlign: 'center', marginBottom: 8 },
   bar: {
     position: 'absolute',
     top: 0,

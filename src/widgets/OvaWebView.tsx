@@ -15,14 +15,16 @@ import { ItemType } from '@/models/ItemType';
 import type { Localization } from '@/models/Localization';
 import type { SideItem } from '@/models/SideItem';
 import { BrowserView } from '@/platform/browser/BrowserView';
-import type {
-  BrowserHandle,
-  BrowserSettings,
+import type { BridgeHost } from '@/platform/browser/bridgeProtocol';
+import {
+  OFFLINE_LOAD_ERROR,
+  type BrowserHandle,
+  type BrowserSettings,
   BrowserTexts,
-  DownloadReport,
-  LoadError,
-  NavigationAnswer,
-  PageReport,
+  type DownloadReport,
+  type LoadError,
+  type NavigationAnswer,
+  type PageReport,
 } from '@/platform/browser/types';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { AppPlatform } from '@/platform/types';
@@ -30,7 +32,9 @@ import { ErrorPage } from './PageErrorScreen';
 import { useLanguage } from '@/state/language';
 
 import { Loading } from './Loading';
+import { NoInternetPage } from './NoInternet';
 import { showToast } from './toast';
+import { useBridgeHost } from './useBridgeHost';
 
 export type { BrowserHandle };
 
@@ -50,6 +54,11 @@ export interface OvaWebViewProps {
 
 const LEFT_ARROW = 0xf060;
 const CANCELLED = -999;
+
+/** Whether a failed load failed for want of a connection (iOS's code, Android's error name). */
+export function isOfflineFailure(error: LoadError): boolean {
+  return error.code === OFFLINE_LOAD_ERROR || /ERR_INTERNET_DISCONNECTED/.test(error.message);
+}
 
 /** The settings every browser of a web view gets. */
 export function browserSettings(general: General): BrowserSettings {
@@ -121,14 +130,30 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
   const [isLoading, setIsLoading] = useState(general.enableLoadingWebView === true);
   const [hasError, setHasError] = useState(false);
   const [windowRequest, setWindowRequest] = useState<{ url: string } | null>(null);
+  const [online, setOnline] = useState(true);
+  // The address that could not be loaded offline and is not cached: the offline notice covers the browser.
+  const [offlineFailure, setOfflineFailure] = useState<string | null>(null);
+  // iOS: the page a link led to while offline, asked for once more as the cached copy.
+  const cacheTried = useRef<string | null>(null);
   const webViewController = useRef<BrowserHandle | null>(null);
   // The cookies of the last finished page, and that page, so they only go back to its host.
   const cookieHeader = useRef({ value: '', pageUrl: '' });
   const socialHelper = useRef(new SocialHelper()).current;
   const mounted = useShown();
-  const latest = useLatest({ general, item, controllerCallback, onNavigation, onCloseWindow, localization });
+  const latest = useLatest({ general, item, controllerCallback, onNavigation, onCloseWindow, localization, online });
+
+  useEffect(
+    () =>
+      platform.connectivity.subscribe((state) => {
+        if (!mounted.current) return;
+        setOnline(state.isConnected);
+        if (state.isConnected) cacheTried.current = null;
+      }),
+    [platform, mounted],
+  );
 
   const settings = useMemo(() => browserSettings(general), [general]);
+  const bridge = useBridgeHost(general);
   const texts = useMemo(() => browserTexts(localization), [localization]);
 
   const updateCookies = useCallback(
@@ -187,12 +212,14 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
   }, [latest]);
 
   const onLoadStart = useCallback(() => {
+    setOfflineFailure(null);
     if (latest.current.general.enableLoadingWebView === true) setIsLoading(true);
   }, [latest]);
 
   const onLoadStop = useCallback(
     async (address: string) => {
       debugLog(address);
+      cacheTried.current = null;
       if (address) await updateCookies(address);
       const code = customScriptFor(latest.current.general, latest.current.item);
       const handle = webViewController.current;
@@ -206,8 +233,40 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
     // A navigation the browser cancelled itself (a redirect, a newer load) is no failure.
     if (error.code === CANCELLED) return;
     debugLog('Page failed to load', error.url, error.code, error.message);
-    if (mounted.current) setHasError(true);
-  }, [mounted]);
+    if (!mounted.current) return;
+    // Offline and not in the cache: the offline notice, which loads the page again once online.
+    if (!latest.current.online || isOfflineFailure(error)) {
+      const address = error.url || url;
+      const handle = webViewController.current;
+      // A link of the page asked the network; the app's own request takes the cached copy if there is one.
+      if (platform.os === 'ios' && handle && cacheTried.current !== address) {
+        cacheTried.current = address;
+        handle.loadUrl(address).catch((failure: unknown) => debugLog('Cached copy not loaded:', failure));
+        return;
+      }
+      setOfflineFailure(address);
+      setIsLoading(false);
+      return;
+    }
+    setHasError(true);
+  }, [latest, mounted, platform.os, url]);
+
+  const retryOffline = useCallback(() => {
+    const address = offlineFailure;
+    const handle = webViewController.current;
+    if (address === null) return;
+    setOfflineFailure(null);
+    if (handle) handle.loadUrl(address).catch((error: unknown) => debugLog('Reload failed:', error));
+  }, [offlineFailure]);
+
+  // The connection is back (and the browser loads from the network again): the page that could
+  // not be loaded is asked for again; its load start takes the notice away.
+  useEffect(() => {
+    if (!online || offlineFailure === null) return;
+    webViewController.current
+      ?.loadUrl(offlineFailure)
+      .catch((error: unknown) => debugLog('Reload failed:', error));
+  }, [online, offlineFailure]);
 
   const onNavigationRequest = useCallback(
     (address: string) =>
@@ -245,6 +304,7 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
       onNavigationRequest={(address) => routed(address, 'window', platform, socialHelper)}
       onDownload={(report) => void download(report, true)}
       onMediaCaptureRequest={askMediaCapture}
+      bridge={bridge}
     />
   ) : null;
 
@@ -288,8 +348,15 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
         onOpenWindow={(request) => setWindowRequest(request)}
         onCloseWindow={() => latest.current.onCloseWindow?.()}
         onMediaCaptureRequest={askMediaCapture}
+        bridge={bridge}
+        offline={!online}
       />
       {isLoading ? <Loading general={general} style={StyleSheet.absoluteFill} /> : null}
+      {offlineFailure !== null ? (
+        <View style={StyleSheet.absoluteFill}>
+          <NoInternetPage general={general} onRetry={retryOffline} />
+        </View>
+      ) : null}
       {sheet}
     </View>
   );
@@ -304,6 +371,7 @@ interface WindowSheetProps {
   onNavigationRequest(url: string): NavigationAnswer;
   onDownload(report: DownloadReport): void;
   onMediaCaptureRequest(origin: string): Promise<boolean>;
+  bridge: BridgeHost | null;
 }
 
 /** A window a page opened: a second browser in a sheet over the screen. */
@@ -316,6 +384,7 @@ function WindowSheet({
   onNavigationRequest,
   onDownload,
   onMediaCaptureRequest,
+  bridge,
 }: WindowSheetProps) {
   const { appLifecycle } = usePlatform();
 
@@ -341,6 +410,7 @@ function WindowSheet({
           onDownload={onDownload}
           onCloseWindow={onClose}
           onMediaCaptureRequest={onMediaCaptureRequest}
+          bridge={bridge}
         />
       </SafeAreaView>
     </Modal>

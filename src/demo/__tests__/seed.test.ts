@@ -51,7 +51,7 @@ describe('demo seed: documents', () => {
 
   it('sets every general key, with the demo switches', () => {
     const keys = [...Object.keys(new General().toJson()), 'statusColorRGB', 'enableRefreshOnNavigation'];
-    expect(keys).toHaveLength(90);
+    expect(keys).toHaveLength(91);
     expect(Object.keys(generalDoc).sort()).toEqual([...keys].sort());
     expect(generalDoc).toMatchObject({
       instantUpdates: true,
@@ -59,6 +59,7 @@ describe('demo seed: documents', () => {
       enableAuthorization: false,
       enabledAdmob: false,
       fontName: 'Poppins',
+      enableJsBridge: true,
     });
     expect(general.social.hasSocial()).toBe(true);
   });

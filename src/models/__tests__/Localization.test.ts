@@ -25,6 +25,7 @@ const ADDED_SINCE = [
   'chatNeedsAccount',
   'chatNotSent',
   'feedbackSendFailed',
+  'pushOpenButton',
 ];
 
 describe('Localization', () => {

@@ -46,6 +46,9 @@ describe('checkSeed', () => {
     ['a collection path', { settings: {} }, [{ path: 'settings', why: 'not a document path (collection/document)' }]],
     ['data documents the app does not configure from', { 'videos/a': { url: '/a.mp4' }, 'users/u1': { name: 'A' }, 'conversations/u1/messages/m1': {} }, []],
     ['a renamed key under its document name', { 'settings/general': { statusColorRGB: [1, 2, 3] } }, []],
+    ['the bridge switch, known and of its type', { 'settings/general': { enableJsBridge: true } }, []],
+    ['the bridge switch as text', { 'settings/general': { enableJsBridge: 'on' } }, [{ path: 'settings/general.enableJsBridge', why: 'expected a boolean, got "on"' }]],
+    ['the bridge switch misspelt', { 'settings/general': { enableJSBridge: true } }, [{ path: 'settings/general.enableJSBridge', why: unknown('enableJsBridge') }]],
   ])('reports %s', (_name, seed, problems) => {
     expect(checkSeed(seed)).toEqual(problems);
   });

@@ -118,6 +118,7 @@ const generalFields: Field[] = [
   ['authTextFieldRGB', 'colour', [128, 128, 128], [128, 128, 128]],
   ['authTextFieldTextRGB', 'colour', [255, 255, 255], [255, 255, 255]],
   ['authBackgroundRGB', 'colour', [0, 0, 0], [0, 0, 0]],
+  ['enableJsBridge', 'bool', false, false],
 ];
 
 const generalWritten = generalFields
@@ -354,9 +355,9 @@ describe.each(specs)('$name', ({ make, read, fields, written }) => {
 });
 
 describe('General', () => {
-  it('has the 90 keys and writes 88 of them', () => {
-    expect(generalFields.length + 1).toBe(90);
-    expect(generalWritten).toHaveLength(88);
+  it('has the 91 keys and writes 89 of them', () => {
+    expect(generalFields.length + 1).toBe(91);
+    expect(generalWritten).toHaveLength(89);
   });
 
   it('loses statusColorRGB and enableRefreshOnNavigation on a round trip', () => {

@@ -17,9 +17,12 @@ import { useShown } from '@/hooks/useShown';
 
 import { usePlatform } from '../PlatformContext';
 
+import { answerBridgeMessage, bridgeToken } from './bridgeProtocol';
 import { mediaCaptureDecision, mediaOrigin } from './mediaCapture';
 import {
   alertScript,
+  bridgeAnswerScript,
+  bridgeScript,
   closeScript,
   evaluatedScript,
   layoutScript,
@@ -29,6 +32,8 @@ import {
   scrollReportScript,
 } from './pageScripts';
 import type { BrowserHandle, BrowserViewProps } from './types';
+
+type Source = { uri: string; cache?: 'force-cache' };
 
 interface PageState {
   url: string | null;
@@ -47,11 +52,20 @@ export function BrowserView(props: BrowserViewProps) {
 
   const webView = useRef<WebView>(null);
   const mounted = useShown();
-  const [source, setSource] = useState({ uri: props.url });
-  const sourceUri = useRef(props.url);
+  // iOS has no cache mode for the whole view: while offline, the requests the app makes ask for the cached copy.
+  const sourceFor = useCallback(
+    (uri: string, offline: boolean): Source => (offline && os === 'ios' ? { uri, cache: 'force-cache' } : { uri }),
+    [os],
+  );
+  const [source, setSource] = useState<Source>(() => sourceFor(props.url, props.offline === true));
+  const offline = useLatest(props.offline === true);
+  const sourceNow = useRef(source);
   const page = useRef<PageState>({ url: null, originalUrl: null, canGoBack: false, loading: false, letThrough: new Set() });
   const evaluations = useRef(new Map<number, () => void>());
   const nextId = useRef(0);
+  // One secret per browser, for the page script of the bridge.
+  const [token] = useState(bridgeToken);
+  const bridgeOrigin = props.bridge?.origin ?? null;
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
   const trusted = settings.trustedMediaOrigin;
@@ -90,14 +104,15 @@ export function BrowserView(props: BrowserViewProps) {
   }, []);
 
   const load = useCallback((url: string) => {
-    if (url !== sourceUri.current) {
-      sourceUri.current = url;
-      setSource({ uri: url });
+    const next = sourceFor(url, offline.current);
+    if (next.uri !== sourceNow.current.uri || next.cache !== sourceNow.current.cache) {
+      sourceNow.current = next;
+      setSource(next);
     } else {
       // The same source again would not navigate: send the page there itself.
       webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
     }
-  }, []);
+  }, [offline, sourceFor]);
 
   const handle = useMemo<BrowserHandle>(
     () => ({
@@ -210,7 +225,14 @@ export function BrowserView(props: BrowserViewProps) {
 
   const onMessage = useCallback((event: WebViewMessageEvent) => {
     const message = readPageMessage(event.nativeEvent.data);
-    if (!message) return;
+    if (!message) {
+      const bridge = latest.current.bridge;
+      if (!bridge) return;
+      void answerBridgeMessage(event.nativeEvent.data, event.nativeEvent.url, bridge, token).then((answer) => {
+        if (answer && mounted.current) webView.current?.injectJavaScript(bridgeAnswerScript(bridge.origin, answer));
+      });
+      return;
+    }
     switch (message.type) {
       case 'ova:alert':
         latest.current.onAlert?.(message.message);
@@ -248,7 +270,7 @@ export function BrowserView(props: BrowserViewProps) {
         break;
       }
     }
-  }, [latest, mounted]);
+  }, [latest, mounted, token]);
 
   const onFileDownload = useCallback((event: FileDownloadEvent) => {
     latest.current.onDownload?.({ url: event.nativeEvent.downloadUrl, suggestedFileName: null });
@@ -268,11 +290,12 @@ export function BrowserView(props: BrowserViewProps) {
         layoutScript(settings),
         wrapForRefresh ? scrollReportScript : '',
         os === 'android' ? mediaGuardScript(settings.trustedMediaOrigin) : '',
+        bridgeOrigin ? bridgeScript({ origin: bridgeOrigin, token, transport: 'native' }) : '',
         'true;',
       ]
         .filter(Boolean)
         .join('\n'),
-    [handlesAlerts, settings, wrapForRefresh, os],
+    [handlesAlerts, settings, wrapForRefresh, os, bridgeOrigin, token],
   );
 
   const browser = (
@@ -299,7 +322,9 @@ export function BrowserView(props: BrowserViewProps) {
       onMessage={onMessage}
       onFileDownload={onFileDownload}
       onOpenWindow={onOpenWindow}
+      cacheEnabled
       // Android
+      cacheMode={props.offline ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
       setSupportMultipleWindows={settings.multipleWindows}
       thirdPartyCookiesEnabled={settings.enableCookies}
       setBuiltInZoomControls={settings.pinchZoom}

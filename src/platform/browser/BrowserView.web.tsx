@@ -6,7 +6,9 @@ import { debugLog } from '@/helpers/debugLog';
 import { useLatest } from '@/hooks/useLatest';
 import { useShown } from '@/hooks/useShown';
 
-import type { BrowserHandle, BrowserViewProps } from './types';
+import { answerBridgeMessage, bridgeToken } from './bridgeProtocol';
+import { bridgeScript } from './pageScripts';
+import { OFFLINE_LOAD_ERROR, type BrowserHandle, type BrowserViewProps } from './types';
 
 interface Entry {
   url: string;
@@ -15,6 +17,27 @@ interface Entry {
 }
 
 type FrameWindow = Window & typeof globalThis;
+
+let pageCacheFolder: string | null = null;
+
+/**
+ * The preview's stand-in for the browser cache native web views fall back on offline: a service
+ * worker for the folder of the app-origin pages shown (never the app's own root).
+ */
+function keepPagesOf(url: string): void {
+  if (pageCacheFolder !== null || typeof navigator === 'undefined' || !navigator.serviceWorker) return;
+  let folder: URL;
+  try {
+    folder = new URL('./', url);
+  } catch {
+    return;
+  }
+  if (folder.origin !== window.location.origin || folder.pathname === '/') return;
+  pageCacheFolder = folder.pathname;
+  navigator.serviceWorker
+    .register(`${window.location.origin}/ova-page-cache.js`, { scope: folder.pathname })
+    .catch((error: unknown) => debugLog('Page cache not available:', error));
+}
 
 /**
  * The web preview's browser: an iframe. Pages of the app's own origin (the demo site) get the
@@ -28,6 +51,8 @@ export function BrowserView(props: BrowserViewProps) {
   const entries = useRef<Entry[]>([]);
   const requested = useRef<string | null>(props.url);
   const mounted = useShown();
+  // One secret per browser, for the page script of the bridge.
+  const [token] = useState(bridgeToken);
 
   /** The frame's window when its page is of the app's origin; null otherwise. */
   const ownWindow = useCallback((): FrameWindow | null => {
@@ -105,6 +130,20 @@ export function BrowserView(props: BrowserViewProps) {
   const hookPage = useCallback(
     (w: FrameWindow) => {
       const current = latest.current;
+      const bridge = current.bridge;
+      if (bridge && w.location.origin === bridge.origin) {
+        const script = bridgeScript({
+          origin: bridge.origin,
+          token,
+          transport: 'web',
+          appOrigin: window.location.origin,
+        });
+        try {
+          (w as unknown as { eval(source: string): unknown }).eval(script);
+        } catch (error) {
+          debugLog('Page bridge not installed', error);
+        }
+      }
       if (current.onAlert) {
         w.alert = (message?: unknown) =>
           latest.current.onAlert?.(message === undefined || message === null ? '' : String(message));
@@ -145,23 +184,43 @@ export function BrowserView(props: BrowserViewProps) {
         });
       });
     },
-    [latest, mounted, navigate],
+    [latest, mounted, navigate, token],
   );
 
   const onLoad = useCallback(() => {
     const w = ownWindow();
     const url = w ? w.location.href : (requested.current ?? frame.current?.src ?? '');
     if (!url || url === 'about:blank') return;
-    if (w) hookPage(w);
+    // Offline, a page of the app's origin that is not readable is the browser's own error page.
+    const wanted = requested.current ?? entries.current[entries.current.length - 1]?.url ?? initialSrc;
+    if (!w && latest.current.offline && originOf(wanted) === window.location.origin) {
+      requested.current = null;
+      latest.current.onLoadError?.({ url: wanted, code: OFFLINE_LOAD_ERROR, message: 'No internet connection' });
+      return;
+    }
+    if (w) {
+      hookPage(w);
+      keepPagesOf(url);
+    }
     recordPage(url, w?.document.title ?? '');
     latest.current.onProgress?.(100);
     latest.current.onLoadStop?.(url);
-  }, [hookPage, latest, ownWindow, recordPage]);
+  }, [hookPage, initialSrc, latest, ownWindow, recordPage]);
 
   // Before the frame can have loaded anything: its first load must come after this start.
   useLayoutEffect(() => {
     const onMessage = (event: MessageEvent) => {
-      if (event.source !== frame.current?.contentWindow || event.origin !== window.location.origin) return;
+      const source = frame.current?.contentWindow;
+      if (!source || event.source !== source) return;
+      const bridge = latest.current.bridge;
+      if (bridge && (event.data as { type?: unknown } | null)?.type === 'ova:bridge') {
+        void answerBridgeMessage(event.data, event.origin, bridge, token).then((answer) => {
+          // Delivered only while the frame still shows a page of the bridge's origin.
+          if (answer && mounted.current) source.postMessage(answer, bridge.origin);
+        });
+        return;
+      }
+      if (event.origin !== window.location.origin) return;
       const data = event.data as { type?: unknown; url?: unknown; title?: unknown } | null;
       if (data?.type === 'ova:navigation' && typeof data.url === 'string') {
         recordPage(data.url, typeof data.title === 'string' ? data.title : '');

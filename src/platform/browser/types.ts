@@ -1,5 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { BridgeHost } from './bridgeProtocol';
+
 /** What the app may ask of one embedded browser. */
 export interface BrowserHandle {
   /** Loads `url` as it is (no encoding). */
@@ -49,6 +51,9 @@ export interface LoadError {
   code: number;
   message: string;
 }
+
+/** The code of a load that failed because the device has no connection (the web preview's own). */
+export const OFFLINE_LOAD_ERROR = -1009;
 
 export interface PageReport {
   url: string;
@@ -103,6 +108,10 @@ export interface BrowserViewProps {
   onCloseWindow?(): void;
   /** Camera or microphone asked for by an origin other than the trusted one: answer true to grant. */
   onMediaCaptureRequest?(origin: string): Promise<boolean>;
+  /** Present: pages of `bridge.origin` get `window.ova`, and their calls go here. */
+  bridge?: BridgeHost | null;
+  /** The device is offline: pages come from the browser's cache where it has them. */
+  offline?: boolean;
 }
 
 /** One cookie of the browser's cookie store. */

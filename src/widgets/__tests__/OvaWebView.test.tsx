@@ -203,7 +203,7 @@ describe('page alerts', () => {
 describe('load failures', () => {
   it('show the error page, whose refresh returns to a new browser on the first address', async () => {
     const { browser, handles } = await show({ url: `${SITE}start` });
-    browser.fail(`${SITE}start`, -1009);
+    browser.fail(`${SITE}start`, -1004, 'Could not connect to the server.');
     expect(screen.getByTestId('page-error')).toBeTruthy();
     expect(screen.queryByTestId('ova-browser')).toBeNull();
     fireEvent.press(screen.getByTestId('page-error-refresh'));
