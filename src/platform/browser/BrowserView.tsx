@@ -17,7 +17,8 @@ import { useShown } from '@/hooks/useShown';
 
 import { usePlatform } from '../PlatformContext';
 
-import { answerBridgeMessage, bridgeToken } from './bridgeProtocol';
+import { answerBridgeMessage } from './bridgeProtocol';
+import { bridgeToken } from './bridgeToken';
 import { mediaCaptureDecision, mediaOrigin } from './mediaCapture';
 import {
   alertScript,

@@ -6,7 +6,8 @@ import { debugLog } from '@/helpers/debugLog';
 import { useLatest } from '@/hooks/useLatest';
 import { useShown } from '@/hooks/useShown';
 
-import { answerBridgeMessage, bridgeToken } from './bridgeProtocol';
+import { answerBridgeMessage } from './bridgeProtocol';
+import { bridgeToken } from './bridgeToken';
 import { bridgeScript } from './pageScripts';
 import { OFFLINE_LOAD_ERROR, type BrowserHandle, type BrowserViewProps } from './types';
 

@@ -3,7 +3,6 @@
  * message passes before the app acts on it. The browser views carry the messages; what a call does
  * is the app's (`BridgeHost`).
  */
-import { getRandomBytes } from 'expo-crypto';
 
 import { addressParts } from '@/helpers/address';
 import { debugLog } from '@/helpers/debugLog';
@@ -243,9 +242,4 @@ export async function answerBridgeMessage(
     else debugLog(`Page bridge ${call.method} ${code}:`, text);
     return refusal(call.id, code, text);
   }
-}
-
-/** A fresh secret for one browser: only the app's own page script knows it. */
-export function bridgeToken(): string {
-  return Array.from(getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
 }

@@ -1,7 +1,5 @@
-import { Zoomable } from '@likashefqet/react-native-image-zoom';
-import { useCallback, useEffect } from 'react';
+import { Suspense, useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/helpers/debugLog';
@@ -19,6 +17,7 @@ import { useConfiguration } from '@/state/configuration';
 import { useIsRTL, useLanguage } from '@/state/language';
 import { OvaImage } from '@/widgets/OvaImage';
 import { showToast } from '@/widgets/toast';
+import { GestureHandlerRootView, Zoomable } from '@/widgets/lazyGestureKit';
 
 const BACK_ICON = 0xf060; // arrow-left
 const BACK_ICON_RTL = 0xf061; // arrow-right
@@ -102,24 +101,26 @@ export function FullScreenPage({ address, general, onBack }: FullScreenPageProps
   );
 
   return (
-    <GestureHandlerRootView testID="image-viewer" style={styles.page}>
-      <Zoomable testID="image-viewer-zoom" style={styles.fill}>
-        <OvaImage address={address} width={width} height={height} fit="cover" />
-      </Zoomable>
-      <SafeAreaView style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <View style={[styles.overlay, layoutDirection(rtl)]} pointerEvents="box-none">
-          <View style={styles.row} pointerEvents="box-none">
-            <RoundButton testID="image-viewer-back" label={localization.pageErrorButtonBack} icon={rtl ? BACK_ICON_RTL : BACK_ICON} onPress={onBack} />
-            <RoundButton testID="image-viewer-share" label="Share" icon={SHARE_ICON} onPress={share} />
-          </View>
-          {general.allowDownloadingImagesInGallery === true && (
-            <View style={[styles.row, styles.bottomRow]} pointerEvents="box-none">
-              <RoundButton testID="image-viewer-download" label="Download" icon={DOWNLOAD_ICON} onPress={download} />
+    <Suspense fallback={<View style={styles.page} />}>
+      <GestureHandlerRootView testID="image-viewer" style={styles.page}>
+        <Zoomable testID="image-viewer-zoom" style={styles.fill}>
+          <OvaImage address={address} width={width} height={height} fit="cover" />
+        </Zoomable>
+        <SafeAreaView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <View style={[styles.overlay, layoutDirection(rtl)]} pointerEvents="box-none">
+            <View style={styles.row} pointerEvents="box-none">
+              <RoundButton testID="image-viewer-back" label={localization.pageErrorButtonBack} icon={rtl ? BACK_ICON_RTL : BACK_ICON} onPress={onBack} />
+              <RoundButton testID="image-viewer-share" label="Share" icon={SHARE_ICON} onPress={share} />
             </View>
-          )}
-        </View>
-      </SafeAreaView>
-    </GestureHandlerRootView>
+            {general.allowDownloadingImagesInGallery === true && (
+              <View style={[styles.row, styles.bottomRow]} pointerEvents="box-none">
+                <RoundButton testID="image-viewer-download" label="Download" icon={DOWNLOAD_ICON} onPress={download} />
+              </View>
+            )}
+          </View>
+        </SafeAreaView>
+      </GestureHandlerRootView>
+    </Suspense>
   );
 }
 

@@ -1,9 +1,10 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/routes';
 import { OvaImage } from '@/widgets/OvaImage';
+import { FlashList } from '@/widgets/LazyFlashList';
 
 import type { ItemScreenProps } from '../../itemScreenProps';
 import { useTileFactors, type RandomSource } from './tileHeights';
@@ -47,7 +48,10 @@ export function GalleryScreen({ options, random = Math.random }: GalleryScreenPr
 
   // The viewer's chunk carries the gesture and animation libraries: fetched while the grid is
   // looked at, so that a tap opens it at once.
-  useEffect(() => void import('./FullScreenPage').catch(() => undefined), []);
+  useEffect(() => {
+    void import('./FullScreenPage').catch(() => undefined);
+    void import('@/widgets/gestureKit').catch(() => undefined);
+  }, []);
 
   const open = useCallback((address: string) => navigation.navigate('ImageViewer', { address }), [navigation]);
 
@@ -58,15 +62,17 @@ export function GalleryScreen({ options, random = Math.random }: GalleryScreenPr
 
   return (
     <View testID="gallery" style={styles.screen} onLayout={(event) => setLaidOutWidth(event.nativeEvent.layout.width)}>
-      <FlashList
-        testID="gallery-grid"
-        data={tiles}
-        masonry
-        numColumns={COLUMNS}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        contentContainerStyle={styles.content}
-      />
+      <Suspense fallback={null}>
+        <FlashList
+          testID="gallery-grid"
+          data={tiles}
+          masonry
+          numColumns={COLUMNS}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          contentContainerStyle={styles.content}
+        />
+      </Suspense>
     </View>
   );
 }

@@ -1,5 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Product } from '@/models/WooProduct';
@@ -13,6 +12,7 @@ import { useStoreConnection } from '@/state/storeConnection';
 import { useLatest } from '@/hooks/useLatest';
 import { Loading, spinKit } from '@/widgets/Loading';
 import { OvaButton } from '@/widgets/OvaButton';
+import { FlashList, preloadFlashList } from '@/widgets/LazyFlashList';
 
 import type { ItemScreenProps } from '../../itemScreenProps';
 import { OvaProduct } from './OvaProduct';
@@ -58,6 +58,8 @@ export function WooProductsScreen({ item, general }: ItemScreenProps) {
   const open = useCallback((product: Product) => navigation.navigate('ProductDetails', { id: product.id }), [navigation]);
   const loadMore = useCallback(() => provider.loadMore(), [provider]);
   const reload = useCallback(() => provider.reload(), [provider]);
+  // The list's chunk comes while the first page is asked for.
+  useEffect(preloadFlashList, []);
 
   if (state.status === LoadMoreStatus.initial) return <Loading general={general} />;
   if (state.failed) {
@@ -81,28 +83,30 @@ export function WooProductsScreen({ item, general }: ItemScreenProps) {
 
   return (
     <View style={[styles.screen, layoutDirection(rtl)]}>
-      <FlashList
-        testID="product-grid"
-        key={columns}
-        data={state.products as Product[]}
-        numColumns={columns}
-        keyExtractor={(product) => String(product.id)}
-        renderItem={({ item: product, index }) => {
-          const column = index % columns;
-          // The gap between columns is split over the tiles so that every tile has the same width.
-          const start = (COLUMN_GAP * column) / columns;
-          const end = (COLUMN_GAP * (columns - 1 - column)) / columns;
-          return (
-            <View style={{ paddingStart: start, paddingEnd: end }}>
-              <OvaProduct product={product} currency={storeCurrency} width={tileWidth} height={TILE_HEIGHT} onOpen={open} />
-            </View>
-          );
-        }}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.5}
-        refreshing={state.refreshing}
-        onRefresh={reload}
-      />
+      <Suspense fallback={<Loading general={general} />}>
+        <FlashList
+          testID="product-grid"
+          key={columns}
+          data={state.products as Product[]}
+          numColumns={columns}
+          keyExtractor={(product) => String(product.id)}
+          renderItem={({ item: product, index }) => {
+            const column = index % columns;
+            // The gap between columns is split over the tiles so that every tile has the same width.
+            const start = (COLUMN_GAP * column) / columns;
+            const end = (COLUMN_GAP * (columns - 1 - column)) / columns;
+            return (
+              <View style={{ paddingStart: start, paddingEnd: end }}>
+                <OvaProduct product={product} currency={storeCurrency} width={tileWidth} height={TILE_HEIGHT} onOpen={open} />
+              </View>
+            );
+          }}
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.5}
+          refreshing={state.refreshing}
+          onRefresh={reload}
+        />
+      </Suspense>
       <View style={styles.more}>
         {state.status === LoadMoreStatus.loading && (
           <View testID="products-more">{spinKit(general.loadingType, { color: general.getLoadingColor(), size: 30 })}</View>

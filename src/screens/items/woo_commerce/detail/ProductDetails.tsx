@@ -1,7 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Carousel } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FaIcon } from '@/helpers/icons';
@@ -20,6 +18,7 @@ import { useStoreConnection } from '@/state/storeConnection';
 import { Loading } from '@/widgets/Loading';
 import { OvaButton } from '@/widgets/OvaButton';
 import { OvaImage } from '@/widgets/OvaImage';
+import { Carousel, GestureHandlerRootView } from '@/widgets/lazyGestureKit';
 
 import { rememberedProduct } from '../productCache';
 import { DARK_ORANGE, shopText } from '../shopText';
@@ -236,9 +235,11 @@ export function ProductDetailsRoute({ navigation, route }: PageProps<'ProductDet
     );
   }
   return (
-    <GestureHandlerRootView style={styles.page}>
-      <ProductDetailsWrapper product={lookup.product} general={general} wooConfig={wooConfig} onBack={back} onBuy={buy} />
-    </GestureHandlerRootView>
+    <Suspense fallback={<Loading general={general} />}>
+      <GestureHandlerRootView style={styles.page}>
+        <ProductDetailsWrapper product={lookup.product} general={general} wooConfig={wooConfig} onBack={back} onBuy={buy} />
+      </GestureHandlerRootView>
+    </Suspense>
   );
 }
 
