@@ -18,12 +18,11 @@ import { useShown } from '@/hooks/useShown';
 import { usePlatform } from '../PlatformContext';
 
 import { answerBridgeMessage } from './bridgeProtocol';
+import { bridgeAnswerScript, bridgeScript } from './bridgeScript';
 import { bridgeToken } from './bridgeToken';
 import { mediaCaptureDecision, mediaOrigin } from './mediaCapture';
 import {
   alertScript,
-  bridgeAnswerScript,
-  bridgeScript,
   closeScript,
   evaluatedScript,
   layoutScript,

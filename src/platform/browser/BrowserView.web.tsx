@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { originOf } from '@/helpers/address';
@@ -6,10 +6,11 @@ import { debugLog } from '@/helpers/debugLog';
 import { useLatest } from '@/hooks/useLatest';
 import { useShown } from '@/hooks/useShown';
 
-import { answerBridgeMessage } from './bridgeProtocol';
 import { bridgeToken } from './bridgeToken';
-import { bridgeScript } from './pageScripts';
 import { OFFLINE_LOAD_ERROR, type BrowserHandle, type BrowserViewProps } from './types';
+
+// The bridge's checks and page script, only where it is on.
+const loadBridgeKit = () => import('./bridgeKit');
 
 interface Entry {
   url: string;
@@ -54,6 +55,11 @@ export function BrowserView(props: BrowserViewProps) {
   const mounted = useShown();
   // One secret per browser, for the page script of the bridge.
   const [token] = useState(bridgeToken);
+  const bridgeOn = Boolean(props.bridge);
+  // Fetched while the first page loads, so the page gets `window.ova` as soon as it has loaded.
+  useEffect(() => {
+    if (bridgeOn) void loadBridgeKit().catch(() => undefined);
+  }, [bridgeOn]);
 
   /** The frame's window when its page is of the app's origin; null otherwise. */
   const ownWindow = useCallback((): FrameWindow | null => {
@@ -133,17 +139,13 @@ export function BrowserView(props: BrowserViewProps) {
       const current = latest.current;
       const bridge = current.bridge;
       if (bridge && w.location.origin === bridge.origin) {
-        const script = bridgeScript({
-          origin: bridge.origin,
-          token,
-          transport: 'web',
-          appOrigin: window.location.origin,
-        });
-        try {
+        const page = w.document;
+        void loadBridgeKit().then(({ bridgeScript }) => {
+          // The frame may have moved on while the bridge's chunk came.
+          if (w.document !== page) return;
+          const script = bridgeScript({ origin: bridge.origin, token, transport: 'web', appOrigin: window.location.origin });
           (w as unknown as { eval(source: string): unknown }).eval(script);
-        } catch (error) {
-          debugLog('Page bridge not installed', error);
-        }
+        }).catch((error: unknown) => debugLog('Page bridge not installed', error));
       }
       if (current.onAlert) {
         w.alert = (message?: unknown) =>
@@ -215,7 +217,7 @@ export function BrowserView(props: BrowserViewProps) {
       if (!source || event.source !== source) return;
       const bridge = latest.current.bridge;
       if (bridge && (event.data as { type?: unknown } | null)?.type === 'ova:bridge') {
-        void answerBridgeMessage(event.data, event.origin, bridge, token).then((answer) => {
+        void loadBridgeKit().then(({ answerBridgeMessage }) => answerBridgeMessage(event.data, event.origin, bridge, token)).then((answer) => {
           // Delivered only while the frame still shows a page of the bridge's origin.
           if (answer && mounted.current) source.postMessage(answer, bridge.origin);
         });

@@ -7,6 +7,10 @@
 import { addressParts } from '@/helpers/address';
 import { debugLog } from '@/helpers/debugLog';
 
+import { BridgeError, type BridgeErrorCode } from './bridgeError';
+
+export { BridgeError, type BridgeErrorCode };
+
 export const BRIDGE_METHODS = [
   'share',
   'push.token',
@@ -57,22 +61,9 @@ export interface BridgeArguments {
 
 export type BridgeCall = { [M in BridgeMethod]: { id: number; method: M; args: BridgeArguments[M] } }[BridgeMethod];
 
-/** What the page's promise does: `refused` is the bridge's own no, `failed` and `cancelled` the app's. */
-export type BridgeErrorCode = 'refused' | 'failed' | 'cancelled';
-
 export type BridgeAnswer =
   | { type: 'ova:bridge-answer'; id: number; ok: true; value: unknown }
   | { type: 'ova:bridge-answer'; id: number; ok: false; error: { code: BridgeErrorCode; message: string } };
-
-/** An error a host method throws to give the page a code other than `failed`. */
-export class BridgeError extends Error {
-  constructor(
-    readonly code: BridgeErrorCode,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 /** The app's side of the bridge. */
 export interface BridgeHost {
