@@ -1,11 +1,21 @@
 import type { Page } from 'playwright-core';
 
-import { buildApp, BUILD_TIMEOUT_MS, DEMO, MOBILE_SCREEN, openApp, saveScreenshot, walkStartupRoad } from './harness';
+import {
+  buildApp,
+  BUILD_TIMEOUT_MS,
+  byTestId,
+  DEMO,
+  MOBILE_SCREEN,
+  openFloatingEntry,
+  openMainScreen,
+  openSideMenuItem,
+  saveScreenshot,
+  until,
+  WAIT,
+} from './harness';
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 const CONTENT = byTestId('main-content');
 const FRAME = `${CONTENT} iframe`;
-const WAIT = { timeout: 30_000 };
 
 beforeAll(async () => {
   await buildApp(DEMO);
@@ -13,12 +23,7 @@ beforeAll(async () => {
 
 /** The demo app on its main screen, past the first-run screens and the welcome popup. */
 async function mainScreen(): Promise<Page> {
-  const page = await openApp(DEMO);
-  await walkStartupRoad(page);
-  const popupClose = page.locator(byTestId('welcome-popup-close'));
-  await popupClose.waitFor({ state: 'visible', ...WAIT });
-  await popupClose.click();
-  await popupClose.waitFor({ state: 'detached', ...WAIT });
+  const page = await openMainScreen();
   await page.locator(FRAME).first().waitFor({ state: 'attached', ...WAIT });
   return page;
 }
@@ -29,26 +34,8 @@ async function framedPath(page: Page): Promise<string> {
   return frame ? new URL(frame.url()).pathname : '';
 }
 
-/** Asks again until the answer is `wanted`; fails with the last answer after the time-out. */
-async function eventually<T>(ask: () => Promise<T>, wanted: T, timeoutMs = 30_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  let last = await ask();
-  while (last !== wanted && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await ask();
-  }
-  expect(last).toBe(wanted);
-}
-
 async function waitForFramedPath(page: Page, path: string): Promise<void> {
-  await eventually(() => framedPath(page), path);
-}
-
-async function openSideMenuItem(page: Page, index: number): Promise<void> {
-  await page.locator(byTestId('top-bar-menu')).click();
-  const row = page.locator(`${byTestId('side-menu-drawer')} ${byTestId(`side-item-${index}`)}`);
-  await row.waitFor({ state: 'visible', ...WAIT });
-  await row.click();
+  await until(() => framedPath(page), (framed) => framed === path);
 }
 
 /**
@@ -95,8 +82,7 @@ describe('main screen in the browser', () => {
     await page.locator(byTestId('floating-menu')).waitFor({ state: 'visible', ...WAIT });
 
     // A floating entry (Feedback) replaces the side screen by its content; the highlight stays.
-    await page.locator(byTestId('floating-menu-button')).click();
-    await page.locator(byTestId('floating-entry-3')).click();
+    await openFloatingEntry(page, 3);
     await page.locator(`${CONTENT} ${byTestId('side-screen')}`).waitFor({ state: 'detached', ...WAIT });
     await page.locator(`${CONTENT} ${byTestId('feedback-form')}`).waitFor({ state: 'visible', ...WAIT });
     await page.locator(byTestId('pill-tab-4')).getByText('Menu', { exact: true }).waitFor({ state: 'visible', ...WAIT });
@@ -151,7 +137,7 @@ describe('main screen in the browser', () => {
     await page.locator(`${CONTENT} ${byTestId('dropdown')}`).click();
     await page.locator(byTestId('dropdown-option-2')).click();
     await page.locator(`${CONTENT} ${byTestId('language-button')}`).click();
-    await eventually(direction, 'rtl');
+    await until(direction, (value) => value === 'rtl');
     await saveScreenshot(page, 'rtl');
   });
 });
