@@ -14,9 +14,9 @@ import { useAppNavigation, type RootStackParamList } from '@/navigation/routes';
 import { setStartBundle } from '@/state/configuration';
 import { setStoreConnection } from '@/state/storeConnection';
 import { nodeFetch } from '@/testing/nodeFetch';
-import type { ShopServer } from '@/testing/shopServer';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 import { TestStack } from '@/testing/TestStack';
+import { makeCatalogue, startWooServer, type WooServer } from '@/testing/wooServer';
 
 import { WooProductsScreen } from '../WooProductsScreen';
 
@@ -45,6 +45,9 @@ export function itemProps(item: SideItem, wooConfig: WooConfig): ItemScreenProps
   };
 }
 
+/** A store of 45 simple products, the newest the highest id, and no variations. */
+export const startShopServer = () => startWooServer({ catalogue: () => ({ products: makeCatalogue(45), variations: [] }) });
+
 export interface Shop {
   platform: TestPlatform;
   /** The store addresses asked for, at the moment each request was started. */
@@ -56,7 +59,7 @@ export interface Shop {
 
 /** The shop item screen as the app's main page, with the app's shop pages over it, on `server`. */
 export async function mountShop(
-  server: ShopServer,
+  server: WooServer,
   {
     item = shopItem(),
     wooConfig = WooConfig.fromJson({ enablePayments: true, enablePayOnDelivery: true }),
@@ -81,7 +84,7 @@ export async function mountShop(
 }
 
 /** The page numbers of the product pages asked for, in order. */
-export const productPages = (server: ShopServer) =>
+export const productPages = (server: WooServer) =>
   server.requests.filter((r) => r.path === '/wp-json/wc/v3/products').map((r) => Number(r.query.get('page')));
 
 /** A main page with one button that opens a page by its route, as its web address would. */
