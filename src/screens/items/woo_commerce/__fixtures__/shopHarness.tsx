@@ -13,6 +13,7 @@ import type { ItemScreenProps } from '@/screens/itemScreenProps';
 import { useAppNavigation, type RootStackParamList } from '@/navigation/routes';
 import { setStartBundle } from '@/state/configuration';
 import { setStoreConnection } from '@/state/storeConnection';
+import { itemScreenProps } from '@/testing/itemScreenProps';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 import { TestStack } from '@/testing/TestStack';
@@ -34,15 +35,7 @@ export function shopItem(categoryID = '', tagID = ''): SideItem {
 }
 
 export function itemProps(item: SideItem, wooConfig: WooConfig): ItemScreenProps {
-  return {
-    item,
-    general,
-    options,
-    wooConfig,
-    productListKey: 'products',
-    onItemSelected: () => {},
-    onLanguageSelected: () => {},
-  };
+  return itemScreenProps(item, { general, options, wooConfig });
 }
 
 /** A store of 45 simple products, the newest the highest id, and no variations. */
