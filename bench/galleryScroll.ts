@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { serveDirectory } from '../e2e/lib/staticServer';
-import { byTestId, demoBrowserAndBuild, failedNote, heapAfterGc, MOBILE_VIEWPORT, openMainScreen } from './lib/appPage';
+import { byTestId, demoBrowserAndBuild, failedNote, FIND_DOCUMENT_STORE, heapAfterGc, MOBILE_VIEWPORT, openMainScreen } from './lib/appPage';
 import type { Benchmark, BenchContext } from './lib/context';
 import { median } from './lib/stats';
 import { formatMegabytes, formatMs, formatRatio, type Cell, type Table } from './lib/table';
@@ -32,12 +32,7 @@ function galleryAddresses(origin: string): string[] {
  */
 async function writeGallery(page: Page, images: string[]): Promise<void> {
   await page.evaluate(`new Promise(function (resolve, reject) {
-    var root = document.querySelector('[data-testid="mobile-screen"]');
-    var key = root && Object.keys(root).find(function (k) { return k.indexOf('__reactFiber$') === 0; });
-    var fiber = key ? root[key] : null;
-    while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.platform && fiber.memoizedProps.platform.documentStore)) fiber = fiber.return;
-    if (!fiber) return reject(new Error('no document store in the rendered tree'));
-    var store = fiber.memoizedProps.platform.documentStore;
+    var store = ${FIND_DOCUMENT_STORE};
     store.getDoc('settings/options').then(function (snap) {
       var data = Object.assign({}, snap.data || {}, { gallery_images: ${JSON.stringify(images)} });
       return store.setDoc('settings/options', data);

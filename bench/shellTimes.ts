@@ -5,6 +5,7 @@ import {
   byTestId,
   demoBrowserAndBuild,
   failedNote,
+  FIND_DOCUMENT_STORE,
   laidOut,
   MOBILE_VIEWPORT,
   openMainScreen,
@@ -12,7 +13,6 @@ import {
 } from './lib/appPage';
 import type { Benchmark, BenchContext } from './lib/context';
 import { TIMING_HEADERS, timingRow, type Table } from './lib/table';
-
 
 /** The demo app on its main screen, welcome popup closed and the home page framed. */
 async function openFramedHome(page: Page, url: string, timeoutMs: number): Promise<void> {
@@ -28,12 +28,7 @@ async function openFramedHome(page: Page, url: string, timeoutMs: number): Promi
 function timeConfigurationWrite(page: Page, title: string, timeoutMs: number): Promise<number> {
   return page.evaluate(`new Promise(function (resolve, reject) {
     var wanted = ${JSON.stringify(title)};
-    var root = document.querySelector('[data-testid="mobile-screen"]');
-    var key = root && Object.keys(root).find(function (k) { return k.indexOf('__reactFiber$') === 0; });
-    var fiber = key ? root[key] : null;
-    while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.platform && fiber.memoizedProps.platform.documentStore)) fiber = fiber.return;
-    if (!fiber) return reject(new Error('no document store in the rendered tree'));
-    var store = fiber.memoizedProps.platform.documentStore;
+    var store = ${FIND_DOCUMENT_STORE};
     store.getDoc('settings/options').then(function (snap) {
       var data = Object.assign({}, snap.data || {});
       data.navItems = (data.navItems || []).map(function (item, i) {

@@ -18,6 +18,7 @@ export {
   byTestId,
   closeWelcomePopup,
   fill,
+  FIND_DOCUMENT_STORE,
   loadedImages,
   mostSeenWithin,
   openFloatingEntry,

@@ -5,6 +5,7 @@ import {
   BUILD_TIMEOUT_MS,
   byTestId,
   DEMO,
+  FIND_DOCUMENT_STORE,
   MOBILE_SCREEN,
   openFloatingEntry,
   openMainScreen,
@@ -38,24 +39,10 @@ async function waitForFramedPath(page: Page, path: string): Promise<void> {
   await until(() => framedPath(page), (framed) => framed === path);
 }
 
-/**
- * Finds the document store the app was started with from the rendered tree, as developer tools
- * find it, so nothing extra is exposed. Plain page JavaScript: the test's own transpiled code
- * cannot be sent to the page.
- */
-const FIND_STORE = `(function () {
-  var root = document.querySelector('[data-testid="mobile-screen"]');
-  var key = root && Object.keys(root).find(function (k) { return k.indexOf('__reactFiber$') === 0; });
-  var fiber = key ? root[key] : null;
-  while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.platform && fiber.memoizedProps.platform.documentStore)) fiber = fiber.return;
-  if (!fiber) throw new Error('no document store in the rendered tree');
-  return fiber.memoizedProps.platform.documentStore;
-})()`;
-
 /** Changes a configuration document while the app runs: `change` maps its data to the new data. */
 async function writeSettings(page: Page, path: string, change: string): Promise<void> {
   await page.evaluate(`(function () {
-    var store = ${FIND_STORE};
+    var store = ${FIND_DOCUMENT_STORE};
     return store.getDoc(${JSON.stringify(path)}).then(function (snap) {
       var data = snap.data || {};
       return store.setDoc(${JSON.stringify(path)}, (${change})(data));

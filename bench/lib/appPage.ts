@@ -1,11 +1,11 @@
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
-import { byTestId } from '../../e2e/lib/pageActions';
+import { byTestId, FIND_DOCUMENT_STORE } from '../../e2e/lib/pageActions';
 import { walkStartupRoad } from '../../e2e/lib/startupRoad';
 import type { BenchContext } from './context';
 import type { Table } from './table';
 
-export { byTestId };
+export { byTestId, FIND_DOCUMENT_STORE };
 
 /** The build the screen benchmarks run on. */
 export const DEMO_TARGET = 'app-demo';

@@ -87,3 +87,17 @@ export async function openFloatingEntry(page: Page, index: number): Promise<void
   await page.locator(byTestId('floating-menu-button')).click();
   await page.locator(byTestId(`floating-entry-${index}`)).click();
 }
+
+/**
+ * Page JavaScript that finds the document store the app was started with from the rendered tree,
+ * as developer tools find it, so nothing extra is exposed; it throws when there is none. Plain
+ * page JavaScript: the runner's transpiled code cannot be sent to the page.
+ */
+export const FIND_DOCUMENT_STORE = `(function () {
+  var root = document.querySelector('[data-testid="mobile-screen"]');
+  var key = root && Object.keys(root).find(function (k) { return k.indexOf('__reactFiber$') === 0; });
+  var fiber = key ? root[key] : null;
+  while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.platform && fiber.memoizedProps.platform.documentStore)) fiber = fiber.return;
+  if (!fiber) throw new Error('no document store in the rendered tree');
+  return fiber.memoizedProps.platform.documentStore;
+})()`;
