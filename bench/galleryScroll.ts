@@ -1,17 +1,15 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { serveDirectory } from '../e2e/lib/staticServer';
-import { walkStartupRoad } from '../e2e/lib/startupRoad';
+import { byTestId, demoBrowserAndBuild, failedNote, FIND_DOCUMENT_STORE, heapAfterGc, MOBILE_VIEWPORT, openMainScreen } from './lib/appPage';
 import type { Benchmark, BenchContext } from './lib/context';
 import { median } from './lib/stats';
-import { formatMs, formatRatio, type Cell, type Table } from './lib/table';
+import { formatMegabytes, formatMs, formatRatio, type Cell, type Table } from './lib/table';
 
-const TARGET = 'app-demo';
 const IMAGE_COUNT = 1000;
 /** Pixels scrolled per frame: a brisk fling, held to the bottom. */
 const SCROLL_STEP = 120;
 const GALLERY_TAB = '[data-testid="pill-tab-2"]';
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 
 const DEMO_PICTURES = [
   'gallery-espresso.png',
@@ -34,25 +32,12 @@ function galleryAddresses(origin: string): string[] {
  */
 async function writeGallery(page: Page, images: string[]): Promise<void> {
   await page.evaluate(`new Promise(function (resolve, reject) {
-    var root = document.querySelector('[data-testid="mobile-screen"]');
-    var key = root && Object.keys(root).find(function (k) { return k.indexOf('__reactFiber$') === 0; });
-    var fiber = key ? root[key] : null;
-    while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.platform && fiber.memoizedProps.platform.documentStore)) fiber = fiber.return;
-    if (!fiber) return reject(new Error('no document store in the rendered tree'));
-    var store = fiber.memoizedProps.platform.documentStore;
+    var store = ${FIND_DOCUMENT_STORE};
     store.getDoc('settings/options').then(function (snap) {
       var data = Object.assign({}, snap.data || {}, { gallery_images: ${JSON.stringify(images)} });
       return store.setDoc('settings/options', data);
     }).then(resolve, reject);
   })`);
-}
-
-/** The JavaScript heap in use after a full collection. */
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
 }
 
 interface ScrollRun {
@@ -95,29 +80,20 @@ function scrollToEnd(page: Page, timeoutMs: number): Promise<ScrollRun> {
   })`) as Promise<ScrollRun>;
 }
 
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-
 async function measure(context: BenchContext): Promise<Table[]> {
   const title = `Gallery of ${IMAGE_COUNT.toLocaleString('en-US')} images (demo build, Chromium)`;
-  const browser = await context.browser();
-  if (!browser) return [{ title, note: `skipped: ${context.chromiumProblem}`, headers: [], rows: [] }];
-  const target = context.targets.find((t) => t.name === TARGET);
-  const build = target ? await context.build(target) : undefined;
-  if (!build?.ok) return [{ title, note: `skipped: no ${TARGET} build`, headers: [], rows: [] }];
+  const setup = await demoBrowserAndBuild(context, title);
+  if ('skipped' in setup) return setup.skipped;
+  const { browser } = setup;
 
-  const server = await serveDirectory(build.dir);
-  const browserContext = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const server = await serveDirectory(setup.dir);
+  const browserContext = await browser.newContext(MOBILE_VIEWPORT);
   const rows: Cell[][] = [];
   let note = `one scroll from top to bottom at ${SCROLL_STEP} px a frame; heap after a full collection (CDP).`;
   try {
     const page = await browserContext.newPage();
     const scrollTimeout = Math.max(context.timeoutMs, 120_000);
-    await page.goto(server.url);
-    await walkStartupRoad(page, context.timeoutMs);
-    const close = page.locator(byTestId('welcome-popup-close'));
-    await close.waitFor({ state: 'visible', timeout: context.timeoutMs });
-    await close.click();
-    await close.waitFor({ state: 'detached', timeout: context.timeoutMs });
+    await openMainScreen(page, server.url, context.timeoutMs);
 
     await writeGallery(page, galleryAddresses(new URL(server.url).origin));
     await page.locator(GALLERY_TAB).click();
@@ -130,15 +106,14 @@ async function measure(context: BenchContext): Promise<Table[]> {
       undefined,
       { timeout: context.timeoutMs },
     );
-    const cdp = await browserContext.newCDPSession(page);
-    const before = await heapAfterGc(cdp);
+    const before = await heapAfterGc(page, 2);
     const run = await scrollToEnd(page, scrollTimeout);
     await page.waitForTimeout(500);
-    const after = await heapAfterGc(cdp);
+    const after = await heapAfterGc(page, 2);
     if (!run.lastTileSeen) note += ` The last tile did not show within ${scrollTimeout / 1000} s.`;
     rows.push(
-      ['JS heap after the first screen', mb(before)],
-      ['JS heap after scrolling through all', mb(after)],
+      ['JS heap after the first screen', formatMegabytes(before)],
+      ['JS heap after scrolling through all', formatMegabytes(after)],
       ['ratio (after / first screen)', formatRatio(after / before)],
       ['longest frame while scrolling', formatMs(Math.max(...run.frames))],
       ['median frame while scrolling', `${median(run.frames).toFixed(1)} ms`],
@@ -147,7 +122,7 @@ async function measure(context: BenchContext): Promise<Table[]> {
       ['most tiles mounted at once', String(run.mostTilesMounted)],
     );
   } catch (error) {
-    note = `failed: ${(error instanceof Error ? error.message : String(error)).split('\n')[0].slice(0, 100)}`;
+    note = failedNote(error, 100);
   } finally {
     await browserContext.close();
     await server.close();

@@ -3,14 +3,11 @@ import path from 'node:path';
 
 import { launchWithFakeCamera, qrImage } from '../e2e/lib/fakeCamera';
 import { serveDirectory } from '../e2e/lib/staticServer';
-import { walkStartupRoad } from '../e2e/lib/startupRoad';
+import { byTestId, demoBuild, failedNote, MOBILE_VIEWPORT, openMainScreen } from './lib/appPage';
 import { BENCH_OUT_DIR, type Benchmark, type BenchContext } from './lib/context';
-import { median } from './lib/stats';
-import { formatBytes, formatMs, type Cell, type Table } from './lib/table';
+import { formatBytes, TIMING_HEADERS, timingRow, type Table } from './lib/table';
 
-const TARGET = 'app-demo';
 const SCAN_ENTRY = 2;
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 
 function filesUnder(dir: string): string[] {
   if (!fs.existsSync(dir)) return [];
@@ -20,11 +17,6 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-function row(label: string, times: number[], runs: number, problem?: string): Cell[] {
-  if (times.length === 0) return [label, problem ?? 'not measured', '', '', ''];
-  return [label, `${times.length}/${runs}`, formatMs(Math.min(...times)), formatMs(median(times)), formatMs(Math.max(...times))];
-}
-
 /**
  * The QR item in Chromium, its camera a still picture of a code: from the tap on the floating
  * entry until the camera shows, and until the scanned page shows. Each run is a fresh browser
@@ -32,9 +24,8 @@ function row(label: string, times: number[], runs: number, problem?: string): Ce
  */
 async function measure(context: BenchContext): Promise<Table[]> {
   const title = 'QR scanner (demo seed, fake camera showing a QR code)';
-  const target = context.targets.find((t) => t.name === TARGET);
-  const build = target ? await context.build(target) : undefined;
-  if (!build?.ok) return [{ title, note: `skipped: no ${TARGET} build`, headers: [], rows: [] }];
+  const build = await demoBuild(context, title);
+  if ('skipped' in build) return build.skipped;
 
   const server = await serveDirectory(build.dir);
   const scanned = `${server.url}demo/contact.html?from=bench`;
@@ -50,13 +41,8 @@ async function measure(context: BenchContext): Promise<Table[]> {
   );
   try {
     for (let run = 0; browser && run < context.runs; run += 1) {
-      const page = await (await browser.newContext({ viewport: { width: 412, height: 915 }, permissions: ['camera'] })).newPage();
-      await page.goto(server.url);
-      await walkStartupRoad(page, context.timeoutMs);
-      const close = page.locator(byTestId('welcome-popup-close'));
-      await close.waitFor({ state: 'visible', timeout: context.timeoutMs });
-      await close.click();
-      await close.waitFor({ state: 'detached', timeout: context.timeoutMs });
+      const page = await (await browser.newContext({ ...MOBILE_VIEWPORT, permissions: ['camera'] })).newPage();
+      await openMainScreen(page, server.url, context.timeoutMs);
       await page.locator(byTestId('floating-menu-button')).click();
       const entry = page.locator(byTestId(`floating-entry-${SCAN_ENTRY}`));
       await entry.waitFor({ state: 'visible', timeout: context.timeoutMs });
@@ -69,7 +55,7 @@ async function measure(context: BenchContext): Promise<Table[]> {
       await page.context().close();
     }
   } catch (error) {
-    problem = `failed: ${(error instanceof Error ? error.message : String(error)).split('\n')[0].slice(0, 80)}`;
+    problem = failedNote(error);
   } finally {
     await browser?.close();
     await server.close();
@@ -79,10 +65,10 @@ async function measure(context: BenchContext): Promise<Table[]> {
     {
       title,
       note: `${context.runs} runs, each in a fresh browser context; times from the tap, measured by the test driver.`,
-      headers: ['measurement', 'runs', 'min', 'median', 'max'],
+      headers: TIMING_HEADERS,
       rows: [
-        row('tap on "Scan a code" → camera shown', camera, context.runs, problem),
-        row('tap on "Scan a code" → scanned page shown', result, context.runs, problem),
+        timingRow('tap on "Scan a code" → camera shown', camera, context.runs, problem),
+        timingRow('tap on "Scan a code" → scanned page shown', result, context.runs, problem),
         ['decoder WebAssembly in the build', wasm.length ? formatBytes(fs.statSync(wasm[0]).size) : 'missing', '', '', ''],
       ],
     },

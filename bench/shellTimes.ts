@@ -1,22 +1,22 @@
 import type { Page } from 'playwright-core';
 
 import { serveDirectory } from '../e2e/lib/staticServer';
-import { walkStartupRoad } from '../e2e/lib/startupRoad';
+import {
+  byTestId,
+  demoBrowserAndBuild,
+  failedNote,
+  FIND_DOCUMENT_STORE,
+  laidOut,
+  MOBILE_VIEWPORT,
+  openMainScreen,
+  timePress,
+} from './lib/appPage';
 import type { Benchmark, BenchContext } from './lib/context';
-import { median } from './lib/stats';
-import { formatMs, type Cell, type Table } from './lib/table';
-
-const TARGET = 'app-demo';
-const byTestId = (id: string) => `[data-testid="${id}"]`;
+import { TIMING_HEADERS, timingRow, type Table } from './lib/table';
 
 /** The demo app on its main screen, welcome popup closed and the home page framed. */
-async function openMainScreen(page: Page, url: string, timeoutMs: number): Promise<void> {
-  await page.goto(url);
-  await walkStartupRoad(page, timeoutMs);
-  const close = page.locator(byTestId('welcome-popup-close'));
-  await close.waitFor({ state: 'visible', timeout: timeoutMs });
-  await close.click();
-  await close.waitFor({ state: 'detached', timeout: timeoutMs });
+async function openFramedHome(page: Page, url: string, timeoutMs: number): Promise<void> {
+  await openMainScreen(page, url, timeoutMs);
   await page.locator(`${byTestId('main-content')} iframe`).waitFor({ state: 'attached', timeout: timeoutMs });
 }
 
@@ -28,12 +28,7 @@ async function openMainScreen(page: Page, url: string, timeoutMs: number): Promi
 function timeConfigurationWrite(page: Page, title: string, timeoutMs: number): Promise<number> {
   return page.evaluate(`new Promise(function (resolve, reject) {
     var wanted = ${JSON.stringify(title)};
-    var root = document.querySelector('[data-testid="mobile-screen"]');
-    var key = root && Object.keys(root).find(function (k) { return k.indexOf('__reactFiber$') === 0; });
-    var fiber = key ? root[key] : null;
-    while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.platform && fiber.memoizedProps.platform.documentStore)) fiber = fiber.return;
-    if (!fiber) return reject(new Error('no document store in the rendered tree'));
-    var store = fiber.memoizedProps.platform.documentStore;
+    var store = ${FIND_DOCUMENT_STORE};
     store.getDoc('settings/options').then(function (snap) {
       var data = Object.assign({}, snap.data || {});
       data.navItems = (data.navItems || []).map(function (item, i) {
@@ -52,52 +47,23 @@ function timeConfigurationWrite(page: Page, title: string, timeoutMs: number): P
 }
 
 /** A real tap on a bottom-bar tab; milliseconds from the press until `content` is laid out. */
-async function timeTap(page: Page, tab: string, content: string, timeoutMs: number): Promise<number> {
-  await page.evaluate(`(function () {
-    delete window.__benchPress;
-    window.addEventListener('pointerdown', function (event) { window.__benchPress = event.timeStamp; }, { capture: true, once: true });
-  })()`);
-  await page.locator(tab).click();
-  const handle = await page.waitForFunction(
-    `(function () {
-      var el = document.querySelector(${JSON.stringify(content)});
-      var pressed = window.__benchPress;
-      return el && el.getClientRects().length > 0 && pressed !== undefined ? performance.now() - pressed : false;
-    })()`,
-    undefined,
-    { polling: 'raf', timeout: timeoutMs },
-  );
-  return (await handle.jsonValue()) as number;
-}
-
-function row(label: string, times: number[], runs: number, problem?: string): Cell[] {
-  if (times.length === 0) return [label, problem ?? 'not measured', '', '', ''];
-  return [
-    label,
-    `${times.length}/${runs}`,
-    formatMs(Math.min(...times)),
-    formatMs(median(times)),
-    formatMs(Math.max(...times)),
-  ];
-}
+const timeTap = (page: Page, tab: string, content: string, timeoutMs: number) =>
+  timePress(page, () => page.locator(tab).click(), laidOut(content), timeoutMs);
 
 async function measure(context: BenchContext): Promise<Table[]> {
   const title = 'Main screen (demo seed, in the page: performance.now())';
-  const headers = ['measurement', 'runs', 'min', 'median', 'max'];
-  const browser = await context.browser();
-  if (!browser) return [{ title, note: `skipped: ${context.chromiumProblem}`, headers: [], rows: [] }];
-  const target = context.targets.find((t) => t.name === TARGET);
-  const build = target ? await context.build(target) : undefined;
-  if (!build?.ok) return [{ title, note: `skipped: no ${TARGET} build`, headers: [], rows: [] }];
+  const setup = await demoBrowserAndBuild(context, title);
+  if ('skipped' in setup) return setup.skipped;
+  const { browser } = setup;
 
-  const server = await serveDirectory(build.dir);
-  const browserContext = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const server = await serveDirectory(setup.dir);
+  const browserContext = await browser.newContext(MOBILE_VIEWPORT);
   const writes: number[] = [];
   const taps: number[] = [];
   let problem: string | undefined;
   try {
     const page = await browserContext.newPage();
-    await openMainScreen(page, server.url, context.timeoutMs);
+    await openFramedHome(page, server.url, context.timeoutMs);
     for (let run = 0; run < context.runs; run += 1) {
       writes.push(await timeConfigurationWrite(page, `Bench ${run}`, context.timeoutMs));
     }
@@ -108,7 +74,7 @@ async function measure(context: BenchContext): Promise<Table[]> {
       await timeTap(page, byTestId('pill-tab-0'), `${content} iframe`, context.timeoutMs);
     }
   } catch (error) {
-    problem = `failed: ${(error instanceof Error ? error.message : String(error)).split('\n')[0].slice(0, 80)}`;
+    problem = failedNote(error);
   } finally {
     await browserContext.close();
     await server.close();
@@ -119,10 +85,10 @@ async function measure(context: BenchContext): Promise<Table[]> {
       note:
         `one page, ${context.runs} repetitions each; a write goes to the embedded store the app runs on ` +
         '(instantUpdates on), a tap is a real pointer press on the pill bar.',
-      headers,
+      headers: TIMING_HEADERS,
       rows: [
-        row('configuration write → bottom bar shows the new title', writes, context.runs, problem),
-        row('tap on "Menu" → its side screen laid out in the content area', taps, context.runs, problem),
+        timingRow('configuration write → bottom bar shows the new title', writes, context.runs, problem),
+        timingRow('tap on "Menu" → its side screen laid out in the content area', taps, context.runs, problem),
       ],
     },
   ];

@@ -1,12 +1,19 @@
 import type { Page } from 'playwright-core';
 
 import { serveDirectory } from '../e2e/lib/staticServer';
-import { walkStartupRoad } from '../e2e/lib/startupRoad';
+import {
+  demoBrowserAndBuild,
+  failedNote,
+  heapAfterGc,
+  laidOut,
+  MOBILE_VIEWPORT,
+  openMainScreen,
+  timePress,
+} from './lib/appPage';
 import type { Benchmark, BenchContext } from './lib/context';
 import { median } from './lib/stats';
-import { formatMs, formatRatio, type Cell, type Table } from './lib/table';
+import { formatMegabytes, formatMs, formatRatio, type Cell, type Table } from './lib/table';
 
-const TARGET = 'app-demo';
 const PRODUCTS = 1000;
 const PAGE_SIZE = 20;
 const SHOP_TAB = '[data-testid="pill-tab-1"]';
@@ -25,45 +32,9 @@ interface Run {
   pagesAsked: number;
 }
 
-async function openMainScreen(page: Page, url: string, timeoutMs: number): Promise<void> {
-  await page.goto(url);
-  await walkStartupRoad(page, timeoutMs);
-  const close = page.locator('[data-testid="welcome-popup-close"]');
-  await close.waitFor({ state: 'visible', timeout: timeoutMs });
-  await close.click();
-  await close.waitFor({ state: 'detached', timeout: timeoutMs });
-}
-
-/** The JavaScript heap in use after a full collection, in bytes. */
-async function heapAfterGc(page: Page): Promise<number> {
-  const session = await page.context().newCDPSession(page);
-  try {
-    await session.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await session.send('Runtime.getHeapUsage');
-    return usedSize;
-  } finally {
-    await session.detach();
-  }
-}
-
 /** A real tap on the shop's tab; milliseconds from the press until the first tile is laid out. */
-async function timeFirstTiles(page: Page, timeoutMs: number): Promise<number> {
-  await page.evaluate(`(function () {
-    delete window.__benchPress;
-    window.addEventListener('pointerdown', function (event) { window.__benchPress = event.timeStamp; }, { capture: true, once: true });
-  })()`);
-  await page.locator(SHOP_TAB).click();
-  const handle = await page.waitForFunction(
-    `(function () {
-      var tile = document.querySelector(${JSON.stringify(TILE)});
-      var pressed = window.__benchPress;
-      return tile && tile.getClientRects().length > 0 && pressed !== undefined ? performance.now() - pressed : false;
-    })()`,
-    undefined,
-    { polling: 'raf', timeout: timeoutMs },
-  );
-  return (await handle.jsonValue()) as number;
-}
+const timeFirstTiles = (page: Page, timeoutMs: number) =>
+  timePress(page, () => page.locator(SHOP_TAB).click(), laidOut(TILE), timeoutMs);
 
 /** Records the time between animation frames in the page until `stop` is called. */
 async function watchFrames(page: Page): Promise<() => Promise<{ longest: number; over50: number }>> {
@@ -130,28 +101,24 @@ async function oneRun(page: Page, url: string, timeoutMs: number): Promise<Run> 
   };
 }
 
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-
 function spread(label: string, values: number[], format: (n: number) => string): Cell[] {
   return [label, format(Math.min(...values)), format(median(values)), format(Math.max(...values))];
 }
 
 async function measure(context: BenchContext): Promise<Table[]> {
   const title = `Shop with a catalogue of ${PRODUCTS.toLocaleString('en-US')} products (demo store, Chromium, 412×915)`;
-  const browser = await context.browser();
-  if (!browser) return [{ title, note: `skipped: ${context.chromiumProblem}`, headers: [], rows: [] }];
-  const target = context.targets.find((t) => t.name === TARGET);
-  const build = target ? await context.build(target) : undefined;
-  if (!build?.ok) return [{ title, note: `skipped: no ${TARGET} build`, headers: [], rows: [] }];
+  const setup = await demoBrowserAndBuild(context, title);
+  if ('skipped' in setup) return setup.skipped;
+  const { browser } = setup;
 
-  const server = await serveDirectory(build.dir, { storeProducts: PRODUCTS });
+  const server = await serveDirectory(setup.dir, { storeProducts: PRODUCTS });
   // Each run scrolls through the whole catalogue, so fewer runs than the quick benchmarks take.
   const runs = Math.max(1, Math.min(context.runs, 3));
   const results: Run[] = [];
   let problem: string | undefined;
   try {
     for (let run = 0; run < runs; run += 1) {
-      const browserContext = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const browserContext = await browser.newContext(MOBILE_VIEWPORT);
       try {
         results.push(await oneRun(await browserContext.newPage(), server.url, context.timeoutMs));
       } finally {
@@ -159,7 +126,7 @@ async function measure(context: BenchContext): Promise<Table[]> {
       }
     }
   } catch (error) {
-    problem = `failed: ${(error instanceof Error ? error.message : String(error)).split('\n')[0].slice(0, 100)}`;
+    problem = failedNote(error, 100);
   } finally {
     await server.close();
   }
@@ -175,8 +142,8 @@ async function measure(context: BenchContext): Promise<Table[]> {
       headers: ['measurement', 'min', 'median', 'max'],
       rows: [
         spread('tap on the shop tab → first tile laid out', results.map((r) => r.firstTilesMs), ms),
-        spread('JS heap after the first page', results.map((r) => r.heapFirstPage), mb),
-        spread(`JS heap after scrolling through all ${PRODUCTS}`, results.map((r) => r.heapAll), mb),
+        spread('JS heap after the first page', results.map((r) => r.heapFirstPage), formatMegabytes),
+        spread(`JS heap after scrolling through all ${PRODUCTS}`, results.map((r) => r.heapAll), formatMegabytes),
         spread('heap ratio (all / first page)', results.map((r) => r.heapAll / r.heapFirstPage), formatRatio),
         spread('longest frame while scrolling', results.map((r) => r.longestFrameMs), ms),
         spread('frames over 50 ms while scrolling', results.map((r) => r.framesOver50), String),

@@ -1,21 +1,8 @@
-import type { Page } from 'playwright-core';
-
-import { buildApp, BUILD_TIMEOUT_MS, DEMO, openApp, saveScreenshot, walkStartupRoad } from './harness';
+import { buildApp, BUILD_TIMEOUT_MS, byTestId, closeWelcomePopup, DEMO, openApp, saveScreenshot, walkStartupRoad } from './harness';
 
 beforeAll(async () => {
   await buildApp(DEMO);
 }, BUILD_TIMEOUT_MS);
-
-const byTestId = (id: string) => `[data-testid="${id}"]`;
-
-/** The demo's welcome popup lies over the main screen on the first start: close it. */
-async function closeWelcomePopup(page: Page): Promise<void> {
-  const button = page.getByText('Got it! Thank you!', { exact: true }).first();
-  if (await button.waitFor({ state: 'visible', timeout: 5_000 }).then(() => true, () => false)) {
-    await button.click();
-    await button.waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
-  }
-}
 
 describe('bars and menus in the browser', () => {
   it('shows the top bar, the bottom bar and the floating menu, which unfolds its entries', async () => {

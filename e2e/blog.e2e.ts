@@ -1,5 +1,3 @@
-import type { Page } from 'playwright-core';
-
 import {
   buildApp,
   BUILD_TIMEOUT_MS,
@@ -7,13 +5,17 @@ import {
   consoleErrors,
   DEMO,
   DEMO_DEV,
+  loadedImages,
   openApp,
+  openMainScreen,
+  openSideMenuItem,
   pageErrors,
   saveScreenshot,
+  until,
+  WAIT,
   walkStartupRoad,
 } from './harness';
 
-const WAIT = { timeout: 30_000 };
 const BLOG_ITEM = 10;
 const ABOUT_ITEM = 1;
 const TEXT_ITEM = 5;
@@ -22,42 +24,9 @@ beforeAll(async () => {
   await Promise.all([buildApp(DEMO), buildApp(DEMO_DEV)]);
 }, BUILD_TIMEOUT_MS);
 
-async function mainScreen(): Promise<Page> {
-  const page = await openApp(DEMO);
-  await walkStartupRoad(page);
-  const popupClose = page.locator(byTestId('welcome-popup-close'));
-  await popupClose.waitFor({ state: 'visible', ...WAIT });
-  await popupClose.click();
-  await popupClose.waitFor({ state: 'detached', ...WAIT });
-  return page;
-}
-
-async function openSideMenuItem(page: Page, index: number): Promise<void> {
-  await page.locator(byTestId('top-bar-menu')).click();
-  const row = page.locator(`${byTestId('side-menu-drawer')} ${byTestId(`side-item-${index}`)}`);
-  await row.waitFor({ state: 'visible', ...WAIT });
-  await row.click();
-}
-
-/** Asks again until `good` holds; fails with the last answer after the time-out. */
-async function until<T>(ask: () => Promise<T>, good: (value: T) => boolean, timeoutMs = 30_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  let last = await ask();
-  while (!good(last) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await ask();
-  }
-  if (!good(last)) throw new Error(`Still ${JSON.stringify(last)} after ${timeoutMs} ms`);
-  return last;
-}
-
-/** How many of the image elements have loaded their picture. */
-const loadedImages = (page: Page, selector: string) =>
-  page.$$eval(selector, (images) => (images as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth > 0).length);
-
 describe('the blog in the browser', () => {
   it("lists the demo blog's posts with their pictures, pages on while scrolling, and opens a post's page", async () => {
-    const page = await mainScreen();
+    const page = await openMainScreen();
     const blogRequests: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/wp-json/wp/v2/posts')) blogRequests.push(request.url());
@@ -131,7 +100,7 @@ describe('the blog in the browser', () => {
   });
 
   it('shows the about-us and text pages as formatted text', async () => {
-    const page = await mainScreen();
+    const page = await openMainScreen();
     await openSideMenuItem(page, ABOUT_ITEM);
     const about = page.locator(byTestId('about-page'));
     await about.waitFor({ state: 'visible', ...WAIT });

@@ -7,12 +7,15 @@ import {
   closeWelcomePopup,
   DEMO,
   openApp,
+  openFloatingEntry,
   pageErrors,
   saveScreenshot,
+  tapBottomTab,
+  until,
+  WAIT,
   walkStartupRoad,
 } from './harness';
 
-const WAIT = { timeout: 30_000 };
 // The demo's bottom bar entry "Chat" and floating entry "Feedback".
 const CHAT_TAB = 3;
 const FEEDBACK_ENTRY = 3;
@@ -29,26 +32,12 @@ beforeAll(async () => {
 const storedDocs = (page: Page): Promise<Docs> =>
   page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? '{"docs":{}}') as { docs: Docs }).docs, STORE_KEY);
 
-/** Asks again until `good` holds; fails with the last answer after the time-out. */
-async function until<T>(ask: () => Promise<T>, good: (value: T) => boolean, timeoutMs = 30_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  let last = await ask();
-  while (!good(last) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await ask();
-  }
-  if (!good(last)) throw new Error(`Still ${JSON.stringify(last)} after ${timeoutMs} ms`);
-  return last;
-}
-
 async function mainScreen(page: Page): Promise<void> {
   await walkStartupRoad(page);
   await closeWelcomePopup(page);
 }
 
-async function openChat(page: Page): Promise<void> {
-  await page.locator(`${byTestId(`pill-tab-${CHAT_TAB}`)}, ${byTestId(`classic-tab-${CHAT_TAB}`)}`).first().click();
-}
+const openChat = (page: Page) => tapBottomTab(page, CHAT_TAB);
 
 describe('the support chat and the feedback form in the browser', () => {
   it('joins with a name, stores a sent message, and shows the operator’s answer on the left', async () => {
@@ -119,8 +108,7 @@ describe('the support chat and the feedback form in the browser', () => {
   it('sends a feedback on a double click: one document of the four texts, the fields emptied, a thank-you', async () => {
     const page = await openApp(DEMO);
     await mainScreen(page);
-    await page.locator(byTestId('floating-menu-button')).click();
-    await page.locator(byTestId(`floating-entry-${FEEDBACK_ENTRY}`)).click();
+    await openFloatingEntry(page, FEEDBACK_ENTRY);
     await page.locator(byTestId('feedback-form')).waitFor({ state: 'visible', ...WAIT });
 
     await page.locator(byTestId('feedback-send')).dblclick();

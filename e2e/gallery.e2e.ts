@@ -1,10 +1,24 @@
 import type { Page } from 'playwright-core';
 
-import { buildApp, BUILD_TIMEOUT_MS, byTestId, DEMO, openApp, pageErrors, saveScreenshot, walkStartupRoad } from './harness';
-import { pathOf, waitForPath } from './lib/pageActions';
+import {
+  buildApp,
+  BUILD_TIMEOUT_MS,
+  byTestId,
+  DEMO,
+  loadedImages,
+  openApp,
+  openMainScreen,
+  pageErrors,
+  pathOf,
+  saveScreenshot,
+  tapBottomTab,
+  until,
+  WAIT,
+  waitForPath,
+  walkStartupRoad,
+} from './harness';
 
-const WAIT = { timeout: 30_000 };
-const GALLERY_TAB = 'pill-tab-2';
+const GALLERY_TAB = 2;
 const TILES = '[data-testid^="gallery-tile-"]';
 // The demo's status colour, and the viewer's dimmed bars.
 const MAIN_THEME = '#0f4c5c';
@@ -13,16 +27,6 @@ const VIEWER_THEME = 'rgba(0, 0, 0, 0.12)';
 beforeAll(async () => {
   await buildApp(DEMO);
 }, BUILD_TIMEOUT_MS);
-
-async function mainScreen(): Promise<Page> {
-  const page = await openApp(DEMO);
-  await walkStartupRoad(page);
-  const popupClose = page.locator(byTestId('welcome-popup-close'));
-  await popupClose.waitFor({ state: 'visible', ...WAIT });
-  await popupClose.click();
-  await popupClose.waitFor({ state: 'detached', ...WAIT });
-  return page;
-}
 
 const themeColor = (page: Page) =>
   page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content') ?? null);
@@ -39,27 +43,12 @@ async function tileBoxes(page: Page) {
   return boxes;
 }
 
-/** Asks again until `good` holds; fails with the last answer after the time-out. */
-async function until<T>(ask: () => Promise<T>, good: (value: T) => boolean, timeoutMs = 30_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  let last = await ask();
-  while (!good(last) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await ask();
-  }
-  if (!good(last)) throw new Error(`Still ${JSON.stringify(last)} after ${timeoutMs} ms`);
-  return last;
-}
-
 describe('the gallery in the browser', () => {
   it('shows the demo pictures in two staggered columns, opens one full screen, downloads it by its name; back and the browser back close it', async () => {
-    const page = await mainScreen();
-    await page.locator(byTestId(GALLERY_TAB)).click();
+    const page = await openMainScreen();
+    await tapBottomTab(page, GALLERY_TAB);
     await page.locator(byTestId('gallery-tile-0')).waitFor({ state: 'visible', ...WAIT });
-    await until(
-      () => page.$$eval(`${TILES} img`, (images) => (images as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth > 0).length),
-      (n) => n >= 4,
-    );
+    await until(() => loadedImages(page, `${TILES} img`), (n) => n >= 4);
 
     // Two columns of equal tiles 10 apart; each tile under the shorter column, the left one on a tie.
     const boxes = await tileBoxes(page);

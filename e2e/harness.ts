@@ -8,12 +8,28 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from './lib/chromium';
+import { reachMainScreen } from './lib/pageActions';
 import { ARTIFACTS_DIR, E2E_OUT_DIR, ROOT_DIR } from './lib/paths';
 import { serveDirectory, type StaticServer } from './lib/staticServer';
 import { ensureWebBuild } from './lib/webBuild';
 
 export { MOBILE_SCREEN, timeToElement, walkStartupRoad } from './lib/startupRoad';
-export { byTestId, closeWelcomePopup, fill, mostSeenWithin, pathOf, waitForPath } from './lib/pageActions';
+export {
+  byTestId,
+  closeWelcomePopup,
+  fill,
+  FIND_DOCUMENT_STORE,
+  loadedImages,
+  mostSeenWithin,
+  openFloatingEntry,
+  openSideMenuItem,
+  pathOf,
+  reachMainScreen,
+  tapBottomTab,
+  until,
+  WAIT,
+  waitForPath,
+} from './lib/pageActions';
 
 /** The build on the demo configuration; any other name is the seed e2e/seeds/<name>.json. */
 export const DEMO = 'demo';
@@ -93,6 +109,14 @@ export async function openApp(buildName: string, urlPath = ''): Promise<Page> {
     log.push(`[requestfailed] ${request.url()} ${request.failure()?.errorText ?? ''}`),
   );
   await page.goto(server.url + urlPath.replace(/^\//, ''));
+  return page;
+}
+
+/** Opens the named build and goes on to its main screen; `prepare` runs on the page first. */
+export async function openMainScreen(buildName = DEMO, prepare?: (page: Page) => Promise<unknown>): Promise<Page> {
+  const page = await openApp(buildName);
+  await prepare?.(page);
+  await reachMainScreen(page);
   return page;
 }
 

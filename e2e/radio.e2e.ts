@@ -1,10 +1,21 @@
 import type { Page } from 'playwright-core';
 
-import { buildApp, BUILD_TIMEOUT_MS, byTestId, DEMO, openApp, pageErrors, saveScreenshot, walkStartupRoad } from './harness';
+import {
+  buildApp,
+  BUILD_TIMEOUT_MS,
+  byTestId,
+  DEMO,
+  openMainScreen,
+  openSideMenuItem,
+  pageErrors,
+  saveScreenshot,
+  tapBottomTab,
+  until,
+  WAIT,
+} from './harness';
 
-const WAIT = { timeout: 30_000 };
 const RADIO_ITEM = 9;
-const HOME_TAB = 'pill-tab-0';
+const HOME_TAB = 0;
 const AUDIO = byTestId('radio-audio');
 // The demo station's playlist, as the now-playing lines show it (song, then artist).
 const DEMO_SONGS = ['Harbour Morning', 'Crema Sunrise', 'Slow Pour', 'Espresso Waltz'];
@@ -13,21 +24,8 @@ beforeAll(async () => {
   await buildApp(DEMO);
 }, BUILD_TIMEOUT_MS);
 
-async function mainScreen(): Promise<Page> {
-  const page = await openApp(DEMO);
-  await walkStartupRoad(page);
-  const popupClose = page.locator(byTestId('welcome-popup-close'));
-  await popupClose.waitFor({ state: 'visible', ...WAIT });
-  await popupClose.click();
-  await popupClose.waitFor({ state: 'detached', ...WAIT });
-  return page;
-}
-
 async function openRadio(page: Page): Promise<void> {
-  await page.locator(byTestId('top-bar-menu')).click();
-  const row = page.locator(`${byTestId('side-menu-drawer')} ${byTestId(`side-item-${RADIO_ITEM}`)}`);
-  await row.waitFor({ state: 'visible', ...WAIT });
-  await row.click();
+  await openSideMenuItem(page, RADIO_ITEM);
   await page.locator(byTestId('radio-stream')).waitFor({ state: 'visible', ...WAIT });
 }
 
@@ -44,21 +42,9 @@ const audioState = (page: Page): Promise<AudioState> =>
     return { count: elements.length, paused: audio?.paused ?? true, time: audio?.currentTime ?? 0, src: audio?.src ?? '' };
   });
 
-/** Asks again until `good` holds; fails with the last answer after the time-out. */
-async function until<T>(ask: () => Promise<T>, good: (value: T) => boolean, timeoutMs = 30_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  let last = await ask();
-  while (!good(last) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await ask();
-  }
-  if (!good(last)) throw new Error(`Still ${JSON.stringify(last)} after ${timeoutMs} ms`);
-  return last;
-}
-
 describe('the radio in the browser', () => {
   it('plays the demo stream, shows what it plays, and keeps the one stream when the item is opened again', async () => {
-    const page = await mainScreen();
+    const page = await openMainScreen();
     await openRadio(page);
     expect(await page.locator(byTestId('radio-title')).textContent()).toBe('Harbour Radio');
     const before = await audioState(page);
@@ -77,7 +63,7 @@ describe('the radio in the browser', () => {
     await saveScreenshot(page, 'playing');
 
     // Away and back: the stream went on, and coming back neither restarts it nor starts a second.
-    await page.locator(byTestId(HOME_TAB)).click();
+    await tapBottomTab(page, HOME_TAB);
     await page.locator(byTestId('radio-stream')).waitFor({ state: 'detached', ...WAIT });
     await page.waitForTimeout(1500);
     expect(await audioState(page)).toMatchObject({ count: 1, paused: false });
@@ -94,7 +80,7 @@ describe('the radio in the browser', () => {
   });
 
   it('a stream that cannot be played shows the play symbol and a short error', async () => {
-    const page = await mainScreen();
+    const page = await openMainScreen();
     await page.route('**/demo/media/harbour-radio.mp3', (route) => route.fulfill({ status: 404, body: 'Not found' }));
     await openRadio(page);
     await page.locator(byTestId('radio-button')).click();

@@ -4,12 +4,21 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { buildApp, BUILD_TIMEOUT_MS, byTestId, DEMO, saveScreenshot, walkStartupRoad } from './harness';
+import {
+  buildApp,
+  BUILD_TIMEOUT_MS,
+  byTestId,
+  DEMO,
+  openFloatingEntry,
+  openSideMenuItem,
+  reachMainScreen,
+  saveScreenshot,
+  WAIT,
+} from './harness';
 import { launchWithFakeCamera, qrImage } from './lib/fakeCamera';
 import { ARTIFACTS_DIR, E2E_OUT_DIR } from './lib/paths';
 import { serveDirectory, type StaticServer } from './lib/staticServer';
 
-const WAIT = { timeout: 30_000 };
 const MAP_ITEM = 6;
 const SCAN_ENTRY = 2;
 // As a phone's "share contact" writes it: bare line feeds.
@@ -57,19 +66,14 @@ async function mainScreen(on = browser): Promise<{ page: Page; requests: string[
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
   await page.goto(server.url);
-  await walkStartupRoad(page);
-  const popupClose = page.locator(byTestId('welcome-popup-close'));
-  await popupClose.waitFor({ state: 'visible', ...WAIT });
-  await popupClose.click();
-  await popupClose.waitFor({ state: 'detached', ...WAIT });
+  await reachMainScreen(page);
   return { page, requests };
 }
 
 describe('the scanner in the browser', () => {
   it("reads a QR code from the camera and opens its web page; the decoder comes from the app's own origin", async () => {
     const { page, requests } = await mainScreen();
-    await page.locator(byTestId('floating-menu-button')).click();
-    await page.locator(byTestId(`floating-entry-${SCAN_ENTRY}`)).click();
+    await openFloatingEntry(page, SCAN_ENTRY);
     await page.locator(byTestId('scanner-camera')).waitFor({ state: 'visible', ...WAIT });
     await page.locator('video').first().waitFor({ state: 'attached', ...WAIT });
     await saveScreenshot(page, 'camera');
@@ -93,8 +97,7 @@ describe('the scanner in the browser', () => {
 
   it('reads a vCard into the contact card', async () => {
     const { page } = await mainScreen(contactCamera);
-    await page.locator(byTestId('floating-menu-button')).click();
-    await page.locator(byTestId(`floating-entry-${SCAN_ENTRY}`)).click();
+    await openFloatingEntry(page, SCAN_ENTRY);
     await page.locator(byTestId('qr-contact')).waitFor({ state: 'visible', timeout: 60_000 });
     expect(await page.locator(byTestId('qr-contact-name')).textContent()).toBe('Ada Lovelace');
     expect(await page.locator(byTestId('qr-contact-title')).textContent()).toBe('Lead Programmer');
@@ -106,8 +109,7 @@ describe('the scanner in the browser', () => {
 
   it('a refused camera shows the notice with a retry, and no camera', async () => {
     const { page } = await mainScreen(refusing);
-    await page.locator(byTestId('floating-menu-button')).click();
-    await page.locator(byTestId(`floating-entry-${SCAN_ENTRY}`)).click();
+    await openFloatingEntry(page, SCAN_ENTRY);
     await page.locator(byTestId('camera-refused')).waitFor({ state: 'visible', ...WAIT });
     expect(await page.locator(byTestId('camera-retry')).isVisible()).toBe(true);
     // The browser's own site settings hold the permission: no settings button on the web.
@@ -118,10 +120,7 @@ describe('the scanner in the browser', () => {
 
   it('shows the map item as its address, coordinates and a link to the maps website', async () => {
     const { page } = await mainScreen();
-    await page.locator(byTestId('top-bar-menu')).click();
-    const row = page.locator(`${byTestId('side-menu-drawer')} ${byTestId(`side-item-${MAP_ITEM}`)}`);
-    await row.waitFor({ state: 'visible', ...WAIT });
-    await row.click();
+    await openSideMenuItem(page, MAP_ITEM);
     await page.locator(byTestId('location-web')).waitFor({ state: 'visible', ...WAIT });
     expect(await page.locator(byTestId('location-address')).textContent()).toBe('Harbour Roasters, 12 Pier Street, Port Ellen');
     expect(await page.locator(byTestId('location-coordinates')).textContent()).toBe('55.6286, -6.1897');

@@ -1,11 +1,22 @@
 import type { Page } from 'playwright-core';
 
-import { buildApp, BUILD_TIMEOUT_MS, DEMO, MOBILE_SCREEN, openApp, saveScreenshot, walkStartupRoad } from './harness';
+import {
+  buildApp,
+  BUILD_TIMEOUT_MS,
+  byTestId,
+  DEMO,
+  FIND_DOCUMENT_STORE,
+  MOBILE_SCREEN,
+  openFloatingEntry,
+  openMainScreen,
+  openSideMenuItem,
+  saveScreenshot,
+  until,
+  WAIT,
+} from './harness';
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 const CONTENT = byTestId('main-content');
 const FRAME = `${CONTENT} iframe`;
-const WAIT = { timeout: 30_000 };
 
 beforeAll(async () => {
   await buildApp(DEMO);
@@ -13,12 +24,7 @@ beforeAll(async () => {
 
 /** The demo app on its main screen, past the first-run screens and the welcome popup. */
 async function mainScreen(): Promise<Page> {
-  const page = await openApp(DEMO);
-  await walkStartupRoad(page);
-  const popupClose = page.locator(byTestId('welcome-popup-close'));
-  await popupClose.waitFor({ state: 'visible', ...WAIT });
-  await popupClose.click();
-  await popupClose.waitFor({ state: 'detached', ...WAIT });
+  const page = await openMainScreen();
   await page.locator(FRAME).first().waitFor({ state: 'attached', ...WAIT });
   return page;
 }
@@ -29,46 +35,14 @@ async function framedPath(page: Page): Promise<string> {
   return frame ? new URL(frame.url()).pathname : '';
 }
 
-/** Asks again until the answer is `wanted`; fails with the last answer after the time-out. */
-async function eventually<T>(ask: () => Promise<T>, wanted: T, timeoutMs = 30_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  let last = await ask();
-  while (last !== wanted && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await ask();
-  }
-  expect(last).toBe(wanted);
-}
-
 async function waitForFramedPath(page: Page, path: string): Promise<void> {
-  await eventually(() => framedPath(page), path);
+  await until(() => framedPath(page), (framed) => framed === path);
 }
-
-async function openSideMenuItem(page: Page, index: number): Promise<void> {
-  await page.locator(byTestId('top-bar-menu')).click();
-  const row = page.locator(`${byTestId('side-menu-drawer')} ${byTestId(`side-item-${index}`)}`);
-  await row.waitFor({ state: 'visible', ...WAIT });
-  await row.click();
-}
-
-/**
- * Finds the document store the app was started with from the rendered tree, as developer tools
- * find it, so nothing extra is exposed. Plain page JavaScript: the test's own transpiled code
- * cannot be sent to the page.
- */
-const FIND_STORE = `(function () {
-  var root = document.querySelector('[data-testid="mobile-screen"]');
-  var key = root && Object.keys(root).find(function (k) { return k.indexOf('__reactFiber$') === 0; });
-  var fiber = key ? root[key] : null;
-  while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.platform && fiber.memoizedProps.platform.documentStore)) fiber = fiber.return;
-  if (!fiber) throw new Error('no document store in the rendered tree');
-  return fiber.memoizedProps.platform.documentStore;
-})()`;
 
 /** Changes a configuration document while the app runs: `change` maps its data to the new data. */
 async function writeSettings(page: Page, path: string, change: string): Promise<void> {
   await page.evaluate(`(function () {
-    var store = ${FIND_STORE};
+    var store = ${FIND_DOCUMENT_STORE};
     return store.getDoc(${JSON.stringify(path)}).then(function (snap) {
       var data = snap.data || {};
       return store.setDoc(${JSON.stringify(path)}, (${change})(data));
@@ -95,8 +69,7 @@ describe('main screen in the browser', () => {
     await page.locator(byTestId('floating-menu')).waitFor({ state: 'visible', ...WAIT });
 
     // A floating entry (Feedback) replaces the side screen by its content; the highlight stays.
-    await page.locator(byTestId('floating-menu-button')).click();
-    await page.locator(byTestId('floating-entry-3')).click();
+    await openFloatingEntry(page, 3);
     await page.locator(`${CONTENT} ${byTestId('side-screen')}`).waitFor({ state: 'detached', ...WAIT });
     await page.locator(`${CONTENT} ${byTestId('feedback-form')}`).waitFor({ state: 'visible', ...WAIT });
     await page.locator(byTestId('pill-tab-4')).getByText('Menu', { exact: true }).waitFor({ state: 'visible', ...WAIT });
@@ -151,7 +124,7 @@ describe('main screen in the browser', () => {
     await page.locator(`${CONTENT} ${byTestId('dropdown')}`).click();
     await page.locator(byTestId('dropdown-option-2')).click();
     await page.locator(`${CONTENT} ${byTestId('language-button')}`).click();
-    await eventually(direction, 'rtl');
+    await until(direction, (value) => value === 'rtl');
     await saveScreenshot(page, 'rtl');
   });
 });

@@ -1,40 +1,28 @@
 import type { Page } from 'playwright-core';
 
-import { buildApp, BUILD_TIMEOUT_MS, byTestId, fill, openApp, pageErrors, saveScreenshot, walkStartupRoad } from './harness';
+import {
+  buildApp,
+  BUILD_TIMEOUT_MS,
+  byTestId,
+  DEMO,
+  fill,
+  loadedImages,
+  openMainScreen,
+  openSideMenuItem,
+  pageErrors,
+  saveScreenshot,
+  tapBottomTab,
+  until,
+  WAIT,
+} from './harness';
 
-const WAIT = { timeout: 30_000 };
-const SHOP_TAB = 'pill-tab-1';
+const SHOP_TAB = 1;
 /** The side menu's "Coffee beans", a shop item filtered to the store's coffee category. */
 const COFFEE_ITEM = 11;
 
 beforeAll(async () => {
-  await buildApp('demo');
+  await buildApp(DEMO);
 }, BUILD_TIMEOUT_MS);
-
-async function mainScreen(): Promise<Page> {
-  const page = await openApp('demo');
-  await walkStartupRoad(page);
-  const popupClose = page.locator(byTestId('welcome-popup-close'));
-  await popupClose.waitFor({ state: 'visible', ...WAIT });
-  await popupClose.click();
-  await popupClose.waitFor({ state: 'detached', ...WAIT });
-  return page;
-}
-
-/** Asks again until `good` holds; fails with the last answer after the time-out. */
-async function until<T>(ask: () => Promise<T>, good: (value: T) => boolean, timeoutMs = 30_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  let last = await ask();
-  while (!good(last) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await ask();
-  }
-  if (!good(last)) throw new Error(`Still ${JSON.stringify(last)} after ${timeoutMs} ms`);
-  return last;
-}
-
-const loadedImages = (page: Page, selector: string) =>
-  page.$$eval(selector, (images) => (images as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth > 0).length);
 
 /** The indices of the size chips marked as chosen (the light orange of a chosen chip). */
 const chosenChips = (page: Page) =>
@@ -46,14 +34,14 @@ const tile = (page: Page, name: string) => page.locator(`${byTestId('product-til
 
 describe('the shop in the browser', () => {
   it('pages the demo catalogue while scrolling, sells a size of a variable product on delivery, and the store has the order', async () => {
-    const page = await mainScreen();
+    const page = await openMainScreen();
     const pages: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.pathname === '/demo/store/wp-json/wc/v3/products') pages.push(url.searchParams.get('page') ?? '');
     });
 
-    await page.locator(byTestId(SHOP_TAB)).click();
+    await tapBottomTab(page, SHOP_TAB);
     const grid = page.locator(byTestId('product-grid'));
     await grid.waitFor({ state: 'visible', ...WAIT });
     // The newest products first: the store's most recently modified is a T-shirt.
@@ -135,16 +123,13 @@ describe('the shop in the browser', () => {
   });
 
   it("shows only the coffee of the side menu's shop item, asked of the store by its category", async () => {
-    const page = await mainScreen();
+    const page = await openMainScreen();
     const asked: (string | null)[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.pathname === '/demo/store/wp-json/wc/v3/products') asked.push(url.searchParams.get('category'));
     });
-    await page.locator(byTestId('top-bar-menu')).click();
-    const row = page.locator(`${byTestId('side-menu-drawer')} ${byTestId(`side-item-${COFFEE_ITEM}`)}`);
-    await row.waitFor({ state: 'visible', ...WAIT });
-    await row.click();
+    await openSideMenuItem(page, COFFEE_ITEM);
     await tile(page, 'Harbour Espresso Beans').waitFor({ state: 'visible', ...WAIT });
     const names = await page.locator(byTestId('product-tile')).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
     expect(names.length).toBeGreaterThanOrEqual(4);

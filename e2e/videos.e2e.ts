@@ -5,13 +5,14 @@ import {
   BUILD_TIMEOUT_MS,
   byTestId,
   DEMO,
-  openApp,
+  openMainScreen,
+  openSideMenuItem,
   pageErrors,
   saveScreenshot,
-  walkStartupRoad,
+  until,
+  WAIT,
 } from './harness';
 
-const WAIT = { timeout: 30_000 };
 const VIDEOS_ITEM = 7;
 const YOUTUBE_ITEM = 8;
 
@@ -19,26 +20,13 @@ beforeAll(async () => {
   await buildApp(DEMO);
 }, BUILD_TIMEOUT_MS);
 
-async function mainScreen(): Promise<Page> {
-  const page = await openApp(DEMO);
-  // The tests run offline: YouTube's hosts are refused at once rather than left to time out.
-  await page.route(/^https:\/\/([a-z0-9-]+\.)*(youtube(-nocookie)?\.com|ytimg\.com|googlevideo\.com)\//, (route) =>
-    route.abort('internetdisconnected'),
+// The tests run offline: YouTube's hosts are refused at once rather than left to time out.
+const mainScreen = () =>
+  openMainScreen(DEMO, (page) =>
+    page.route(/^https:\/\/([a-z0-9-]+\.)*(youtube(-nocookie)?\.com|ytimg\.com|googlevideo\.com)\//, (route) =>
+      route.abort('internetdisconnected'),
+    ),
   );
-  await walkStartupRoad(page);
-  const popupClose = page.locator(byTestId('welcome-popup-close'));
-  await popupClose.waitFor({ state: 'visible', ...WAIT });
-  await popupClose.click();
-  await popupClose.waitFor({ state: 'detached', ...WAIT });
-  return page;
-}
-
-async function openSideMenuItem(page: Page, index: number): Promise<void> {
-  await page.locator(byTestId('top-bar-menu')).click();
-  const row = page.locator(`${byTestId('side-menu-drawer')} ${byTestId(`side-item-${index}`)}`);
-  await row.waitFor({ state: 'visible', ...WAIT });
-  await row.click();
-}
 
 interface VideoState {
   src: string;
@@ -56,18 +44,6 @@ const videoStates = (page: Page): Promise<VideoState[]> =>
       time: video.currentTime,
     })),
   );
-
-/** Asks again until `good` holds; fails with the last answer after the time-out. */
-async function until<T>(ask: () => Promise<T>, good: (value: T) => boolean, timeoutMs = 30_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  let last = await ask();
-  while (!good(last) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await ask();
-  }
-  if (!good(last)) throw new Error(`Still ${JSON.stringify(last)} after ${timeoutMs} ms`);
-  return last;
-}
 
 const pathOf = (address: string) => new URL(address).pathname;
 

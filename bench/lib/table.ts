@@ -1,3 +1,5 @@
+import { median } from './stats';
+
 export type Cell = string | number;
 
 export interface Table {
@@ -33,3 +35,13 @@ export function formatTable(table: Table): string {
 export const formatMs = (ms: number) => `${ms.toFixed(0)} ms`;
 export const formatBytes = (bytes: number) => `${bytes.toLocaleString('en-US')} B`;
 export const formatRatio = (ratio: number | undefined) => (ratio === undefined ? '—' : `${ratio.toFixed(2)} ×`);
+export const formatMegabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+/** The columns of timingRow. */
+export const TIMING_HEADERS = ['measurement', 'runs', 'min', 'median', 'max'];
+
+/** One measurement's times over `runs`: how many were taken, the least, the median and the most. */
+export function timingRow(label: string, times: number[], runs: number, problem?: string): Cell[] {
+  if (times.length === 0) return [label, problem ?? 'not measured', '', '', ''];
+  return [label, `${times.length}/${runs}`, formatMs(Math.min(...times)), formatMs(median(times)), formatMs(Math.max(...times))];
+}

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { walkStartupRoad } from './startupRoad';
+
 /** React Native Web renders testID as data-testid. */
 export const byTestId = (id: string) => `[data-testid="${id}"]`;
 
@@ -38,3 +40,64 @@ export async function mostSeenWithin(page: Page, selector: string, ms: number): 
   }
   return most;
 }
+
+/** How long a step may take to show on a busy machine. */
+export const WAIT = { timeout: 30_000 };
+
+/** Asks again until `good` holds; fails with the last answer after the time-out. */
+export async function until<T>(ask: () => Promise<T>, good: (value: T) => boolean, timeoutMs = 30_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let last = await ask();
+  while (!good(last) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    last = await ask();
+  }
+  if (!good(last)) throw new Error(`Still ${JSON.stringify(last)} after ${timeoutMs} ms`);
+  return last;
+}
+
+/** Goes from a first start to the main screen; the welcome popup must show, and is closed. */
+export async function reachMainScreen(page: Page): Promise<void> {
+  await walkStartupRoad(page);
+  const popupClose = page.locator(byTestId('welcome-popup-close'));
+  await popupClose.waitFor({ state: 'visible', ...WAIT });
+  await popupClose.click();
+  await popupClose.waitFor({ state: 'detached', ...WAIT });
+}
+
+/** Opens the side menu from the top bar and taps its entry at `index`. */
+export async function openSideMenuItem(page: Page, index: number): Promise<void> {
+  await page.locator(byTestId('top-bar-menu')).click();
+  const row = page.locator(`${byTestId('side-menu-drawer')} ${byTestId(`side-item-${index}`)}`);
+  await row.waitFor({ state: 'visible', ...WAIT });
+  await row.click();
+}
+
+/** Taps the bottom bar's entry at `index`, whichever form of the bar shows. */
+export async function tapBottomTab(page: Page, index: number): Promise<void> {
+  await page.locator(`${byTestId(`pill-tab-${index}`)}, ${byTestId(`classic-tab-${index}`)}`).first().click();
+}
+
+/** How many of the image elements of `selector` have loaded their picture. */
+export const loadedImages = (page: Page, selector: string) =>
+  page.$$eval(selector, (images) => (images as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth > 0).length);
+
+/** Unfolds the floating menu and taps its entry at `index`. */
+export async function openFloatingEntry(page: Page, index: number): Promise<void> {
+  await page.locator(byTestId('floating-menu-button')).click();
+  await page.locator(byTestId(`floating-entry-${index}`)).click();
+}
+
+/**
+ * Page JavaScript that finds the document store the app was started with from the rendered tree,
+ * as developer tools find it, so nothing extra is exposed; it throws when there is none. Plain
+ * page JavaScript: the runner's transpiled code cannot be sent to the page.
+ */
+export const FIND_DOCUMENT_STORE = `(function () {
+  var root = document.querySelector('[data-testid="mobile-screen"]');
+  var key = root && Object.keys(root).find(function (k) { return k.indexOf('__reactFiber$') === 0; });
+  var fiber = key ? root[key] : null;
+  while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.platform && fiber.memoizedProps.platform.documentStore)) fiber = fiber.return;
+  if (!fiber) throw new Error('no document store in the rendered tree');
+  return fiber.memoizedProps.platform.documentStore;
+})()`;

@@ -28,6 +28,8 @@ type Json = unknown;
 
 export type { StoreCustomer } from '../../scripts/wooStore.cjs';
 
+/** An error answer in the store's shape. */
+
 export function fixture(name: string): Json {
   return recordedFixture(name);
 }
@@ -68,13 +70,30 @@ export interface WooServer {
   readonly placedOrders: JsonObject[];
   /** The products and variations the store sells, in the store's shape. */
   readonly catalogue: Catalogue;
+  /** The catalogue's products and variations; tests replace them freely, until `reset`. */
+  products: JsonObject[];
+  variations: JsonObject[];
+  /**
+   * The country list answered instead of the store's own, until `reset`; null answers 404 as a
+   * store without the route does.
+   */
+  countries: JsonObject[] | null | undefined;
   /** Which sign-in plugin answers on the token endpoint. */
   tokenPlugin: TokenPlugin;
   /** Answers `method path` with `answer` instead of the store's own, until `reset`. */
   override(method: string, routePath: string, answer: CannedAnswer): void;
+  /** Answers `method path` with this status and a store error, until `reset`. */
+  fail(method: string, routePath: string, status?: number): void;
+  /**
+   * Holds back the answers to requests for which `matches` is true until the remover is called
+   * (or `reset`); the answer is worked out when it is let go, from the catalogue as it is then.
+   */
+  hold(matches: (request: RecordedRequest) => boolean): () => void;
+  /** Requests waiting on a hold. */
+  readonly held: number;
   /** Tokens handed out so far; tests look for them where they must not be. */
   readonly tokens: string[];
-  /** Back to the start: the recorded customer only, no requests, orders or overrides. */
+  /** Back to the start: the first catalogue, the recorded customer only, no requests, orders, overrides or holds. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -89,6 +108,8 @@ export interface WooServerOptions {
    * img/) instead of the recorded five.
    */
   products?: number;
+  /** The catalogue it starts with and goes back to on `reset`, instead of either of those. */
+  catalogue?: () => Catalogue;
 }
 
 /** The customer of the recorded sign-in answers. */
@@ -102,6 +123,95 @@ export const JANE: StoreCustomer = {
   nicename: 'jane-customer',
   displayName: 'Jane Customer',
 };
+
+const recordedProduct = (recordedFixture('products-page1-200') as JsonObject[])[0];
+const recordedVariation = (recordedFixture('product-variations-200') as JsonObject[])[0];
+
+/** A simple product in the recorded shape; a higher id was modified later. */
+export function makeProduct(id: number, fields: JsonObject = {}): JsonObject {
+  const modified = new Date(Date.UTC(2026, 0, 1) + id * 60_000).toISOString().slice(0, 19);
+  return {
+    ...recordedProduct,
+    id,
+    name: `Product ${id}`,
+    slug: `product-${id}`,
+    permalink: `https://shop.example.test/product/product-${id}/`,
+    date_modified_gmt: modified,
+    date_created_gmt: modified,
+    type: 'simple',
+    description: `<p>About product ${id}.</p>`,
+    price: '10.00',
+    regular_price: '10.00',
+    sale_price: '',
+    on_sale: false,
+    stock_status: 'instock',
+    categories: [{ id: 15, name: 'Clothing', slug: 'clothing' }],
+    tags: [],
+    images: [{ id: id * 10, src: `https://shop.example.test/images/${id}.png`, name: '', alt: '' }],
+    attributes: [],
+    variations: [],
+    ...fields,
+  };
+}
+
+/** Products 1 … count. */
+export function makeCatalogue(count: number): JsonObject[] {
+  return Array.from({ length: count }, (_, i) => makeProduct(i + 1));
+}
+
+/** A variable product with a Size attribute. */
+export function makeVariableProduct(id: number, fields: JsonObject = {}): JsonObject {
+  return makeProduct(id, {
+    type: 'variable',
+    price: '20.00',
+    regular_price: '',
+    attributes: [{ id: 2, name: 'Size', slug: 'pa_size', variation: true, options: ['S', 'M', 'L'] }],
+    ...fields,
+  });
+}
+
+/** One variation of `parentId` with its options, e.g. [['Size', 'M']]. */
+export function makeVariation(
+  parentId: number,
+  id: number,
+  options: [string, string][],
+  fields: JsonObject = {},
+): JsonObject {
+  return {
+    ...recordedVariation,
+    id,
+    parent_id: parentId,
+    sku: `V-${id}`,
+    price: '20.00',
+    regular_price: '20.00',
+    sale_price: '',
+    on_sale: false,
+    stock_status: 'instock',
+    attributes: options.map(([name, option], i) => ({ id: i + 1, name, slug: name.toLowerCase(), option })),
+    ...fields,
+  };
+}
+
+/** A short country list in the store's shape, two of them with states. */
+export const COUNTRIES: JsonObject[] = [
+  { code: 'DE', name: 'Germany', states: [] },
+  {
+    code: 'US',
+    name: 'United States (US)',
+    states: [
+      { code: 'CA', name: 'California' },
+      { code: 'NY', name: 'New York' },
+    ],
+  },
+  {
+    code: 'CA',
+    name: 'Canada',
+    states: [
+      { code: 'ON', name: 'Ontario' },
+      { code: 'QC', name: 'Quebec' },
+    ],
+  },
+];
 
 const PICTURES = path.join(__dirname, '..', '..', 'public', 'demo', 'store', 'img');
 
@@ -123,30 +233,59 @@ export async function startWooServer(options: WooServerOptions = {}): Promise<Wo
   const key = options.key ?? 'ck_0123456789abcdef0123456789abcdef01234567';
   const secret = options.secret ?? 'cs_fedcba9876543210fedcba9876543210fedcba98';
   const count = options.products;
+  let url = '';
+  const firstCatalogue = (): Catalogue =>
+    options.catalogue?.() ??
+    (count === undefined
+      ? {
+          products: recordedFixture('products-page1-200') as JsonObject[],
+          variations: recordedFixture('product-variations-200') as JsonObject[],
+        }
+      : generateCatalogue(count, url));
+  // One shelf the store reads on every request, so that tests can change what it sells.
+  const shelf: Catalogue = { products: [], variations: [] };
   const store = createWooStore({
     key,
     secret,
     customers: [JANE],
     tokenPlugin: options.tokenPlugin ?? 'a',
-    catalogue: (base) =>
-      count === undefined
-        ? {
-            products: recordedFixture('products-page1-200') as JsonObject[],
-            variations: recordedFixture('product-variations-200') as JsonObject[],
-          }
-        : generateCatalogue(count, base),
+    catalogue: () => shelf,
   });
 
-  let url = '';
   const requests: RecordedRequest[] = [];
   const overrides = new Map<string, CannedAnswer>();
+  const holds = new Set<{ matches: (request: RecordedRequest) => boolean; waiting: (() => void)[] }>();
+  let heldCount = 0;
+  let countries: JsonObject[] | null | undefined;
+
+  const releaseAll = () => {
+    for (const hold of holds) for (const go of hold.waiting.splice(0)) go();
+    holds.clear();
+  };
 
   const start = () => {
+    releaseAll();
     requests.length = 0;
     overrides.clear();
+    countries = undefined;
     store.reset();
+    Object.assign(shelf, firstCatalogue());
   };
-  start();
+
+  function waitForRelease(req: RecordedRequest): Promise<void> {
+    for (const hold of holds) {
+      if (hold.matches(req)) {
+        heldCount += 1;
+        return new Promise((resolve) =>
+          hold.waiting.push(() => {
+            heldCount -= 1;
+            resolve();
+          }),
+        );
+      }
+    }
+    return Promise.resolve();
+  }
 
   /** What the app must never send, refused before the store sees it. */
   function refused(req: RecordedRequest): CannedAnswer | null {
@@ -171,10 +310,11 @@ export async function startWooServer(options: WooServerOptions = {}): Promise<Wo
     if (canned) return canned;
     const refusal = refused(req);
     if (refusal) return refusal;
-    return (
-      store.answer({ ...req, path: req.path.replace(/^\//, '') }, url) ??
-      storeError(404, 'rest_no_route', 'No route was found matching the URL and request method.')
-    );
+    const noRoute = storeError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
+    if (countries !== undefined && req.method === 'GET' && req.path === '/wp-json/wc/v3/data/countries') {
+      return countries ? { status: 200, body: countries } : noRoute;
+    }
+    return store.answer({ ...req, path: req.path.replace(/^\//, '') }, url) ?? noRoute;
   }
 
   function picture(req: RecordedRequest, res: http.ServerResponse): boolean {
@@ -186,7 +326,7 @@ export async function startWooServer(options: WooServerOptions = {}): Promise<Wo
   }
 
   const httpServer = http.createServer((incoming, res) => {
-    void readBody(incoming).then((body) => {
+    void readBody(incoming).then(async (body) => {
       const address = new URL(incoming.url ?? '/', 'http://127.0.0.1');
       const req: RecordedRequest = {
         method: incoming.method ?? 'GET',
@@ -202,6 +342,7 @@ export async function startWooServer(options: WooServerOptions = {}): Promise<Wo
         return;
       }
       if (picture(req, res)) return;
+      await waitForRelease(req);
       const answer = route(req);
       res.writeHead(answer.status, {
         'Content-Type': 'application/json; charset=UTF-8',
@@ -213,6 +354,7 @@ export async function startWooServer(options: WooServerOptions = {}): Promise<Wo
   });
   await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
   url = `http://127.0.0.1:${(httpServer.address() as AddressInfo).port}/`;
+  start();
 
   const server: WooServer = {
     url,
@@ -225,6 +367,18 @@ export async function startWooServer(options: WooServerOptions = {}): Promise<Wo
     get catalogue() {
       return store.catalogue(url);
     },
+    get products() {
+      return shelf.products;
+    },
+    set products(products: JsonObject[]) {
+      shelf.products = products;
+    },
+    get variations() {
+      return shelf.variations;
+    },
+    set variations(variations: JsonObject[]) {
+      shelf.variations = variations;
+    },
     get tokenPlugin() {
       return store.tokenPlugin;
     },
@@ -235,9 +389,29 @@ export async function startWooServer(options: WooServerOptions = {}): Promise<Wo
       return [...store.tokens.keys()];
     },
     override: (method, routePath, answer) => void overrides.set(`${method} ${routePath}`, answer),
+    fail: (method, routePath, status = 500) =>
+      void overrides.set(`${method} ${routePath}`, storeError(status, 'test_server_failure', 'The store failed on purpose.')),
+    hold(matches) {
+      const hold = { matches, waiting: [] as (() => void)[] };
+      holds.add(hold);
+      return () => {
+        holds.delete(hold);
+        for (const go of hold.waiting.splice(0)) go();
+      };
+    },
+    get held() {
+      return heldCount;
+    },
+    get countries() {
+      return countries;
+    },
+    set countries(list: JsonObject[] | null | undefined) {
+      countries = list;
+    },
     reset: start,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        releaseAll();
         httpServer.closeAllConnections();
         httpServer.close((error) => (error ? reject(error) : resolve()));
       }),

@@ -1,14 +1,14 @@
 import { setStoreConnection } from '@/state/storeConnection';
 import { WooService } from '@/service/WooService';
 import { nodeFetch } from '@/testing/nodeFetch';
-import { COUNTRIES, makeCatalogue, makeVariation, startShopServer, type ShopServer } from '@/testing/shopServer';
 import { createTestPlatform } from '@/testing/testPlatform';
+import { COUNTRIES, makeCatalogue, makeVariation, startWooServer, type WooServer } from '@/testing/wooServer';
 
-let server: ShopServer;
+let server: WooServer;
 const service = new WooService(nodeFetch);
 
 beforeAll(async () => {
-  server = await startShopServer();
+  server = await startWooServer({ catalogue: () => ({ products: makeCatalogue(45), variations: [] }) });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -72,6 +72,7 @@ describe('getProduct and getCountries', () => {
   });
 
   it('reads the countries with their states, and null when the store does not list them', async () => {
+    server.countries = COUNTRIES;
     const countries = await service.getCountries();
     expect(countries?.map((c) => [c.code, c.states.map((s) => s.code)])).toEqual(
       COUNTRIES.map((c) => [c.code, (c.states as { code: string }[]).map((s) => s.code)]),

@@ -2,27 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
-import { SideItem } from '@/models/SideItem';
-import { WooConfig } from '@/models/WooConfig';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import type { ItemScreenProps } from '@/screens/itemScreenProps';
+import { itemScreenProps } from '@/testing/itemScreenProps';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 
 import { AboutUsScreen } from '../AboutUsScreen';
 import { TextComponent } from '../TextComponent';
 
 function props(text: string, generalJson: Record<string, unknown> = {}): ItemScreenProps {
-  return {
-    item: SideItem.fromJson({ title: 'About', type: 6, text }),
-    general: General.fromJson({ fontName: 'Lato', logoUrl: 'https://example.test/logo.png', ...generalJson }),
-    options: AppOptions.fromJson({}),
-    wooConfig: new WooConfig(),
-    productListKey: 'products',
-    onItemSelected: () => {},
-    onLanguageSelected: () => {},
-  };
+  const general = General.fromJson({ fontName: 'Lato', logoUrl: 'https://example.test/logo.png', ...generalJson });
+  return itemScreenProps({ title: 'About', type: 6, text }, { general });
 }
 
 async function show(element: React.ReactElement, platform: TestPlatform) {

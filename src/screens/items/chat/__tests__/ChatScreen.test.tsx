@@ -5,12 +5,11 @@ import { FlatList } from 'react-native';
 import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
 import { OvaAppModel } from '@/models/OvaAppModel';
-import { SideItem } from '@/models/SideItem';
-import { WooConfig } from '@/models/WooConfig';
 import { FieldValue, StoreError, type DocumentStore, type Transaction } from '@/platform/documentStore/types';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import type { ItemScreenProps } from '@/screens/itemScreenProps';
 import { setStartBundle } from '@/state/configuration';
+import { itemScreenProps } from '@/testing/itemScreenProps';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 import { TestStack } from '@/testing/TestStack';
 
@@ -21,15 +20,7 @@ import { USER_ID, USER_NAME } from '../useChatIdentity';
 const options = AppOptions.fromJson({});
 
 function props(general: General): ItemScreenProps {
-  return {
-    item: SideItem.fromJson({ title: 'Chat', type: 8 }),
-    general,
-    options,
-    wooConfig: new WooConfig(),
-    productListKey: 'products',
-    onItemSelected: () => {},
-    onLanguageSelected: () => {},
-  };
+  return itemScreenProps({ title: 'Chat', type: 8 }, { general, options });
 }
 
 const open = General.fromJson({ enableAuthorization: false });

@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
-import { SideItem } from '@/models/SideItem';
-import { WooConfig } from '@/models/WooConfig';
 import type { OS, UrlLauncher } from '@/platform/types';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import type { ItemScreenProps } from '@/screens/itemScreenProps';
+import { itemScreenProps } from '@/testing/itemScreenProps';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/testing/testPlatform';
 
 // The linter resolves both to the web form; Jest takes the native one for the first.
@@ -22,15 +20,8 @@ import { launchMap } from '../locationParts';
 const ADDRESS = 'Brandenburger Tor, Pariser Platz, 10117 Berlin';
 
 function props(latitude: string, longitude: string, address = ADDRESS): ItemScreenProps {
-  return {
-    item: SideItem.fromJson({ title: 'Find us', type: 2, latitude, longitude, address }),
-    general: General.fromJson({ fontName: 'Lato' }),
-    options: AppOptions.fromJson({}),
-    wooConfig: new WooConfig(),
-    productListKey: 'products',
-    onItemSelected: () => {},
-    onLanguageSelected: () => {},
-  };
+  const general = General.fromJson({ fontName: 'Lato' });
+  return itemScreenProps({ title: 'Find us', type: 2, latitude, longitude, address }, { general });
 }
 
 async function show(

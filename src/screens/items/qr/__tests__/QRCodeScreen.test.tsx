@@ -1,29 +1,21 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { scannedCodes } from '@/helpers/__fixtures__/scannedCodes';
-import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
 import { NOT_SPECIFIED } from '@/models/OvaContact';
-import { SideItem } from '@/models/SideItem';
-import { WooConfig } from '@/models/WooConfig';
 import { PlatformProvider } from '@/platform/PlatformContext';
-import type { ItemScreenProps } from '@/screens/itemScreenProps';
 import { detect, mountedCameras } from '@/testing/cameraMock';
+import { itemScreenProps } from '@/testing/itemScreenProps';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/testing/testPlatform';
 
 import { QRCodeScreen } from '../QRCodeScreen';
 
 jest.mock('expo-camera', () => require('@/testing/cameraMock').cameraModule);
 
-const props: ItemScreenProps = {
-  item: SideItem.fromJson({ title: 'Scan', type: 9 }),
-  general: General.fromJson({ fontName: 'Lato', enableCookies: true, customUserAgent: true, customUserAgentString: 'Operator/1' }),
-  options: AppOptions.fromJson({}),
-  wooConfig: new WooConfig(),
-  productListKey: 'products',
-  onItemSelected: () => {},
-  onLanguageSelected: () => {},
-};
+const props = itemScreenProps(
+  { title: 'Scan', type: 9 },
+  { general: General.fromJson({ fontName: 'Lato', enableCookies: true, customUserAgent: true, customUserAgentString: 'Operator/1' }) },
+);
 
 async function show(options: TestPlatformOptions = {}, adjust?: (platform: TestPlatform) => void): Promise<TestPlatform> {
   const platform = await createTestPlatform(options);

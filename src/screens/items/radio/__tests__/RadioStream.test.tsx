@@ -2,16 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AudioStatus } from 'expo-audio';
 import { StyleSheet } from 'react-native';
 
-import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
-import { SideItem } from '@/models/SideItem';
-import { WooConfig } from '@/models/WooConfig';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { createRadioPlayer } from '@/platform/radioPlayer';
 import type { ItemScreenProps } from '@/screens/itemScreenProps';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { startStationServer, type StationServer } from '@/testing/streamStatusServer';
 import { audioModes, players } from '@/testing/fakeExpoAudio';
+import { itemScreenProps } from '@/testing/itemScreenProps';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 
 import { RadioStream } from '../RadioStream';
@@ -32,15 +30,7 @@ const STATUS = {
 const general = General.fromJson({ fontName: 'Lato' });
 
 function props(link: string, title = 'Harbour Radio'): ItemScreenProps {
-  return {
-    item: SideItem.fromJson({ title, type: 16, link }),
-    general,
-    options: AppOptions.fromJson({}),
-    wooConfig: new WooConfig(),
-    productListKey: 'products',
-    onItemSelected: () => {},
-    onLanguageSelected: () => {},
-  };
+  return itemScreenProps({ title, type: 16, link }, { general });
 }
 
 let station: StationServer;

@@ -3,13 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
 import { OvaAppModel } from '@/models/OvaAppModel';
-import { SideItem } from '@/models/SideItem';
-import { WooConfig } from '@/models/WooConfig';
 import type { DocumentStore } from '@/platform/documentStore/types';
 import { PlatformProvider } from '@/platform/PlatformContext';
-import type { ItemScreenProps } from '@/screens/itemScreenProps';
 import { setStartBundle } from '@/state/configuration';
 import { livePlayers, resetVideoPlayers, videoPlayers, type FakeVideoPlayer } from '@/testing/expoVideoFake';
+import { itemScreenProps } from '@/testing/itemScreenProps';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 import { ToastHost } from '@/widgets/toast';
 
@@ -20,15 +18,7 @@ import { VideoScreen } from '../VideoScreen';
 
 const general = General.fromJson({});
 const options = AppOptions.fromJson({});
-const props: ItemScreenProps = {
-  item: SideItem.fromJson({ title: 'Videos', type: 10 }),
-  general,
-  options,
-  wooConfig: new WooConfig(),
-  productListKey: 'products',
-  onItemSelected: () => {},
-  onLanguageSelected: () => {},
-};
+const props = itemScreenProps({ title: 'Videos', type: 10 }, { general, options });
 
 const PAGE = 640;
 

@@ -13,10 +13,11 @@ import type { ItemScreenProps } from '@/screens/itemScreenProps';
 import { useAppNavigation, type RootStackParamList } from '@/navigation/routes';
 import { setStartBundle } from '@/state/configuration';
 import { setStoreConnection } from '@/state/storeConnection';
+import { itemScreenProps } from '@/testing/itemScreenProps';
 import { nodeFetch } from '@/testing/nodeFetch';
-import type { ShopServer } from '@/testing/shopServer';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 import { TestStack } from '@/testing/TestStack';
+import { makeCatalogue, startWooServer, type WooServer } from '@/testing/wooServer';
 
 import { WooProductsScreen } from '../WooProductsScreen';
 
@@ -34,16 +35,11 @@ export function shopItem(categoryID = '', tagID = ''): SideItem {
 }
 
 export function itemProps(item: SideItem, wooConfig: WooConfig): ItemScreenProps {
-  return {
-    item,
-    general,
-    options,
-    wooConfig,
-    productListKey: 'products',
-    onItemSelected: () => {},
-    onLanguageSelected: () => {},
-  };
+  return itemScreenProps(item, { general, options, wooConfig });
 }
+
+/** A store of 45 simple products, the newest the highest id, and no variations. */
+export const startShopServer = () => startWooServer({ catalogue: () => ({ products: makeCatalogue(45), variations: [] }) });
 
 export interface Shop {
   platform: TestPlatform;
@@ -56,7 +52,7 @@ export interface Shop {
 
 /** The shop item screen as the app's main page, with the app's shop pages over it, on `server`. */
 export async function mountShop(
-  server: ShopServer,
+  server: WooServer,
   {
     item = shopItem(),
     wooConfig = WooConfig.fromJson({ enablePayments: true, enablePayOnDelivery: true }),
@@ -81,7 +77,7 @@ export async function mountShop(
 }
 
 /** The page numbers of the product pages asked for, in order. */
-export const productPages = (server: ShopServer) =>
+export const productPages = (server: WooServer) =>
   server.requests.filter((r) => r.path === '/wp-json/wc/v3/products').map((r) => Number(r.query.get('page')));
 
 /** A main page with one button that opens a page by its route, as its web address would. */

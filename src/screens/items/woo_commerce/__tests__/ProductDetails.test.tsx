@@ -1,19 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { WooConfig } from '@/models/WooConfig';
-import {
-  makeCatalogue,
-  makeProduct,
-  makeVariableProduct,
-  makeVariation,
-  startShopServer,
-  type ShopServer,
-} from '@/testing/shopServer';
+import { makeCatalogue, makeProduct, makeVariableProduct, makeVariation, type WooServer } from '@/testing/wooServer';
 
-import { mountShop, Opener } from '../__fixtures__/shopHarness';
+import { mountShop, Opener, startShopServer } from '../__fixtures__/shopHarness';
 import { rememberedProduct } from '../productCache';
 
-let server: ShopServer;
+let server: WooServer;
 beforeAll(async () => {
   server = await startShopServer();
 });

@@ -4,25 +4,30 @@ import { SharedService } from '@/helpers/SharedService';
 import { WooConfig } from '@/models/WooConfig';
 import { WooUserModel } from '@/models/WooUserModel';
 import {
+  COUNTRIES,
   makeCatalogue,
   makeProduct,
   makeVariableProduct,
   makeVariation,
-  startShopServer,
-  type ShopServer,
-} from '@/testing/shopServer';
+  startWooServer,
+  type WooServer,
+} from '@/testing/wooServer';
 
 import { mountShop, Opener } from '../__fixtures__/shopHarness';
 
-let server: ShopServer;
+let server: WooServer;
 beforeAll(async () => {
-  server = await startShopServer();
+  server = await startWooServer({
+    catalogue: () => ({
+      products: [...makeCatalogue(3), makeVariableProduct(21)],
+      variations: [makeVariation(21, 732, [['Size', 'M']])],
+    }),
+  });
 });
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
-  server.products = [...makeCatalogue(3), makeVariableProduct(21)];
-  server.variations = [makeVariation(21, 732, [['Size', 'M']])];
+  server.countries = COUNTRIES;
 });
 
 const ADDRESS: [string, string][] = [

@@ -5,9 +5,9 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Product } from '@/models/WooProduct';
 import { setIsRTL } from '@/state/language';
-import { makeCatalogue, makeProduct, startShopServer, type ShopServer } from '@/testing/shopServer';
+import { makeCatalogue, makeProduct, type WooServer } from '@/testing/wooServer';
 
-import { mountShop, productPages, shopItem } from '../__fixtures__/shopHarness';
+import { mountShop, productPages, shopItem, startShopServer } from '../__fixtures__/shopHarness';
 import { PriceRow, showsStruckPrice } from '../OvaProduct';
 import { gridLayout } from '../WooProductsScreen';
 
@@ -16,7 +16,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('../__fixtures__/flashListLayout').phoneLayout(),
 );
 
-let server: ShopServer;
+let server: WooServer;
 beforeAll(async () => {
   server = await startShopServer();
 });

@@ -4,13 +4,12 @@ import { FlatList, Pressable, RefreshControl, Text } from 'react-native';
 import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
 import { OvaAppModel } from '@/models/OvaAppModel';
-import { SideItem } from '@/models/SideItem';
-import { WooConfig } from '@/models/WooConfig';
 import { useAppNavigation } from '@/navigation/routes';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import type { ItemScreenProps } from '@/screens/itemScreenProps';
 import { setStartBundle } from '@/state/configuration';
 import { nodeFetch } from '@/testing/nodeFetch';
+import { itemScreenProps } from '@/testing/itemScreenProps';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 import { TestStack } from '@/testing/TestStack';
 import { makePosts, startWPServer, type WPServer } from '@/testing/wpServer';
@@ -29,15 +28,7 @@ const general = General.fromJson({ fontName: 'Lato' });
 const options = AppOptions.fromJson({});
 
 function props(link: string): ItemScreenProps {
-  return {
-    item: SideItem.fromJson({ title: 'Blog', type: 15, link }),
-    general,
-    options,
-    wooConfig: new WooConfig(),
-    productListKey: 'products',
-    onItemSelected: () => {},
-    onLanguageSelected: () => {},
-  };
+  return itemScreenProps({ title: 'Blog', type: 15, link }, { general, options });
 }
 
 async function mount(link = server.url): Promise<{ platform: TestPlatform; rerender(link: string): void }> {

@@ -4,11 +4,10 @@ import { FlatList } from 'react-native';
 import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
 import { OvaAppModel } from '@/models/OvaAppModel';
-import { SideItem } from '@/models/SideItem';
-import { WooConfig } from '@/models/WooConfig';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import type { ItemScreenProps } from '@/screens/itemScreenProps';
 import { setStartBundle } from '@/state/configuration';
+import { itemScreenProps } from '@/testing/itemScreenProps';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 import { mountedYoutubePlayers, resetYoutubePlayers, youtubePlayers } from '@/testing/youtubeIframeFake';
 
@@ -20,15 +19,7 @@ const general = General.fromJson({ mainURL: 'https://shop.example.com/start?x=1'
 const options = AppOptions.fromJson({});
 
 function itemWith(videos: Record<string, unknown>[]): ItemScreenProps {
-  return {
-    item: SideItem.fromJson({ title: 'YouTube', type: 17, youtubeVideos: videos }),
-    general,
-    options,
-    wooConfig: new WooConfig(),
-    productListKey: 'products',
-    onItemSelected: () => {},
-    onLanguageSelected: () => {},
-  };
+  return itemScreenProps({ title: 'YouTube', type: 17, youtubeVideos: videos }, { general, options });
 }
 
 async function mount(videos: Record<string, unknown>[]): Promise<{ platform: TestPlatform; unmount(): void }> {
