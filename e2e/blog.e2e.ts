@@ -6,6 +6,7 @@ import {
   DEMO,
   DEMO_DEV,
   loadedImages,
+  goToAddress,
   openApp,
   openMainScreen,
   openSideMenuItem,
@@ -73,7 +74,7 @@ describe('the blog in the browser', () => {
     await walkStartupRoad(start);
     const origin = new URL(start.url()).origin;
     const site = encodeURIComponent(`${origin}/demo/blog/`);
-    await start.goto(`${origin}/blog/post?site=${site}&id=192`);
+    await goToAddress(start, `${origin}/blog/post?site=${site}&id=192`);
     await walkStartupRoad(start, 60_000, byTestId('post-details'));
     const details = start.locator(byTestId('post-details'));
     await details.waitFor({ state: 'visible', timeout: 60_000 });

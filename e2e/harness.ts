@@ -19,6 +19,7 @@ export {
   closeWelcomePopup,
   fill,
   FIND_DOCUMENT_STORE,
+  goToAddress,
   loadedImages,
   mostSeenWithin,
   openFloatingEntry,

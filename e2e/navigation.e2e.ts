@@ -8,6 +8,7 @@ import {
   closeWelcomePopup,
   DEMO,
   fill,
+  goToAddress,
   MOBILE_SCREEN,
   mostSeenWithin,
   openApp,
@@ -62,10 +63,6 @@ async function expectOneMainScreen(page: Page): Promise<void> {
   expect(await page.locator(LOGIN_PAGE).count()).toBe(0);
 }
 
-/** Opens `address` of the app as a new document in the same tab: a history entry of its own. */
-async function goToAddress(page: Page, address: string): Promise<void> {
-  await page.goto(new URL(address, page.url()).href);
-}
 
 describe('page stack in the browser, sign-in required', () => {
   it('signing out leaves the login page alone at /login; back and reload keep it; signing in again mounts one main screen', async () => {

@@ -22,6 +22,23 @@ export async function closeWelcomePopup(page: Page): Promise<void> {
 /** The path in the address bar. */
 export const pathOf = (page: Page) => new URL(page.url()).pathname;
 
+/**
+ * Opens `address` as a new document in the tab. The development bundle reloads itself a few times
+ * while it starts (it looks for a development server the export has not got), which can interrupt
+ * a navigation: that one is tried again.
+ */
+export async function goToAddress(page: Page, address: string, attempts = 5): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await page.goto(new URL(address, page.url()).href);
+      return;
+    } catch (error) {
+      if (attempt >= attempts || !String(error).includes('interrupted by another navigation')) throw error;
+      await page.waitForTimeout(500);
+    }
+  }
+}
+
 /** Waits until the address bar shows `path`. */
 export async function waitForPath(page: Page, path: string, timeoutMs = 30_000): Promise<void> {
   await page.waitForURL((url) => url.pathname === path, { timeout: timeoutMs, waitUntil: 'commit' });
