@@ -1,10 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getFontStyle } from '@/helpers/font_helper';
 import { FaIcon } from '@/helpers/icons';
 import { General } from '@/models/General';
+import { usePageBack } from '@/navigation/usePageBack';
 import type { PageProps } from '@/navigation/routes';
 import { useLanguage } from '@/state/language';
 import { OvaWebView } from '@/widgets/OvaWebView';
@@ -55,10 +56,7 @@ export function WebScreen({ url, onBack }: WebScreenProps) {
 
 /** The web screen as a page of the stack. */
 export function WebScreenRoute({ navigation, route }: PageProps<'WebScreen'>) {
-  const back = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Main');
-  }, [navigation]);
+  const back = usePageBack(navigation);
   return <WebScreen url={route.params.url} onBack={back} />;
 }
 

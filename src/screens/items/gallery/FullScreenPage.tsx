@@ -8,6 +8,7 @@ import { encodeFullAddress } from '@/helpers/percentEncoding';
 import { useLatest } from '@/hooks/useLatest';
 import type { General } from '@/models/General';
 import type { Localization } from '@/models/Localization';
+import { usePageBack } from '@/navigation/usePageBack';
 import type { PageProps } from '@/navigation/routes';
 import type { DownloadStatusCallback } from '@/platform/browser/types';
 import { layoutDirection } from '@/platform/layoutDirection';
@@ -136,10 +137,7 @@ function RoundButton({ testID, label, icon, onPress }: { testID: string; label: 
 export function ImageViewerRoute({ navigation, route }: PageProps<'ImageViewer'>) {
   const { general } = useConfiguration();
   const address = typeof route.params?.address === 'string' ? route.params.address : '';
-  const back = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Main');
-  }, [navigation]);
+  const back = usePageBack(navigation);
   return <FullScreenPage address={address} general={general} onBack={back} />;
 }
 

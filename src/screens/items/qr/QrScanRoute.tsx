@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FaIcon } from '@/helpers/icons';
+import { usePageBack } from '@/navigation/usePageBack';
 import type { PageProps } from '@/navigation/routes';
 import { useConfiguration } from '@/state/configuration';
 import { cancelScanRequest, isScanRequestPending, resolveScanRequest } from '@/state/scanRequests';
@@ -21,11 +22,11 @@ export function QrScanRoute({ navigation, route }: PageProps<'QrScan'>) {
   const insets = useSafeAreaInsets();
   const done = useRef(false);
 
+  const back = usePageBack(navigation);
   const close = useCallback(() => {
     done.current = true;
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Main');
-  }, [navigation]);
+    back();
+  }, [back]);
 
   // Leaving the page any way but by a scan (close, back, a reset of the stack) cancels the request.
   useEffect(() => () => cancelScanRequest(requestId), [requestId]);

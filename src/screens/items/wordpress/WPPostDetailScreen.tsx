@@ -1,11 +1,13 @@
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FaIcon } from '@/helpers/icons';
 import { layoutDirection } from '@/platform/layoutDirection';
+import { useLinkedRecord } from '@/hooks/useLinkedRecord';
 import type { General } from '@/models/General';
 import type { WPPost } from '@/models/WPPost';
+import { usePageBack } from '@/navigation/usePageBack';
 import type { PageProps } from '@/navigation/routes';
 import { usePlatform } from '@/platform/PlatformContext';
 import { loadWP } from '@/service/useServices';
@@ -90,8 +92,6 @@ export function WPPostDetailScreen({ post, general, onBack }: WPPostDetailScreen
   );
 }
 
-type Lookup = { status: 'loading' } | { status: 'error' } | { status: 'ready'; post: WPPost };
-
 /** A post's page of the stack: the post the list showed, or asked of the site when opened by its address. */
 export function PostDetailsRoute({ navigation, route }: PageProps<'PostDetails'>) {
   const { site } = route.params;
@@ -99,39 +99,19 @@ export function PostDetailsRoute({ navigation, route }: PageProps<'PostDetails'>
   const { general } = useConfiguration();
   const { localization } = useLanguage();
   const platform = usePlatform();
-  const [attempt, setAttempt] = useState(0);
-  const [remembered] = useState(() => rememberedPost(site, id));
-  const [fetched, setFetched] = useState<{ attempt: number; lookup: Lookup } | null>(null);
-  const lookup: Lookup = remembered
-    ? { status: 'ready', post: remembered }
-    : fetched?.attempt === attempt
-      ? fetched.lookup
-      : { status: 'loading' };
+  const { record: lookup, retry } = useLinkedRecord(
+    () => rememberedPost(site, id),
+    () => loadWP(platform, site).then((wp) => (Number.isInteger(id) && id > 0 ? wp.getPost(id) : null)),
+    `${site} ${id}`,
+  );
+  const back = usePageBack(navigation);
 
-  useEffect(() => {
-    if (remembered) return;
-    let current = true;
-    void loadWP(platform, site)
-      .then((wp) => (Number.isInteger(id) && id > 0 ? wp.getPost(id) : null))
-      .then((post) => {
-        if (current) setFetched({ attempt, lookup: post ? { status: 'ready', post } : { status: 'error' } });
-      });
-    return () => {
-      current = false;
-    };
-  }, [attempt, site, id, platform, remembered]);
-
-  const back = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Main');
-  }, [navigation]);
-
-  if (lookup.status === 'ready') return <WPPostDetailScreen post={lookup.post} general={general} onBack={back} />;
+  if (lookup.status === 'ready') return <WPPostDetailScreen post={lookup.value} general={general} onBack={back} />;
   if (lookup.status === 'loading') return <Loading general={general} />;
   return (
     <View testID="post-error" style={styles.error}>
       <Text style={[textStyle(general, 16, '#424242'), styles.errorText]}>{localization.pageErrorTitle}</Text>
-      <OvaButton testID="post-retry" label={localization.tryAgain} onPress={() => setAttempt((n) => n + 1)} general={general} />
+      <OvaButton testID="post-retry" label={localization.tryAgain} onPress={retry} general={general} />
       <OvaButton label={localization.pageErrorButtonBack} onPress={back} general={general} light style={styles.second} />
     </View>
   );

@@ -4,10 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FaIcon } from '@/helpers/icons';
 import { BLACK_87, theme } from '@/helpers/theme';
+import { useLinkedRecord } from '@/hooks/useLinkedRecord';
 import type { General } from '@/models/General';
 import { formatPrice } from '@/models/price';
 import type { WooConfig } from '@/models/WooConfig';
 import type { Product, VariableProduct } from '@/models/WooProduct';
+import { usePageBack } from '@/navigation/usePageBack';
 import { useAppNavigation, type PageProps } from '@/navigation/routes';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { usePlatform } from '@/platform/PlatformContext';
@@ -190,38 +192,18 @@ export function ProductDetailsWrapper(props: Omit<ProductDetailsWidgetProps, 'va
   return <ProductDetailsWidget {...props} variations={variations.list} />;
 }
 
-type Lookup = { status: 'loading' } | { status: 'error' } | { status: 'ready'; product: Product };
-
 /** A product's page of the stack: the product the grid showed, or asked of the store when opened by its address. */
 export function ProductDetailsRoute({ navigation, route }: PageProps<'ProductDetails'>) {
   const id = Number(route.params.id);
   const { general, wooConfig } = useConfiguration();
   const { localization } = useLanguage();
   const store = useStore();
-  const [attempt, setAttempt] = useState(0);
-  const [remembered] = useState(() => rememberedProduct(id));
-  const [fetched, setFetched] = useState<{ attempt: number; lookup: Lookup } | null>(null);
-  const lookup: Lookup = remembered
-    ? { status: 'ready', product: remembered }
-    : fetched?.attempt === attempt
-      ? fetched.lookup
-      : { status: 'loading' };
-
-  useEffect(() => {
-    if (remembered) return;
-    let current = true;
-    void (Number.isInteger(id) && id > 0 ? store.getProduct(id) : Promise.resolve(null)).then((product) => {
-      if (current) setFetched({ attempt, lookup: product ? { status: 'ready', product } : { status: 'error' } });
-    });
-    return () => {
-      current = false;
-    };
-  }, [attempt, id, store, remembered]);
-
-  const back = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Main');
-  }, [navigation]);
+  const { record: lookup, retry } = useLinkedRecord(
+    () => rememberedProduct(id),
+    () => (Number.isInteger(id) && id > 0 ? store.getProduct(id) : Promise.resolve(null)),
+    String(id),
+  );
+  const back = usePageBack(navigation);
   const buy = useBuy();
 
   if (lookup.status === 'loading') return <Loading general={general} />;
@@ -229,7 +211,7 @@ export function ProductDetailsRoute({ navigation, route }: PageProps<'ProductDet
     return (
       <View testID="product-error" style={styles.error}>
         <Text style={[shopText(general, 16, '#424242'), styles.errorText]}>{localization.pageErrorTitle}</Text>
-        <OvaButton testID="product-retry" label={localization.tryAgain} onPress={() => setAttempt((n) => n + 1)} general={general} />
+        <OvaButton testID="product-retry" label={localization.tryAgain} onPress={retry} general={general} />
         <OvaButton label={localization.pageErrorButtonBack} onPress={back} general={general} light style={styles.second} />
       </View>
     );
@@ -237,7 +219,7 @@ export function ProductDetailsRoute({ navigation, route }: PageProps<'ProductDet
   return (
     <Suspense fallback={<Loading general={general} />}>
       <GestureHandlerRootView style={styles.page}>
-        <ProductDetailsWrapper product={lookup.product} general={general} wooConfig={wooConfig} onBack={back} onBuy={buy} />
+        <ProductDetailsWrapper product={lookup.value} general={general} wooConfig={wooConfig} onBack={back} onBuy={buy} />
       </GestureHandlerRootView>
     </Suspense>
   );

@@ -1,6 +1,6 @@
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { usePageBack } from '@/navigation/usePageBack';
 import type { PageProps } from '@/navigation/routes';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { useIsRTL, useLanguage } from '@/state/language';
@@ -10,10 +10,7 @@ import { OrderSuccess } from '@/widgets/OrderSuccess';
 export function OrderSuccessRoute({ navigation }: PageProps<'OrderSuccess'>) {
   const { localization } = useLanguage();
   const rtl = useIsRTL();
-  const done = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Main');
-  }, [navigation]);
+  const done = usePageBack(navigation);
   return (
     <View style={[styles.page, layoutDirection(rtl)]}>
       <OrderSuccess texts={localization} onDone={done} />
