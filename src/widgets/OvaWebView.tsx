@@ -133,8 +133,6 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
   const [online, setOnline] = useState(true);
   // The address that could not be loaded offline and is not cached: the offline notice covers the browser.
   const [offlineFailure, setOfflineFailure] = useState<string | null>(null);
-  // iOS: the page a link led to while offline, asked for once more as the cached copy.
-  const cacheTried = useRef<string | null>(null);
   const webViewController = useRef<BrowserHandle | null>(null);
   // The cookies of the last finished page, and that page, so they only go back to its host.
   const cookieHeader = useRef({ value: '', pageUrl: '' });
@@ -147,7 +145,6 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
       platform.connectivity.subscribe((state) => {
         if (!mounted.current) return;
         setOnline(state.isConnected);
-        if (state.isConnected) cacheTried.current = null;
       }),
     [platform, mounted],
   );
@@ -219,7 +216,6 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
   const onLoadStop = useCallback(
     async (address: string) => {
       debugLog(address);
-      cacheTried.current = null;
       if (address) await updateCookies(address);
       const code = customScriptFor(latest.current.general, latest.current.item);
       const handle = webViewController.current;
@@ -236,20 +232,12 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
     if (!mounted.current) return;
     // Offline and not in the cache: the offline notice, which loads the page again once online.
     if (!latest.current.online || isOfflineFailure(error)) {
-      const address = error.url || url;
-      const handle = webViewController.current;
-      // A link of the page asked the network; the app's own request takes the cached copy if there is one.
-      if (platform.os === 'ios' && handle && cacheTried.current !== address) {
-        cacheTried.current = address;
-        handle.loadUrl(address).catch((failure: unknown) => debugLog('Cached copy not loaded:', failure));
-        return;
-      }
-      setOfflineFailure(address);
+      setOfflineFailure(error.url || url);
       setIsLoading(false);
       return;
     }
     setHasError(true);
-  }, [latest, mounted, platform.os, url]);
+  }, [latest, mounted, url]);
 
   const retryOffline = useCallback(() => {
     const address = offlineFailure;

@@ -59,6 +59,11 @@ export function BrowserView(props: BrowserViewProps) {
   );
   const [source, setSource] = useState<Source>(() => sourceFor(props.url, props.offline === true));
   const offline = useLatest(props.offline === true);
+  // The page a failed offline load was last asked for again as its cached copy (iOS).
+  const cacheTried = useRef<string | null>(null);
+  useEffect(() => {
+    if (props.offline !== true) cacheTried.current = null;
+  }, [props.offline]);
   const sourceNow = useRef(source);
   const page = useRef<PageState>({ url: null, originalUrl: null, canGoBack: false, loading: false, letThrough: new Set() });
   const evaluations = useRef(new Map<number, () => void>());
@@ -190,6 +195,7 @@ export function BrowserView(props: BrowserViewProps) {
       page.current.loading = false;
       page.current.url = url;
       if (page.current.originalUrl === null) page.current.originalUrl = url;
+      cacheTried.current = null;
       endRefresh();
       latest.current.onLoadStop?.(url);
     },
@@ -203,9 +209,15 @@ export function BrowserView(props: BrowserViewProps) {
       const { url, code, description } = event.nativeEvent;
       page.current.loading = false;
       endRefresh();
+      // A link of the page asked the network: once, the app's own request takes the cached copy, if there is one.
+      if (os === 'ios' && offline.current && url && cacheTried.current !== url) {
+        cacheTried.current = url;
+        load(url);
+        return;
+      }
       latest.current.onLoadError?.({ url, code, message: description });
     },
-    [endRefresh, latest],
+    [endRefresh, latest, load, offline, os],
   );
 
   const onLoadProgress = useCallback(
