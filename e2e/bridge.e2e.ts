@@ -1,10 +1,9 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { buildApp, BUILD_TIMEOUT_MS, byTestId, DEMO, openApp, saveScreenshot, walkStartupRoad } from './harness';
+import { buildApp, BUILD_TIMEOUT_MS, byTestId, DEMO, openMainScreen, saveScreenshot, WAIT } from './harness';
 
 const CONTENT = byTestId('main-content');
 const FRAME = `${CONTENT} iframe`;
-const WAIT = { timeout: 30_000 };
 const TRY_THE_APP_ITEM = 4;
 
 beforeAll(async () => {
@@ -12,12 +11,7 @@ beforeAll(async () => {
 }, BUILD_TIMEOUT_MS);
 
 async function mainScreen(): Promise<Page> {
-  const page = await openApp(DEMO);
-  await walkStartupRoad(page);
-  const popupClose = page.locator(byTestId('welcome-popup-close'));
-  await popupClose.waitFor({ state: 'visible', ...WAIT });
-  await popupClose.click();
-  await popupClose.waitFor({ state: 'detached', ...WAIT });
+  const page = await openMainScreen(DEMO);
   await page.locator(FRAME).first().waitFor({ state: 'attached', ...WAIT });
   return page;
 }
