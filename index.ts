@@ -1,6 +1,7 @@
+// First, so that the backend and the fonts load while the rest of the app is evaluated.
+import { earlyStart } from '@/startup/earlyStart';
 import { registerRootComponent } from 'expo';
 
 import { main } from '@/main';
-import { createPlatform } from '@/platform';
 
-registerRootComponent(main({ createPlatform }));
+registerRootComponent(main(earlyStart));

@@ -54,11 +54,12 @@ export function startConfigurationLoad(options: ConfigurationLoadOptions): () =>
     try {
       const docs = await withTimeout(api.readConfigurationDocuments(), attemptTimeoutMs);
       if (cancelled) return;
-      await configurationCache.save(storage, docs).catch((error) => debugLog('Configuration not kept:', error));
-      if (!delivered && !cancelled) {
+      if (!delivered) {
         delivered = true;
         onBundle(buildAppConfiguration(docs), 'store');
       }
+      // Kept for an offline start after the bundle is handed on: the first screen does not wait for it.
+      await configurationCache.save(storage, docs).catch((error) => debugLog('Configuration not kept:', error));
     } catch (error) {
       if (cancelled) return;
       debugLog(`Configuration read failed (attempt ${n + 1}):`, error);

@@ -10,9 +10,15 @@ import { isGated, useSession } from '@/state/session';
 
 import { OvaApp } from './OvaApp';
 import { SplashApp } from './SplashApp';
-import { LanguagePage, OnboardingPage } from './StartupPages';
+import { RoadLoading } from './RoadLoading';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The first-run pages: a returning user's start does without them. The road's spinner stays
+// while their chunk loads.
+const startupPages = () => import('./StartupPages');
+const LanguageRoute = lazyPage(() => startupPages().then((pages) => pages.LanguagePage), RoadLoading);
+const OnboardingRoute = lazyPage(() => startupPages().then((pages) => pages.OnboardingPage), RoadLoading);
 
 // The account pages are not part of the first screen of an app that needs no sign-in.
 const accountPages = () => import('./accountPages');
@@ -74,8 +80,8 @@ export function AppNavigator() {
         ) : (
           <Stack.Group key="app" navigationKey={`start-${session.generation}`}>
             <Stack.Screen name="Splash" component={SplashApp} />
-            <Stack.Screen name="Language" component={LanguagePage} />
-            <Stack.Screen name="Onboarding" component={OnboardingPage} />
+            <Stack.Screen name="Language" component={LanguageRoute} />
+            <Stack.Screen name="Onboarding" component={OnboardingRoute} />
             <Stack.Screen name="Main" component={OvaApp} />
             <Stack.Screen name="Login" component={LoginRoute} />
             <Stack.Screen name="SignUp" component={SignUpRoute} options={pushedPage} />

@@ -9,7 +9,8 @@ import { apiFor } from '@/service/useServices';
 import { setStartBundle } from '@/state/configuration';
 import { startConfigurationLoad } from '@/service/configurationLoader';
 
-import { StarterApp, startSessionFor } from './StarterApp';
+import { getStartingWidget, StarterApp, startSessionFor } from './StarterApp';
+import { readAheadForSplash } from './splashReads';
 
 export const WAITING_COLOR = '#03A9F4';
 
@@ -25,12 +26,18 @@ export function ServiceWidget() {
       storage: platform.preferences,
       onBundle: (model) => {
         void (async () => {
-          await platform.orientation
-            .allow({ landscape: model.general.enableLandscape })
-            .catch((error) => debugLog('Orientation not set:', error));
-          // The configured font comes before the first configured text; a font that fails to
-          // load leaves the platform's font in its place.
-          await loadFontsFor(model.general).catch((error) => debugLog('Fonts not loaded:', error));
+          await Promise.all([
+            platform.orientation
+              .allow({ landscape: model.general.enableLandscape })
+              .catch((error) => debugLog('Orientation not set:', error)),
+            // The configured font comes before the first configured text; a font that fails to
+            // load leaves the platform's font in its place.
+            loadFontsFor(model.general).catch((error) => debugLog('Fonts not loaded:', error)),
+            // With sign-in through the identity provider the splash reads once it is on screen:
+            // moving on at once would show the main screen for a moment before the provider's
+            // first report brings the login page.
+            getStartingWidget(model) === 'identity' ? undefined : readAheadForSplash(model.general, platform),
+          ]);
           if (!shown) return;
           setStartBundle(model);
           startSessionFor(model);

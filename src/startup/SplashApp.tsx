@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { applyLanguageAtStart } from '@/helpers/chooseLanguage';
 import { debugLog } from '@/helpers/debugLog';
-import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED, MySharedPreferences } from '@/helpers/MySharedPreferences';
 import { AnalyticsType } from '@/models/OvaAnalytics';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import { stateAfterRoad } from '@/navigation/linking';
@@ -16,6 +15,8 @@ import { useLanguage } from '@/state/language';
 import { getStoreWebsite, setStoreCurrency } from '@/state/storeConnection';
 import { Loading } from '@/widgets/Loading';
 import { PermissionsWidget } from '@/widgets/PermissionsWidget';
+
+import { readForSplash, splashReadAhead, takeSplashReads, type SplashReads } from './splashReads';
 
 /** The stored switches as read at this start. */
 interface AppSettings {
@@ -49,26 +50,38 @@ export function SplashApp({ navigation, route }: PageProps<'Splash'>) {
   const [stage, setStage] = useState<Stage>({ kind: 'waiting' });
   const [permissionsPage, setPermissionsPage] = useState(false);
   const created = useRef(false);
+  // With the switches already read the splash moves on before its first frame: nothing to draw.
+  const [movesOnAtOnce] = useState(splashReadAhead);
   const resume = route.params?.resume;
 
-  useEffect(() => {
-    let shown = true;
-    // The creation steps run once, even when the effect is run twice in development.
-    if (!created.current) {
-      created.current = true;
-      onCreate(model, platform, {
-        onSettings: (settings) => shown && setStage(settings),
-        onPermissionsMissing: () => shown && setPermissionsPage(true),
-      });
-    }
-    return () => {
-      shown = false;
-    };
+  const shown = useRef(true);
+  const create = () => {
+    // The creation steps run once, even when effects run twice in development.
+    if (created.current) return;
+    created.current = true;
+    onCreate(model, platform, {
+      onSettings: (settings) => shown.current && setStage(settings),
+      onPermissionsMissing: () => shown.current && setPermissionsPage(true),
+    });
+  };
+
+  // With everything read ahead the splash moves on before its frame is drawn; otherwise its reads
+  // begin once it is on screen.
+  useLayoutEffect(() => {
+    if (movesOnAtOnce) create();
     // Creation steps belong to this splash, not to later renders.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
   useEffect(() => {
+    shown.current = true;
+    create();
+    return () => {
+      shown.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
     if (stage.kind !== 'ready') return;
     if (!stage.languageSelected) navigation.replace('Language', { firstRun: stage.firstRun, resume });
     else moveOn(navigation, model, stage.firstRun, resume);
@@ -79,7 +92,7 @@ export function SplashApp({ navigation, route }: PageProps<'Splash'>) {
   return (
     <View testID="splash" style={{ flex: 1, direction: isRTL ? 'rtl' : 'ltr' }}>
       {/* Also when the preference store cannot be opened: nothing defines a way on from there. */}
-      <Loading general={model.general} />
+      {movesOnAtOnce && stage.kind !== 'unavailable' ? null : <Loading general={model.general} />}
       {permissionsPage ? <PermissionsWidget onClose={() => setPermissionsPage(false)} /> : null}
     </View>
   );
@@ -97,12 +110,15 @@ function onCreate(model: OvaAppModel, platform: AppPlatform, callbacks: Creation
   platform.systemBars
     .setColors({ navigationBar, navigationBarDivider: navigationBar, statusBar: general.getTopNavigationColor() })
     .catch((error) => debugLog('System bar colours not set:', error));
-  // None of the three waits for another.
+  // The currency does not wait for the reads, nor they for it.
   loadStoreCurrency(platform);
-  void loadAppSettings(model, platform).then(callbacks.onSettings);
-  void checkForPermissions(model, platform).then((complete) => {
-    if (!complete) callbacks.onPermissionsMissing();
-  });
+  const settle = (reads: SplashReads) => {
+    if (!reads.permissionsComplete) callbacks.onPermissionsMissing();
+    callbacks.onSettings(settleAppSettings(model, platform, reads.switches));
+  };
+  const reads = takeSplashReads() ?? readForSplash(general, platform);
+  if (reads instanceof Promise) void reads.then(settle);
+  else settle(reads);
 }
 
 /** Without a website in the store settings the store address is "/" (and "" before they load). */
@@ -118,20 +134,18 @@ function loadStoreCurrency(platform: AppPlatform) {
     .then(setStoreCurrency, (error: unknown) => debugLog('Store client not loaded:', error));
 }
 
-/** Reads the stored switches, counts the device until the onboarding is done, and picks the language. */
-async function loadAppSettings(model: OvaAppModel, platform: AppPlatform): Promise<Stage> {
+/** Counts the device until the onboarding is done, and picks the language, from the switches read. */
+function settleAppSettings(model: OvaAppModel, platform: AppPlatform, read: SplashReads['switches']): Stage {
   let stage: Stage;
   try {
-    const prefs = MySharedPreferences.instance;
-    const firstRun = await prefs.getBooleanValue(IS_FIRST_RUN);
-    const isLanguageSelected = await prefs.getBooleanValue(IS_LANGUAGE_SELECTED);
+    if (!read.ok) throw read.error;
+    const { firstRun, isLanguageSelected, selectedLanguage } = read.value;
     if (!firstRun) {
       // Counted whatever the analytics switch says.
       apiFor(platform)
         .logEvent(AnalyticsType.device)
         .catch((error) => debugLog('Device event not counted:', error));
     }
-    const selectedLanguage = isLanguageSelected ? await prefs.getSelectedLanguage() : 0;
     const { languageSelected, localizations } = applyLanguageAtStart({
       isLanguageSelected,
       selectedLanguage,
@@ -146,21 +160,4 @@ async function loadAppSettings(model: OvaAppModel, platform: AppPlatform): Promi
   }
   platform.launchScreen.remove().catch((error) => debugLog('Launch screen not removed:', error));
   return stage;
-}
-
-/**
- * Whether both camera and microphone are granted (true too when nothing needs checking). A failed
- * query counts as complete: it must not open anything.
- */
-async function checkForPermissions(model: OvaAppModel, platform: AppPlatform): Promise<boolean> {
-  const { disablePermissions, enableWebRTC } = model.general;
-  if (disablePermissions && !enableWebRTC) return true;
-  try {
-    const camera = await platform.permissions.isGranted('camera');
-    const microphone = camera && (await platform.permissions.isGranted('microphone'));
-    return camera && microphone;
-  } catch (error) {
-    debugLog('Permission query failed:', error);
-    return true;
-  }
 }
