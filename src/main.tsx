@@ -2,37 +2,27 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { AppRoot } from '@/startup/AppRoot';
+import { beginStart, type BegunStart, type StartOptions } from '@/startup/beginStart';
 import { WAITING_COLOR } from '@/startup/ServiceWidget';
 import { debugLog } from '@/helpers/debugLog';
-import { loadThemeFonts } from '@/helpers/fonts';
-import { loadIconFonts } from '@/helpers/icons';
 import { General } from '@/models/General';
-import { launchScreen as deviceLaunchScreen } from '@/platform/launchScreen';
-import type { AppPlatform, LaunchScreen } from '@/platform/types';
+import type { AppPlatform } from '@/platform/types';
 import { StartFailureScreen } from '@/widgets/StartFailureScreen';
 
-export interface StartOptions {
-  /** Sets up the backend and the device facilities; run again by the failure screen's retry. */
-  createPlatform: () => Promise<AppPlatform>;
-  launchScreen?: LaunchScreen;
-}
+export type { StartOptions } from '@/startup/beginStart';
 
 type RootState = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'ready'; platform: AppPlatform };
 
 /**
- * The process entry: keeps the launch screen, initialises the backend (Firebase when configured,
- * the embedded store otherwise) and the theme fonts, then runs the root screen. When the backend
- * cannot be set up, a failure screen offers to try again.
+ * The process entry: waits for the start begun by `beginStart` (the backend and the theme
+ * fonts), then runs the root screen. When the backend cannot be set up, a failure screen offers
+ * to try again.
  */
-export function main({ createPlatform, launchScreen = deviceLaunchScreen }: StartOptions): ComponentType {
-  // Nothing but the splash flow, the login page or the failure screen removes it.
-  void launchScreen.keep();
-  const fonts = loadThemeFonts().catch((error) => debugLog('Theme fonts not loaded:', error));
-  // The first screen does not wait for the icons: each glyph appears when its font has arrived.
-  void loadIconFonts().catch((error) => debugLog('Icon fonts not loaded:', error));
-  const start = () => Promise.all([createPlatform(), fonts]).then(([platform]) => platform);
+export function main(start: StartOptions | BegunStart): ComponentType {
+  const begun = 'first' in start ? start : beginStart(start);
+  const { launchScreen } = begun;
   // Started before the first render; a remounted root picks up the attempt under way.
-  let attempt = start();
+  let attempt = begun.first;
 
   return function Root() {
     const [current, setCurrent] = useState(() => attempt);
@@ -58,7 +48,7 @@ export function main({ createPlatform, launchScreen = deviceLaunchScreen }: Star
     }, [current]);
 
     const retry = () => {
-      attempt = start();
+      attempt = begun.again();
       setState({ kind: 'waiting' });
       setCurrent(attempt);
     };

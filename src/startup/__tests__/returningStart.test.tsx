@@ -35,7 +35,7 @@ describe('the start of a returning user', () => {
     expect(platform.record.systemBarColors).toHaveLength(1);
   });
 
-  it.each([
+  it.each<{ label: string; values: Record<string, boolean>; page: string }>([
     { label: 'no language chosen yet', values: { [IS_FIRST_RUN]: true }, page: 'language-page' },
     {
       label: 'onboarding not done',
