@@ -59,17 +59,30 @@ const inLatin = (cp) => LATIN_RANGES.some(([from, to]) => cp >= from && cp <= to
 
 const hex = (cp) => cp.toString(16).toUpperCase().padStart(4, '0');
 
-/** CSS unicode-range text of sorted, distinct code points. */
-export function unicodeRange(codePoints) {
-  const parts = [];
-  for (let i = 0; i < codePoints.length; ) {
-    let j = i;
-    while (j + 1 < codePoints.length && codePoints[j + 1] === codePoints[j] + 1) j += 1;
-    parts.push(i === j ? `U+${hex(codePoints[i])}` : `U+${hex(codePoints[i])}-${hex(codePoints[j])}`);
-    i = j + 1;
+// Gaps up to this many code points between covered ones are taken into a rest range (unless a
+// Latin code point lies in the gap): a shorter text in the bundle, at the cost of fetching the rest
+// file for a character it has not got, which the next font of the stack draws anyway.
+const GAP = 32;
+
+/**
+ * CSS unicode-range text of sorted, distinct code points; with `bridge`, gaps it allows between
+ * two covered code points are covered too.
+ */
+export function unicodeRange(codePoints, bridge = () => false) {
+  const runs = [];
+  for (const cp of codePoints) {
+    const last = runs[runs.length - 1];
+    if (last && (cp === last[1] + 1 || bridge(last[1] + 1, cp - 1))) last[1] = cp;
+    else runs.push([cp, cp]);
   }
-  return parts.join(', ');
+  return runs.map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`)).join(', ');
 }
+
+const bridgeable = (from, to) => {
+  if (to - from + 1 > GAP) return false;
+  for (let cp = from; cp <= to; cp += 1) if (inLatin(cp)) return false;
+  return true;
+};
 
 function mergedLatinRange() {
   const points = [];
@@ -113,6 +126,8 @@ async function main() {
   };
 
   const mapLines = [];
+  // The faces of a family mostly cover the same characters: each range is written once.
+  const ranges = new Map();
   for (const { name, file } of faces) {
     const source = readFileSync(file);
     const face = new hb.Face(new hb.Blob(source));
@@ -128,7 +143,9 @@ async function main() {
     let line = `  ${name}: { latin: require('../../assets/fonts/web/${name}.latin.woff2')`;
     if (rest.length > 0) {
       entry.rest = written(`${name}.rest.woff2`, await subsetFont(source, fromCodePoints(rest), SUBSET_OPTIONS));
-      line += `, rest: require('../../assets/fonts/web/${name}.rest.woff2'), restRange: '${unicodeRange(rest)}'`;
+      const range = unicodeRange(rest, bridgeable);
+      if (!ranges.has(range)) ranges.set(range, `RANGE_${ranges.size + 1}`);
+      line += `, rest: require('../../assets/fonts/web/${name}.rest.woff2'), restRange: ${ranges.get(range)}`;
     }
     mapLines.push(`${line} },`);
     manifest.faces[name] = entry;
@@ -154,6 +171,8 @@ async function main() {
       "import type { WebFontFiles } from './fontFaces.types';",
       '',
       `export const latinRange = '${mergedLatinRange()}';`,
+      '',
+      ...[...ranges].map(([range, constant]) => `const ${constant} = '${range}';`),
       '',
       'export const webFontFiles: Record<string, WebFontFiles> = {',
       ...mapLines,
