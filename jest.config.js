@@ -25,6 +25,8 @@ module.exports = {
     '\\.[jt]sx?$': babelTransform,
     // Firebase's browser build imports .mjs files.
     '\\.mjs$': babelTransform,
+    // The web build's font files.
+    '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|firebase|@firebase/.*|@react-native-firebase/.*|@gorhom/.*|@shopify/.*|react-native-svg|react-native-animated-spinkit|react-native-google-mobile-ads|stringify-entities|character-entities-.*))',

@@ -7,6 +7,8 @@ const config = getDefaultConfig(__dirname);
 
 // The web scanner's barcode decoder (WebAssembly) ships as an asset of the app.
 config.resolver.assetExts.push('wasm');
+// The web build's font files (scripts/subsetFonts.mjs).
+config.resolver.assetExts.push('woff2');
 
 // OVA_SEED_FILE names a seed (document path → document data) that replaces the demo seed, so a
 // configuration can be previewed without a Firebase project: `npm run web -- --config file.json`.

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { mainBundleSize, scriptChunksSize, type BundleSize } from '../e2e/lib/webBuild';
+import { fontBytesTable } from './fontBytes';
 import type { Benchmark } from './lib/context';
 import { ratio } from './lib/stats';
 import { formatBytes, formatRatio, type Cell } from './lib/table';
@@ -51,6 +52,7 @@ export const bundleSize: Benchmark = {
         headers: ['scripts', 'build', 'files', 'bytes', 'gzip', `× ${baseName}`, `gzip × ${baseName}`, 'file'],
         rows,
       },
+      await fontBytesTable(context),
     ];
   },
 };

@@ -1,4 +1,6 @@
-import { loadAsync, type FontSource } from 'expo-font';
+import type { FontSource } from 'expo-font';
+
+import { loadFontFaces } from '@/platform/fontFaces';
 
 /** The families a configuration may name in `fontName`, in the order they are matched. */
 export const FONT_FAMILIES = [
@@ -275,7 +277,7 @@ export function loadFontFamily(family: FontFamilyName): Promise<void> {
   if (!pending) {
     pending = (async () => {
       try {
-        await loadAsync(fontRegistry[family].load());
+        await loadFontFaces(fontRegistry[family].load());
         loaded.add(family);
       } finally {
         loading.delete(family);

@@ -1,8 +1,8 @@
 import type { FontSource } from 'expo-font';
-import { loadAsync } from 'expo-font';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import type { IconFontFamily, SideItem } from '@/models/SideItem';
+import { loadFontFaces } from '@/platform/fontFaces';
 
 /** The three Font Awesome styles under the names configurations use for them. */
 export const iconFonts: Record<IconFontFamily, FontSource> = {
@@ -12,7 +12,7 @@ export const iconFonts: Record<IconFontFamily, FontSource> = {
 };
 
 export function loadIconFonts(): Promise<void> {
-  return loadAsync(iconFonts);
+  return loadFontFaces(iconFonts);
 }
 
 /** The glyph's text, or "" for a number that is no code point (configurations give any integer). */
