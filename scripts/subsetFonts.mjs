@@ -1,10 +1,11 @@
 #!/usr/bin/env node
-// Writes the web build's font files: for every face of the font registry (src/helpers/fonts.ts) a
-// WOFF2 file of the Latin characters, which the first screen waits for, and one of every other
-// character the font covers, which the browser fetches only when it draws one of them; the Font
-// Awesome files of src/helpers/icons.tsx whole. Also writes the map Metro bundles
-// (src/platform/webFonts.generated.ts) and a manifest of the source files' hashes that the tests
-// compare with the installed font packages. Re-run after a font package update:
+// Writes the web build's font files: for every face of the native font table
+// (src/platform/fontFiles.ts) a WOFF2 file of the Latin characters, which the first screen waits
+// for, and one of every other character the font covers, which the browser fetches only when it
+// draws one of them; the Font Awesome files of src/platform/iconFontFiles.ts whole. Also writes
+// the map Metro bundles (src/platform/webFonts.generated.ts) and a manifest of the source files'
+// hashes that the tests compare with the installed font packages. Re-run after a font package
+// update:
 //   npm run fonts:subset
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -114,8 +115,8 @@ function fromCodePoints(codePoints) {
 }
 
 async function main() {
-  const faces = sourcesIn(path.join(root, 'src', 'helpers', 'fonts.ts'));
-  const icons = sourcesIn(path.join(root, 'src', 'helpers', 'icons.tsx'));
+  const faces = sourcesIn(path.join(root, 'src', 'platform', 'fontFiles.ts'));
+  const icons = sourcesIn(path.join(root, 'src', 'platform', 'iconFontFiles.ts'));
 
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });

@@ -1,18 +1,13 @@
-import type { FontSource } from 'expo-font';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import type { IconFontFamily, SideItem } from '@/models/SideItem';
 import { loadFontFaces } from '@/platform/fontFaces';
 
 /** The three Font Awesome styles under the names configurations use for them. */
-export const iconFonts: Record<IconFontFamily, FontSource> = {
-  FontAwesomeSolid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf'),
-  FontAwesomeRegular: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Regular.ttf'),
-  FontAwesomeBrands: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Brands.ttf'),
-};
+export const ICON_FONT_FAMILIES: readonly IconFontFamily[] = ['FontAwesomeSolid', 'FontAwesomeRegular', 'FontAwesomeBrands'];
 
 export function loadIconFonts(): Promise<void> {
-  return loadFontFaces(iconFonts);
+  return loadFontFaces(ICON_FONT_FAMILIES);
 }
 
 /** The glyph's text, or "" for a number that is no code point (configurations give any integer). */

@@ -1,9 +1,15 @@
 import { loadAsync, type FontSource } from 'expo-font';
 
-/**
- * Makes the faces usable as `fontFamily` names. `files` are the font packages' own files (face
- * name → file); the web build loads its smaller files of the same faces instead.
- */
-export function loadFontFaces(files: Record<string, FontSource>): Promise<void> {
+import { fontFiles } from './fontFiles';
+import { iconFontFiles } from './iconFontFiles';
+
+/** Makes the named faces (text faces and icon families) usable as `fontFamily` names. */
+export function loadFontFaces(names: readonly string[]): Promise<void> {
+  const files: Record<string, FontSource> = {};
+  for (const name of names) {
+    const file = fontFiles[name] ?? iconFontFiles[name];
+    if (file === undefined) return Promise.reject(new Error(`No font file for the face ${name}`));
+    files[name] = file;
+  }
   return loadAsync(files);
 }

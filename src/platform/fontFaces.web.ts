@@ -1,5 +1,4 @@
 import { Asset } from 'expo-asset';
-import { loadAsync, type FontSource } from 'expo-font';
 
 import type { FontFileSource } from './fontFaces.types';
 import { latinRange, webFontFiles, webIconFontFiles } from './webFonts.generated';
@@ -42,15 +41,10 @@ function addFace(name: string): Promise<void> | undefined {
   return load;
 }
 
-export async function loadFontFaces(files: Record<string, FontSource>): Promise<void> {
-  const loads: Promise<void>[] = [];
-  const others: Record<string, FontSource> = {};
-  for (const [name, file] of Object.entries(files)) {
-    const load = added.get(name) ?? addFace(name);
-    if (load) loads.push(load);
-    else others[name] = file;
-  }
-  // A face the web build has no file of (not yet generated) loads from the package's own file.
-  if (Object.keys(others).length > 0) loads.push(loadAsync(others));
+/** Makes the named faces usable as `fontFamily` names, from the web build's own files. */
+export async function loadFontFaces(names: readonly string[]): Promise<void> {
+  const loads = names.map(
+    (name) => added.get(name) ?? addFace(name) ?? Promise.reject(new Error(`No web font file for the face ${name}`)),
+  );
   await Promise.all(loads);
 }

@@ -1,6 +1,8 @@
 import { General } from '@/models/General';
 
 import { fontFace, getFontStyle } from '../font_helper';
+import { fontFiles } from '@/platform/fontFiles';
+
 import { FONT_FAMILIES, fontRegistry, resolveFontFamily } from '../fonts';
 import { theme } from '../theme';
 
@@ -58,11 +60,13 @@ describe('fontFace picks the nearest loaded weight', () => {
 });
 
 describe('font registry', () => {
-  it.each(FONT_FAMILIES)('%s loads a file for every face it names', (family) => {
-    const { faces, load } = fontRegistry[family];
-    const files = load();
-    expect(Object.keys(files).sort()).toEqual(Object.values(faces).sort());
-    for (const file of Object.values(files)) expect(file).toBeDefined();
+  it.each(FONT_FAMILIES)('%s has a file for every face it names', (family) => {
+    for (const face of Object.values(fontRegistry[family].faces)) expect([face, fontFiles[face]]).toEqual([face, expect.anything()]);
+  });
+
+  it('the font files are those of the registry, no more', () => {
+    const named = FONT_FAMILIES.flatMap((family) => Object.values(fontRegistry[family].faces));
+    expect(Object.keys(fontFiles).sort()).toEqual([...new Set(named)].sort());
   });
 
   it('the theme uses Poppins faces that are loaded', () => {

@@ -3,12 +3,15 @@ import { StyleSheet } from 'react-native';
 
 import { SideItem } from '@/models/SideItem';
 
-import { FaIcon, glyphOf, iconFonts, SideItemIcon } from '../icons';
+import { iconFontFiles } from '@/platform/iconFontFiles';
+
+import { FaIcon, glyphOf, ICON_FONT_FAMILIES, SideItemIcon } from '../icons';
 
 describe('icons', () => {
   it('registers the three styles under their configuration names', () => {
-    expect(Object.keys(iconFonts).sort()).toEqual(['FontAwesomeBrands', 'FontAwesomeRegular', 'FontAwesomeSolid']);
-    for (const file of Object.values(iconFonts)) expect(file).toBeDefined();
+    expect([...ICON_FONT_FAMILIES].sort()).toEqual(['FontAwesomeBrands', 'FontAwesomeRegular', 'FontAwesomeSolid']);
+    expect(Object.keys(iconFontFiles).sort()).toEqual([...ICON_FONT_FAMILIES].sort());
+    for (const file of Object.values(iconFontFiles)) expect(file).toBeDefined();
   });
 
   it.each<[number, string]>([

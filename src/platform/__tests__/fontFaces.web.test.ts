@@ -3,11 +3,9 @@
  */
 // Each test starts with a fresh loader: it remembers the faces it has added.
 let loadFontFaces: typeof import('../fontFaces.web').loadFontFaces;
-let isLoaded: typeof import('expo-font').isLoaded;
 beforeEach(() => {
   jest.resetModules();
   ({ loadFontFaces } = require('../fontFaces.web'));
-  ({ isLoaded } = require('expo-font'));
 });
 
 jest.mock('../webFonts.generated', () => ({
@@ -58,7 +56,7 @@ beforeEach(() => fontSet.clear());
 
 describe('font faces in the browser', () => {
   it('adds a face per file under the face name, and waits for the Latin file only', async () => {
-    const loading = loadFontFaces({ Sans_400Regular: 1, Sans_700Bold: 1 });
+    const loading = loadFontFaces(['Sans_400Regular', 'Sans_700Bold']);
     expect(faces()).toEqual([
       { family: 'Sans_400Regular', source: 'url("/f/Sans_400Regular.latin.woff2")', range: 'U+0000-017F', loads: 1 },
       { family: 'Sans_400Regular', source: 'url("/f/Sans_400Regular.rest.woff2")', range: 'U+0900-097F', loads: 0 },
@@ -72,28 +70,32 @@ describe('font faces in the browser', () => {
     expect(face('/f/Sans_400Regular.rest.woff2').loads).toBe(0);
   });
 
-  it('loads an icon font whole, and a face it has no file of from the given file', async () => {
-    const loading = loadFontFaces({ Icons: 1, Other_400Regular: 1 });
+  it('loads an icon font whole', async () => {
+    const loading = loadFontFaces(['Icons']);
     expect(faces()).toEqual([{ family: 'Icons', source: 'url("/f/Icons.woff2")', range: undefined, loads: 1 }]);
     face('/f/Icons.woff2').settle.resolve();
-    await loading;
-    expect(isLoaded('Other_400Regular')).toBe(true);
+    await expect(loading).resolves.toBeUndefined();
+  });
+
+  it('refuses a face it has no file of', async () => {
+    await expect(loadFontFaces(['Other_400Regular'])).rejects.toThrow('No web font file for the face Other_400Regular');
+    expect(fontSet.size).toBe(0);
   });
 
   it('adds a face once, and again after its load failed', async () => {
-    const first = loadFontFaces({ Sans_700Bold: 1 });
-    const second = loadFontFaces({ Sans_700Bold: 1 });
+    const first = loadFontFaces(['Sans_700Bold']);
+    const second = loadFontFaces(['Sans_700Bold']);
     expect(fontSet.size).toBe(1);
     face('/f/Sans_700Bold.latin.woff2').settle.reject(new Error('offline'));
     await expect(first).rejects.toThrow('offline');
     await expect(second).rejects.toThrow('offline');
     expect(fontSet.size).toBe(0);
 
-    const retry = loadFontFaces({ Sans_700Bold: 1 });
+    const retry = loadFontFaces(['Sans_700Bold']);
     expect(faces()).toHaveLength(1);
     face('/f/Sans_700Bold.latin.woff2').settle.resolve();
     await expect(retry).resolves.toBeUndefined();
-    await expect(loadFontFaces({ Sans_700Bold: 1 })).resolves.toBeUndefined();
+    await expect(loadFontFaces(['Sans_700Bold'])).resolves.toBeUndefined();
     expect(fontSet.size).toBe(1);
   });
 });

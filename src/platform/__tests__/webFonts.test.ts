@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { fontRegistry } from '@/helpers/fonts';
-import { iconFonts } from '@/helpers/icons';
+import { ICON_FONT_FAMILIES } from '@/helpers/icons';
 
 import manifest from '../../../assets/fonts/web/manifest.json';
 // Importing the map resolves every file it names: a missing one fails here.
@@ -29,7 +29,7 @@ const allFaces = Object.values(fontRegistry).flatMap((family) => Object.values(f
 describe('the web font files', () => {
   it('cover every face of the registry and every icon font, and nothing else', () => {
     expect(Object.keys(webFontFiles).sort()).toEqual([...new Set(allFaces)].sort());
-    expect(Object.keys(webIconFontFiles).sort()).toEqual(Object.keys(iconFonts).sort());
+    expect(Object.keys(webIconFontFiles).sort()).toEqual([...ICON_FONT_FAMILIES].sort());
     expect(Object.keys(manifest.faces).sort()).toEqual(Object.keys(webFontFiles).sort());
   });
 
