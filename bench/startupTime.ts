@@ -31,39 +31,71 @@ export async function returningUserState(browser: Browser, url: string, timeoutM
   }
 }
 
-async function timeTarget(context: BenchContext, target: BenchTarget, browser: Browser): Promise<Timing> {
+interface Prepared {
+  url?: string;
+  storageState?: StorageState;
+  close(): Promise<void>;
+}
+
+async function prepareTarget(context: BenchContext, target: BenchTarget, browser: Browser): Promise<Prepared | string> {
   const build = await context.build(target);
-  if (!build.ok) return { times: [], missed: 0, problem: 'not built' };
+  if (!build.ok) return 'not built';
   const server = await serveDirectory(build.dir);
-  try {
-    let storageState: StorageState | undefined;
-    if (target.hasFirstRun) {
-      try {
-        storageState = await returningUserState(browser, server.url, context.timeoutMs);
-      } catch {
-        return { times: [], missed: 0, problem: 'not reached (first run)' };
-      }
+  let storageState: StorageState | undefined;
+  if (target.hasFirstRun) {
+    try {
+      storageState = await returningUserState(browser, server.url, context.timeoutMs);
+    } catch {
+      await server.close();
+      return 'not reached (first run)';
     }
-    const times: number[] = [];
-    let missed = 0;
-    for (let run = 0; run < context.runs; run += 1) {
-      const browserContext = await browser.newContext({ storageState });
-      try {
-        const page = await browserContext.newPage();
-        await page.goto(server.url, { waitUntil: 'commit' });
-        const ms = await timeToElement(page, target.marker, context.timeoutMs);
-        if (ms === undefined) missed += 1;
-        else times.push(ms);
-      } finally {
-        await browserContext.close();
-      }
-      // A start that never ends would only repeat the same time-out.
-      if (missed > 0 && times.length === 0) break;
-    }
-    return { times, missed, problem: times.length === 0 ? 'not reached' : undefined };
-  } finally {
-    await server.close();
   }
+  return { url: server.url, storageState, close: () => server.close() };
+}
+
+async function timeOnce(context: BenchContext, target: BenchTarget, prepared: Prepared, browser: Browser) {
+  const browserContext = await browser.newContext({ storageState: prepared.storageState });
+  try {
+    const page = await browserContext.newPage();
+    await page.goto(prepared.url as string, { waitUntil: 'commit' });
+    return await timeToElement(page, target.marker, context.timeoutMs);
+  } finally {
+    await browserContext.close();
+  }
+}
+
+/**
+ * Times every target once per round, round after round, so that a busy spell of the machine
+ * weighs on all builds alike instead of on whichever ran then.
+ */
+async function timeTargets(context: BenchContext, browser: Browser): Promise<Timing[]> {
+  const prepared: (Prepared | string)[] = [];
+  for (const target of context.targets) {
+    context.log(`preparing ${target.name} …`);
+    prepared.push(await prepareTarget(context, target, browser));
+  }
+  const timings: Timing[] = prepared.map((p) =>
+    typeof p === 'string' ? { times: [], missed: 0, problem: p } : { times: [], missed: 0 },
+  );
+  try {
+    for (let run = 0; run < context.runs; run += 1) {
+      for (const [i, target] of context.targets.entries()) {
+        const p = prepared[i];
+        const timing = timings[i];
+        // A start that never ends would only repeat the same time-out.
+        if (typeof p === 'string' || (timing.missed > 0 && timing.times.length === 0)) continue;
+        const ms = await timeOnce(context, target, p, browser);
+        if (ms === undefined) timing.missed += 1;
+        else timing.times.push(ms);
+      }
+    }
+  } finally {
+    for (const p of prepared) if (typeof p !== 'string') await p.close();
+  }
+  for (const timing of timings) {
+    if (!timing.problem && timing.times.length === 0) timing.problem = 'not reached';
+  }
+  return timings;
 }
 
 export const startupTime: Benchmark = {
@@ -73,11 +105,7 @@ export const startupTime: Benchmark = {
     if (!browser) {
       return [{ title: 'Start-up time', note: `skipped: ${context.chromiumProblem}`, headers: [], rows: [] }];
     }
-    const timings: Timing[] = [];
-    for (const target of context.targets) {
-      context.log(`timing ${target.name} …`);
-      timings.push(await timeTarget(context, target, browser));
-    }
+    const timings = await timeTargets(context, browser);
     const medians = timings.map((t) => (t.times.length ? median(t.times) : undefined));
     const rows: Cell[][] = context.targets.map((target, i) => {
       const { times, missed, problem } = timings[i];
@@ -96,7 +124,8 @@ export const startupTime: Benchmark = {
       {
         title: 'Start-up time (navigation start → marker visible, performance.now() in the page)',
         note:
-          `${context.runs} fresh browser contexts per build, cold HTTP cache, served from 127.0.0.1; ` +
+          `${context.runs} rounds of one fresh browser context per build, the builds taking turns; ` +
+          'cold HTTP cache, served from 127.0.0.1; ' +
           'app builds start as a returning user (first-run screens passed once beforehand).',
         headers: ['build', 'reached', 'min', 'median', 'max', `median × ${context.targets[0].name}`, 'marker'],
         rows,
