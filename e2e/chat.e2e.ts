@@ -9,6 +9,7 @@ import {
   openApp,
   openFloatingEntry,
   pageErrors,
+  reloadPage,
   saveScreenshot,
   tapBottomTab,
   until,
@@ -80,7 +81,7 @@ describe('the support chat and the feedback form in the browser', () => {
       },
       { key: STORE_KEY, path, answer },
     );
-    await page.reload();
+    await reloadPage(page);
     await mainScreen(page);
     await openChat(page);
     const theirs = page.locator(byTestId('chat-bubble-other'));

@@ -20,6 +20,7 @@ export {
   fill,
   FIND_DOCUMENT_STORE,
   goToAddress,
+  reloadPage,
   loadedImages,
   mostSeenWithin,
   openFloatingEntry,

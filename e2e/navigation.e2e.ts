@@ -14,6 +14,7 @@ import {
   openApp,
   pageErrors,
   pathOf,
+  reloadPage,
   saveScreenshot,
   waitForPath,
   walkStartupRoad,
@@ -89,7 +90,7 @@ describe('page stack in the browser, sign-in required', () => {
     await expectLoginAlone(page);
     await saveScreenshot(page, 'after-back');
 
-    await page.reload();
+    await reloadPage(page);
     await expectLoginAlone(page);
     await waitForPath(page, '/login');
 
@@ -145,7 +146,7 @@ describe('page stack in the browser, open app', () => {
     await closeWelcomePopup(page);
     expect(pathOf(page)).toBe('/');
 
-    await page.reload();
+    await reloadPage(page);
     await page.locator(MOBILE_SCREEN).first().waitFor({ state: 'visible', timeout: 60_000 });
     await expectOneMainScreen(page);
     expect(pathOf(page)).toBe('/');

@@ -8,6 +8,7 @@ import {
   DEMO_DEV,
   MOBILE_SCREEN,
   openApp,
+  reloadPage,
   saveScreenshot,
 } from './harness';
 
@@ -80,7 +81,7 @@ describe('splash flow in the browser', () => {
     await page.locator(MOBILE_SCREEN).first().waitFor({ state: 'visible', timeout: 20_000 });
     expect(consoleErrors(page).filter((line) => /Invalid style/.test(line))).toEqual([]);
 
-    await page.reload();
+    await reloadPage(page);
     await page.locator(MOBILE_SCREEN).first().waitFor({ state: 'visible', timeout: 60_000 });
     expect(await page.getByText('Pick your language', { exact: true }).count()).toBe(0);
     expect(await page.locator('[data-testid="onboarding-screen"]').count()).toBe(0);

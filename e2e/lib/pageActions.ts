@@ -22,21 +22,34 @@ export async function closeWelcomePopup(page: Page): Promise<void> {
 /** The path in the address bar. */
 export const pathOf = (page: Page) => new URL(page.url()).pathname;
 
+// What a navigation reports when the development bundle's own reload cut across it.
+const INTERRUPTED = /interrupted by another navigation|Not attached to an active page/;
+
 /**
- * Opens `address` as a new document in the tab. The development bundle reloads itself a few times
- * while it starts (it looks for a development server the export has not got), which can interrupt
- * a navigation: that one is tried again.
+ * Runs a navigation, again when it was interrupted. The development bundle reloads itself now
+ * and then (it looks for a development server the export has not got), which can cut across a
+ * navigation of the test.
  */
-export async function goToAddress(page: Page, address: string, attempts = 5): Promise<void> {
+async function navigateRetrying(page: Page, navigate: () => Promise<unknown>, attempts: number): Promise<void> {
   for (let attempt = 1; ; attempt += 1) {
     try {
-      await page.goto(new URL(address, page.url()).href);
+      await navigate();
       return;
     } catch (error) {
-      if (attempt >= attempts || !String(error).includes('interrupted by another navigation')) throw error;
+      if (attempt >= attempts || !INTERRUPTED.test(String(error))) throw error;
       await page.waitForTimeout(500);
     }
   }
+}
+
+/** Opens `address` as a new document in the tab. */
+export function goToAddress(page: Page, address: string, attempts = 5): Promise<void> {
+  return navigateRetrying(page, () => page.goto(new URL(address, page.url()).href), attempts);
+}
+
+/** Reloads the tab, as the browser's reload button does. */
+export function reloadPage(page: Page, attempts = 5): Promise<void> {
+  return navigateRetrying(page, () => page.reload(), attempts);
 }
 
 /** Waits until the address bar shows `path`. */
