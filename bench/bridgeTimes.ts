@@ -1,24 +1,17 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { serveDirectory } from '../e2e/lib/staticServer';
-import { walkStartupRoad } from '../e2e/lib/startupRoad';
+import { byTestId, demoBrowserAndBuild, failedNote, MOBILE_VIEWPORT, openMainScreen } from './lib/appPage';
 import type { Benchmark, BenchContext } from './lib/context';
 import { median } from './lib/stats';
 import type { Cell, Table } from './lib/table';
 
-const TARGET = 'app-demo';
 const TRY_THE_APP_ITEM = 4;
 const CALLS = 50;
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 
 /** The demo's "Try the app" page in the content area, once its page bridge is there. */
 async function openTryTheApp(page: Page, url: string, timeoutMs: number): Promise<Frame> {
-  await page.goto(url);
-  await walkStartupRoad(page, timeoutMs);
-  const close = page.locator(byTestId('welcome-popup-close'));
-  await close.waitFor({ state: 'visible', timeout: timeoutMs });
-  await close.click();
-  await close.waitFor({ state: 'detached', timeout: timeoutMs });
+  await openMainScreen(page, url, timeoutMs);
   await page.locator(byTestId('top-bar-menu')).click();
   await page.locator(`${byTestId('side-menu-drawer')} ${byTestId(`side-item-${TRY_THE_APP_ITEM}`)}`).click();
   const frameSelector = `${byTestId('main-content')} iframe`;
@@ -61,14 +54,11 @@ function row(label: string, times: number[], problem?: string): Cell[] {
 async function measure(context: BenchContext): Promise<Table[]> {
   const title = 'Page bridge round trips (demo seed, web preview: postMessage to the app and back)';
   const headers = ['call', 'calls', 'min', 'median', 'max'];
-  const browser = await context.browser();
-  if (!browser) return [{ title, note: `skipped: ${context.chromiumProblem}`, headers: [], rows: [] }];
-  const target = context.targets.find((t) => t.name === TARGET);
-  const build = target ? await context.build(target) : undefined;
-  if (!build?.ok) return [{ title, note: `skipped: no ${TARGET} build`, headers: [], rows: [] }];
+  const ready = await demoBrowserAndBuild(context, title);
+  if ('skipped' in ready) return ready.skipped;
 
-  const server = await serveDirectory(build.dir);
-  const browserContext = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const server = await serveDirectory(ready.dir);
+  const browserContext = await ready.browser.newContext(MOBILE_VIEWPORT);
   let info: number[] = [];
   let refused: number[] = [];
   let problem: string | undefined;
@@ -77,7 +67,7 @@ async function measure(context: BenchContext): Promise<Table[]> {
     info = await timeCalls(frame, 'window.ova.app.info()');
     refused = await timeCalls(frame, 'window.ova.toast(42)');
   } catch (error) {
-    problem = `failed: ${(error instanceof Error ? error.message : String(error)).split('\n')[0].slice(0, 80)}`;
+    problem = failedNote(error);
   } finally {
     await browserContext.close();
     await server.close();

@@ -2,14 +2,12 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { AppRoot } from '@/startup/AppRoot';
-import { beginStart, type BegunStart, type StartOptions } from '@/startup/beginStart';
+import type { BegunStart } from '@/startup/beginStart';
 import { WAITING_COLOR } from '@/startup/ServiceWidget';
 import { debugLog } from '@/helpers/debugLog';
 import { General } from '@/models/General';
 import type { AppPlatform } from '@/platform/types';
 import { StartFailureScreen } from '@/widgets/StartFailureScreen';
-
-export type { StartOptions } from '@/startup/beginStart';
 
 type RootState = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'ready'; platform: AppPlatform };
 
@@ -18,8 +16,7 @@ type RootState = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'ready'; pla
  * fonts), then runs the root screen. When the backend cannot be set up, a failure screen offers
  * to try again.
  */
-export function main(start: StartOptions | BegunStart): ComponentType {
-  const begun = 'first' in start ? start : beginStart(start);
+export function main(begun: BegunStart): ComponentType {
   const { launchScreen } = begun;
   // Started before the first render; a remounted root picks up the attempt under way.
   let attempt = begun.first;

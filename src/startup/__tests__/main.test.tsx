@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED } from '@/helpers/MySharedPreferences';
 import { main } from '@/main';
+import { beginStart } from '@/startup/beginStart';
 import type { AppPlatform, LaunchScreen } from '@/platform/types';
 import { WAITING_COLOR } from '@/startup/ServiceWidget';
 import { createTestPlatform } from '@/testing/testPlatform';
@@ -41,7 +42,7 @@ describe('main', () => {
   it('starts the app on the platform it creates', async () => {
     const { createPlatform, calls } = factory(['works']);
     const { launchScreen, calls: launch } = recordingLaunchScreen();
-    render(createElement(main({ createPlatform, launchScreen })));
+    render(createElement(main(beginStart({ createPlatform, launchScreen }))));
     expect(StyleSheet.flatten(screen.getByTestId('start-waiting').props.style).backgroundColor).toBe(WAITING_COLOR);
     await screen.findByTestId('mobile-screen');
     expect(screen.queryByTestId('start-failure')).toBeNull();
@@ -52,7 +53,7 @@ describe('main', () => {
   it('shows the failure screen with the built-in texts when the platform cannot be created, and retries', async () => {
     const { createPlatform, calls } = factory(['fails', 'fails', 'works']);
     const { launchScreen, calls: launch } = recordingLaunchScreen();
-    render(createElement(main({ createPlatform, launchScreen })));
+    render(createElement(main(beginStart({ createPlatform, launchScreen }))));
 
     await screen.findByTestId('start-failure');
     expect(screen.getByText('Oops')).toBeOnTheScreen();
