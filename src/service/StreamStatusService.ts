@@ -1,4 +1,5 @@
 import { debugLog } from '@/helpers/debugLog';
+import { decodeEntities } from '@/helpers/htmlEntities';
 import type { HttpFetch } from '@/platform/http';
 
 /** The two now-playing lines: the song (main line) and the artist (sub-line); "" where unknown. */
@@ -88,17 +89,6 @@ function shoutcast1Lines(body: string): NowPlaying | null {
   const fields = match[1].split(',');
   if (fields.length < 7 || !fields.slice(0, 6).every((f) => /^\s*\d+\s*$/.test(f))) return null;
   return splitStreamTitle(decodeEntities(fields.slice(6).join(',')));
-}
-
-function decodeEntities(text: string): string {
-  return text
-    .replace(/&#(\d+);/g, (_, n: string) => String.fromCodePoint(Number(n)))
-    .replace(/&#x([0-9a-f]+);/gi, (_, n: string) => String.fromCodePoint(parseInt(n, 16)))
-    .replace(/&quot;/g, '"')
-    .replace(/&apos;|&#39;/g, "'")
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&amp;/g, '&');
 }
 
 async function getText(fetch: HttpFetch, url: string): Promise<string | null> {

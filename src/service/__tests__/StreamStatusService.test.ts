@@ -38,6 +38,8 @@ describe('reading what a station plays', () => {
     ['an Icecast server', 'icecast', 'Harbour Roasters - Morning Blend', ['Morning Blend', 'Harbour Roasters'], 1],
     ['a Shoutcast 2 server', 'shoutcast', 'Night Owls - Dark Roast', ['Dark Roast', 'Night Owls'], 2],
     ['a Shoutcast 1 server, commas kept in the song', 'shoutcast1', 'Milk, Sugar &amp; Co - Café, Crème', ['Café, Crème', 'Milk, Sugar & Co'], 3],
+    // A reference to no character stays as written instead of failing the read.
+    ['a Shoutcast 1 server, named and invalid references', 'shoutcast1', 'Trio &hellip; &#99999999; - Noon', ['Noon', 'Trio … &#99999999;'], 3],
     ['a server with nothing to say', 'plain-404', 'x', null, 3],
     ['a server answering its own page everywhere', 'plain-page', 'x', null, 3],
   ])('%s', async (_what, kind, title, lines, asked) => {
