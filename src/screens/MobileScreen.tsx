@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -104,6 +105,7 @@ export function MobileScreen({ general, options: given, wooConfig }: MobileScree
   const platform = usePlatform();
   const api = useApi();
   const navigation = useAppNavigation();
+  const focused = useIsFocused();
   const { mainLocalization, isRTL } = useLanguage();
   const shown = useShown();
   const options = useCurrentTexts(given, mainLocalization.localization);
@@ -489,7 +491,8 @@ export function MobileScreen({ general, options: given, wooConfig }: MobileScree
         </View>
       )}
 
-      <Modal transparent visible={welcomePopupOpen} animationType="fade" onRequestClose={closeWelcomePopup}>
+      {/* A modal lies above every page: the popup waits while a page is open over the main screen. */}
+      <Modal transparent visible={welcomePopupOpen && focused} animationType="fade" onRequestClose={closeWelcomePopup}>
         <View style={styles.scrim}>
           <View style={styles.dialog}>
             <PopupWidget popup={options.popup} options={options} general={general} onClose={closeWelcomePopup} />

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { WebView } from 'react-native-webview';
 
 import { AppOptions } from '@/models/AppOptions';
@@ -10,6 +11,7 @@ import { FLOATING_ANIMATION_MS } from '@/screens/bars/FloatingMenu';
 import { MobileScreen } from '@/screens/MobileScreen';
 import { setStartBundle } from '@/state/configuration';
 import { startSession } from '@/state/session';
+import { useAppNavigation, type AppNavigation } from '@/navigation/routes';
 import { TestStack } from '@/testing/TestStack';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/testing/testPlatform';
 
@@ -56,7 +58,14 @@ export async function mountMainScreen(
   startSession('open', { signedIn: true, user: null });
   const tree = (g: General, o: AppOptions) => (
     <PlatformProvider platform={platform}>
-      <TestStack main={<MobileScreen general={g} options={o} wooConfig={new WooConfig()} />} />
+      <TestStack
+        main={
+          <>
+            <MainNavigationProbe />
+            <MobileScreen general={g} options={o} wooConfig={new WooConfig()} />
+          </>
+        }
+      />
     </PlatformProvider>
   );
   const view = render(tree(general, options));
@@ -69,6 +78,22 @@ export async function mountMainScreen(
       view.rerender(tree(General.fromJson({ ...baseGeneral, ...g }), AppOptions.fromJson(o))),
     unmount: () => view.unmount(),
   };
+}
+
+let mainNavigation: AppNavigation | undefined;
+
+function MainNavigationProbe() {
+  const navigation = useAppNavigation();
+  useEffect(() => {
+    mainNavigation = navigation;
+  }, [navigation]);
+  return null;
+}
+
+/** The main page's navigation, for opening pages over the main screen as its items do. */
+export function mainPageNavigation(): AppNavigation {
+  if (!mainNavigation) throw new Error('no main screen mounted');
+  return mainNavigation;
 }
 
 /** Lets pending promise continuations and zero-delay timers run. */

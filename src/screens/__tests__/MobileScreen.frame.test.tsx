@@ -13,7 +13,16 @@ import { SideScreen } from '@/screens/SideScreen';
 import { createTestPlatform } from '@/testing/testPlatform';
 
 import { BANNER_HEIGHT, DRAWER_OPACITY } from '../MobileScreen';
-import { itemJson, MAIN_URL, mountMainScreen, pageLoaded, press, settle, type Json } from '../__fixtures__/mainScreenHarness';
+import {
+  itemJson,
+  MAIN_URL,
+  mainPageNavigation,
+  mountMainScreen,
+  pageLoaded,
+  press,
+  settle,
+  type Json,
+} from '../__fixtures__/mainScreenHarness';
 
 const spies: jest.SpyInstance[] = [];
 const spyOn = <T extends object>(target: T, method: jest.FunctionPropertyNames<Required<T>>) => {
@@ -210,6 +219,17 @@ describe('welcome popup', () => {
     for (let i = 0; i < starts.length; i += 1) seen.push(await startAndClose(popup(isEnabled, showAlways)));
     expect(seen).toEqual(starts);
     expect(await AsyncStorage.getItem(WELCOME_POPUP_SHOWN)).toBe(isEnabled ? 'true' : null);
+  });
+
+  it('waits while a page is open over the main screen, and shows when the main screen is on top again', async () => {
+    await mountMainScreen({}, popup(true, true));
+    act(() => mainPageNavigation().navigate('WebScreen', { url: 'https://main.example/offers.html' }));
+    await settle(80);
+    // The page under the top one counts as hidden here, while a modal would lie above every page.
+    expect(screen.queryByTestId('welcome-popup', { includeHiddenElements: true })).toBeNull();
+    act(() => mainPageNavigation().goBack());
+    await settle();
+    expect(screen.getByTestId('welcome-popup')).toBeOnTheScreen();
   });
 
   it('shows the configured title and text', async () => {
