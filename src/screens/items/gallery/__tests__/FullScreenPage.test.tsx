@@ -8,6 +8,7 @@ import { fileNameFor } from '@/platform/downloadName';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { setStartBundle } from '@/state/configuration';
 import { setIsRTL } from '@/state/language';
+import '@/testing/lazyChunks';
 import { sequenceRandom } from '@/testing/seededRandom';
 import { createTestPlatform, type TestPlatformOptions } from '@/testing/testPlatform';
 import { TestStack } from '@/testing/TestStack';

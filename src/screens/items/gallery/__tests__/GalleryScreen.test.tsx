@@ -7,6 +7,7 @@ import { General } from '@/models/General';
 import { OvaAppModel } from '@/models/OvaAppModel';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { setStartBundle } from '@/state/configuration';
+import '@/testing/lazyChunks';
 import { seededRandom, sequenceRandom } from '@/testing/seededRandom';
 import { createTestPlatform } from '@/testing/testPlatform';
 import { TestStack } from '@/testing/TestStack';

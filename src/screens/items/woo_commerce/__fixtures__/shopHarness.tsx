@@ -14,6 +14,7 @@ import { useAppNavigation, type RootStackParamList } from '@/navigation/routes';
 import { setStartBundle } from '@/state/configuration';
 import { setStoreConnection } from '@/state/storeConnection';
 import { itemScreenProps } from '@/testing/itemScreenProps';
+import '@/testing/lazyChunks';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 import { TestStack } from '@/testing/TestStack';
