@@ -1,37 +1,28 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { buildApp, BUILD_TIMEOUT_MS, byTestId, DEMO, openMainScreen, saveScreenshot, WAIT } from './harness';
+import {
+  buildApp,
+  BUILD_TIMEOUT_MS,
+  byTestId,
+  CONTENT_FRAME,
+  contentFrame,
+  DEMO,
+  openContentScreen,
+  saveScreenshot,
+  until,
+  WAIT,
+} from './harness';
 
-const CONTENT = byTestId('main-content');
-const FRAME = `${CONTENT} iframe`;
 const TRY_THE_APP_ITEM = 4;
 
 beforeAll(async () => {
   await buildApp(DEMO);
 }, BUILD_TIMEOUT_MS);
 
-async function mainScreen(): Promise<Page> {
-  const page = await openMainScreen(DEMO);
-  await page.locator(FRAME).first().waitFor({ state: 'attached', ...WAIT });
-  return page;
-}
-
-async function contentFrame(page: Page): Promise<Frame> {
-  const frame = await (await page.locator(FRAME).elementHandle())?.contentFrame();
+async function framedPage(page: Page): Promise<Frame> {
+  const frame = await contentFrame(page);
   if (!frame) throw new Error('no page in the content area');
   return frame;
-}
-
-/** Asks again until `good` holds; fails with the last answer after the time-out. */
-async function until<T>(ask: () => Promise<T>, good: (value: T) => boolean, timeoutMs = 30_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  let last = await ask();
-  while (!good(last) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await ask().catch(() => last);
-  }
-  if (!good(last)) throw new Error(`Still ${JSON.stringify(last)} after ${timeoutMs} ms`);
-  return last;
 }
 
 async function openTryTheApp(page: Page): Promise<void> {
@@ -39,19 +30,19 @@ async function openTryTheApp(page: Page): Promise<void> {
   const row = page.locator(`${byTestId('side-menu-drawer')} ${byTestId(`side-item-${TRY_THE_APP_ITEM}`)}`);
   await row.waitFor({ state: 'visible', ...WAIT });
   await row.click();
-  await until(async () => new URL((await contentFrame(page)).url()).pathname, (path) => path === '/demo/playground.html');
-  await page.frameLocator(FRAME).locator('[data-bridge="panel"][data-ready="true"]').waitFor({ state: 'attached', ...WAIT });
+  await until(async () => new URL((await framedPage(page)).url()).pathname, (path) => path === '/demo/playground.html');
+  await page.frameLocator(CONTENT_FRAME).locator('[data-bridge="panel"][data-ready="true"]').waitFor({ state: 'attached', ...WAIT });
 }
 
 /** The answers the page has logged for one call, newest first. */
 const answers = (page: Page, call: string) =>
-  page.frameLocator(FRAME).locator(`[data-bridge="log"] li[data-call="${call}"]`);
+  page.frameLocator(CONTENT_FRAME).locator(`[data-bridge="log"] li[data-call="${call}"]`);
 
 describe('the page bridge in the browser', () => {
   it('answers the "Try the app" page: app info, share, toast, openItem and a refusal', async () => {
-    const page = await mainScreen();
+    const page = await openContentScreen();
     await openTryTheApp(page);
-    const site = page.frameLocator(FRAME);
+    const site = page.frameLocator(CONTENT_FRAME);
 
     await site.locator('[data-bridge-call="app.info"]').click();
     const info = answers(page, 'app.info').first();
@@ -85,26 +76,26 @@ describe('the page bridge in the browser', () => {
     // The app selects "Our story": its page replaces this one, and the answer is in the tab's log.
     await site.locator('[data-bridge-call="openItem"]').click();
     const story = await until(
-      async () => new URL((await contentFrame(page)).url()).pathname,
+      async () => new URL((await framedPage(page)).url()).pathname,
       (path) => path === '/demo/about.html',
     );
     expect(story).toBe('/demo/about.html');
     const log = await until(
-      async () => (await contentFrame(page)).evaluate(() => sessionStorage.getItem('ova-bridge-log') ?? '[]'),
+      async () => (await framedPage(page)).evaluate(() => sessionStorage.getItem('ova-bridge-log') ?? '[]'),
       (text) => text.includes('"openItem"'),
     );
     expect(JSON.parse(log)).toContainEqual({ call: 'openItem', ok: true, text: 'true' });
   });
 
   it('gives a page of another origin no window.ova and ignores what it posts', async () => {
-    const page = await mainScreen();
+    const page = await openContentScreen();
     await openTryTheApp(page);
-    const own = new URL((await contentFrame(page)).url());
+    const own = new URL((await framedPage(page)).url());
     // The same server under another name is another origin.
     const foreign = `http://localhost:${own.port}/demo/playground.html`;
-    await (await contentFrame(page)).evaluate((address) => window.location.assign(address), foreign);
+    await (await framedPage(page)).evaluate((address) => window.location.assign(address), foreign);
     const frame = await until(
-      () => contentFrame(page),
+      () => framedPage(page),
       (f) => f.url().startsWith('http://localhost:'),
     );
     await frame.waitForSelector('html[data-demo-ready="true"]', WAIT);

@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from './lib/chromium';
-import { reachMainScreen } from './lib/pageActions';
+import { CONTENT_FRAME, reachMainScreen, WAIT } from './lib/pageActions';
 import { ARTIFACTS_DIR, E2E_OUT_DIR, ROOT_DIR } from './lib/paths';
 import { serveDirectory, type StaticServer } from './lib/staticServer';
 import { ensureWebBuild } from './lib/webBuild';
@@ -17,6 +17,8 @@ export { MOBILE_SCREEN, timeToElement, walkStartupRoad } from './lib/startupRoad
 export {
   byTestId,
   closeWelcomePopup,
+  CONTENT_FRAME,
+  contentFrame,
   fill,
   FIND_DOCUMENT_STORE,
   goToAddress,
@@ -119,6 +121,13 @@ export async function openMainScreen(buildName = DEMO, prepare?: (page: Page) =>
   const page = await openApp(buildName);
   await prepare?.(page);
   await reachMainScreen(page);
+  return page;
+}
+
+/** The demo build on its main screen, once the content area's browser is there. */
+export async function openContentScreen(): Promise<Page> {
+  const page = await openMainScreen(DEMO);
+  await page.locator(CONTENT_FRAME).first().waitFor({ state: 'attached', ...WAIT });
   return page;
 }
 

@@ -1,9 +1,18 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { buildApp, BUILD_TIMEOUT_MS, byTestId, DEMO, openMainScreen, saveScreenshot, WAIT } from './harness';
+import {
+  buildApp,
+  BUILD_TIMEOUT_MS,
+  byTestId,
+  contentFrame,
+  DEMO,
+  openContentScreen,
+  openSideMenuItem,
+  saveScreenshot,
+  until,
+  WAIT,
+} from './harness';
 
-const CONTENT = byTestId('main-content');
-const FRAME = `${CONTENT} iframe`;
 const STORY_ITEM = 2;
 const CONTACT_ITEM = 3;
 const TRY_THE_APP_ITEM = 4;
@@ -11,27 +20,6 @@ const TRY_THE_APP_ITEM = 4;
 beforeAll(async () => {
   await buildApp(DEMO);
 }, BUILD_TIMEOUT_MS);
-
-async function mainScreen(): Promise<Page> {
-  const page = await openMainScreen(DEMO);
-  await page.locator(FRAME).first().waitFor({ state: 'attached', ...WAIT });
-  return page;
-}
-
-async function contentFrame(page: Page): Promise<Frame | null> {
-  return (await (await page.locator(FRAME).elementHandle())?.contentFrame()) ?? null;
-}
-
-async function until<T>(ask: () => Promise<T>, good: (value: T) => boolean, timeoutMs = 30_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  let last = await ask();
-  while (!good(last) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await ask().catch(() => last);
-  }
-  if (!good(last)) throw new Error(`Still ${JSON.stringify(last)} after ${timeoutMs} ms`);
-  return last;
-}
 
 /** The framed page's path once it has shown its content ("" while it has none of the demo's). */
 const shownPage = (page: Page) =>
@@ -41,16 +29,9 @@ const shownPage = (page: Page) =>
     return ready === 'true' ? new URL(frame.url()).pathname : '';
   });
 
-async function openSideMenuItem(page: Page, index: number): Promise<void> {
-  await page.locator(byTestId('top-bar-menu')).click();
-  const row = page.locator(`${byTestId('side-menu-drawer')} ${byTestId(`side-item-${index}`)}`);
-  await row.waitFor({ state: 'visible', ...WAIT });
-  await row.click();
-}
-
 describe('web pages offline', () => {
   it('shows the pages seen before from the cache, the offline notice for the others, and loads again online', async () => {
-    const page = await mainScreen();
+    const page = await openContentScreen();
     await until(() => shownPage(page), (path) => path === '/demo/index.html');
     // The page cache works once its worker is active for the demo site's folder.
     await until(

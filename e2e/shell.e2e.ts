@@ -4,11 +4,13 @@ import {
   buildApp,
   BUILD_TIMEOUT_MS,
   byTestId,
+  CONTENT_FRAME,
+  contentFrame,
   DEMO,
   FIND_DOCUMENT_STORE,
   MOBILE_SCREEN,
   openFloatingEntry,
-  openMainScreen,
+  openContentScreen,
   openSideMenuItem,
   saveScreenshot,
   until,
@@ -16,22 +18,14 @@ import {
 } from './harness';
 
 const CONTENT = byTestId('main-content');
-const FRAME = `${CONTENT} iframe`;
 
 beforeAll(async () => {
   await buildApp(DEMO);
 }, BUILD_TIMEOUT_MS);
 
-/** The demo app on its main screen, past the first-run screens and the welcome popup. */
-async function mainScreen(): Promise<Page> {
-  const page = await openMainScreen();
-  await page.locator(FRAME).first().waitFor({ state: 'attached', ...WAIT });
-  return page;
-}
-
 /** The address of the page in the content area's browser. */
 async function framedPath(page: Page): Promise<string> {
-  const frame = await (await page.locator(FRAME).elementHandle())?.contentFrame();
+  const frame = await contentFrame(page);
   return frame ? new URL(frame.url()).pathname : '';
 }
 
@@ -52,7 +46,7 @@ async function writeSettings(page: Page, path: string, change: string): Promise<
 
 describe('main screen in the browser', () => {
   it('taps through the bottom bar, the floating menu and the drawer', async () => {
-    const page = await mainScreen();
+    const page = await openContentScreen();
     await waitForFramedPath(page, '/demo/index.html');
     await saveScreenshot(page, 'pill-bar');
 
@@ -80,24 +74,24 @@ describe('main screen in the browser', () => {
   });
 
   it("runs the demo site's custom JavaScript in the framed page", async () => {
-    const page = await mainScreen();
+    const page = await openContentScreen();
     await page
-      .frameLocator(FRAME)
+      .frameLocator(CONTENT_FRAME)
       .locator('body[data-custom-js="ran"]')
       .waitFor({ state: 'attached', ...WAIT });
   });
 
   it('shows a page alert as a toast', async () => {
-    const page = await mainScreen();
+    const page = await openContentScreen();
     await openSideMenuItem(page, 4);
     await waitForFramedPath(page, '/demo/playground.html');
-    await page.frameLocator(FRAME).locator('[data-action="alert"]').click();
+    await page.frameLocator(CONTENT_FRAME).locator('[data-action="alert"]').click();
     await page.locator(byTestId('toast')).getByText('Hello from the demo site').waitFor({ state: 'visible', ...WAIT });
     await saveScreenshot(page, 'alert-toast');
   });
 
   it('follows a configuration changed in the store while it runs', async () => {
-    const page = await mainScreen();
+    const page = await openContentScreen();
     await page.locator(byTestId('pill-tab-4')).click();
     await page.locator(`${CONTENT} ${byTestId('side-screen')}`).waitFor({ state: 'visible', ...WAIT });
 
@@ -115,7 +109,7 @@ describe('main screen in the browser', () => {
   });
 
   it('flips the shell for a right-to-left language', async () => {
-    const page = await mainScreen();
+    const page = await openContentScreen();
     const direction = () =>
       page.locator(MOBILE_SCREEN).evaluate((element) => getComputedStyle(element).direction);
     expect(await direction()).toBe('ltr');

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { walkStartupRoad } from './startupRoad';
 
@@ -74,16 +74,27 @@ export async function mostSeenWithin(page: Page, selector: string, ms: number): 
 /** How long a step may take to show on a busy machine. */
 export const WAIT = { timeout: 30_000 };
 
-/** Asks again until `good` holds; fails with the last answer after the time-out. */
+/**
+ * Asks again until `good` holds; fails with the last answer after the time-out. A later ask that
+ * throws (a frame navigating away while it is read) keeps the last answer.
+ */
 export async function until<T>(ask: () => Promise<T>, good: (value: T) => boolean, timeoutMs = 30_000): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   let last = await ask();
   while (!good(last) && Date.now() < deadline) {
     await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await ask();
+    last = await ask().catch(() => last);
   }
   if (!good(last)) throw new Error(`Still ${JSON.stringify(last)} after ${timeoutMs} ms`);
   return last;
+}
+
+/** The main screen's content area browser: on the web, an iframe. */
+export const CONTENT_FRAME = `${byTestId('main-content')} iframe`;
+
+/** The page in the content area's browser, if there is one. */
+export async function contentFrame(page: Page): Promise<Frame | null> {
+  return (await (await page.locator(CONTENT_FRAME).elementHandle())?.contentFrame()) ?? null;
 }
 
 /** Goes from a first start to the main screen; the welcome popup must show, and is closed. */
