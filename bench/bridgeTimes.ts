@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { serveDirectory } from '../e2e/lib/staticServer';
-import { byTestId, demoBrowserAndBuild, failedNote, MOBILE_VIEWPORT, openMainScreen } from './lib/appPage';
+import { contentFrame, openSideMenuItem, until } from '../e2e/lib/pageActions';
+import { demoBrowserAndBuild, onServedPage, openMainScreen } from './lib/appPage';
 import type { Benchmark, BenchContext } from './lib/context';
 import { median } from './lib/stats';
 import type { Cell, Table } from './lib/table';
@@ -12,19 +12,15 @@ const CALLS = 50;
 /** The demo's "Try the app" page in the content area, once its page bridge is there. */
 async function openTryTheApp(page: Page, url: string, timeoutMs: number): Promise<Frame> {
   await openMainScreen(page, url, timeoutMs);
-  await page.locator(byTestId('top-bar-menu')).click();
-  await page.locator(`${byTestId('side-menu-drawer')} ${byTestId(`side-item-${TRY_THE_APP_ITEM}`)}`).click();
-  const frameSelector = `${byTestId('main-content')} iframe`;
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    const frame = await (await page.locator(frameSelector).elementHandle())?.contentFrame();
-    if (frame && frame.url().endsWith('/demo/playground.html')) {
-      await frame.waitForSelector('[data-bridge="panel"][data-ready="true"]', { state: 'attached', timeout: timeoutMs });
-      return frame;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error('the Try the app page never showed');
+  await openSideMenuItem(page, TRY_THE_APP_ITEM);
+  const frame = await until(
+    () => contentFrame(page),
+    (shown) => shown?.url().endsWith('/demo/playground.html') === true,
+    timeoutMs,
+  );
+  if (!frame) throw new Error('the Try the app page never showed');
+  await frame.waitForSelector('[data-bridge="panel"][data-ready="true"]', { state: 'attached', timeout: timeoutMs });
+  return frame;
 }
 
 /**
@@ -57,21 +53,13 @@ async function measure(context: BenchContext): Promise<Table[]> {
   const ready = await demoBrowserAndBuild(context, title);
   if ('skipped' in ready) return ready.skipped;
 
-  const server = await serveDirectory(ready.dir);
-  const browserContext = await ready.browser.newContext(MOBILE_VIEWPORT);
   let info: number[] = [];
   let refused: number[] = [];
-  let problem: string | undefined;
-  try {
-    const frame = await openTryTheApp(await browserContext.newPage(), server.url, context.timeoutMs);
+  const problem = await onServedPage(ready.browser, ready.dir, async (page, url) => {
+    const frame = await openTryTheApp(page, url, context.timeoutMs);
     info = await timeCalls(frame, 'window.ova.app.info()');
     refused = await timeCalls(frame, 'window.ova.toast(42)');
-  } catch (error) {
-    problem = failedNote(error);
-  } finally {
-    await browserContext.close();
-    await server.close();
-  }
+  });
   return [
     {
       title,

@@ -1,6 +1,5 @@
-import { serveDirectory } from '../e2e/lib/staticServer';
 import { walkStartupRoad } from '../e2e/lib/startupRoad';
-import { byTestId, demoBrowserAndBuild, failedNote, MOBILE_VIEWPORT, openMainScreen, timePress } from './lib/appPage';
+import { byTestId, demoBrowserAndBuild, onServedPage, openMainScreen, timePress } from './lib/appPage';
 import type { Benchmark, BenchContext } from './lib/context';
 import { formatBytes, TIMING_HEADERS, timingRow, type Table } from './lib/table';
 
@@ -24,16 +23,12 @@ async function measure(context: BenchContext): Promise<Table[]> {
   if ('skipped' in setup) return setup.skipped;
   const { browser } = setup;
 
-  const server = await serveDirectory(setup.dir);
-  const browserContext = await browser.newContext(MOBILE_VIEWPORT);
   const opens: number[] = [];
   const sends: number[] = [];
   let mounted: number | undefined;
   let heap: number | undefined;
-  let problem: string | undefined;
-  try {
-    const page = await browserContext.newPage();
-    await openMainScreen(page, server.url, context.timeoutMs);
+  const problem = await onServedPage(browser, setup.dir, async (page, url) => {
+    await openMainScreen(page, url, context.timeoutMs);
     await page.locator(CHAT_TAB).first().click();
     await page.locator(byTestId('chat-name')).fill('Bench', { timeout: context.timeoutMs });
     await page.locator(byTestId('chat-join')).click();
@@ -70,12 +65,7 @@ async function measure(context: BenchContext): Promise<Table[]> {
       await page.locator(byTestId('chat-input')).fill(text);
       sends.push(await timePress(page, () => page.locator(byTestId('chat-send')).first().click(), lastBubbleShows(text), context.timeoutMs));
     }
-  } catch (error) {
-    problem = failedNote(error);
-  } finally {
-    await browserContext.close();
-    await server.close();
-  }
+  });
   return [
     {
       title,

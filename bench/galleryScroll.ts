@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { serveDirectory } from '../e2e/lib/staticServer';
-import { byTestId, demoBrowserAndBuild, failedNote, FIND_DOCUMENT_STORE, heapAfterGc, MOBILE_VIEWPORT, openMainScreen } from './lib/appPage';
+import { byTestId, demoBrowserAndBuild, FIND_DOCUMENT_STORE, heapAfterGc, onServedPage, openMainScreen } from './lib/appPage';
 import type { Benchmark, BenchContext } from './lib/context';
 import { median } from './lib/stats';
 import { formatMegabytes, formatMs, formatRatio, type Cell, type Table } from './lib/table';
@@ -86,16 +85,13 @@ async function measure(context: BenchContext): Promise<Table[]> {
   if ('skipped' in setup) return setup.skipped;
   const { browser } = setup;
 
-  const server = await serveDirectory(setup.dir);
-  const browserContext = await browser.newContext(MOBILE_VIEWPORT);
   const rows: Cell[][] = [];
   let note = `one scroll from top to bottom at ${SCROLL_STEP} px a frame; heap after a full collection (CDP).`;
-  try {
-    const page = await browserContext.newPage();
+  const problem = await onServedPage(browser, setup.dir, async (page, url) => {
     const scrollTimeout = Math.max(context.timeoutMs, 120_000);
-    await openMainScreen(page, server.url, context.timeoutMs);
+    await openMainScreen(page, url, context.timeoutMs);
 
-    await writeGallery(page, galleryAddresses(new URL(server.url).origin));
+    await writeGallery(page, galleryAddresses(new URL(url).origin));
     await page.locator(GALLERY_TAB).click();
     await page.locator(byTestId('gallery-tile-0')).waitFor({ state: 'visible', timeout: context.timeoutMs });
     // The first screen's pictures in place.
@@ -121,12 +117,8 @@ async function measure(context: BenchContext): Promise<Table[]> {
       ['frames, scroll time', `${run.frames.length}, ${run.seconds.toFixed(1)} s`],
       ['most tiles mounted at once', String(run.mostTilesMounted)],
     );
-  } catch (error) {
-    note = failedNote(error, 100);
-  } finally {
-    await browserContext.close();
-    await server.close();
-  }
+  }, 100);
+  if (problem) note = problem;
   return [{ title, note, headers: ['measurement', 'value'], rows }];
 }
 

@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { serveDirectory } from '../e2e/lib/staticServer';
 import {
   byTestId,
   demoBrowserAndBuild,
-  failedNote,
   FIND_DOCUMENT_STORE,
   laidOut,
-  MOBILE_VIEWPORT,
+  onServedPage,
   openMainScreen,
   timePress,
 } from './lib/appPage';
@@ -56,14 +54,10 @@ async function measure(context: BenchContext): Promise<Table[]> {
   if ('skipped' in setup) return setup.skipped;
   const { browser } = setup;
 
-  const server = await serveDirectory(setup.dir);
-  const browserContext = await browser.newContext(MOBILE_VIEWPORT);
   const writes: number[] = [];
   const taps: number[] = [];
-  let problem: string | undefined;
-  try {
-    const page = await browserContext.newPage();
-    await openFramedHome(page, server.url, context.timeoutMs);
+  const problem = await onServedPage(browser, setup.dir, async (page, url) => {
+    await openFramedHome(page, url, context.timeoutMs);
     for (let run = 0; run < context.runs; run += 1) {
       writes.push(await timeConfigurationWrite(page, `Bench ${run}`, context.timeoutMs));
     }
@@ -73,12 +67,7 @@ async function measure(context: BenchContext): Promise<Table[]> {
       taps.push(await timeTap(page, byTestId('pill-tab-4'), `${content} ${byTestId('side-screen')}`, context.timeoutMs));
       await timeTap(page, byTestId('pill-tab-0'), `${content} iframe`, context.timeoutMs);
     }
-  } catch (error) {
-    problem = failedNote(error);
-  } finally {
-    await browserContext.close();
-    await server.close();
-  }
+  });
   return [
     {
       title,

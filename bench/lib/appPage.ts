@@ -1,6 +1,7 @@
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { byTestId, FIND_DOCUMENT_STORE } from '../../e2e/lib/pageActions';
+import { serveDirectory } from '../../e2e/lib/staticServer';
 import { walkStartupRoad } from '../../e2e/lib/startupRoad';
 import type { BenchContext } from './context';
 import type { Table } from './table';
@@ -36,6 +37,29 @@ export async function demoBrowserAndBuild(
 /** The first line of what went wrong, short enough for a table cell. */
 export const failedNote = (error: unknown, length = 80) =>
   `failed: ${(error instanceof Error ? error.message : String(error)).split('\n')[0].slice(0, length)}`;
+
+/**
+ * Serves the build in `dir` and runs `run` on a new phone-sized page of it, then closes the
+ * page's context and the server. Answers what went wrong, as a table cell, or undefined.
+ */
+export async function onServedPage(
+  browser: Browser,
+  dir: string,
+  run: (page: Page, url: string) => Promise<void>,
+  noteLength?: number,
+): Promise<string | undefined> {
+  const server = await serveDirectory(dir);
+  const browserContext = await browser.newContext(MOBILE_VIEWPORT);
+  try {
+    await run(await browserContext.newPage(), server.url);
+    return undefined;
+  } catch (error) {
+    return failedNote(error, noteLength);
+  } finally {
+    await browserContext.close();
+    await server.close();
+  }
+}
 
 /** Opens `url` as a first start and goes on to the main screen, closing the welcome popup. */
 export async function openMainScreen(page: Page, url: string, timeoutMs: number): Promise<void> {

@@ -74,6 +74,15 @@ export async function mostSeenWithin(page: Page, selector: string, ms: number): 
 /** How long a step may take to show on a busy machine. */
 export const WAIT = { timeout: 30_000 };
 
+// A frame or page does not stringify (it is circular): name it by its address instead.
+const describe = (value: unknown) => {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return typeof (value as { url?: unknown })?.url === 'function' ? (value as { url: () => string }).url() : String(value);
+  }
+};
+
 /**
  * Asks again until `good` holds; fails with the last answer after the time-out. A later ask that
  * throws (a frame navigating away while it is read) keeps the last answer.
@@ -85,7 +94,7 @@ export async function until<T>(ask: () => Promise<T>, good: (value: T) => boolea
     await new Promise((resolve) => setTimeout(resolve, 100));
     last = await ask().catch(() => last);
   }
-  if (!good(last)) throw new Error(`Still ${JSON.stringify(last)} after ${timeoutMs} ms`);
+  if (!good(last)) throw new Error(`Still ${describe(last)} after ${timeoutMs} ms`);
   return last;
 }
 
