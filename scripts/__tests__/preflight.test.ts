@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ItemType } from '../../src/models/ItemType';
+import { ItemType } from '../../src/models/itemKinds';
 import { pngFacts, preflight, report, type CheckName, type FileFacts, type Seed, type Severity } from '../lib/preflight';
 
 type Json = Record<string, unknown>;
@@ -177,6 +177,12 @@ describe('preflight', () => {
       { image: (path) => (path === './icon.png' ? { width: 512, height: 512, hasAlpha: true } : square) },
     ],
     ['menus of web pages and links only', resolved(), seedWith({}, webOnly), [['minimum-functionality', 'fix', 'only a website']]],
+    [
+      'kinds that show the main website until they get a screen',
+      resolved(),
+      seedWith({}, { ...webOnly, navItems: [...webOnly.navItems, item('Vimeo', ItemType.vimeoVideos), item('Book', ItemType.appointments)] }),
+      [['minimum-functionality', 'fix', 'only a website']],
+    ],
     [
       'native content only in a side menu nobody can open',
       resolved(),

@@ -5,7 +5,7 @@
  */
 import { AppOptions } from '../../src/models/AppOptions';
 import { General } from '../../src/models/General';
-import { ItemType, itemTypeName, type ItemTypeName } from '../../src/models/ItemType';
+import { isNativeContent, itemKind, ItemType, itemTypeName, itemTypeNames, type ItemTypeName } from '../../src/models/itemKinds';
 import { readContext } from '../../src/models/json';
 import type { SideItem } from '../../src/models/SideItem';
 
@@ -108,26 +108,6 @@ const USES: { use: string; keys: string[]; androidPermissions: string[]; example
 
 /** Texts that say nothing of why: the defaults libraries put in, which reviews send back. */
 const VAGUE_USAGE = /^Allow \$\(PRODUCT_NAME\) to access your /;
-
-/** Kinds that show content of the app's own, as opposed to a web page or a hand-over to another app. */
-const NATIVE_KINDS: ItemTypeName[] = [
-  'text',
-  'googleMaps',
-  'feedback',
-  'aboutUs',
-  'gallery',
-  'chat',
-  'qrCode',
-  'videos',
-  'wooProducts',
-  'wordpress',
-  'radioStreams',
-  'youTubeVideos',
-  'vimeoVideos',
-  'appointments',
-];
-/** Kinds that are only a way around the app: they neither add nor take away content. */
-const NEUTRAL_KINDS: ItemTypeName[] = ['sideScreen', 'languages', 'signOut', 'profile'];
 
 export interface PreflightInput {
   /** `expo config --type introspect --json`. */
@@ -305,14 +285,14 @@ export function preflight({ config, seed, files }: PreflightInput): Finding[] {
   }
 
   // Apple's minimum functionality: not just the website in a frame.
-  const nativeKinds = [...kinds].filter((kind): kind is ItemTypeName => kind !== undefined && NATIVE_KINDS.includes(kind));
-  const contentKinds = [...kinds].filter((kind) => kind !== undefined && !NEUTRAL_KINDS.includes(kind));
+  const nativeKinds = [...kinds].filter((kind): kind is ItemTypeName => kind !== undefined && isNativeContent(kind));
+  const contentKinds = [...kinds].filter((kind) => kind !== undefined && itemKind(kind).wayAround !== true);
   if (nativeKinds.length === 0 && contentKinds.length > 0) {
     add(
       'minimum-functionality',
       'fix',
       'Every menu item the user can reach is a web page or a link to another app; Apple refuses apps that are only a website.',
-      `Add native items to the menus in settings/options, for example: ${['gallery', 'qrCode', 'chat', 'feedback', 'wordpress', 'wooProducts', 'videos', 'radioStreams', 'googleMaps', 'aboutUs'].join(', ')}.`,
+      `Add native items to the menus in settings/options, for example: ${itemTypeNames.filter(isNativeContent).join(', ')}.`,
     );
   }
 

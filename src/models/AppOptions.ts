@@ -1,6 +1,6 @@
 import { CustomLocalization } from './CustomLocalization';
 import { Invite } from './Invite';
-import { ItemType } from './ItemType';
+import { ItemType } from './itemKinds';
 import { list, readContext, readOnlyRecordOf, record, table, texts, type ReadContext } from './json';
 import { Localization } from './Localization';
 import { OnboardingPage } from './OnboardingPage';

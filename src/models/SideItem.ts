@@ -1,5 +1,5 @@
 import { ItemLocalized } from './ItemLocalized';
-import { isKnownItemType, ItemType } from './ItemType';
+import { isKnownItemType, ItemType } from './itemKinds';
 import { bool, int, list, readContext, recordOf, table, text, type ReadContext } from './json';
 import { YVideo } from './YVideo';
 

@@ -12,7 +12,7 @@ import { applyRoutingDecision, routeNavigation } from '@/helpers/linkRouting';
 import { originOf } from '@/helpers/address';
 import type { AppOptions } from '@/models/AppOptions';
 import type { General } from '@/models/General';
-import { ItemType } from '@/models/ItemType';
+import { ItemType } from '@/models/itemKinds';
 import type { Localization } from '@/models/Localization';
 import { AnalyticsType } from '@/models/OvaAnalytics';
 import { SideItem } from '@/models/SideItem';

@@ -7,7 +7,7 @@ import { getFontStyle } from '@/helpers/font_helper';
 import { FaIcon, SideItemIcon } from '@/helpers/icons';
 import type { AppOptions } from '@/models/AppOptions';
 import type { General } from '@/models/General';
-import { ItemType } from '@/models/ItemType';
+import { itemKindOf } from '@/models/itemKinds';
 import type { IconFontFamily, SideItem } from '@/models/SideItem';
 import type { Social } from '@/models/Social';
 import { getPlatform, usePlatform } from '@/platform/PlatformContext';
@@ -79,9 +79,10 @@ export function SideScreen({ onItemSelected, general, options, item, onClose, is
     void lunchUrl(address, platform.urlLauncher).catch((error: Error) => debugLog(error.message));
 
   const onRow = (row: SideItem) => {
-    if (row.type === ItemType.social) {
+    const action = itemKindOf(row.type)?.action;
+    if (action === 'openOutside') {
       open(row.link);
-    } else if (row.type === ItemType.phone) {
+    } else if (action === 'dial') {
       void platform.urlLauncher.open(`tel://${row.text}`, 'default');
     } else {
       onItemSelected(row);

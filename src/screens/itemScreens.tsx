@@ -1,4 +1,4 @@
-import type { ItemTypeName } from '@/models/ItemType';
+import type { ScreenKindName } from '@/models/itemKinds';
 
 import type { ItemScreen } from './itemScreenProps';
 import { lazyItemScreen } from './lazyItemScreen';
@@ -6,11 +6,10 @@ import { lazyItemScreen } from './lazyItemScreen';
 export type { ItemScreen, ItemScreenProps } from './itemScreenProps';
 
 /**
- * The kinds that show a screen of their own, each loaded when first chosen. A kind missing here
- * shows the main website in the shared web view (the fallback), so a feature plugs its screen in
- * with one line here. `home`, `link` and `rateUs` are web views and never looked up.
+ * The screen of every kind the item-kind table gives one, each loaded when first chosen. The
+ * type asks for exactly those kinds: a kind that gains a screen in the table needs its line here.
  */
-export const itemScreens: Partial<Record<ItemTypeName, ItemScreen>> = {
+export const itemScreens: Record<ScreenKindName, ItemScreen> = {
   text: lazyItemScreen(() => import('./items/TextComponent').then((m) => m.TextComponent)),
   aboutUs: lazyItemScreen(() => import('./items/AboutUsScreen').then((m) => m.AboutUsScreen)),
   wordpress: lazyItemScreen(() => import('./items/wordpress/blogPages').then((m) => m.WPPostsScreen)),

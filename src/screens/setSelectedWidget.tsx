@@ -4,7 +4,7 @@ import { debugLog } from '@/helpers/debugLog';
 import { encodeFullAddress } from '@/helpers/percentEncoding';
 import type { AppOptions } from '@/models/AppOptions';
 import type { General } from '@/models/General';
-import { ItemType, itemTypeName, type ItemTypeName } from '@/models/ItemType';
+import { itemKindOf, ItemType } from '@/models/itemKinds';
 import type { Localization } from '@/models/Localization';
 import { AnalyticsType } from '@/models/OvaAnalytics';
 import type { SideItem } from '@/models/SideItem';
@@ -30,26 +30,6 @@ export function layerKey(layer: ContentLayer): string {
   return layer.instance === undefined ? `screen:${layer.name}` : `screen:${layer.name}:${layer.instance}`;
 }
 
-/**
- * Kinds whose screen holds the item's own content (its posts, its station, its conversation…):
- * each item gets a screen of its own. The others share one screen across their items; the shop's
- * product list, for one, keeps its place when another shop item is chosen.
- */
-const PER_ITEM_KINDS: ReadonlySet<ItemTypeName> = new Set<ItemTypeName>([
-  'googleMaps',
-  'wordpress',
-  'radioStreams',
-  'youTubeVideos',
-  'text',
-  'aboutUs',
-  'gallery',
-  'videos',
-  'feedback',
-  'qrCode',
-  'chat',
-  'sideScreen',
-]);
-
 /** What tells one item from another: its id where it has one, else what it shows. */
 export function itemInstance(item: SideItem): string {
   if (item.uid !== '') return `uid:${item.uid}`;
@@ -61,12 +41,11 @@ export function isBrowserLayer(layer: ContentLayer): boolean {
 }
 
 export function contentLayer(item: SideItem, screens: Partial<Record<string, ItemScreen>> = defaultItemScreens): ContentLayer {
-  if (item.type === ItemType.home) return { kind: 'home' };
-  if (item.type === ItemType.link || item.type === ItemType.rateUs) return { kind: 'web' };
-  const name = itemTypeName(item.type);
-  // Kinds without a screen (yet), and indexes outside the known kinds, show the main website.
-  if (!name || !screens[name]) return { kind: 'web' };
-  return PER_ITEM_KINDS.has(name) ? { kind: 'screen', name, instance: itemInstance(item) } : { kind: 'screen', name };
+  const kind = itemKindOf(item.type);
+  if (kind?.content === 'home') return { kind: 'home' };
+  // Kinds without a screen, and values outside the known kinds, show a web page.
+  if (!kind || kind.content !== 'screen' || !screens[kind.name]) return { kind: 'web' };
+  return kind.perItem ? { kind: 'screen', name: kind.name, instance: itemInstance(item) } : { kind: 'screen', name: kind.name };
 }
 
 export interface ContentContext {
@@ -180,21 +159,21 @@ export function runSelection(item: SideItem, services: SelectionServices): void 
   const { general, keptBrowser } = services;
   services.showInterstitial();
   const load = () => void checkForLoad(item, general, keptBrowser).catch(ignore('Loading the selected address'));
-  switch (item.type) {
-    case ItemType.rateUs:
+  switch (itemKindOf(item.type)?.action) {
+    case 'rateUs':
       if (general.enabledAnalytics) services.logEvent(AnalyticsType.userRates);
       services.storeReview
         .openStoreListing({ appleStoreId: general.rateAppleStoreID })
         .catch(ignore('Opening the store listing'));
       return;
-    case ItemType.social:
+    case 'openOutside':
       // Its address belongs to another application: handed out, never loaded in the browser too.
       openOutside(services.urlLauncher, item.link);
       return;
-    case ItemType.phone:
+    case 'dial':
       openOutside(services.urlLauncher, `tel://${item.text}`);
       return;
-    case ItemType.signOut:
+    case 'signOut':
       services.signOutAction();
       load();
       return;

@@ -11,7 +11,7 @@ import { SocialHelper } from '@/helpers/SocialHelper';
 import { useLatest } from '@/hooks/useLatest';
 import { useShown } from '@/hooks/useShown';
 import type { General } from '@/models/General';
-import { ItemType } from '@/models/ItemType';
+import { ItemType } from '@/models/itemKinds';
 import type { Localization } from '@/models/Localization';
 import type { SideItem } from '@/models/SideItem';
 import { BrowserView } from '@/platform/browser/BrowserView';

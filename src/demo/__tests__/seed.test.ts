@@ -5,7 +5,7 @@ import { seed } from '@/demo/seed';
 import { AppOptions } from '@/models/AppOptions';
 import { checkSeed } from '@/models/checkConfig';
 import { General } from '@/models/General';
-import { ItemType, itemTypeNames } from '@/models/ItemType';
+import { ItemType, itemTypeNames } from '@/models/itemKinds';
 import { localizationKeys } from '@/models/Localization';
 import { SideItem } from '@/models/SideItem';
 import { WooConfig } from '@/models/WooConfig';

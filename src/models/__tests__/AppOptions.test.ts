@@ -1,5 +1,5 @@
 import { AppOptions, getExampleItems } from '../AppOptions';
-import { ItemType } from '../ItemType';
+import { ItemType } from '../itemKinds';
 import { readContext } from '../json';
 import { Localization } from '../Localization';
 import { WelcomePopup } from '../WelcomePopup';

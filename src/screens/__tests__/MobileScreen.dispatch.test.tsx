@@ -5,7 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { WebView } from 'react-native-webview';
 
 import { SideScreen } from '@/screens/SideScreen';
-import { ItemType, type ItemTypeName } from '@/models/ItemType';
+import { ItemType, type ItemTypeName } from '@/models/itemKinds';
 import { CustomLocalization } from '@/models/CustomLocalization';
 import { BottomBar } from '@/screens/bars/BottomBar';
 import { setLanguage } from '@/state/language';

@@ -6,7 +6,7 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { WELCOME_POPUP_SHOWN } from '@/helpers/MySharedPreferences';
 import { CustomLocalization } from '@/models/CustomLocalization';
-import { ItemType } from '@/models/ItemType';
+import { ItemType } from '@/models/itemKinds';
 import { Localization } from '@/models/Localization';
 import { setLanguage } from '@/state/language';
 import { SideScreen } from '@/screens/SideScreen';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, within } from '@testing-library/react-native';
 
 import { CustomLocalization } from '@/models/CustomLocalization';
-import { ItemType } from '@/models/ItemType';
+import { ItemType } from '@/models/itemKinds';
 import type { PushMessage } from '@/platform/types';
 import { setLanguage } from '@/state/language';
 

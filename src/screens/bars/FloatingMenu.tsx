@@ -5,7 +5,7 @@ import { getFontStyle } from '@/helpers/font_helper';
 import { FaIcon, SideItemIcon } from '@/helpers/icons';
 import { layoutDirection } from '@/platform/layoutDirection';
 import type { General } from '@/models/General';
-import { ItemType } from '@/models/ItemType';
+import { ItemType } from '@/models/itemKinds';
 import type { SideItem } from '@/models/SideItem';
 
 import { getMainLocalization, useIsRTL } from '@/state/language';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert, type AlertButton, RefreshControl } from 'react-native';
 
 import { General } from '@/models/General';
-import { ItemType } from '@/models/ItemType';
+import { ItemType } from '@/models/itemKinds';
 import { SideItem } from '@/models/SideItem';
 import { CustomLocalization } from '@/models/CustomLocalization';
 import { Localization } from '@/models/Localization';
