@@ -1,4 +1,7 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+
+/** A page whose code is fetched when first opened, or earlier through `preload`. */
+export type LazyPage<P extends object> = ComponentType<P> & { preload: () => Promise<void> };
 
 /**
  * A page loaded the first time it is opened. On the web it comes in a chunk of its own, so the
@@ -8,13 +11,28 @@ import { lazy, Suspense, type ComponentType } from 'react';
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Fallback?: ComponentType,
-): ComponentType<P> {
-  const Page = lazy(() => load().then((component) => ({ default: component })));
-  return function LazyPage(props: P) {
+): LazyPage<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Page = lazy(() => start().then((component) => ({ default: component })));
+  function LazyPageComponent(props: P) {
+    // Once loaded the page renders at once, without a suspended first render. Each mounted page
+    // keeps the way it began, so a chunk arriving meanwhile does not remount it.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={Fallback ? <Fallback /> : null}>
         <Page {...props} />
       </Suspense>
     );
-  };
+  }
+  return Object.assign(LazyPageComponent, { preload: () => start().then(() => undefined) });
 }

@@ -5,47 +5,27 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { pageAddresses } from './pages';
 import type { RootStackParamList, RouteName } from './routes';
 
-/** The web preview's address of each page. */
-export const PAGE_PATHS: Record<RouteName, string> = {
-  Splash: 'start',
-  Language: 'language',
-  Onboarding: 'welcome',
-  Main: '',
-  Login: 'login',
-  SignUp: 'sign-up',
-  EditProfile: 'profile/edit',
-  DeleteAccount: 'profile/delete',
-  PostDetails: 'blog/post',
-  ImageViewer: 'gallery/image',
-  QrScan: 'scan',
-  ProductDetails: 'shop/product',
-  VerifyAddress: 'shop/checkout',
-  OrderSuccess: 'shop/order-success',
-  WebScreen: 'web',
-};
-
-/**
- * Opening one of these addresses simply starts the app: the road's pages, and the login pages,
- * which the session gate shows by itself when nobody is signed in.
- */
-const ROAD: ReadonlySet<RouteName> = new Set(['Splash', 'Language', 'Onboarding', 'Main', 'Login', 'SignUp']);
-
-const config = { screens: PAGE_PATHS };
+export type PageAddresses = typeof pageAddresses;
 
 type StackState = PartialState<NavigationState>;
+
+function linkingConfig(addresses: PageAddresses) {
+  return { screens: addresses.paths };
+}
 
 /**
  * What to show when the road ends, for the address the preview was opened at: the main screen,
  * with the page of that address over it.
  */
-export function stateAfterRoad(resume: string | undefined): StackState {
+export function stateAfterRoad(resume: string | undefined, addresses: PageAddresses = pageAddresses): StackState {
   const main = { name: 'Main' as const };
   if (!resume) return { index: 0, routes: [main] };
-  const linked = defaultStateFromPath(resume, config);
+  const linked = defaultStateFromPath(resume, linkingConfig(addresses));
   const top = linked?.routes[linked.routes.length - 1];
-  if (!top || ROAD.has(top.name as RouteName)) return { index: 0, routes: [main] };
+  if (!top || addresses.road.has(top.name as RouteName)) return { index: 0, routes: [main] };
   return { index: 1, routes: [main, { name: top.name, params: top.params }] };
 }
 
@@ -54,11 +34,11 @@ export function stateAfterRoad(resume: string | undefined): StackState {
  * at (configuration, language and sign-in come first); the page of that address follows it.
  * Later address changes (the browser's back and forward) move between pages as usual.
  */
-export function createLinking(): LinkingOptions<RootStackParamList> {
+export function createLinking(addresses: PageAddresses = pageAddresses): LinkingOptions<RootStackParamList> {
   let first = true;
   return {
     prefixes: [],
-    config,
+    config: linkingConfig(addresses),
     getStateFromPath(path, options) {
       if (!first) return defaultStateFromPath(path, options);
       first = false;
@@ -66,7 +46,7 @@ export function createLinking(): LinkingOptions<RootStackParamList> {
       // shown before it would not know either.
       const linked = defaultStateFromPath(path, options);
       const top = linked?.routes[linked.routes.length - 1];
-      const resume = top && !ROAD.has(top.name as RouteName) ? path : undefined;
+      const resume = top && !addresses.road.has(top.name as RouteName) ? path : undefined;
       return { routes: [{ name: 'Splash', params: resume ? { resume } : undefined }] };
     },
   };

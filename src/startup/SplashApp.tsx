@@ -5,7 +5,7 @@ import { applyLanguageAtStart } from '@/helpers/chooseLanguage';
 import { debugLog } from '@/helpers/debugLog';
 import { AnalyticsType } from '@/models/OvaAnalytics';
 import type { OvaAppModel } from '@/models/OvaAppModel';
-import { stateAfterRoad } from '@/navigation/linking';
+import { type RoadEnd, useRoadEnd } from '@/navigation/roadEnd';
 import type { AppNavigation, PageProps } from '@/navigation/routes';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { AppPlatform } from '@/platform/types';
@@ -34,9 +34,15 @@ export function onboardingDue(model: OvaAppModel, firstRun: boolean): boolean {
 }
 
 /** The page after the language is settled: the onboarding, or the app (with the page asked for). */
-export function moveOn(navigation: AppNavigation, model: OvaAppModel, firstRun: boolean, resume?: string): void {
+export function moveOn(
+  navigation: AppNavigation,
+  roadEnd: RoadEnd,
+  model: OvaAppModel,
+  firstRun: boolean,
+  resume?: string,
+): void {
   if (onboardingDue(model, firstRun)) navigation.replace('Onboarding', resume ? { resume } : undefined);
-  else navigation.reset(stateAfterRoad(resume) as Parameters<AppNavigation['reset']>[0]);
+  else navigation.reset(roadEnd(resume) as Parameters<AppNavigation['reset']>[0]);
 }
 
 /**
@@ -45,6 +51,7 @@ export function moveOn(navigation: AppNavigation, model: OvaAppModel, firstRun: 
  */
 export function SplashApp({ navigation, route }: PageProps<'Splash'>) {
   const platform = usePlatform();
+  const roadEnd = useRoadEnd();
   const { bundle: model } = useConfiguration();
   const { isRTL } = useLanguage();
   const [stage, setStage] = useState<Stage>({ kind: 'waiting' });
@@ -84,7 +91,7 @@ export function SplashApp({ navigation, route }: PageProps<'Splash'>) {
   useLayoutEffect(() => {
     if (stage.kind !== 'ready') return;
     if (!stage.languageSelected) navigation.replace('Language', { firstRun: stage.firstRun, resume });
-    else moveOn(navigation, model, stage.firstRun, resume);
+    else moveOn(navigation, roadEnd, model, stage.firstRun, resume);
     // The way on is decided once the stored switches are read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [stage]);

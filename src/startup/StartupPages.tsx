@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { debugLog } from '@/helpers/debugLog';
 import { IS_FIRST_RUN, MySharedPreferences } from '@/helpers/MySharedPreferences';
 import type { Localization } from '@/models/Localization';
-import { stateAfterRoad } from '@/navigation/linking';
+import { useRoadEnd } from '@/navigation/roadEnd';
 import type { PageProps } from '@/navigation/routes';
 import { OnboardingScreen } from '@/screens/OnboardingScreen';
 import { SelectLanguageScreen } from '@/screens/SelectLanguageScreen';
@@ -17,9 +17,10 @@ import { moveOn } from './SplashApp';
 export function LanguagePage({ navigation, route }: PageProps<'Language'>) {
   const { bundle } = useConfiguration();
   const { isRTL } = useLanguage();
+  const roadEnd = useRoadEnd();
   const onLanguageSelected = (localization: Localization) => {
     setBundleTexts(localization);
-    moveOn(navigation, bundle, route.params.firstRun, route.params.resume);
+    moveOn(navigation, roadEnd, bundle, route.params.firstRun, route.params.resume);
   };
   return (
     <View testID="language-page" style={{ flex: 1, direction: isRTL ? 'rtl' : 'ltr' }}>
@@ -32,6 +33,7 @@ export function LanguagePage({ navigation, route }: PageProps<'Language'>) {
 export function OnboardingPage({ navigation, route }: PageProps<'Onboarding'>) {
   const { bundle } = useConfiguration();
   const { isRTL } = useLanguage();
+  const roadEnd = useRoadEnd();
   const moving = useRef(false);
 
   const moveToApp = async () => {
@@ -44,7 +46,7 @@ export function OnboardingPage({ navigation, route }: PageProps<'Onboarding'>) {
       debugLog('First run switch not stored:', error);
     }
     if (navigation.isFocused()) {
-      navigation.reset(stateAfterRoad(route.params?.resume) as Parameters<typeof navigation.reset>[0]);
+      navigation.reset(roadEnd(route.params?.resume) as Parameters<typeof navigation.reset>[0]);
     }
   };
 

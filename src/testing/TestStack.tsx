@@ -1,13 +1,8 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createContext, useContext, type ReactElement } from 'react';
+import { type ComponentType, createContext, type ReactElement, useContext } from 'react';
 
-import { ImageViewerRoute } from '@/screens/items/gallery/FullScreenPage';
-import { QrScanRoute } from '@/screens/items/qr/QrScanRoute';
-import { WebScreenRoute } from '@/screens/items/chat/WebScreen';
-import { PostDetailsRoute } from '@/screens/items/wordpress/WPPostDetailScreen';
-import { OrderSuccessRoute, ProductDetailsRoute, VerifyAddressRoute } from '@/screens/items/woo_commerce/shopPages';
-import { DeleteAccountRoute, EditProfileRoute, LoginRoute, SignUpRoute } from '@/startup/accountPages';
+import { pageComponents, pages, preloadPage, routeNames } from '@/navigation/pages';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useBackClosesPage } from '@/navigation/useBackClosesPage';
 
@@ -18,6 +13,12 @@ const MainElement = createContext<ReactElement | null>(null);
 function MainPage() {
   return useContext(MainElement);
 }
+
+// The pages that open over the main screen, the login pages among them; the rest of the road is
+// the start-up tests' to mount.
+const overMain = routeNames.filter((name) => pages[name].road !== true || pages[name].signedOut === true);
+// Loaded while the suite starts, so a page opened in a test shows at once instead of suspending.
+for (const name of overMain) void preloadPage(name);
 
 /**
  * The app's page stack around one element as its main page, with the real pages that open over
@@ -31,17 +32,9 @@ export function TestStack({ main }: { main: ReactElement }) {
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Main" component={MainPage} />
-          <Stack.Screen name="Login" component={LoginRoute} />
-          <Stack.Screen name="SignUp" component={SignUpRoute} />
-          <Stack.Screen name="EditProfile" component={EditProfileRoute} />
-          <Stack.Screen name="DeleteAccount" component={DeleteAccountRoute} />
-          <Stack.Screen name="PostDetails" component={PostDetailsRoute} />
-          <Stack.Screen name="ImageViewer" component={ImageViewerRoute} />
-          <Stack.Screen name="QrScan" component={QrScanRoute} />
-          <Stack.Screen name="ProductDetails" component={ProductDetailsRoute} />
-          <Stack.Screen name="VerifyAddress" component={VerifyAddressRoute} />
-          <Stack.Screen name="OrderSuccess" component={OrderSuccessRoute} />
-          <Stack.Screen name="WebScreen" component={WebScreenRoute} />
+          {overMain.map((name) => (
+            <Stack.Screen key={name} name={name} component={pageComponents[name] as ComponentType<object>} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
     </MainElement.Provider>
