@@ -8,6 +8,7 @@ import {
   contentFrame,
   DEMO,
   openContentScreen,
+  openSideMenuItem,
   saveScreenshot,
   until,
   WAIT,
@@ -26,10 +27,7 @@ async function framedPage(page: Page): Promise<Frame> {
 }
 
 async function openTryTheApp(page: Page): Promise<void> {
-  await page.locator(byTestId('top-bar-menu')).click();
-  const row = page.locator(`${byTestId('side-menu-drawer')} ${byTestId(`side-item-${TRY_THE_APP_ITEM}`)}`);
-  await row.waitFor({ state: 'visible', ...WAIT });
-  await row.click();
+  await openSideMenuItem(page, TRY_THE_APP_ITEM);
   await until(async () => new URL((await framedPage(page)).url()).pathname, (path) => path === '/demo/playground.html');
   await page.frameLocator(CONTENT_FRAME).locator('[data-bridge="panel"][data-ready="true"]').waitFor({ state: 'attached', ...WAIT });
 }

@@ -33,6 +33,7 @@ export {
   until,
   WAIT,
   waitForPath,
+  watchFor,
 } from './lib/pageActions';
 
 /** The build on the demo configuration; any other name is the seed e2e/seeds/<name>.json. */

@@ -14,6 +14,7 @@ import {
   reachMainScreen,
   saveScreenshot,
   WAIT,
+  watchFor,
 } from './harness';
 import { launchWithFakeCamera, qrImage } from './lib/fakeCamera';
 import { ARTIFACTS_DIR, E2E_OUT_DIR } from './lib/paths';
@@ -73,15 +74,15 @@ async function mainScreen(on = browser): Promise<{ page: Page; requests: string[
 describe('the scanner in the browser', () => {
   it("reads a QR code from the camera and opens its web page; the decoder comes from the app's own origin", async () => {
     const { page, requests } = await mainScreen();
+    // The camera may read the code within a frame or two: noted as it shows, not waited for.
+    const camera = await watchFor(page, [byTestId('scanner-camera'), 'video']);
     await openFloatingEntry(page, SCAN_ENTRY);
-    await page.locator(byTestId('scanner-camera')).waitFor({ state: 'visible', ...WAIT });
-    await page.locator('video').first().waitFor({ state: 'attached', ...WAIT });
-    await saveScreenshot(page, 'camera');
 
     await page.locator(byTestId('qr-web')).waitFor({ state: 'visible', timeout: 60_000 });
     const frame = page.locator(`${byTestId('qr-web')} iframe`).first();
     await frame.waitFor({ state: 'attached', ...WAIT });
     expect(await frame.getAttribute('src')).toBe(scanned);
+    expect((await camera.seen()).sort()).toEqual([byTestId('scanner-camera'), 'video'].sort());
     await saveScreenshot(page, 'web-result');
 
     const origin = new URL(server.url).origin;

@@ -98,6 +98,25 @@ export async function until<T>(ask: () => Promise<T>, good: (value: T) => boolea
   return last;
 }
 
+/**
+ * Starts noting which of `selectors` ever match in the page, for states that may pass too fast to
+ * be waited for (a camera that reads its code at once); `seen` tells which have so far.
+ */
+export async function watchFor(page: Page, selectors: string[]): Promise<{ seen: () => Promise<string[]> }> {
+  await page.evaluate((wanted) => {
+    const found = new Set<string>();
+    (window as unknown as { __ovaSeen: Set<string> }).__ovaSeen = found;
+    const check = () => {
+      for (const selector of wanted) if (document.querySelector(selector)) found.add(selector);
+    };
+    check();
+    new MutationObserver(check).observe(document.body, { childList: true, subtree: true, attributes: true });
+  }, selectors);
+  return {
+    seen: () => page.evaluate(() => [...(window as unknown as { __ovaSeen: Set<string> }).__ovaSeen]),
+  };
+}
+
 /** The main screen's content area browser: on the web, an iframe. */
 export const CONTENT_FRAME = `${byTestId('main-content')} iframe`;
 
@@ -121,6 +140,19 @@ export async function openSideMenuItem(page: Page, index: number): Promise<void>
   const row = page.locator(`${byTestId('side-menu-drawer')} ${byTestId(`side-item-${index}`)}`);
   await row.waitFor({ state: 'visible', ...WAIT });
   await row.click();
+  await sideMenuClosed(page);
+}
+
+/**
+ * Waits until the side menu has slid off the screen: while it closes it still lies over the
+ * content, and a tap meant for the page there would meet the drawer instead.
+ */
+export async function sideMenuClosed(page: Page): Promise<void> {
+  const width = page.viewportSize()?.width ?? 0;
+  await until(
+    async () => page.locator(byTestId('side-menu-drawer')).boundingBox(),
+    (box) => box === null || box.x + box.width <= 0 || box.x >= width,
+  );
 }
 
 /** Taps the bottom bar's entry at `index`, whichever form of the bar shows. */

@@ -464,6 +464,9 @@ export function MobileScreen({ general, options: given, wooConfig }: MobileScree
             renderDrawerContent={() => (
               <View
                 testID="side-menu-drawer"
+                // A closing drawer slides over the page for a moment: a tap meant for the page
+                // must not choose another row.
+                pointerEvents={drawerOpen ? 'auto' : 'none'}
                 style={[styles.column, { backgroundColor: general.getSideMenuColor(), opacity: DRAWER_OPACITY }]}
               >
                 {sideMenuBuilt && (

@@ -276,6 +276,19 @@ describe('the three selection paths', () => {
     expect(selectedIndex()).toBe(1);
   });
 
+  it('a closing drawer lets taps through to the page instead of choosing another row', async () => {
+    await mountMainScreen({}, options);
+    const drawer = () => screen.getByTestId('side-menu-drawer');
+    expect(drawer().props.pointerEvents).toBe('none');
+    await press('top-bar-menu');
+    expect(drawer().props.pointerEvents).toBe('auto');
+    fireEvent.press(within(drawer()).getByTestId('side-item-1'));
+    await settle();
+    // Still sliding away over the content, but no longer taking taps.
+    expect(drawer()).toBeOnTheScreen();
+    expect(drawer().props.pointerEvents).toBe('none');
+  });
+
   it('a sideScreen item in the content area selects the row it is given', async () => {
     await mountMainScreen(
       {},
