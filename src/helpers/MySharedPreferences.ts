@@ -1,24 +1,17 @@
 import { getPlatform } from '@/platform/PlatformContext';
 import type { KeyValueStore } from '@/platform/types';
 
-export const IS_FIRST_RUN = 'isFirstRun';
-export const IS_LANGUAGE_SELECTED = 'isLanguageSelected';
-export const SELECTED_LANGUAGE = 'SelectedLanguage';
-export const IS_RTL = 'isRTL';
-export const WELCOME_POPUP_SHOWN = 'WelcomePopupShown';
+import { type FlagKey, readDeviceValue, writeDeviceValue } from './deviceKeys';
 
-function parse(text: string | null): unknown {
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
+export const IS_FIRST_RUN = 'isFirstRun' satisfies FlagKey;
+export const IS_LANGUAGE_SELECTED = 'isLanguageSelected' satisfies FlagKey;
+export const SELECTED_LANGUAGE = 'SelectedLanguage';
+export const IS_RTL = 'isRTL' satisfies FlagKey;
+export const WELCOME_POPUP_SHOWN = 'WelcomePopupShown' satisfies FlagKey;
 
 /**
- * The app's device preferences. Holds no values itself: every call goes to the store, whose
- * strings carry the values as JSON. Anything unreadable counts as nothing stored.
+ * The app's device preferences. Holds no values itself: every call goes to the store, through the
+ * device keys. Anything unreadable counts as nothing stored.
  */
 export class MySharedPreferences {
   private static shared: MySharedPreferences | undefined;
@@ -36,20 +29,19 @@ export class MySharedPreferences {
     this.store = store ? () => store : () => getPlatform().preferences;
   }
 
-  async getBooleanValue(key: string): Promise<boolean> {
-    return parse(await this.store().getItem(key)) === true;
+  getBooleanValue(key: FlagKey): Promise<boolean> {
+    return readDeviceValue(key, this.store());
   }
 
-  async setBooleanValue(key: string, value: boolean): Promise<void> {
-    await this.store().setItem(key, JSON.stringify(value));
+  setBooleanValue(key: FlagKey, value: boolean): Promise<void> {
+    return writeDeviceValue(key, value, this.store());
   }
 
-  async getSelectedLanguage(): Promise<number> {
-    const value = parse(await this.store().getItem(SELECTED_LANGUAGE));
-    return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+  getSelectedLanguage(): Promise<number> {
+    return readDeviceValue(SELECTED_LANGUAGE, this.store());
   }
 
-  async setSelectedLanguage(index: number): Promise<void> {
-    await this.store().setItem(SELECTED_LANGUAGE, JSON.stringify(index));
+  setSelectedLanguage(index: number): Promise<void> {
+    return writeDeviceValue(SELECTED_LANGUAGE, index, this.store());
   }
 }

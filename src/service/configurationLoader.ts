@@ -1,18 +1,17 @@
 import { debugLog } from '@/helpers/debugLog';
+import { deviceKeys, readDeviceValue, writeDeviceValue } from '@/helpers/deviceKeys';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import type { KeyValueStore } from '@/platform/types';
 
 import { buildAppConfiguration, type APIService, type ConfigurationDocuments } from './APIService';
 
-export const LAST_GOOD_CONFIGURATION_KEY = 'lastGoodConfiguration';
+export const LAST_GOOD_CONFIGURATION_KEY = deviceKeys.lastGoodConfiguration.key;
 
 /** The configuration documents of the last successful read, kept on the device. */
 export const configurationCache = {
   async load(storage: KeyValueStore): Promise<ConfigurationDocuments | null> {
     try {
-      const text = await storage.getItem(LAST_GOOD_CONFIGURATION_KEY);
-      if (!text) return null;
-      const value = JSON.parse(text) as ConfigurationDocuments;
+      const value = (await readDeviceValue('lastGoodConfiguration', storage)) as ConfigurationDocuments | null;
       return Array.isArray(value?.settings) ? value : null;
     } catch (error) {
       debugLog('Stored configuration unreadable:', error);
@@ -20,7 +19,7 @@ export const configurationCache = {
     }
   },
   async save(storage: KeyValueStore, docs: ConfigurationDocuments): Promise<void> {
-    await storage.setItem(LAST_GOOD_CONFIGURATION_KEY, JSON.stringify(docs));
+    await writeDeviceValue('lastGoodConfiguration', docs, storage);
   },
 };
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setPlatform } from '@/platform/PlatformContext';
+import type { FlagKey } from '@/helpers/deviceKeys';
 import type { AppPlatform, KeyValueStore } from '@/platform/types';
 
 import {
@@ -42,7 +43,7 @@ describe('MySharedPreferences', () => {
 
   const prefs = new MySharedPreferences(asyncStorage);
 
-  it.each([IS_FIRST_RUN, IS_LANGUAGE_SELECTED, IS_RTL, WELCOME_POPUP_SHOWN])('%s is false when nothing is stored', async (key) => {
+  it.each<FlagKey>([IS_FIRST_RUN, IS_LANGUAGE_SELECTED, IS_RTL, WELCOME_POPUP_SHOWN])('%s is false when nothing is stored', async (key) => {
     expect(await prefs.getBooleanValue(key)).toBe(false);
   });
 

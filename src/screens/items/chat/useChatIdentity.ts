@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { debugLog } from '@/helpers/debugLog';
+import { deviceKeys, readDeviceValue, writeDeviceValue } from '@/helpers/deviceKeys';
 import type { Identity, IdentityUser } from '@/platform/identity/types';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { KeyValueStore } from '@/platform/types';
 
-export const USER_ID = 'user_id';
-export const USER_NAME = 'user_name';
+export const USER_ID = deviceKeys.user_id.key;
+export const USER_NAME = deviceKeys.user_name.key;
 
 /** Who writes in the chat, as far as the screen knows. */
 export type ChatIdentity =
@@ -50,10 +51,13 @@ async function storedIdentity(
   identity: Identity,
   preferences: KeyValueStore,
 ): Promise<{ chatId: string; userName: string } | null> {
-  const [userId, userName] = await Promise.all([preferences.getItem(USER_ID), preferences.getItem(USER_NAME)]);
+  const [userId, userName] = await Promise.all([
+    readDeviceValue('user_id', preferences),
+    readDeviceValue('user_name', preferences),
+  ]);
   if (userId === null || userName === null) return null;
   const chatId = await deviceChatId(identity);
-  if (chatId !== userId) await preferences.setItem(USER_ID, chatId);
+  if (chatId !== userId) await writeDeviceValue('user_id', chatId, preferences);
   return { chatId, userName };
 }
 
@@ -87,8 +91,8 @@ export function useChatIdentity(authorizationRequired: boolean): ChatIdentity {
     };
     const join = async (name: string) => {
       const chatId = await deviceChatId(identity);
-      await preferences.setItem(USER_NAME, name);
-      await preferences.setItem(USER_ID, chatId);
+      await writeDeviceValue('user_name', name, preferences);
+      await writeDeviceValue('user_id', chatId, preferences);
       show({ status: 'ready', chatId, userName: name });
     };
     show({ status: 'loading' });
