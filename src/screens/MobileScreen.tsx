@@ -94,8 +94,6 @@ function useCurrentTexts(options: AppOptions, localization: Localization): AppOp
   );
 }
 
-let productListKeys = 0;
-
 /**
  * The main screen: the selected item's screen in a frame of top bar, side menu, floating menu
  * and bottom bar, and the services that run with the application (push, connection and VPN
@@ -121,7 +119,6 @@ export function MobileScreen({ general, options: given, wooConfig }: MobileScree
   const webViewController = useRef<BrowserHandle | undefined>(undefined);
   const interstitialCounter = useRef(0);
   const admobService = useRef<AdmobService | null>(null);
-  const productListKey = useRef(`product-list-${(productListKeys += 1)}`).current;
 
   const layer = contentLayer(selection.item);
   // The layer the previous selection showed; none before the first, whose browser is new.
@@ -274,7 +271,6 @@ export function MobileScreen({ general, options: given, wooConfig }: MobileScree
   const onSideItemSelected = useCallback((item: SideItem) => select(item), [select]);
 
   // The language screen makes its choice the current language, which the screen follows.
-  const onLanguageSelected = useCallback(() => undefined, []);
 
   const controllerCallback = useCallback((handle: BrowserHandle) => {
     webViewController.current = handle;
@@ -350,10 +346,8 @@ export function MobileScreen({ general, options: given, wooConfig }: MobileScree
     general,
     options,
     wooConfig,
-    productListKey,
     controllerCallback,
     onItemSelected: onSideItemSelected,
-    onLanguageSelected,
   });
 
   const insets = useSafeAreaInsets();

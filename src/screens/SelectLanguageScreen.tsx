@@ -18,7 +18,8 @@ export const SELECT_LANGUAGE_HINT = 'Select Language';
 export interface SelectLanguageScreenProps {
   model: OvaAppModel;
   /** Told the chosen language's texts, before that language becomes the current one. */
-  onLanguageSelected: (localization: Localization) => void;
+  /** Told of the chosen texts; the language state already carries them to every screen. */
+  onLanguageSelected?: (localization: Localization) => void;
 }
 
 function stored(what: string) {
@@ -50,12 +51,12 @@ export function SelectLanguageScreen({ model, onLanguageSelected }: SelectLangua
     const entry = languages[index];
     if (!entry) {
       // No languages at all: the base texts stay current, in their direction.
-      onLanguageSelected(texts);
+      onLanguageSelected?.(texts);
       prefs.setBooleanValue(IS_RTL, getIsRTL()).catch(stored(IS_RTL));
       prefs.setSelectedLanguage(0).catch(stored('SelectedLanguage'));
       return;
     }
-    onLanguageSelected(entry.localization);
+    onLanguageSelected?.(entry.localization);
     setLanguage({ mainLocalization: entry, isRTL: entry.isRTL });
     prefs.setBooleanValue(IS_RTL, entry.isRTL).catch(stored(IS_RTL));
     prefs.setSelectedLanguage(index).catch(stored('SelectedLanguage'));

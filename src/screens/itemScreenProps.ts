@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 
 import type { AppOptions } from '@/models/AppOptions';
 import type { General } from '@/models/General';
-import type { Localization } from '@/models/Localization';
 import type { SideItem } from '@/models/SideItem';
 import type { WooConfig } from '@/models/WooConfig';
 
@@ -12,12 +11,8 @@ export interface ItemScreenProps {
   general: General;
   options: AppOptions;
   wooConfig: WooConfig;
-  /** One key for the product list for the main screen's whole life. */
-  productListKey: string;
   /** The side-menu selection callback: makes the item the selection. */
   onItemSelected: (item: SideItem) => void;
-  /** The language screen's callback. */
-  onLanguageSelected: (localization: Localization) => void;
 }
 
 export type ItemScreen = ComponentType<ItemScreenProps>;

@@ -5,7 +5,6 @@ import { encodeFullAddress } from '@/helpers/percentEncoding';
 import type { AppOptions } from '@/models/AppOptions';
 import type { General } from '@/models/General';
 import { itemKindOf, ItemType } from '@/models/itemKinds';
-import type { Localization } from '@/models/Localization';
 import { AnalyticsType } from '@/models/OvaAnalytics';
 import type { SideItem } from '@/models/SideItem';
 import type { WooConfig } from '@/models/WooConfig';
@@ -52,11 +51,9 @@ export interface ContentContext {
   general: General;
   options: AppOptions;
   wooConfig: WooConfig;
-  productListKey: string;
   /** The browser callback: keeps the newest browser handle. */
   controllerCallback: (handle: BrowserHandle) => void;
   onItemSelected: (item: SideItem) => void;
-  onLanguageSelected: (localization: Localization) => void;
   screens?: Partial<Record<string, ItemScreen>>;
 }
 
@@ -109,9 +106,7 @@ export function setSelectedWidget(item: SideItem, context: ContentContext): Reac
       general={general}
       options={context.options}
       wooConfig={context.wooConfig}
-      productListKey={context.productListKey}
       onItemSelected={context.onItemSelected}
-      onLanguageSelected={context.onLanguageSelected}
     />
   );
 }

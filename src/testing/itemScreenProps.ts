@@ -17,9 +17,7 @@ export function itemScreenProps(
     general: General.fromJson({}),
     options: AppOptions.fromJson({}),
     wooConfig: new WooConfig(),
-    productListKey: 'products',
     onItemSelected: () => {},
-    onLanguageSelected: () => {},
     ...given,
   };
 }

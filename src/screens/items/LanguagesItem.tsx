@@ -6,7 +6,7 @@ import { SelectLanguageScreen } from '@/screens/SelectLanguageScreen';
 import type { ItemScreenProps } from '../itemScreenProps';
 
 /** The language screen inside the shell: texts and settings, no store settings. */
-export function LanguagesItem({ general, options, onLanguageSelected }: ItemScreenProps) {
+export function LanguagesItem({ general, options }: ItemScreenProps) {
   const model = useMemo(() => new OvaAppModel(options, general), [options, general]);
-  return <SelectLanguageScreen model={model} onLanguageSelected={onLanguageSelected} />;
+  return <SelectLanguageScreen model={model} />;
 }

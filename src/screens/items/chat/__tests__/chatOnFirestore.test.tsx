@@ -84,9 +84,7 @@ if (!host) {
               general={general}
               options={options}
               wooConfig={new WooConfig()}
-              productListKey="products"
               onItemSelected={() => {}}
-              onLanguageSelected={() => {}}
             />
           }
         />
