@@ -23,7 +23,7 @@ export async function closeWelcomePopup(page: Page): Promise<void> {
 export const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 // What a navigation reports when the development bundle's own reload cut across it.
-const INTERRUPTED = /interrupted by another navigation|Not attached to an active page/;
+const INTERRUPTED = /interrupted by another navigation|Not attached to an active page|net::ERR_ABORTED/;
 
 /**
  * Runs a navigation, again when it was interrupted. The development bundle reloads itself now
