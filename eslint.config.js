@@ -48,6 +48,8 @@ module.exports = defineConfig([
       'react-hooks/preserve-manual-memoization': 'off',
       'import/no-unresolved': 'error',
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
+      // A circle hides which of two modules is the lower one (type-only imports are not followed).
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

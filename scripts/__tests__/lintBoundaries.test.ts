@@ -22,6 +22,9 @@ const stubs: Record<string, string> = {
   'src/models/General.ts': 'export const General = 1;',
   'src/helpers/debugLog.ts': 'export const debugLog = 1;',
   'src/widgets/Loading.tsx': 'export const Loading = 1;',
+  // A service loading another that takes a helper back from it.
+  'src/widgets/cycleA.ts': "import { b } from './cycleB';\nexport const a = () => b;",
+  'src/widgets/cycleB.ts': "import { a } from './cycleA';\nexport const b = () => a;",
 };
 
 let projectDir: string;
@@ -29,7 +32,7 @@ let eslint: ESLint;
 
 beforeAll(() => {
   projectDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ova-lint-'));
-  for (const file of ['eslint.config.js', 'tsconfig.json']) {
+  for (const file of ['eslint.config.js', 'tsconfig.json', 'package.json']) {
     fs.copyFileSync(path.join(rootDir, file), path.join(projectDir, file));
   }
   fs.symlinkSync(path.join(rootDir, 'node_modules'), path.join(projectDir, 'node_modules'), 'dir');
@@ -96,6 +99,15 @@ describe('layer boundaries', () => {
   it('resolves @/ to src/, so a missing module is reported rather than passing the boundary unseen', async () => {
     expect(await lintErrors('src/widgets/Probe.tsx', "import '@/screens/NoSuchScreen';")).toEqual([
       { ruleId: 'import/no-unresolved', message: expect.stringContaining('@/screens/NoSuchScreen') },
+    ]);
+  });
+});
+
+describe('import circles', () => {
+  it('refuses two modules that import each other', async () => {
+    const code = fs.readFileSync(path.join(projectDir, 'src/widgets/cycleA.ts'), 'utf8');
+    expect(await lintErrors('src/widgets/cycleA.ts', code)).toEqual([
+      { ruleId: 'import/no-cycle', message: expect.stringContaining('Dependency cycle') },
     ]);
   });
 });

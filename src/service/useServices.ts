@@ -5,21 +5,9 @@ import { usePlatform } from '@/platform/PlatformContext';
 import type { AppPlatform } from '@/platform/types';
 
 import { APIService } from './APIService';
+import { perPlatform } from './perPlatform';
 import type { WooService } from './WooService';
 import type { WPService } from './WPService';
-
-/** One service of each kind per platform, so every screen of an app shares it. */
-export function perPlatform<T>(make: (platform: AppPlatform) => T): (platform: AppPlatform) => T {
-  const made = new WeakMap<AppPlatform, T>();
-  return (platform) => {
-    let service = made.get(platform);
-    if (service === undefined) {
-      service = make(platform);
-      made.set(platform, service);
-    }
-    return service;
-  };
-}
 
 /** The document store client on the platform's store, system and identity. */
 export const apiFor = perPlatform((platform) => new APIService(platform.documentStore, platform.os, platform.identity));

@@ -1,6 +1,6 @@
 import { usePlatform } from '@/platform/PlatformContext';
 
-import { perPlatform } from './useServices';
+import { perPlatform } from './perPlatform';
 import { WooService } from './WooService';
 
 /** The online store's client on the platform's HTTP, looked up per request so a swapped one is used. */

@@ -1,15 +1,8 @@
 import { lazy, Suspense } from 'react';
 
-export interface ToastOptions {
-  message: string;
-  backgroundColor: string;
-  textColor: string;
-  /** Text size; 16 unless told. */
-  fontSize?: number;
-  position?: 'top' | 'bottom';
-  /** 'short' stays two seconds, 'long' three and a half, as on Android. */
-  duration?: 'short' | 'long';
-}
+import type { ToastOptions } from './toastOptions';
+
+export type { ToastOptions } from './toastOptions';
 
 // The toast library comes after the first screen: nothing at start shows a toast.
 const loadHost = () => import('./toastHost');

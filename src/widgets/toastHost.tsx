@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import type { ToastOptions } from './toast';
+import type { ToastOptions } from './toastOptions';
 
 interface OvaToastProps {
   backgroundColor: string;

@@ -1,18 +1,10 @@
 import type { General } from '@/models/General';
-import type { SideItem } from '@/models/SideItem';
 
+import type { BottomBarProps } from './bottomBarProps';
 import { ClassicBottomBar } from './ClassicBottomBar';
 import { PillBottomBar } from './PillBottomBar';
 
-export interface BottomBarProps {
-  general: General;
-  /** `options.navItems`. */
-  items: SideItem[];
-  selectedIndex: number;
-  onSelectNavItem: (index: number) => void;
-  /** Defaults to the application-wide direction. */
-  isRTL?: boolean;
-}
+export type { BottomBarProps } from './bottomBarProps';
 
 export type NavBarStyle = 'pill' | 'classic';
 

@@ -5,7 +5,7 @@ import { getFontStyle } from '@/helpers/font_helper';
 import { SideItemIcon } from '@/helpers/icons';
 import type { SideItem } from '@/models/SideItem';
 
-import type { BottomBarProps } from './BottomBar';
+import type { BottomBarProps } from './bottomBarProps';
 import { getMainLocalization, useIsRTL } from '@/state/language';
 
 export const CLASSIC_BAR_HEIGHT = 56;

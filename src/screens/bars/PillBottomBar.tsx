@@ -6,7 +6,7 @@ import { getFontStyle } from '@/helpers/font_helper';
 import { SideItemIcon } from '@/helpers/icons';
 import { usePlatform } from '@/platform/PlatformContext';
 
-import type { BottomBarProps } from './BottomBar';
+import type { BottomBarProps } from './bottomBarProps';
 import { getMainLocalization, useIsRTL } from '@/state/language';
 
 export const PILL_ANIMATION_MS = 400;
