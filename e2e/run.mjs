@@ -20,7 +20,9 @@ const { chooseChromium, CHROMIUM_MISSING } = await tsImport('./lib/chromium.ts',
 
 const args = process.argv.slice(2);
 const outputArg = args.find((arg) => arg.startsWith('--outputFile='));
-const jestArgs = args.filter((arg) => arg !== outputArg);
+// --cpu-slowdown=N: every page runs N times slower, as on a slow phone or a busy machine.
+const slowdownArg = args.find((arg) => arg.startsWith('--cpu-slowdown='));
+const jestArgs = args.filter((arg) => arg !== outputArg && arg !== slowdownArg);
 
 const { path: chromiumPath, warning } = chooseChromium();
 if (warning) console.warn(`\n${warning}`);
@@ -52,7 +54,11 @@ const result = spawnSync(
     cwd: rootDir,
     stdio: 'inherit',
     // One id per run: every test file reuses the builds made earlier in this run.
-    env: { ...process.env, OVA_BUILD_RUN_ID: `${Date.now()}-${process.pid}` },
+    env: {
+      ...process.env,
+      OVA_BUILD_RUN_ID: `${Date.now()}-${process.pid}`,
+      ...(slowdownArg ? { OVA_CPU_SLOWDOWN: slowdownArg.split('=')[1] } : {}),
+    },
   },
 );
 process.exit(result.status ?? 1);

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 /**
  * Without the background-networking flags Chromium keeps dialling Google's hosts, which a closed
@@ -67,5 +67,37 @@ export const CHROMIUM_MISSING =
 export async function launchChromium(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
-  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  return withCpuSlowdown(await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS }));
+}
+
+/** How many times slower the pages' CPU runs: `node e2e/run.mjs --cpu-slowdown=4` sets it (1 by default). */
+export function cpuSlowdown(env: Env = process.env): number {
+  const rate = Number(env.OVA_CPU_SLOWDOWN ?? '1');
+  return Number.isFinite(rate) && rate > 1 ? rate : 1;
+}
+
+async function throttle(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * Every page of the browser's contexts, the ones pages open among them, runs with its CPU slowed
+ * down by `rate`, as on a slow phone or a busy machine; the page is slowed before it loads anything.
+ */
+export function withCpuSlowdown(browser: Browser, rate = cpuSlowdown()): Browser {
+  if (rate <= 1) return browser;
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    const newPage = context.newPage.bind(context);
+    context.newPage = async () => {
+      const page = await newPage();
+      await throttle(page, rate);
+      return page;
+    };
+    context.on('page', (page) => void throttle(page, rate).catch(() => undefined));
+    return context;
+  };
+  return browser;
 }

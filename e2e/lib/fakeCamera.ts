@@ -4,7 +4,7 @@ import { PNG } from 'pngjs';
 import { chromium, type Browser } from 'playwright-core';
 import { toQR } from 'toqr';
 
-import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from './chromium';
+import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium, withCpuSlowdown } from './chromium';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -53,7 +53,7 @@ export async function launchWithFakeCamera(image: PNG, videoFile: string, answer
   fs.writeFileSync(videoFile, y4mOf(image));
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: [
@@ -63,4 +63,5 @@ export async function launchWithFakeCamera(image: PNG, videoFile: string, answer
       `--use-file-for-fake-video-capture=${videoFile}`,
     ],
   });
+  return withCpuSlowdown(browser);
 }

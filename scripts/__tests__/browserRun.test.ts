@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chooseChromium } from '../../e2e/lib/chromium';
+import { chooseChromium, cpuSlowdown } from '../../e2e/lib/chromium';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -34,6 +34,19 @@ describe('choosing the Chromium of the browser tests', () => {
     expect(choice.path).toBe(chosen);
     if (warns) expect(choice.warning).toContain(`CHROMIUM_PATH=${env.CHROMIUM_PATH}`);
     else expect(choice.warning).toBeUndefined();
+  });
+});
+
+describe('the CPU slowdown of the browser tests', () => {
+  it.each([
+    [undefined, 1],
+    ['4', 4],
+    ['2.5', 2.5],
+    ['1', 1],
+    ['0.5', 1],
+    ['fast', 1],
+  ])('OVA_CPU_SLOWDOWN=%p slows pages down %p times', (value, rate) => {
+    expect(cpuSlowdown({ OVA_CPU_SLOWDOWN: value })).toBe(rate);
   });
 });
 
