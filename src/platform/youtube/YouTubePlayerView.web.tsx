@@ -63,7 +63,12 @@ export function YouTubePlayerView(props: YouTubePlayerProps) {
     };
   }, [latest]);
 
+  // Commands follow changes only: a player that has just appeared is not told to pause (a slow
+  // start could deliver that after the embed has begun to listen, as if another video had started).
+  const commanded = useRef(false);
   useEffect(() => {
+    if (play === commanded.current) return;
+    commanded.current = play;
     postRef.current({ event: 'command', func: play ? 'playVideo' : 'pauseVideo', args: [] });
   }, [play, postRef]);
 
