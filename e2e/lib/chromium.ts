@@ -87,16 +87,23 @@ async function throttle(page: Page, rate: number): Promise<void> {
  */
 export function withCpuSlowdown(browser: Browser, rate = cpuSlowdown()): Browser {
   if (rate <= 1) return browser;
+  // Once per page: a page made by the test is also reported as a new page.
+  const slowed = new WeakMap<Page, Promise<void>>();
+  const slow = (page: Page) => {
+    let done = slowed.get(page);
+    if (!done) slowed.set(page, (done = throttle(page, rate)));
+    return done;
+  };
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options) => {
     const context = await newContext(options);
     const newPage = context.newPage.bind(context);
     context.newPage = async () => {
       const page = await newPage();
-      await throttle(page, rate);
+      await slow(page);
       return page;
     };
-    context.on('page', (page) => void throttle(page, rate).catch(() => undefined));
+    context.on('page', (page) => void slow(page).catch(() => undefined));
     return context;
   };
   return browser;

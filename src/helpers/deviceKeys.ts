@@ -84,8 +84,9 @@ const errorName = (error: unknown) => (error instanceof Error ? error.name : 'er
 
 /** The stored text: protected storage first for a secret, then the preference store (an earlier installation's copy). */
 async function storedText(entry: StoredValue<unknown>, preferences: KeyValueStore): Promise<string | null> {
+  if (!entry.secret) return preferences.getItem(entry.key);
   const { secureStorage } = getPlatform();
-  if (entry.secret && secureStorage.isAvailable) {
+  if (secureStorage.isAvailable) {
     try {
       const secret = await secureStorage.getItem(entry.key);
       if (secret !== null) return secret;
@@ -93,7 +94,6 @@ async function storedText(entry: StoredValue<unknown>, preferences: KeyValueStor
       debugLog(`${entry.key}: protected storage unreadable: ${errorName(error)}`);
     }
   }
-  if (!entry.secret) return preferences.getItem(entry.key);
   try {
     return await preferences.getItem(entry.key);
   } catch (error) {
@@ -126,8 +126,8 @@ export async function writeDeviceValue<K extends DeviceKey>(
 ): Promise<void> {
   const entry = deviceKeys[name] as StoredValue<DeviceValue<K>>;
   const text = entry.write(value);
-  const { secureStorage } = getPlatform();
-  if (entry.secret && secureStorage.isAvailable) {
+  const secureStorage = entry.secret ? getPlatform().secureStorage : undefined;
+  if (secureStorage?.isAvailable) {
     await secureStorage.setItem(entry.key, text);
     await preferences.removeItem(entry.key);
     return;

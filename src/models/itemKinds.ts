@@ -154,10 +154,14 @@ export function itemTypeName(type: number): ItemTypeName | undefined {
   return isKnownItemType(type) ? itemTypeNames[type] : undefined;
 }
 
+const kindsByType: readonly (ItemKind & { name: ItemTypeName })[] = itemTypeNames.map((name) => ({
+  name,
+  ...itemKinds[name],
+}));
+
 /** The kind's facts, or undefined for a value outside the table. */
 export function itemKindOf(type: number): (ItemKind & { name: ItemTypeName }) | undefined {
-  const name = itemTypeName(type);
-  return name === undefined ? undefined : { name, ...itemKinds[name] };
+  return isKnownItemType(type) ? kindsByType[type] : undefined;
 }
 
 /** A kind's facts by its name, as the general shape (so optional facts read as absent). */

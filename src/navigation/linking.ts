@@ -8,24 +8,20 @@ import {
 import { pageAddresses } from './pages';
 import type { RootStackParamList, RouteName } from './routes';
 
-export type PageAddresses = typeof pageAddresses;
-
 type StackState = PartialState<NavigationState>;
 
-function linkingConfig(addresses: PageAddresses) {
-  return { screens: addresses.paths };
-}
+const config = { screens: pageAddresses.paths };
 
 /**
  * What to show when the road ends, for the address the preview was opened at: the main screen,
  * with the page of that address over it.
  */
-export function stateAfterRoad(resume: string | undefined, addresses: PageAddresses = pageAddresses): StackState {
+export function stateAfterRoad(resume: string | undefined): StackState {
   const main = { name: 'Main' as const };
   if (!resume) return { index: 0, routes: [main] };
-  const linked = defaultStateFromPath(resume, linkingConfig(addresses));
+  const linked = defaultStateFromPath(resume, config);
   const top = linked?.routes[linked.routes.length - 1];
-  if (!top || addresses.road.has(top.name as RouteName)) return { index: 0, routes: [main] };
+  if (!top || pageAddresses.road.has(top.name as RouteName)) return { index: 0, routes: [main] };
   return { index: 1, routes: [main, { name: top.name, params: top.params }] };
 }
 
@@ -34,11 +30,11 @@ export function stateAfterRoad(resume: string | undefined, addresses: PageAddres
  * at (configuration, language and sign-in come first); the page of that address follows it.
  * Later address changes (the browser's back and forward) move between pages as usual.
  */
-export function createLinking(addresses: PageAddresses = pageAddresses): LinkingOptions<RootStackParamList> {
+export function createLinking(): LinkingOptions<RootStackParamList> {
   let first = true;
   return {
     prefixes: [],
-    config: linkingConfig(addresses),
+    config,
     getStateFromPath(path, options) {
       if (!first) return defaultStateFromPath(path, options);
       first = false;
@@ -46,7 +42,7 @@ export function createLinking(addresses: PageAddresses = pageAddresses): Linking
       // shown before it would not know either.
       const linked = defaultStateFromPath(path, options);
       const top = linked?.routes[linked.routes.length - 1];
-      const resume = top && !addresses.road.has(top.name as RouteName) ? path : undefined;
+      const resume = top && !pageAddresses.road.has(top.name as RouteName) ? path : undefined;
       return { routes: [{ name: 'Splash', params: resume ? { resume } : undefined }] };
     },
   };

@@ -22,7 +22,7 @@ interface PageEntry<Name extends RouteName> {
   signedOut?: boolean;
 }
 
-// The road's pages replace one another without a transition; pages opened over them slide in.
+// Pages opened over the road slide in.
 const pushedPage: NativeStackNavigationOptions = { animation: 'slide_from_bottom' };
 // The full-screen viewer fades in over the page it was opened from.
 const viewerPage: NativeStackNavigationOptions = {

@@ -270,8 +270,6 @@ export function MobileScreen({ general, options: given, wooConfig }: MobileScree
   const onSelectFloatingItem = useCallback((item: SideItem) => select(item), [select]);
   const onSideItemSelected = useCallback((item: SideItem) => select(item), [select]);
 
-  // The language screen makes its choice the current language, which the screen follows.
-
   const controllerCallback = useCallback((handle: BrowserHandle) => {
     webViewController.current = handle;
   }, []);

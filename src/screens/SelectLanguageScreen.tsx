@@ -17,7 +17,6 @@ export const SELECT_LANGUAGE_HINT = 'Select Language';
 
 export interface SelectLanguageScreenProps {
   model: OvaAppModel;
-  /** Told the chosen language's texts, before that language becomes the current one. */
   /** Told of the chosen texts; the language state already carries them to every screen. */
   onLanguageSelected?: (localization: Localization) => void;
 }

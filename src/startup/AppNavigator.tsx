@@ -5,7 +5,7 @@ import { type ComponentType, useState } from 'react';
 import { appLinking } from '@/navigation/appLinking';
 import { stateAfterRoad } from '@/navigation/linking';
 import { pageComponents, pages, routeNames } from '@/navigation/pages';
-import { type RoadEnd, RoadEndContext } from '@/navigation/roadEnd';
+import { RoadEndContext } from '@/navigation/roadEnd';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { useBackClosesPage } from '@/navigation/useBackClosesPage';
 import { isGated, useSession } from '@/state/session';
@@ -16,8 +16,6 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
 
 // The road's pages replace one another without a transition; pages opened over them have their own.
 const roadPage: NativeStackNavigationOptions = { animation: 'none' };
-
-const roadEnd: RoadEnd = (resume) => stateAfterRoad(resume);
 
 function screensOf(names: RouteName[]) {
   return names.map((name) => (
@@ -45,7 +43,7 @@ export function AppNavigator() {
   useBackClosesPage(navigation);
 
   return (
-    <RoadEndContext.Provider value={roadEnd}>
+    <RoadEndContext.Provider value={stateAfterRoad}>
       <NavigationContainer ref={navigation} linking={linking} theme={theme} documentTitle={{ enabled: false }}>
         <Stack.Navigator screenOptions={{ headerShown: false, ...roadPage }}>
           {isGated(session) ? (
