@@ -2,12 +2,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { launchWithFakeCamera, qrImage } from '../e2e/lib/fakeCamera';
+import { watchFor } from '../e2e/lib/pageActions';
 import { serveDirectory } from '../e2e/lib/staticServer';
 import { byTestId, demoBuild, failedNote, MOBILE_VIEWPORT, openMainScreen } from './lib/appPage';
 import { BENCH_OUT_DIR, type Benchmark, type BenchContext } from './lib/context';
 import { formatBytes, TIMING_HEADERS, timingRow, type Table } from './lib/table';
 
 const SCAN_ENTRY = 2;
+const CAMERA = byTestId('scanner-camera');
+const RESULT = byTestId('qr-web');
 
 function filesUnder(dir: string): string[] {
   if (!fs.existsSync(dir)) return [];
@@ -46,12 +49,15 @@ async function measure(context: BenchContext): Promise<Table[]> {
       await page.locator(byTestId('floating-menu-button')).click();
       const entry = page.locator(byTestId(`floating-entry-${SCAN_ENTRY}`));
       await entry.waitFor({ state: 'visible', timeout: context.timeoutMs });
-      const started = Date.now();
+      // The camera may read the code within a frame: its showing is noted in the page, not waited for.
+      const shown = await watchFor(page, [CAMERA, RESULT]);
+      const started = await page.evaluate(() => performance.now());
       await entry.click();
-      await page.locator(byTestId('scanner-camera')).waitFor({ state: 'visible', timeout: context.timeoutMs });
-      camera.push(Date.now() - started);
-      await page.locator(byTestId('qr-web')).waitFor({ state: 'visible', timeout: context.timeoutMs });
-      result.push(Date.now() - started);
+      await page.locator(RESULT).waitFor({ state: 'visible', timeout: context.timeoutMs });
+      const seen = await shown.seen();
+      if (seen[CAMERA] === undefined) throw new Error('the camera never showed');
+      camera.push(seen[CAMERA] - started);
+      result.push(seen[RESULT] - started);
       await page.context().close();
     }
   } catch (error) {
@@ -64,7 +70,7 @@ async function measure(context: BenchContext): Promise<Table[]> {
   return [
     {
       title,
-      note: `${context.runs} runs, each in a fresh browser context; times from the tap, measured by the test driver.`,
+      note: `${context.runs} runs, each in a fresh browser context; times from the tap, in the page (performance.now()).`,
       headers: TIMING_HEADERS,
       rows: [
         timingRow('tap on "Scan a code" → camera shown', camera, context.runs, problem),

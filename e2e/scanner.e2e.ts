@@ -82,7 +82,7 @@ describe('the scanner in the browser', () => {
     const frame = page.locator(`${byTestId('qr-web')} iframe`).first();
     await frame.waitFor({ state: 'attached', ...WAIT });
     expect(await frame.getAttribute('src')).toBe(scanned);
-    expect((await camera.seen()).sort()).toEqual([byTestId('scanner-camera'), 'video'].sort());
+    expect(Object.keys(await camera.seen()).sort()).toEqual([byTestId('scanner-camera'), 'video'].sort());
     await saveScreenshot(page, 'web-result');
 
     const origin = new URL(server.url).origin;

@@ -98,22 +98,31 @@ export async function until<T>(ask: () => Promise<T>, good: (value: T) => boolea
   return last;
 }
 
+// Plain page script, not a function handed over: the benchmarks' loader names inner functions
+// with a helper the page does not have.
+const WATCH_SCRIPT = `(wanted) => {
+  const found = {};
+  window.__ovaSeen = found;
+  const look = () => {
+    for (const selector of wanted) {
+      const box = document.querySelector(selector)?.getBoundingClientRect();
+      // Shown: in the document with a box of its own.
+      if (!(selector in found) && box && box.width > 0 && box.height > 0) found[selector] = performance.now();
+    }
+  };
+  new MutationObserver(look).observe(document.body, { childList: true, subtree: true, attributes: true });
+  look();
+}`;
+
 /**
- * Starts noting which of `selectors` ever match in the page, for states that may pass too fast to
- * be waited for (a camera that reads its code at once); `seen` tells which have so far.
+ * Starts noting when each of `selectors` first shows in the page, for states that may pass too
+ * fast to be waited for (a camera that reads its code at once). `seen` gives, for each selector
+ * seen so far, the page's `performance.now()` at that moment.
  */
-export async function watchFor(page: Page, selectors: string[]): Promise<{ seen: () => Promise<string[]> }> {
-  await page.evaluate((wanted) => {
-    const found = new Set<string>();
-    (window as unknown as { __ovaSeen: Set<string> }).__ovaSeen = found;
-    const check = () => {
-      for (const selector of wanted) if (document.querySelector(selector)) found.add(selector);
-    };
-    check();
-    new MutationObserver(check).observe(document.body, { childList: true, subtree: true, attributes: true });
-  }, selectors);
+export async function watchFor(page: Page, selectors: string[]): Promise<{ seen: () => Promise<Record<string, number>> }> {
+  await page.evaluate(`(${WATCH_SCRIPT})(${JSON.stringify(selectors)})`);
   return {
-    seen: () => page.evaluate(() => [...(window as unknown as { __ovaSeen: Set<string> }).__ovaSeen]),
+    seen: () => page.evaluate(() => ({ ...(window as unknown as { __ovaSeen: Record<string, number> }).__ovaSeen })),
   };
 }
 
