@@ -9,7 +9,7 @@ import { SharedService } from '@/helpers/SharedService';
 import { LineItems, Shipping, WooOrder } from '@/models/WooOrder';
 import { WooUser } from '@/models/WooUser';
 import { WooService } from '@/service/WooService';
-import { setStoreConnection } from '@/state/storeConnection';
+import { connectStore } from '@/testing/appConfiguration';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { createTestPlatform } from '@/testing/testPlatform';
 import { startWooServer, type WooServer } from '@/testing/wooServer';
@@ -45,7 +45,7 @@ beforeEach(async () => {
   demo.store.reset();
   await AsyncStorage.clear();
   await createTestPlatform();
-  setStoreConnection({ storeWebsite: store, storeKey: '', storeSecret: '' });
+  connectStore({ url: store });
 });
 
 const OPEN = { Authorization: `Basic ${Buffer.from(':').toString('base64')}` };

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,20 +10,17 @@ import { useAfterFirstFrame } from '@/hooks/useAfterFirstFrame';
 import { getFontStyle } from '@/helpers/font_helper';
 import { applyRoutingDecision, routeNavigation } from '@/helpers/linkRouting';
 import { originOf } from '@/helpers/address';
-import type { AppOptions } from '@/models/AppOptions';
 import type { General } from '@/models/General';
 import { ItemType } from '@/models/itemKinds';
-import type { Localization } from '@/models/Localization';
 import { AnalyticsType } from '@/models/OvaAnalytics';
 import { SideItem } from '@/models/SideItem';
-import type { WooConfig } from '@/models/WooConfig';
 import type { BrowserHandle } from '@/platform/browser/types';
 import { useAppNavigation } from '@/navigation/routes';
 import { usePlatform } from '@/platform/PlatformContext';
 import { BottomBar } from '@/screens/bars/BottomBar';
 import { FloatingMenu } from '@/screens/bars/FloatingMenu';
 import { TopBar } from '@/screens/bars/TopBar';
-import { withTexts } from '@/state/configuration';
+import { useGeneral, useOptions } from '@/state/configuration';
 import { setItemOpener } from '@/state/itemOpener';
 import { useLanguage } from '@/state/language';
 import { SideScreen } from '@/screens/SideScreen';
@@ -45,12 +42,6 @@ import {
   useVpnBlock,
   useWelcomePopup,
 } from './useMainScreenServices';
-
-export interface MobileScreenProps {
-  general: General;
-  options: AppOptions;
-  wooConfig: WooConfig;
-}
 
 /** The banner's size, and the strip under the content that shows it once loaded. */
 export const BANNER_WIDTH = 468;
@@ -86,27 +77,20 @@ function pushPageItem(url: string, general: General): SideItem {
   return item;
 }
 
-/** The options with the current language's texts, where languages are configured; the record itself stays as given. */
-function useCurrentTexts(options: AppOptions, localization: Localization): AppOptions {
-  return useMemo(
-    () => (options.customLocalizations.length > 0 ? withTexts(options, localization) : options),
-    [options, localization],
-  );
-}
-
 /**
  * The main screen: the selected item's screen in a frame of top bar, side menu, floating menu
  * and bottom bar, and the services that run with the application (push, connection and VPN
  * watch, welcome popup, advertising, back button and exit).
  */
-export function MobileScreen({ general, options: given, wooConfig }: MobileScreenProps) {
+export function MobileScreen() {
+  const general = useGeneral();
+  const options = useOptions();
   const platform = usePlatform();
   const api = useApi();
   const navigation = useAppNavigation();
   const focused = useIsFocused();
   const { mainLocalization, isRTL } = useLanguage();
   const shown = useShown();
-  const options = useCurrentTexts(given, mainLocalization.localization);
   const latest = useLatest({ general, options });
 
   const [selection, setSelection] = useState<Selection>(() => ({ item: homeItem(general), index: 0, serial: 0 }));
@@ -342,8 +326,6 @@ export function MobileScreen({ general, options: given, wooConfig }: MobileScree
 
   const content = setSelectedWidget(selection.item, {
     general,
-    options,
-    wooConfig,
     controllerCallback,
     onItemSelected: onSideItemSelected,
   });
@@ -463,8 +445,6 @@ export function MobileScreen({ general, options: given, wooConfig }: MobileScree
               >
                 {sideMenuBuilt && (
                   <SideScreen
-                    general={general}
-                    options={options}
                     onItemSelected={onSideItemSelected}
                     onClose={() => setDrawerOpen(false)}
                     isRTL={isRTL}

@@ -5,14 +5,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '@/helpers/debugLog';
 import { getFontStyle } from '@/helpers/font_helper';
 import { FaIcon, SideItemIcon } from '@/helpers/icons';
-import type { AppOptions } from '@/models/AppOptions';
-import type { General } from '@/models/General';
 import { itemKindOf } from '@/models/itemKinds';
 import type { IconFontFamily, SideItem } from '@/models/SideItem';
 import type { Social } from '@/models/Social';
 import { getPlatform, usePlatform } from '@/platform/PlatformContext';
 import type { UrlLauncher } from '@/platform/types';
 import { shareApp } from '@/screens/bars/shareApp';
+import { useGeneral, useOptions } from '@/state/configuration';
 import { getMainLocalization, useIsRTL } from '@/state/language';
 import { OvaImage } from '@/widgets/OvaImage';
 
@@ -53,8 +52,6 @@ const SHARE_BUTTON: FooterButton = { key: 'share', label: 'Share', codePoint: 0x
 export interface SideScreenProps {
   /** The main screen's selection callback; never called for social and phone items. */
   onItemSelected: (item: SideItem) => void;
-  general: General;
-  options: AppOptions;
   /** The `sideScreen` item when the side screen fills the content area; absent in the drawer. */
   item?: SideItem;
   /** Closes the drawer after a selection; only used without `item`. */
@@ -66,7 +63,9 @@ export interface SideScreenProps {
 }
 
 /** The side menu: optional header, one row per menu item, optional footer of share and social buttons. */
-export function SideScreen({ onItemSelected, general, options, item, onClose, isRTL, blurTarget }: SideScreenProps) {
+export function SideScreen({ onItemSelected, item, onClose, isRTL, blurTarget }: SideScreenProps) {
+  const general = useGeneral();
+  const options = useOptions();
   const platform = usePlatform();
   const rtl = useIsRTL(isRTL);
   const hasSocial = general.social.hasSocial();

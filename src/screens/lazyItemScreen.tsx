@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
+import { useGeneral } from '@/state/configuration';
 import { Loading } from '@/widgets/Loading';
 
 import type { ItemScreenProps } from './itemScreenProps';
@@ -11,8 +12,9 @@ import type { ItemScreenProps } from './itemScreenProps';
 export function lazyItemScreen(load: () => Promise<ComponentType<ItemScreenProps>>): ComponentType<ItemScreenProps> {
   const Screen = lazy(() => load().then((component) => ({ default: component })));
   return function LazyItemScreen(props: ItemScreenProps) {
+    const general = useGeneral();
     return (
-      <Suspense fallback={<Loading general={props.general} />}>
+      <Suspense fallback={<Loading general={general} />}>
         <Screen {...props} />
       </Suspense>
     );

@@ -2,12 +2,10 @@ import type { ReactElement } from 'react';
 
 import { debugLog } from '@/helpers/debugLog';
 import { encodeFullAddress } from '@/helpers/percentEncoding';
-import type { AppOptions } from '@/models/AppOptions';
 import type { General } from '@/models/General';
 import { itemKindOf, ItemType } from '@/models/itemKinds';
 import { AnalyticsType } from '@/models/OvaAnalytics';
 import type { SideItem } from '@/models/SideItem';
-import type { WooConfig } from '@/models/WooConfig';
 import type { BrowserHandle } from '@/platform/browser/types';
 import type { StoreReviewService, UrlLauncher } from '@/platform/types';
 import { OvaWebView } from '@/widgets/OvaWebView';
@@ -49,8 +47,6 @@ export function contentLayer(item: SideItem, screens: Partial<Record<string, Ite
 
 export interface ContentContext {
   general: General;
-  options: AppOptions;
-  wooConfig: WooConfig;
   /** The browser callback: keeps the newest browser handle. */
   controllerCallback: (handle: BrowserHandle) => void;
   onItemSelected: (item: SideItem) => void;
@@ -103,9 +99,6 @@ export function setSelectedWidget(item: SideItem, context: ContentContext): Reac
     <Screen
       key={key}
       item={item}
-      general={general}
-      options={context.options}
-      wooConfig={context.wooConfig}
       onItemSelected={context.onItemSelected}
     />
   );

@@ -13,7 +13,6 @@ import { getPlatform } from '@/platform/PlatformContext';
 import { FieldValue, type DocData, type DocumentStore } from '@/platform/documentStore/types';
 import type { Identity, IdentityUser } from '@/platform/identity/types';
 import type { OS } from '@/platform/types';
-import { setStoreConnection } from '@/state/storeConnection';
 
 import * as conversations from './conversations';
 import * as userDocuments from './userDocuments';
@@ -33,19 +32,11 @@ export interface ConfigurationDocuments {
   wooSettings: DocData | null;
 }
 
-/**
- * Makes the configuration bundle from its documents and sets the store connection globals, so
- * every screen after start-up sees them set.
- */
+/** Makes the configuration bundle from its documents. */
 export function buildAppConfiguration(docs: ConfigurationDocuments): OvaAppModel {
   const model = new OvaAppModel(new AppOptions(), new General());
   const wooConfig = docs.wooSettings ? WooConfig.fromJson(docs.wooSettings) : new WooConfig();
   model.wooConfig = wooConfig;
-  setStoreConnection({
-    storeKey: wooConfig.wooKey,
-    storeWebsite: wooConfig.getWebsiteUrl(),
-    storeSecret: wooConfig.wooSecret,
-  });
   applySettingsDocuments(model, docs.settings);
   return model;
 }

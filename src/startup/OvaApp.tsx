@@ -6,7 +6,6 @@ import { useLatest } from '@/hooks/useLatest';
 import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
 import type { OvaAppModel } from '@/models/OvaAppModel';
-import { WooConfig } from '@/models/WooConfig';
 import { usePlatform } from '@/platform/PlatformContext';
 import { setLiveConfiguration, useConfiguration } from '@/state/configuration';
 import type { QuerySnapshot } from '@/platform/documentStore/types';
@@ -41,13 +40,13 @@ export function releaseApp(model: OvaAppModel) {
   if (model.general.instantUpdates) return <AppWithInstantUpdates model={model} />;
   // Construction mode also holds when live updates are off: the switch means "no app now".
   if (model.general.enableConstructionMode) return <OvaConstruction general={model.general} />;
-  return <MobileScreen general={model.general} options={model.options} wooConfig={model.wooConfig ?? new WooConfig()} />;
+  return <MobileScreen />;
 }
 
 type LiveView =
   | { kind: 'waiting' }
   | { kind: 'construction' }
-  | { kind: 'main'; general: General; options: AppOptions; screenKey: number };
+  | { kind: 'main'; screenKey: number };
 
 type LiveRecords = { general: General; options: AppOptions };
 
@@ -110,7 +109,7 @@ function AppWithInstantUpdates({ model }: { model: OvaAppModel }) {
       // Coming back from maintenance starts a new main screen; otherwise it keeps its state.
       if (lastKind.current === 'construction') screenKey.current += 1;
       if (fromStore) setLiveConfiguration(fresh);
-      show({ kind: 'main', general: fresh.general, options: fresh.options, screenKey: screenKey.current });
+      show({ kind: 'main', screenKey: screenKey.current });
     };
 
     const unsubscribe = documentStore.onCollection(
@@ -165,13 +164,6 @@ function AppWithInstantUpdates({ model }: { model: OvaAppModel }) {
     case 'construction':
       return <OvaConstruction general={model.general} />;
     case 'main':
-      return (
-        <MobileScreen
-          key={view.screenKey}
-          general={view.general}
-          options={view.options}
-          wooConfig={model.wooConfig ?? new WooConfig()}
-        />
-      );
+      return <MobileScreen key={view.screenKey} />;
   }
 }

@@ -13,12 +13,14 @@ import type { AppNavigation, PageProps } from '@/navigation/routes';
 import { usePlatform } from '@/platform/PlatformContext';
 import { DeleteAccount } from '@/screens/items/settings/DeleteAccount';
 import { EditProfileScreen } from '@/screens/items/settings/EditProfileScreen';
-import { useConfiguration } from '@/state/configuration';
+import { useConfiguration, useGeneral, useOptions } from '@/state/configuration';
 import { signedIn, useSession } from '@/state/session';
 
 /** The bundle a login or sign-up page holds: the start bundle, or after sign-out the newest settings without store settings. */
 function useLoginModel(): OvaAppModel {
-  const { bundle, general, options } = useConfiguration();
+  const { bundle } = useConfiguration();
+  const general = useGeneral();
+  const options = useOptions();
   const { afterSignOut } = useSession();
   return useMemo(() => (afterSignOut ? new OvaAppModel(options, general) : bundle), [afterSignOut, bundle, general, options]);
 }
@@ -81,21 +83,19 @@ function SafePage({ children, color }: { children: React.ReactNode; color: strin
 }
 
 export function EditProfileRoute({ navigation }: PageProps<'EditProfile'>) {
-  const { general } = useConfiguration();
+  const general = useGeneral();
   return (
     <SafePage color={general.getTopNavigationColor()}>
-      <EditProfileScreen general={general} onClose={() => goBack(navigation)} />
+      <EditProfileScreen onClose={() => goBack(navigation)} />
     </SafePage>
   );
 }
 
 export function DeleteAccountRoute({ navigation }: PageProps<'DeleteAccount'>) {
-  const { general, options } = useConfiguration();
+  const general = useGeneral();
   return (
     <SafePage color={general.getTopNavigationColor()}>
       <DeleteAccount
-        general={general}
-        options={options}
         onClose={() => goBack(navigation)}
         onDeleted={() => leaveToLogin(navigation)}
       />

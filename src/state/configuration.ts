@@ -1,9 +1,12 @@
+import { useMemo } from 'react';
+
 import type { AppOptions } from '@/models/AppOptions';
 import type { General } from '@/models/General';
 import type { Localization } from '@/models/Localization';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import { WooConfig } from '@/models/WooConfig';
 
+import { useLanguage } from './language';
 import { createObservable } from './observable';
 
 /** The configuration as delivered: the bundle loaded at start, and the live records once they arrive. */
@@ -77,4 +80,27 @@ export function getCurrentConfiguration(): CurrentConfiguration {
 /** The newest configuration, for rendering; only pages after the configuration load use it. */
 export function useConfiguration(): CurrentConfiguration {
   return currentOf(configuration.use());
+}
+
+/** The newest general settings. */
+export function useGeneral(): General {
+  return useConfiguration().general;
+}
+
+/**
+ * The newest options with the current language's texts, where languages are configured; the
+ * same record across renders until either changes.
+ */
+export function useOptions(): AppOptions {
+  const { options } = useConfiguration();
+  const { localization } = useLanguage();
+  return useMemo(
+    () => (options.customLocalizations.length > 0 ? withTexts(options, localization) : options),
+    [options, localization],
+  );
+}
+
+/** The store settings loaded at start. */
+export function useStoreSettings(): WooConfig {
+  return useConfiguration().wooConfig;
 }

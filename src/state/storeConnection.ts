@@ -1,6 +1,11 @@
+import { useSyncExternalStore } from 'react';
+
+import type { WooConfig } from '@/models/WooConfig';
+
+import { getConfiguration, subscribeConfiguration } from './configuration';
 import { createObservable } from './observable';
 
-/** Where the shop is and how the app authenticates to it; set once the configuration has loaded. */
+/** Where the shop is and how the app authenticates to it, as the loaded store settings say. */
 export interface StoreConnection {
   readonly storeWebsite: string;
   readonly storeKey: string;
@@ -9,18 +14,31 @@ export interface StoreConnection {
   readonly storeCurrency: string;
 }
 
-const woo_globals = createObservable<StoreConnection>(() => ({
-  storeWebsite: '',
-  storeKey: '',
-  storeSecret: '',
-  storeCurrency: 'USD',
-}));
+const currency = createObservable(() => ({ storeCurrency: 'USD' }));
 
-export const getStoreConnection = woo_globals.get;
-export const setStoreConnection = woo_globals.set;
-export const subscribeStoreConnection = woo_globals.subscribe;
-export const useStoreConnection = woo_globals.use;
+// One snapshot per pair of store settings and currency, so readers see no change without one.
+let last: { wooConfig: WooConfig | null; storeCurrency: string; connection: StoreConnection } | null = null;
 
-export const getStoreWebsite = () => woo_globals.get().storeWebsite;
-export const getStoreCurrency = () => woo_globals.get().storeCurrency;
-export const setStoreCurrency = (storeCurrency: string) => woo_globals.set({ storeCurrency });
+export function getStoreConnection(): StoreConnection {
+  const wooConfig = getConfiguration().bundle?.wooConfig ?? null;
+  const { storeCurrency } = currency.get();
+  if (last && last.wooConfig === wooConfig && last.storeCurrency === storeCurrency) return last.connection;
+  const connection: StoreConnection = wooConfig
+    ? { storeWebsite: wooConfig.getWebsiteUrl(), storeKey: wooConfig.wooKey, storeSecret: wooConfig.wooSecret, storeCurrency }
+    : { storeWebsite: '', storeKey: '', storeSecret: '', storeCurrency };
+  last = { wooConfig, storeCurrency, connection };
+  return connection;
+}
+
+export function subscribeStoreConnection(listener: () => void): () => void {
+  const removers = [subscribeConfiguration(listener), currency.subscribe(listener)];
+  return () => removers.forEach((remove) => remove());
+}
+
+export function useStoreConnection(): StoreConnection {
+  return useSyncExternalStore(subscribeStoreConnection, getStoreConnection, getStoreConnection);
+}
+
+export const getStoreWebsite = () => getStoreConnection().storeWebsite;
+export const getStoreCurrency = () => getStoreConnection().storeCurrency;
+export const setStoreCurrency = (storeCurrency: string) => currency.set({ storeCurrency });

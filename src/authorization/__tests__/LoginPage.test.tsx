@@ -10,7 +10,7 @@ import { TEST_PASSWORD_COST } from '@/platform/identity/testing/backends';
 import type { FacebookLoginClient, GoogleSignInClient } from '@/platform/identity/types';
 import { useAppNavigation } from '@/navigation/routes';
 import { setLanguage } from '@/state/language';
-import { setStoreConnection } from '@/state/storeConnection';
+import { connectStore } from '@/testing/appConfiguration';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { asyncStoragePreferences, createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 import { JANE, startWooServer, type WooServer } from '@/testing/wooServer';
@@ -293,7 +293,7 @@ describe('store-customer sign-in', () => {
     server.reset();
     // The store client uses the platform's fetch; a real client on the local store server.
     platform.fetch = nodeFetch;
-    setStoreConnection({ storeWebsite: server.url, storeKey: server.key, storeSecret: server.secret });
+    connectStore(server);
   });
 
   const storeModel = () =>

@@ -8,7 +8,7 @@ import { TEST_PASSWORD_COST } from '@/platform/identity/testing/backends';
 import type { Identity } from '@/platform/identity/types';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { setLanguage } from '@/state/language';
-import { setStoreConnection } from '@/state/storeConnection';
+import { connectStore } from '@/testing/appConfiguration';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { asyncStoragePreferences, createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 import { startWooServer, type WooServer } from '@/testing/wooServer';
@@ -260,7 +260,7 @@ describe('store customers', () => {
     server.reset();
     platform = await freshDevice({ seed: { 'settings/options': { invites: [{ code: 'ABC', isUsed: false }] } } });
     platform.fetch = nodeFetch;
-    setStoreConnection({ storeWebsite: server.url, storeKey: server.key, storeSecret: server.secret });
+    connectStore(server);
   });
 
   const storeModel = () =>

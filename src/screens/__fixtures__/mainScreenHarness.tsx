@@ -4,12 +4,11 @@ import { WebView } from 'react-native-webview';
 
 import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
-import { WooConfig } from '@/models/WooConfig';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { OvaAppModel } from '@/models/OvaAppModel';
 import { FLOATING_ANIMATION_MS } from '@/screens/bars/FloatingMenu';
 import { MobileScreen } from '@/screens/MobileScreen';
-import { setStartBundle } from '@/state/configuration';
+import { setLiveConfiguration, setStartBundle } from '@/state/configuration';
 import { startSession } from '@/state/session';
 import { useAppNavigation, type AppNavigation } from '@/navigation/routes';
 import { TestStack } from '@/testing/TestStack';
@@ -53,29 +52,29 @@ export async function mountMainScreen(
   const platform = existing ?? (await createTestPlatform(platformOptions));
   const general = General.fromJson({ ...baseGeneral, ...generalJson });
   const options = AppOptions.fromJson(optionsJson);
-  // The pages opened over the main screen read the configuration and the session.
+  // The main screen and the pages opened over it read the configuration and the session.
   setStartBundle(new OvaAppModel(options, general));
   startSession('open', { signedIn: true, user: null });
-  const tree = (g: General, o: AppOptions) => (
+  const tree = (
     <PlatformProvider platform={platform}>
       <TestStack
         main={
           <>
             <MainNavigationProbe />
-            <MobileScreen general={g} options={o} wooConfig={new WooConfig()} />
+            <MobileScreen />
           </>
         }
       />
     </PlatformProvider>
   );
-  const view = render(tree(general, options));
+  const view = render(tree);
   await settle();
   return {
     platform,
     general,
     options,
     deliver: (g, o) =>
-      view.rerender(tree(General.fromJson({ ...baseGeneral, ...g }), AppOptions.fromJson(o))),
+      setLiveConfiguration({ general: General.fromJson({ ...baseGeneral, ...g }), options: AppOptions.fromJson(o) }),
     unmount: () => view.unmount(),
   };
 }

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { WebView } from 'react-native-webview';
 
-import { SideScreen } from '@/screens/SideScreen';
 import { ItemType, type ItemTypeName } from '@/models/itemKinds';
 import { CustomLocalization } from '@/models/CustomLocalization';
 import { BottomBar } from '@/screens/bars/BottomBar';
@@ -334,7 +333,7 @@ describe('the settings screen', () => {
 
 describe('the language callback', () => {
   it('hands the chosen texts to its screens and flips the whole shell to the new direction', async () => {
-    const { options } = await mountMainScreen(
+    await mountMainScreen(
       {},
       {
         ...navWith(itemJson('Languages', ItemType.languages)),
@@ -346,9 +345,6 @@ describe('the language callback', () => {
     fireEvent.press(screen.getByTestId('dropdown'));
     fireEvent.press(screen.getByTestId('dropdown-option-1'));
     await press('language-button');
-    expect(screen.UNSAFE_getByType(SideScreen).props.options.localizations).toBe(
-      options.customLocalizations[1].localization,
-    );
     expect(StyleSheet.flatten(screen.getByTestId('mobile-screen').props.style).direction).toBe('rtl');
     expect(screen.UNSAFE_getByType(Drawer).props.drawerPosition).toBe('right');
     // The language screen stays the content after the choice.

@@ -7,9 +7,7 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { WELCOME_POPUP_SHOWN } from '@/helpers/MySharedPreferences';
 import { CustomLocalization } from '@/models/CustomLocalization';
 import { ItemType } from '@/models/itemKinds';
-import { Localization } from '@/models/Localization';
 import { setLanguage } from '@/state/language';
-import { SideScreen } from '@/screens/SideScreen';
 import { createTestPlatform } from '@/testing/testPlatform';
 
 import { BANNER_HEIGHT, DRAWER_OPACITY } from '../MobileScreen';
@@ -273,16 +271,6 @@ describe('creation services', () => {
     const { platform, general } = await mountMainScreen({ statusColorRGB: [9, 8, 7], enableScreenSecurity: true }, twoNav);
     expect(platform.record.statusBarColors).toEqual([general.getStatusColor()]);
     expect(platform.record.screenCapture).toEqual([true]);
-  });
-
-  it('hands its screens the current language in options when languages are configured, leaving the record as given', async () => {
-    const current = new Localization();
-    current.noButton = 'Nein';
-    act(() => setLanguage({ mainLocalization: new CustomLocalization({ name: 'Deutsch', localization: current }) }));
-    const { options } = await mountMainScreen({}, twoNav);
-    const given = options.localizations;
-    expect(screen.UNSAFE_getByType(SideScreen).props.options.localizations).toBe(current);
-    expect(options.localizations).toBe(given);
   });
 
   it.each([

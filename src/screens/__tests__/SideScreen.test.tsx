@@ -15,6 +15,7 @@ import {
   sharesWhen,
   withPlatform,
 } from '@/screens/bars/__fixtures__/barFixtures';
+import { configureApp } from '@/testing/appConfiguration';
 import type { TestPlatform } from '@/testing/testPlatform';
 
 import { lunchUrl, SideScreen, type SideScreenProps } from '../SideScreen';
@@ -53,12 +54,8 @@ function renderSide(json: Record<string, unknown> = {}, props: Partial<SideScree
   const onItemSelected = jest.fn<void, [SideItem]>();
   const onClose = jest.fn();
   const general = generalWith({ ...colours, ...json });
-  render(
-    withPlatform(
-      platform,
-      <SideScreen onItemSelected={onItemSelected} onClose={onClose} general={general} options={menuItems()} {...props} />,
-    ),
-  );
+  configureApp({ general, options: menuItems() });
+  render(withPlatform(platform, <SideScreen onItemSelected={onItemSelected} onClose={onClose} {...props} />));
   return { onItemSelected, onClose, general };
 }
 
@@ -138,7 +135,8 @@ describe('SideScreen header', () => {
   it('is an empty band when logoUrl is exactly ""', () => {
     const general = generalWith({ ...colours, sideScreenTitle: 'Tollvik' });
     general.logoUrl = '';
-    render(withPlatform(platform, <SideScreen onItemSelected={() => {}} general={general} options={menuItems()} />));
+    configureApp({ general, options: menuItems() });
+    render(withPlatform(platform, <SideScreen onItemSelected={() => {}} />));
     const header = screen.getByTestId('side-screen-header');
     expect(header.children).toHaveLength(0);
     expect(screen.queryByText('Tollvik')).toBeNull();

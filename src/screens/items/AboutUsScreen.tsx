@@ -7,6 +7,7 @@ import type { Social } from '@/models/Social';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { UrlLauncher } from '@/platform/types';
 import { OvaImage } from '@/widgets/OvaImage';
+import { useGeneral } from '@/state/configuration';
 
 import type { ItemScreenProps } from '../itemScreenProps';
 
@@ -43,7 +44,8 @@ export async function lunchUrl(link: string, launcher: UrlLauncher): Promise<voi
 }
 
 /** An about-us item: the logo, the operator's social links and the item's HTML. */
-export function AboutUsScreen({ item, general }: ItemScreenProps) {
+export function AboutUsScreen({ item }: ItemScreenProps) {
+  const general = useGeneral();
   const platform = usePlatform();
   const { width } = useWindowDimensions();
   const icons = SOCIAL_ICONS.filter(({ network }) => general.social[network] !== '');

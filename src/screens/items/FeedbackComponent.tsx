@@ -7,7 +7,6 @@ import { debugLog } from '@/helpers/debugLog';
 import { getFontStyle } from '@/helpers/font_helper';
 import { FaIcon } from '@/helpers/icons';
 import { useShown } from '@/hooks/useShown';
-import type { General } from '@/models/General';
 import type { Localization } from '@/models/Localization';
 import { AnalyticsType } from '@/models/OvaAnalytics';
 import { FEEDBACK_LIMITS, OvaFeedback, type FeedbackField } from '@/models/OvaFeedback';
@@ -15,6 +14,7 @@ import { layoutDirection } from '@/platform/layoutDirection';
 import { useApi } from '@/service/useServices';
 import { useIsRTL, useLanguage } from '@/state/language';
 import { OvaButton } from '@/widgets/OvaButton';
+import { useGeneral } from '@/state/configuration';
 
 const PERSON_ICON = 0xf007; // user
 const ENVELOPE_ICON = 0xf0e0;
@@ -36,7 +36,8 @@ export function feedbackError(fields: Fields, texts: Localization): string | nul
 }
 
 /** The feedback form: name, e-mail, title and text, sent as one document of "feedbacks". */
-export function FeedbackComponent({ general }: { general: General }) {
+export function FeedbackComponent() {
+  const general = useGeneral();
   const api = useApi();
   const { localization: texts } = useLanguage();
   const rtl = useIsRTL();

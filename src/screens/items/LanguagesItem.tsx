@@ -2,11 +2,13 @@ import { useMemo } from 'react';
 
 import { OvaAppModel } from '@/models/OvaAppModel';
 import { SelectLanguageScreen } from '@/screens/SelectLanguageScreen';
+import { useGeneral, useOptions } from '@/state/configuration';
 
-import type { ItemScreenProps } from '../itemScreenProps';
 
 /** The language screen inside the shell: texts and settings, no store settings. */
-export function LanguagesItem({ general, options }: ItemScreenProps) {
+export function LanguagesItem() {
+  const general = useGeneral();
+  const options = useOptions();
   const model = useMemo(() => new OvaAppModel(options, general), [options, general]);
   return <SelectLanguageScreen model={model} />;
 }

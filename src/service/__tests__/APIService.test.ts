@@ -2,6 +2,7 @@ import { AnalyticsType } from '@/models/OvaAnalytics';
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';
 import type { DocumentStore } from '@/platform/documentStore/types';
 import type { OS } from '@/platform/types';
+import { setStartBundle } from '@/state/configuration';
 import { getStoreConnection } from '@/state/storeConnection';
 import { ANALYTICS_DOC, APIService } from '@/service/APIService';
 import { asyncStoragePreferences } from '@/testing/testPlatform';
@@ -27,10 +28,11 @@ describe('getAppConfiguration', () => {
     ['https://shop.example/', 'https://shop.example/'],
     ['https://shop.example', 'https://shop.example/'],
     ['', '/'],
-  ])('store website %j sets storeWebsite %j', async (website, expected) => {
+  ])('store website %j connects the store at %j once loaded', async (website, expected) => {
     const { service } = await api({ 'woo_commerce/settings': { website, wooKey: 'ck', wooSecret: 'cs' } });
     const model = await service.getAppConfiguration();
     expect(model.wooConfig?.website).toBe(website);
+    setStartBundle(model);
     expect(getStoreConnection()).toMatchObject({ storeWebsite: expected, storeKey: 'ck', storeSecret: 'cs' });
   });
 
@@ -41,6 +43,7 @@ describe('getAppConfiguration', () => {
     expect(model.options.items.map((item) => item.title)).toEqual(['Home', 'Chat']);
     expect(model.options.customLocalizations).toEqual([]);
     expect(model.wooConfig?.enableWooAuthorization).toBe(false);
+    setStartBundle(model);
     expect(getStoreConnection()).toMatchObject({ storeWebsite: '/', storeKey: '', storeSecret: '' });
   });
 
@@ -70,6 +73,7 @@ describe('getAppConfiguration', () => {
     const { service } = await api({ 'woo_commerce/settings': { enableWooAuthorization: true } });
     const model = await service.getAppConfiguration();
     expect(model.wooConfig?.enableWooAuthorization).toBe(true);
+    setStartBundle(model);
     expect(getStoreConnection()).toMatchObject({ storeKey: '', storeSecret: '' });
   });
 

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { SharedService } from '@/helpers/SharedService';
 import { payOnDeliveryOrder, Shipping } from '@/models/WooOrder';
 import { WooService } from '@/service/WooService';
-import { setStoreConnection } from '@/state/storeConnection';
+import { connectStore } from '@/testing/appConfiguration';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { createTestPlatform } from '@/testing/testPlatform';
 import { JANE, startWooServer, type WooServer } from '@/testing/wooServer';
@@ -22,7 +22,7 @@ beforeEach(async () => {
   server.reset();
   await AsyncStorage.clear();
   await createTestPlatform();
-  setStoreConnection({ storeWebsite: server.url, storeKey: server.key, storeSecret: server.secret });
+  connectStore(server);
 });
 
 const productRequests = () =>

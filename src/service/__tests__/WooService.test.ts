@@ -7,7 +7,7 @@ import { LOGIN_DETAILS_KEY, SharedService } from '@/helpers/SharedService';
 import { LineItems, Shipping, WooOrder } from '@/models/WooOrder';
 import { WooUser } from '@/models/WooUser';
 import { WooUserModel } from '@/models/WooUserModel';
-import { setStoreConnection } from '@/state/storeConnection';
+import { connectStore } from '@/testing/appConfiguration';
 import { base64Utf8, WooService, type HttpFetch } from '@/service/WooService';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
@@ -40,7 +40,7 @@ beforeEach(async () => {
 });
 
 function connectTo(storeWebsite: string, storeKey = server.key, storeSecret = server.secret) {
-  setStoreConnection({ storeWebsite, storeKey, storeSecret });
+  connectStore({ url: storeWebsite, key: storeKey, secret: storeSecret });
 }
 
 const logged = () => log.mock.calls.map((args) => args.map(String).join(' ')).join('\n');

@@ -1,4 +1,4 @@
-import { setStoreConnection } from '@/state/storeConnection';
+import { connectStore } from '@/testing/appConfiguration';
 import { WooService } from '@/service/WooService';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { createTestPlatform } from '@/testing/testPlatform';
@@ -14,7 +14,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.reset();
   await createTestPlatform();
-  setStoreConnection({ storeWebsite: server.url, storeKey: server.key, storeSecret: server.secret });
+  connectStore(server);
 });
 
 const variationRequests = () => server.requests.filter((r) => r.path.endsWith('/variations'));

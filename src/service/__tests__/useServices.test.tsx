@@ -6,12 +6,12 @@ import type { HttpFetch } from '@/platform/http';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { apiFor, authFor, useApi, useAuth } from '@/service/useServices';
 import { storeFor, useStore } from '@/service/useStore';
-import { setStoreConnection } from '@/state/storeConnection';
+import { connectStore } from '@/testing/appConfiguration';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  setStoreConnection({ storeWebsite: 'https://shop.example/', storeKey: 'ck_1', storeSecret: 'cs_1' });
+  connectStore({ url: 'https://shop.example/', key: 'ck_1', secret: 'cs_1' });
 });
 
 function inApp(platform: TestPlatform) {

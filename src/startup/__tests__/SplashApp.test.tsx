@@ -9,7 +9,7 @@ import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED, IS_RTL, SELECTED_LANGUAGE } from '@
 import { CustomLocalization } from '@/models/CustomLocalization';
 import type { DevicePermission, KeyValueStore } from '@/platform/types';
 import { getLanguage, setLanguage } from '@/state/language';
-import { getStoreConnection, setStoreConnection } from '@/state/storeConnection';
+import { getStoreConnection, setStoreCurrency } from '@/state/storeConnection';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/testing/testPlatform';
 import { PermissionsWidget } from '@/widgets/PermissionsWidget';
@@ -75,7 +75,7 @@ const PERMISSIONS_PAGE = 'permissions page shown';
 beforeEach(async () => {
   await AsyncStorage.clear();
   setLanguage({ mainLocalization: new CustomLocalization(), isRTL: false });
-  setStoreConnection({ storeWebsite: '', storeCurrency: 'USD' });
+  setStoreCurrency('USD');
   jest.spyOn(console, 'log').mockImplementation(() => {});
   (console.log as jest.Mock).mockClear();
 });

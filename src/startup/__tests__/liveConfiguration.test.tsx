@@ -13,15 +13,17 @@ import type { DocSnapshot, DocumentStore, QuerySnapshot } from '@/platform/docum
 import { MobileScreen } from '@/screens/MobileScreen';
 import { AppRoot } from '@/startup/AppRoot';
 import { isUninformedDelivery } from '@/startup/OvaApp';
-import { getConfiguration } from '@/state/configuration';
+import { getConfiguration, getCurrentConfiguration } from '@/state/configuration';
 import { clearEmulator, openEmulatorClient, type EmulatorClient } from '@/testing/firestoreEmulator';
 import { asyncStoragePreferences, createTestPlatform } from '@/testing/testPlatform';
 
 const liveGeneral = { instantUpdates: true, mainURL: 'https://last-good.example/' };
 const liveOptions = { navItems: [{ title: 'Shop', type: 1 }] };
 
+/** The records the main screen on screen reads. */
 function mainScreenProps() {
-  return screen.UNSAFE_getByType(MobileScreen).props as React.ComponentProps<typeof MobileScreen>;
+  screen.UNSAFE_getByType(MobileScreen);
+  return getCurrentConfiguration();
 }
 
 const shown = () => ({

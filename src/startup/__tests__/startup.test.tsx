@@ -6,6 +6,7 @@ import { LOGIN_DETAILS_KEY } from '@/helpers/SharedService';
 import { AppRoot } from '@/startup/AppRoot';
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';
 import type { DocumentStore } from '@/platform/documentStore/types';
+import { getCurrentConfiguration } from '@/state/configuration';
 import { MobileScreen } from '@/screens/MobileScreen';
 import { configurationCache } from '@/service/configurationLoader';
 import { asyncStoragePreferences, createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
@@ -43,8 +44,10 @@ async function returningUser() {
   await AsyncStorage.setItem(IS_FIRST_RUN, 'true');
 }
 
+/** The records the main screen on screen reads. */
 function mainScreenProps() {
-  return screen.UNSAFE_getByType(MobileScreen).props as React.ComponentProps<typeof MobileScreen>;
+  screen.UNSAFE_getByType(MobileScreen);
+  return getCurrentConfiguration();
 }
 
 beforeEach(async () => {

@@ -1,9 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { AppOptions } from '@/models/AppOptions';
 import { CustomLocalization } from '@/models/CustomLocalization';
+import { General } from '@/models/General';
 import { Localization } from '@/models/Localization';
+import { OvaAppModel } from '@/models/OvaAppModel';
+import { WooConfig } from '@/models/WooConfig';
 
+import { setLiveConfiguration, setStartBundle, useGeneral, useOptions } from '../configuration';
 import { getLanguage, getMainLocalization, setIsRTL, setLanguage, setMainLocalization, subscribeLanguage, useLanguage } from '../language';
 import { getStoreConnection, setStoreCurrency } from '../storeConnection';
 
@@ -47,7 +52,58 @@ describe('language', () => {
   });
 });
 
+describe('configuration hooks', () => {
+  const german = new Localization();
+  german.noButton = 'Nein';
+  const languages = () =>
+    AppOptions.fromJson({ customLocalizations: [{ name: 'English' }, { name: 'Deutsch', localization: { noButton: 'Nein' } }] });
+
+  function Probe() {
+    const general = useGeneral();
+    const options = useOptions();
+    seen.push(options);
+    return <Text>{`${general.mainURL} ${options.localizations.noButton}`}</Text>;
+  }
+  let seen: AppOptions[] = [];
+  beforeEach(() => {
+    seen = [];
+    setLanguage({ mainLocalization: new CustomLocalization({ name: 'English' }), isRTL: false });
+  });
+
+  it("give the current language's texts where languages are configured, leaving the record as it is", () => {
+    const options = languages();
+    const given = options.localizations;
+    setStartBundle(new OvaAppModel(options, General.fromJson({ mainURL: 'https://a.example/' })));
+    render(<Probe />);
+    act(() => setMainLocalization(new CustomLocalization({ name: 'Deutsch', localization: german })));
+    expect(screen.getByText('https://a.example/ Nein')).toBeTruthy();
+    expect(options.localizations).toBe(given);
+    // One record per language, not one per render.
+    expect(new Set(seen.slice(1)).size).toBe(1);
+  });
+
+  it('give the options record itself without configured languages, and follow live deliveries', () => {
+    const options = AppOptions.fromJson({});
+    options.customLocalizations = [];
+    setStartBundle(new OvaAppModel(options, General.fromJson({ mainURL: 'https://a.example/' })));
+    render(<Probe />);
+    act(() => setMainLocalization(new CustomLocalization({ name: 'Deutsch', localization: german })));
+    expect(seen.every((shown) => shown === options)).toBe(true);
+    act(() => setLiveConfiguration({ general: General.fromJson({ mainURL: 'https://b.example/' }), options }));
+    expect(screen.getByText('https://b.example/ No')).toBeTruthy();
+  });
+});
+
 describe('store connection', () => {
+  it('comes from the loaded store settings, and stays the same snapshot until they or the currency change', () => {
+    setStartBundle(new OvaAppModel(new AppOptions(), new General(), WooConfig.fromJson({ website: 'https://shop.example', wooKey: 'ck', wooSecret: 'cs' })));
+    const loaded = getStoreConnection();
+    expect(loaded).toMatchObject({ storeWebsite: 'https://shop.example/', storeKey: 'ck', storeSecret: 'cs' });
+    expect(getStoreConnection()).toBe(loaded);
+    setStartBundle(new OvaAppModel(new AppOptions(), new General()));
+    expect(getStoreConnection()).toMatchObject({ storeWebsite: '', storeKey: '', storeSecret: '' });
+  });
+
   it('starts with no store and the dollar, and gives a new snapshot only after a change', () => {
     jest.isolateModules(() => {
       const fresh = require('../storeConnection') as typeof import('../storeConnection');

@@ -5,6 +5,7 @@ import { General } from '@/models/General';
 import { FEEDBACK_LIMITS } from '@/models/OvaFeedback';
 import { StoreError, type DocumentStore } from '@/platform/documentStore/types';
 import { PlatformProvider } from '@/platform/PlatformContext';
+import { configureApp } from '@/testing/appConfiguration';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 
 import { FeedbackComponent } from '../FeedbackComponent';
@@ -13,9 +14,10 @@ type Texts = { name?: string; email?: string; title?: string; description?: stri
 
 async function mount(general: General, store?: DocumentStore): Promise<TestPlatform> {
   const platform = await createTestPlatform(store ? { store } : {});
+  configureApp({ general });
   render(
     <PlatformProvider platform={platform}>
-      <FeedbackComponent general={general} />
+      <FeedbackComponent />
     </PlatformProvider>,
   );
   return platform;

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { General } from '@/models/General';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import type { ItemScreenProps } from '@/screens/itemScreenProps';
-import { itemScreenProps } from '@/testing/itemScreenProps';
+import { itemScreenProps } from '@/testing/appConfiguration';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 
 import { AboutUsScreen } from '../AboutUsScreen';

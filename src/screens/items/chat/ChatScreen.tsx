@@ -26,8 +26,8 @@ import { useIsRTL, useLanguage } from '@/state/language';
 import { Loading } from '@/widgets/Loading';
 import { OvaButton } from '@/widgets/OvaButton';
 import { OvaImage } from '@/widgets/OvaImage';
+import { useGeneral } from '@/state/configuration';
 
-import type { ItemScreenProps } from '../../itemScreenProps';
 import { linkAddress } from './chatLinks';
 import { useChatIdentity } from './useChatIdentity';
 
@@ -39,7 +39,8 @@ const PINK_ACCENT = '#FF4081';
 const RED_ACCENT = '#FF5252';
 
 /** The support chat: one conversation with the operator, live from the document store. */
-export function ChatScreen({ general }: ItemScreenProps) {
+export function ChatScreen() {
+  const general = useGeneral();
   const platform = usePlatform();
   const identity = useChatIdentity(general.enableAuthorization === true);
   const { localization } = useLanguage();

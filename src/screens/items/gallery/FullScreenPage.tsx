@@ -14,7 +14,7 @@ import type { DownloadStatusCallback } from '@/platform/browser/types';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { AppPlatform } from '@/platform/types';
-import { useConfiguration } from '@/state/configuration';
+import { useGeneral } from '@/state/configuration';
 import { useIsRTL, useLanguage } from '@/state/language';
 import { OvaImage } from '@/widgets/OvaImage';
 import { showToast } from '@/widgets/toast';
@@ -135,7 +135,7 @@ function RoundButton({ testID, label, icon, onPress }: { testID: string; label: 
 
 /** The viewer's page of the stack: the picture of its address, over the page it was opened from. */
 export function ImageViewerRoute({ navigation, route }: PageProps<'ImageViewer'>) {
-  const { general } = useConfiguration();
+  const general = useGeneral();
   const address = typeof route.params?.address === 'string' ? route.params.address : '';
   const back = usePageBack(navigation);
   return <FullScreenPage address={address} general={general} onBack={back} />;

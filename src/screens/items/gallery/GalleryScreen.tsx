@@ -3,6 +3,7 @@ import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/routes';
+import { useOptions } from '@/state/configuration';
 import { OvaImage } from '@/widgets/OvaImage';
 import { FlashList } from '@/widgets/LazyFlashList';
 
@@ -16,7 +17,7 @@ const ROW_SPACE = 12;
 const COLUMNS = 2;
 const RADIUS = 15;
 
-export interface GalleryScreenProps extends Pick<ItemScreenProps, 'options' | 'general'> {
+export interface GalleryScreenProps extends Partial<ItemScreenProps> {
   /** Where the tile heights come from; tests give a seeded one. */
   random?: RandomSource;
 }
@@ -31,7 +32,8 @@ interface Tile {
  * The configured pictures as a two-column staggered grid: each tile goes under the shorter column
  * (the left one on a tie), one to two columns high; a tap opens the picture full screen.
  */
-export function GalleryScreen({ options, random = Math.random }: GalleryScreenProps) {
+export function GalleryScreen({ random = Math.random }: GalleryScreenProps) {
+  const options = useOptions();
   const navigation = useAppNavigation();
   const window = useWindowDimensions();
   // The screen's own width once laid out (the content area need not span the window).

@@ -4,12 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { itemLocation } from '@/helpers/mapLocation';
 import { LocationMapView, type MapPin } from '@/platform/LocationMapView';
 import { usePlatform } from '@/platform/PlatformContext';
+import { useGeneral } from '@/state/configuration';
 
 import type { ItemScreenProps } from '../../itemScreenProps';
 import { AddressBar, ContinueButton, launchMap, locationStyles, NoLocation } from './locationParts';
 
 /** A map item: its place on the map at zoom 15, the pin once the map is ready, its address above. */
-export function LocationComponent({ item, general }: ItemScreenProps) {
+export function LocationComponent({ item }: ItemScreenProps) {
+  const general = useGeneral();
   const platform = usePlatform();
   // Fixed when the screen opens.
   const [place] = useState(() => itemLocation(item.latitude, item.longitude));

@@ -6,6 +6,7 @@ import { FaIcon } from '@/helpers/icons';
 import { itemLocation, mapsWebAddress } from '@/helpers/mapLocation';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/state/language';
+import { useGeneral } from '@/state/configuration';
 
 import type { ItemScreenProps } from '../../itemScreenProps';
 import { AddressBar, ContinueButton, launchMap, locationStyles, NoLocation } from './locationParts';
@@ -16,7 +17,8 @@ const MAP_ICON = 0xf5a0; // map-location-dot
 const webLink = (href: string) => ({ href, hrefAttrs: { target: '_blank', rel: 'noopener' } }) as TextProps;
 
 /** The map library has no web form: the preview shows the place's coordinates and a link to the maps website. */
-export function LocationComponent({ item, general }: ItemScreenProps) {
+export function LocationComponent({ item }: ItemScreenProps) {
+  const general = useGeneral();
   const platform = usePlatform();
   const { localization } = useLanguage();
   const [place] = useState(() => itemLocation(item.latitude, item.longitude));

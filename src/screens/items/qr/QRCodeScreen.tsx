@@ -9,8 +9,8 @@ import type { OvaContact } from '@/models/OvaContact';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { useIsRTL } from '@/state/language';
 import { OvaWebView } from '@/widgets/OvaWebView';
+import { useGeneral } from '@/state/configuration';
 
-import type { ItemScreenProps } from '../../itemScreenProps';
 import { ScannerCamera } from './ScannerCamera';
 
 const BACK_ARROW = 0xf060;
@@ -28,7 +28,8 @@ const ROWS = ['phone', 'email', 'website', 'street', 'city', 'country'] as const
  * The QR code item: the camera until a code is read, then its web page, contact card or text,
  * with a back button to scan again. Once a result shows, the camera's further reports are ignored.
  */
-export function QRCodeScreen({ general }: ItemScreenProps) {
+export function QRCodeScreen() {
+  const general = useGeneral();
   const rtl = useIsRTL();
   const [result, setResult] = useState<ScanResult>({});
   const [contact, setContact] = useState<OvaContact | null>(null);

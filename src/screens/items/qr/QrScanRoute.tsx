@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FaIcon } from '@/helpers/icons';
 import { usePageBack } from '@/navigation/usePageBack';
 import type { PageProps } from '@/navigation/routes';
-import { useConfiguration } from '@/state/configuration';
+import { useGeneral } from '@/state/configuration';
 import { cancelScanRequest, isScanRequestPending, resolveScanRequest } from '@/state/scanRequests';
 
 import { ScannerCamera } from './ScannerCamera';
@@ -18,7 +18,7 @@ const CLOSE = 0xf00d; // xmark
  */
 export function QrScanRoute({ navigation, route }: PageProps<'QrScan'>) {
   const { requestId } = route.params;
-  const { general } = useConfiguration();
+  const general = useGeneral();
   const insets = useSafeAreaInsets();
   const done = useRef(false);
 

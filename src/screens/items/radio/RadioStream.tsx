@@ -5,6 +5,7 @@ import { FaIcon } from '@/helpers/icons';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useIsRTL, useLanguage } from '@/state/language';
+import { useGeneral } from '@/state/configuration';
 
 import type { ItemScreenProps } from '../../itemScreenProps';
 import { useNowPlaying } from './useNowPlaying';
@@ -20,7 +21,8 @@ const ICON_SIZE = 24;
  * The stream itself belongs to the app's one radio player, which goes on playing after the
  * screen is left.
  */
-export function RadioStream({ item, general }: ItemScreenProps) {
+export function RadioStream({ item }: ItemScreenProps) {
+  const general = useGeneral();
   const platform = usePlatform();
   const { localization } = useLanguage();
   const rtl = useIsRTL();

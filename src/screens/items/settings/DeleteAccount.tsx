@@ -12,12 +12,11 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/state/language';
 import { useApi } from '@/service/useServices';
 import { useShown } from '@/hooks/useShown';
+import { useGeneral } from '@/state/configuration';
 
 import { AccountTopBar } from './AccountTopBar';
 
 export interface DeleteAccountProps {
-  general: General;
-  options: AppOptions;
   /** Closes the screen, back to the settings. */
   onClose: () => void;
   /** Runs once the account is gone and signed out: everything gives way to a fresh login page. */
@@ -25,7 +24,8 @@ export interface DeleteAccountProps {
 }
 
 /** Deletes the signed-in account after asking for its password once more. */
-export function DeleteAccount({ general, onClose, onDeleted }: DeleteAccountProps) {
+export function DeleteAccount({ onClose, onDeleted }: DeleteAccountProps) {
+  const general = useGeneral();
   const platform = usePlatform();
   const api = useApi();
   const { identity } = platform;

@@ -15,6 +15,7 @@ import { useLanguage } from '@/state/language';
 import { useApi } from '@/service/useServices';
 import { Loading } from '@/widgets/Loading';
 import { useShown } from '@/hooks/useShown';
+import { useGeneral } from '@/state/configuration';
 
 import { AccountTopBar } from './AccountTopBar';
 import { refusalText } from './refusalText';
@@ -22,7 +23,6 @@ import { refusalText } from './refusalText';
 type Field = 'name' | 'email' | 'password';
 
 export interface EditProfileScreenProps {
-  general: General;
   /** Closes the editor, back to the settings. */
   onClose: () => void;
 }
@@ -43,7 +43,8 @@ async function changeEmail(identity: Identity, email: string): Promise<'changed'
 }
 
 /** Changes the signed-in user's name, e-mail and password, and copies name and e-mail into the user document. */
-export function EditProfileScreen({ general, onClose }: EditProfileScreenProps) {
+export function EditProfileScreen({ onClose }: EditProfileScreenProps) {
+  const general = useGeneral();
   const platform = usePlatform();
   const api = useApi();
   const { identity } = platform;

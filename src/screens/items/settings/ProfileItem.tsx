@@ -1,16 +1,14 @@
 import { useLeaveToLogin } from '@/authorization/leaveToLogin';
-import type { General } from '@/models/General';
 import { useAppNavigation } from '@/navigation/routes';
 
 import { SettingsScreen } from './SettingsScreen';
 
 /** The user's settings; the profile editor and the deletion page open over the main screen. */
-export function ProfileItem({ general }: { general: General }) {
+export function ProfileItem() {
   const navigation = useAppNavigation();
   const leaveToLogin = useLeaveToLogin();
   return (
     <SettingsScreen
-      general={general}
       onEditProfile={() => navigation.navigate('EditProfile')}
       onDeleteAccount={() => navigation.navigate('DeleteAccount')}
       onSignedOut={leaveToLogin}

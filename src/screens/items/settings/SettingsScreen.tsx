@@ -10,6 +10,7 @@ import { useLanguage } from '@/state/language';
 import { useApi } from '@/service/useServices';
 import { Loading } from '@/widgets/Loading';
 import { useShown } from '@/hooks/useShown';
+import { useGeneral } from '@/state/configuration';
 
 import { getBoolValue, PUSH_TOPIC, saveBoolValue } from './pushPreference';
 import { SettingsGroup, SettingsRow } from './SettingsList';
@@ -27,7 +28,6 @@ export const BADGE_COLORS = {
 } as const;
 
 export interface SettingsScreenProps {
-  general: General;
   onEditProfile: () => void;
   onDeleteAccount: () => void;
   /** Signed out: a single fresh login page takes the place of everything. */
@@ -35,7 +35,8 @@ export interface SettingsScreenProps {
 }
 
 /** The user's settings: the push switch, and editing, signing out of and deleting the account. */
-export function SettingsScreen({ general, onEditProfile, onDeleteAccount, onSignedOut }: SettingsScreenProps) {
+export function SettingsScreen({ onEditProfile, onDeleteAccount, onSignedOut }: SettingsScreenProps) {
+  const general = useGeneral();
   const platform = usePlatform();
   const api = useApi();
   const { localization: texts, isRTL } = useLanguage();

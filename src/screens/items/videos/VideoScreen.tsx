@@ -20,8 +20,8 @@ import { useLanguage } from '@/state/language';
 import { Loading } from '@/widgets/Loading';
 import { OvaButton } from '@/widgets/OvaButton';
 import { showToast } from '@/widgets/toast';
+import { useGeneral } from '@/state/configuration';
 
-import type { ItemScreenProps } from '../../itemScreenProps';
 import { AppVideoPlayer } from './AppVideoPlayer';
 
 interface Page {
@@ -39,7 +39,8 @@ const NEIGHBOURS = 1;
  * A videos item: the uploaded videos full screen, one per page, swiped up and down. Only the
  * page on screen plays; players exist for it and its neighbours only.
  */
-export function VideoScreen({ general }: ItemScreenProps) {
+export function VideoScreen() {
+  const general = useGeneral();
   const api = useApi();
   const { localization } = useLanguage();
   const shown = useShown();

@@ -13,6 +13,7 @@ import { useLatest } from '@/hooks/useLatest';
 import { Loading, spinKit } from '@/widgets/Loading';
 import { OvaButton } from '@/widgets/OvaButton';
 import { FlashList, preloadFlashList } from '@/widgets/LazyFlashList';
+import { useGeneral } from '@/state/configuration';
 
 import type { ItemScreenProps } from '../../itemScreenProps';
 import { OvaProduct } from './OvaProduct';
@@ -46,7 +47,8 @@ function useProductList(category: string, tag: string) {
 }
 
 /** A shop item: the store's products as a grid, more while scrolling, a product's page on a tap. */
-export function WooProductsScreen({ item, general }: ItemScreenProps) {
+export function WooProductsScreen({ item }: ItemScreenProps) {
+  const general = useGeneral();
   const { state, provider } = useProductList(item.categoryID, item.tagID);
   const navigation = useAppNavigation();
   const rtl = useIsRTL();

@@ -11,7 +11,7 @@ import { usePageBack } from '@/navigation/usePageBack';
 import type { PageProps } from '@/navigation/routes';
 import { usePlatform } from '@/platform/PlatformContext';
 import { loadWP } from '@/service/useServices';
-import { useConfiguration } from '@/state/configuration';
+import { useGeneral } from '@/state/configuration';
 import { useIsRTL, useLanguage } from '@/state/language';
 import { Loading } from '@/widgets/Loading';
 import { OvaButton } from '@/widgets/OvaButton';
@@ -96,7 +96,7 @@ export function WPPostDetailScreen({ post, general, onBack }: WPPostDetailScreen
 export function PostDetailsRoute({ navigation, route }: PageProps<'PostDetails'>) {
   const { site } = route.params;
   const id = Number(route.params.id);
-  const { general } = useConfiguration();
+  const general = useGeneral();
   const { localization } = useLanguage();
   const platform = usePlatform();
   const { record: lookup, retry } = useLinkedRecord(

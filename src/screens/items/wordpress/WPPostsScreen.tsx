@@ -10,6 +10,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useIsRTL, useLanguage } from '@/state/language';
 import { Loading, spinKit } from '@/widgets/Loading';
 import { OvaButton } from '@/widgets/OvaButton';
+import { useGeneral } from '@/state/configuration';
 
 import type { ItemScreenProps } from '../../itemScreenProps';
 import { dateCreated } from './postAge';
@@ -18,7 +19,8 @@ import { sharePost } from './sharePost';
 import { usePosts } from './usePosts';
 
 /** A blog item: the site's latest posts as image cards, more while scrolling, a post's page on a tap. */
-export function WPPostsScreen({ item, general }: ItemScreenProps) {
+export function WPPostsScreen({ item }: ItemScreenProps) {
+  const general = useGeneral();
   const siteUrl = item.link;
   const posts = usePosts(siteUrl);
   const navigation = useAppNavigation();

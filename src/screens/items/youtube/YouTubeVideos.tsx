@@ -12,6 +12,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { YouTubePlayerView } from '@/platform/youtube/YouTubePlayerView';
 import { useIsRTL, useLanguage } from '@/state/language';
 import { OvaImage } from '@/widgets/OvaImage';
+import { useGeneral } from '@/state/configuration';
 
 import type { ItemScreenProps } from '../../itemScreenProps';
 
@@ -31,7 +32,8 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
  * A YouTube item: its configured videos, each in a 16:9 player with its title under it. Players
  * mount as their entries scroll into view, and one video plays at a time.
  */
-export function YouTubeVideos({ item, general }: ItemScreenProps) {
+export function YouTubeVideos({ item }: ItemScreenProps) {
+  const general = useGeneral();
   const { orientation } = usePlatform();
   const rtl = useIsRTL();
   const { width } = useWindowDimensions();

@@ -7,9 +7,7 @@ import { General } from '@/models/General';
 import { OvaAppModel } from '@/models/OvaAppModel';
 import { FieldValue, StoreError, type DocumentStore, type Transaction } from '@/platform/documentStore/types';
 import { PlatformProvider } from '@/platform/PlatformContext';
-import type { ItemScreenProps } from '@/screens/itemScreenProps';
 import { setStartBundle } from '@/state/configuration';
-import { itemScreenProps } from '@/testing/itemScreenProps';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 import { TestStack } from '@/testing/TestStack';
 
@@ -19,10 +17,6 @@ import { USER_ID, USER_NAME } from '../useChatIdentity';
 
 const options = AppOptions.fromJson({});
 
-function props(general: General): ItemScreenProps {
-  return itemScreenProps({ title: 'Chat', type: 8 }, { general, options });
-}
-
 const open = General.fromJson({ enableAuthorization: false });
 const signInRequired = General.fromJson({ enableAuthorization: true });
 
@@ -31,7 +25,7 @@ async function mount(general = open, platform?: TestPlatform): Promise<TestPlatf
   setStartBundle(new OvaAppModel(options, general));
   render(
     <PlatformProvider platform={shown}>
-      <TestStack main={<ChatScreen {...props(general)} />} />
+      <TestStack main={<ChatScreen />} />
     </PlatformProvider>,
   );
   // The test platform's push token comes at once.

@@ -11,8 +11,6 @@ import path from 'path';
 import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
 import { OvaAppModel } from '@/models/OvaAppModel';
-import { SideItem } from '@/models/SideItem';
-import { WooConfig } from '@/models/WooConfig';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { FeedbackComponent } from '@/screens/items/FeedbackComponent';
 import { setStartBundle } from '@/state/configuration';
@@ -79,13 +77,7 @@ if (!host) {
       <PlatformProvider platform={platform}>
         <TestStack
           main={
-            <ChatScreen
-              item={SideItem.fromJson({ type: 8 })}
-              general={general}
-              options={options}
-              wooConfig={new WooConfig()}
-              onItemSelected={() => {}}
-            />
+            <ChatScreen />
           }
         />
       </PlatformProvider>,
@@ -125,9 +117,10 @@ if (!host) {
 
   it('a feedback from nobody signed in is stored, and the form clears', async () => {
     const platform = await platformAs(async () => undefined);
+    setStartBundle(new OvaAppModel(options, general));
     render(
       <PlatformProvider platform={platform}>
-        <FeedbackComponent general={general} />
+        <FeedbackComponent />
       </PlatformProvider>,
     );
     const sent = { name: 'Ann', email: 'ann@example.com', title: 'Late delivery', description: 'It came on Tuesday.' };

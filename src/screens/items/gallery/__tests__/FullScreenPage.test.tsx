@@ -35,7 +35,7 @@ async function openViewer(address: string, { settings = general, platformOptions
   setStartBundle(new OvaAppModel(options, settings));
   render(
     <PlatformProvider platform={platform}>
-      <TestStack main={<GalleryScreen options={options} general={settings} random={sequenceRandom([0.3])} />} />
+      <TestStack main={<GalleryScreen random={sequenceRandom([0.3])} />} />
     </PlatformProvider>,
   );
   await screen.findByTestId('gallery-tile-1');

@@ -31,7 +31,7 @@ async function mount(images: string[], random: () => number, general = new Gener
   setStartBundle(new OvaAppModel(options, general));
   const tree = (g: General) => (
     <PlatformProvider platform={platform}>
-      <TestStack main={<GalleryScreen options={options} general={g} random={random} />} />
+      <TestStack main={<GalleryScreen random={random} />} />
     </PlatformProvider>
   );
   const view = render(tree(general));

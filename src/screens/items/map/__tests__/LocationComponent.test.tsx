@@ -5,7 +5,7 @@ import { General } from '@/models/General';
 import type { OS, UrlLauncher } from '@/platform/types';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import type { ItemScreenProps } from '@/screens/itemScreenProps';
-import { itemScreenProps } from '@/testing/itemScreenProps';
+import { itemScreenProps } from '@/testing/appConfiguration';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/testing/testPlatform';
 
 // The linter resolves both to the web form; Jest takes the native one for the first.

@@ -5,24 +5,22 @@ import { General } from '@/models/General';
 import { NOT_SPECIFIED } from '@/models/OvaContact';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { detect, mountedCameras } from '@/testing/cameraMock';
-import { itemScreenProps } from '@/testing/itemScreenProps';
+import { configureApp } from '@/testing/appConfiguration';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/testing/testPlatform';
 
 import { QRCodeScreen } from '../QRCodeScreen';
 
 jest.mock('expo-camera', () => require('@/testing/cameraMock').cameraModule);
 
-const props = itemScreenProps(
-  { title: 'Scan', type: 9 },
-  { general: General.fromJson({ fontName: 'Lato', enableCookies: true, customUserAgent: true, customUserAgentString: 'Operator/1' }) },
-);
+const general = General.fromJson({ fontName: 'Lato', enableCookies: true, customUserAgent: true, customUserAgentString: 'Operator/1' });
 
 async function show(options: TestPlatformOptions = {}, adjust?: (platform: TestPlatform) => void): Promise<TestPlatform> {
   const platform = await createTestPlatform(options);
   adjust?.(platform);
+  configureApp({ general });
   render(
     <PlatformProvider platform={platform}>
-      <QRCodeScreen {...props} />
+      <QRCodeScreen />
     </PlatformProvider>,
   );
   await act(async () => {});

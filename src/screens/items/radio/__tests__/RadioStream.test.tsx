@@ -9,7 +9,7 @@ import type { ItemScreenProps } from '@/screens/itemScreenProps';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { startStationServer, type StationServer } from '@/testing/streamStatusServer';
 import { audioModes, players } from '@/testing/fakeExpoAudio';
-import { itemScreenProps } from '@/testing/itemScreenProps';
+import { itemScreenProps } from '@/testing/appConfiguration';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 
 import { RadioStream } from '../RadioStream';

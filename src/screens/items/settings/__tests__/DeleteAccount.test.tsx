@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { bundle, existingAccount, freshDevice, renderOn } from '@/authorization/__fixtures__/accounts';
 import { createEmbeddedIdentity } from '@/platform/identity/embedded';
 import { asyncStoragePreferences, type TestPlatform } from '@/testing/testPlatform';
+import { configureApp } from '@/testing/appConfiguration';
 
 import { DeleteAccount } from '../DeleteAccount';
 
@@ -20,7 +21,8 @@ async function withUserDocument(id: string) {
 function renderDeletion() {
   const onDeleted = jest.fn();
   const onClose = jest.fn();
-  renderOn(platform, <DeleteAccount general={general} options={options} onClose={onClose} onDeleted={onDeleted} />);
+  configureApp({ general, options });
+  renderOn(platform, <DeleteAccount onClose={onClose} onDeleted={onDeleted} />);
   return { onDeleted, onClose };
 }
 

@@ -5,6 +5,7 @@ import { authEmulatorHost, identityBackends, type IdentityBackend } from '@/plat
 import { IdentityError, type Identity } from '@/platform/identity/types';
 import { setLanguage } from '@/state/language';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
+import { configureApp } from '@/testing/appConfiguration';
 
 import { EditProfileScreen } from '../EditProfileScreen';
 
@@ -27,7 +28,8 @@ beforeEach(async () => {
 
 function renderEditor() {
   const onClose = jest.fn();
-  renderOn(platform, <EditProfileScreen general={general} onClose={onClose} />);
+  configureApp({ general });
+  renderOn(platform, <EditProfileScreen onClose={onClose} />);
   return onClose;
 }
 

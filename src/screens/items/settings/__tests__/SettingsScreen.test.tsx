@@ -22,7 +22,7 @@ const model = () =>
 
 function renderSettings() {
   const bundled = model();
-  return renderInStack(platform, <ProfileItem general={bundled.general} />, bundled);
+  return renderInStack(platform, <ProfileItem />, bundled);
 }
 
 const pushSwitch = () => screen.getByTestId('settings-push-switch');

@@ -7,7 +7,6 @@ import type { DocumentStore } from '@/platform/documentStore/types';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { setStartBundle } from '@/state/configuration';
 import { livePlayers, resetVideoPlayers, videoPlayers, type FakeVideoPlayer } from '@/testing/expoVideoFake';
-import { itemScreenProps } from '@/testing/itemScreenProps';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 import { ToastHost } from '@/widgets/toast';
 
@@ -18,7 +17,6 @@ import { VideoScreen } from '../VideoScreen';
 
 const general = General.fromJson({});
 const options = AppOptions.fromJson({});
-const props = itemScreenProps({ title: 'Videos', type: 10 }, { general, options });
 
 const PAGE = 640;
 
@@ -35,7 +33,7 @@ async function mount(seed: Record<string, Record<string, unknown>>, store?: (pla
   setStartBundle(new OvaAppModel(options, general));
   return render(
     <PlatformProvider platform={platform}>
-      <VideoScreen {...props} />
+      <VideoScreen />
       <ToastHost />
     </PlatformProvider>,
   );

@@ -4,16 +4,13 @@ import type { ReactElement } from 'react';
 
 import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
-import { OvaAppModel } from '@/models/OvaAppModel';
 import { SideItem } from '@/models/SideItem';
 import { WooConfig } from '@/models/WooConfig';
 import type { HttpFetch } from '@/platform/http';
 import { PlatformProvider } from '@/platform/PlatformContext';
-import type { ItemScreenProps } from '@/screens/itemScreenProps';
 import { useAppNavigation, type RootStackParamList } from '@/navigation/routes';
-import { setStartBundle } from '@/state/configuration';
-import { setStoreConnection } from '@/state/storeConnection';
-import { itemScreenProps } from '@/testing/itemScreenProps';
+import { setStoreCurrency } from '@/state/storeConnection';
+import { connectStore } from '@/testing/appConfiguration';
 import '@/testing/lazyChunks';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
@@ -33,10 +30,6 @@ export const options = AppOptions.fromJson({});
 
 export function shopItem(categoryID = '', tagID = ''): SideItem {
   return SideItem.fromJson({ title: 'Shop', type: 11, categoryID, tagID });
-}
-
-export function itemProps(item: SideItem, wooConfig: WooConfig): ItemScreenProps {
-  return itemScreenProps(item, { general, options, wooConfig });
 }
 
 /** A store of 45 simple products, the newest the highest id, and no variations. */
@@ -66,11 +59,11 @@ export async function mountShop(
     return nodeFetch(url, request);
   };
   const platform = await createTestPlatform({ fetch });
-  setStoreConnection({ storeWebsite: server.url, storeKey: server.key, storeSecret: server.secret, storeCurrency: 'EUR' });
-  setStartBundle(new OvaAppModel(options, general, wooConfig));
+  connectStore(server, { general, options, wooConfig });
+  setStoreCurrency('EUR');
   const tree = (shown: SideItem) => (
     <PlatformProvider platform={platform}>
-      <TestStack main={main ?? <WooProductsScreen {...itemProps(shown, wooConfig)} />} />
+      <TestStack main={main ?? <WooProductsScreen item={shown} onItemSelected={() => {}} />} />
     </PlatformProvider>
   );
   const view = render(tree(item));

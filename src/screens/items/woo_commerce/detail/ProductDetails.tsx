@@ -14,7 +14,7 @@ import { useAppNavigation, type PageProps } from '@/navigation/routes';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useStore } from '@/service/useStore';
-import { useConfiguration } from '@/state/configuration';
+import { useGeneral, useStoreSettings } from '@/state/configuration';
 import { useIsRTL, useLanguage } from '@/state/language';
 import { useStoreConnection } from '@/state/storeConnection';
 import { Loading } from '@/widgets/Loading';
@@ -195,7 +195,8 @@ export function ProductDetailsWrapper(props: Omit<ProductDetailsWidgetProps, 'va
 /** A product's page of the stack: the product the grid showed, or asked of the store when opened by its address. */
 export function ProductDetailsRoute({ navigation, route }: PageProps<'ProductDetails'>) {
   const id = Number(route.params.id);
-  const { general, wooConfig } = useConfiguration();
+  const general = useGeneral();
+  const wooConfig = useStoreSettings();
   const { localization } = useLanguage();
   const store = useStore();
   const { record: lookup, retry } = useLinkedRecord(

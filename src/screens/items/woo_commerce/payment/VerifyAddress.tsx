@@ -13,7 +13,7 @@ import type { PageProps } from '@/navigation/routes';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { useStore } from '@/service/useStore';
 import type { StoreCountry } from '@/service/WooService';
-import { useConfiguration } from '@/state/configuration';
+import { useGeneral, useStoreSettings } from '@/state/configuration';
 import { useIsRTL, useLanguage } from '@/state/language';
 import { Loading } from '@/widgets/Loading';
 
@@ -239,7 +239,8 @@ export function VerifyAddress({ productId, variationId, general, wooConfig, onCl
 
 /** The checkout page of the stack; an order that went through makes way for the success page. */
 export function VerifyAddressRoute({ navigation, route }: PageProps<'VerifyAddress'>) {
-  const { general, wooConfig } = useConfiguration();
+  const general = useGeneral();
+  const wooConfig = useStoreSettings();
   const productId = Number(route.params.productId);
   const variationId = Number(route.params.variationId ?? 0);
   const close = useCallback(

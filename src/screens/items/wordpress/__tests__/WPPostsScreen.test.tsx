@@ -9,7 +9,7 @@ import { PlatformProvider } from '@/platform/PlatformContext';
 import type { ItemScreenProps } from '@/screens/itemScreenProps';
 import { setStartBundle } from '@/state/configuration';
 import { nodeFetch } from '@/testing/nodeFetch';
-import { itemScreenProps } from '@/testing/itemScreenProps';
+import { itemScreenProps } from '@/testing/appConfiguration';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 import { TestStack } from '@/testing/TestStack';
 import { makePosts, startWPServer, type WPServer } from '@/testing/wpServer';

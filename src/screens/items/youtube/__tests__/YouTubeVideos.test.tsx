@@ -7,7 +7,7 @@ import { OvaAppModel } from '@/models/OvaAppModel';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import type { ItemScreenProps } from '@/screens/itemScreenProps';
 import { setStartBundle } from '@/state/configuration';
-import { itemScreenProps } from '@/testing/itemScreenProps';
+import { itemScreenProps } from '@/testing/appConfiguration';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 import { mountedYoutubePlayers, resetYoutubePlayers, youtubePlayers } from '@/testing/youtubeIframeFake';
 
