@@ -3,23 +3,40 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-// Lower layers never reach up into what composes them: screens, the start-up road, the page stack and the sign-in pages
-// build on models, services, widgets, platform, state and hooks, never the other way round.
-const lowerLayers = ['models', 'service', 'widgets', 'platform', 'state', 'hooks'];
-const upperLayers = ['screens', 'startup', 'navigation', 'authorization/pages', 'authorization/wrapper'];
+// Lower layers never reach up into what composes them: screens, the start-up road, the page stack and the account pages
+// build on models, services, components, widgets, platform, state and hooks, never the other way round.
+const lowerLayers = ['lib', 'models', 'service', 'components', 'widgets', 'platform', 'state', 'hooks', 'helpers', 'accounts/*.{ts,tsx}'];
+const upperLayers = ['screens', 'startup', 'navigation', 'accounts/pages'];
 const src = (folder) => `./src/${folder}`;
 
 const layerZones = lowerLayers.map((layer) => ({
   target: src(layer),
   from: upperLayers.map(src),
-  message: `src/${layer} sits below screens, the start-up road, the page stack and the sign-in pages; move the shared code down instead.`,
+  message: `src/${layer.split('/')[0]} sits below screens, the start-up road, the page stack and the account pages; move the shared code down instead.`,
 }));
+
+const appFolders = ['accounts', 'components', 'demo', 'helpers', 'hooks', 'models', 'navigation', 'platform', 'rules', 'screens', 'service', 'startup', 'state', 'testing', 'widgets'];
+
+// The ground floor: pure functions that any layer may use and that use nothing of the app.
+const libZone = {
+  target: src('lib'),
+  from: appFolders.map(src),
+  message: 'src/lib holds pure functions that import nothing of the app.',
+};
 
 // Models are plain data: no React, no app state, no platform, no services.
 const modelZone = {
   target: src('models'),
-  from: ['state', 'platform', 'service'].map(src),
+  from: appFolders.filter((folder) => folder !== 'models').map(src),
   message: 'src/models holds plain data and must not depend on app state, the platform or services.',
+};
+
+// Test support mounts pages through the page table only.
+const testingZone = {
+  target: src('testing'),
+  from: ['screens', 'startup', 'accounts/pages'].map(src),
+  except: ['./itemScreenProps.ts'],
+  message: 'src/testing reaches the pages it mounts through the page table (src/navigation/pages.tsx).',
 };
 
 const testFiles = ['**/__tests__/**', '**/__fixtures__/**', '**/*.test.{ts,tsx,js}'];
@@ -47,7 +64,7 @@ module.exports = defineConfig([
       // and the rule contradicts exhaustive-deps for refs returned by custom hooks (useLatest).
       'react-hooks/preserve-manual-memoization': 'off',
       'import/no-unresolved': 'error',
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...layerZones, libZone, testingZone] }],
       // A circle hides which of two modules is the lower one (type-only imports are not followed).
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
@@ -56,7 +73,7 @@ module.exports = defineConfig([
     files: ['src/models/**'],
     ignores: testFiles,
     rules: {
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...layerZones, modelZone] }],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...layerZones, libZone, testingZone, modelZone] }],
       'no-restricted-imports': [
         'error',
         {

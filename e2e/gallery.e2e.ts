@@ -20,7 +20,7 @@ import {
 
 const GALLERY_TAB = 2;
 const TILES = '[data-testid^="gallery-tile-"]';
-// The demo's status colour, and the viewer's dimmed bars.
+// The demo's status color, and the viewer's dimmed bars.
 const MAIN_THEME = '#0f4c5c';
 const VIEWER_THEME = 'rgba(0, 0, 0, 0.12)';
 

@@ -140,7 +140,7 @@ function cupTopView(cv, cx, cy, r, drink, art) {
   if (art) art(cx, cy, r);
 }
 
-function steam(cv, x0, y0, height, phase, colour) {
+function steam(cv, x0, y0, height, phase, color) {
   for (let i = 0; i < 3; i++) {
     const bx = x0 + (i - 1) * height * 0.28;
     const f = (x, y) => {
@@ -149,7 +149,7 @@ function steam(cv, x0, y0, height, phase, colour) {
       const cx = bx + Math.sin(t * Math.PI * 2 + phase + i) * height * 0.07;
       return Math.abs(x - cx) - height * 0.035 * (1 - t * 0.6);
     };
-    cv.fill(f, (x, y) => withAlpha(colour, 0.85 * (1 - smooth((y0 - y) / height))));
+    cv.fill(f, (x, y) => withAlpha(color, 0.85 * (1 - smooth((y0 - y) / height))));
   }
 }
 
@@ -389,9 +389,9 @@ function popup() {
   const w = 800, h = 450, cv = new Canvas(w, h);
   cv.fill(all, vgrad(0, h, [250, 196, 130], C.coral));
   const rand = rng(21);
-  const colours = [C.cream, C.teal, C.white, C.deep, C.sage];
+  const colors = [C.cream, C.teal, C.white, C.deep, C.sage];
   for (let i = 0; i < 70; i++) {
-    const x = rand() * w, y = rand() * h, c = colours[i % colours.length];
+    const x = rand() * w, y = rand() * h, c = colors[i % colors.length];
     if (i % 2) cv.fill(circle(x, y, 3 + rand() * 6), withAlpha(c, 0.8));
     else {
       const a = rand() * Math.PI, l = 8 + rand() * 10;

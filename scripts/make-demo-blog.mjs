@@ -16,7 +16,7 @@ const SITE = '/demo/blog/';
 
 const hex = (s) => [parseInt(s.slice(1, 3), 16), parseInt(s.slice(3, 5), 16), parseInt(s.slice(5, 7), 16)];
 
-/** A flat picture: a two-colour sky, a horizon band and a few discs, in whole pixels so it packs small. */
+/** A flat picture: a two-color sky, a horizon band and a few discs, in whole pixels so it packs small. */
 function picture(w, h, [top, bottom, band, disc], seed) {
   const px = new Uint8Array(w * h * 4);
   let s = seed;

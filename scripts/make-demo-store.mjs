@@ -15,17 +15,17 @@ const SIZE = 480;
 const hex = (s) => [parseInt(s.slice(1, 3), 16), parseInt(s.slice(3, 5), 16), parseInt(s.slice(5, 7), 16)];
 
 // Shapes in a 0..1 square: rect [x0, y0, x1, y1], disc [cx, cy, r], ring [cx, cy, r, thickness].
-const rect = (colour, x0, y0, x1, y1) => ({ colour, inside: (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1 });
-const disc = (colour, cx, cy, r) => ({ colour, inside: (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r });
-const ring = (colour, cx, cy, r, t) => ({
-  colour,
+const rect = (color, x0, y0, x1, y1) => ({ color, inside: (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1 });
+const disc = (color, cx, cy, r) => ({ color, inside: (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r });
+const ring = (color, cx, cy, r, t) => ({
+  color,
   inside: (x, y) => {
     const d = Math.sqrt((x - cx) ** 2 + (y - cy) ** 2);
     return d <= r && d >= r - t;
   },
 });
-const trapezoid = (colour, y0, y1, top0, top1, bottom0, bottom1) => ({
-  colour,
+const trapezoid = (color, y0, y1, top0, top1, bottom0, bottom1) => ({
+  color,
   inside: (x, y) => {
     if (y < y0 || y > y1) return false;
     const f = (y - y0) / (y1 - y0);
@@ -57,7 +57,7 @@ function draw([background, shapes]) {
       const x = qx / SIZE;
       const y = py / SIZE;
       let c = bg;
-      for (const shape of shapes) if (shape.inside(x, y)) c = hex(shape.colour);
+      for (const shape of shapes) if (shape.inside(x, y)) c = hex(shape.color);
       const i = (py * SIZE + qx) * 4;
       px.set([c[0], c[1], c[2], 255], i);
     }

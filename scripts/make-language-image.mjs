@@ -25,7 +25,7 @@ const rgb = (hex) => [0, 2, 4].map((o) => Number.parseInt(hex.slice(1 + o, 3 + o
 const clamp01 = (v) => Math.max(0, Math.min(1, v));
 
 // A globe of latitude and longitude lines, half risen behind the waves.
-function globe(cx, cy, radius, colour, alpha) {
+function globe(cx, cy, radius, color, alpha) {
   const line = 2.2;
   for (let y = Math.floor(cy - radius - 3); y <= cy + radius + 3; y++) {
     for (let x = Math.floor(cx - radius - 3); x <= cx + radius + 3; x++) {
@@ -40,15 +40,15 @@ function globe(cx, cy, radius, colour, alpha) {
         for (const k of [-0.75, -0.4, 0, 0.4, 0.75]) {
           cover = Math.max(cover, clamp01(line / 2 + 0.5 - Math.abs(dx - k * half)));
         }
-        blend(x, y, colour, alpha * 0.18);
+        blend(x, y, color, alpha * 0.18);
       }
-      blend(x, y, colour, alpha * cover);
+      blend(x, y, color, alpha * cover);
     }
   }
 }
 
 // A filled wave: everything below y = base + sum of sines, anti-aliased at its crest.
-function wave(base, parts, colour, alpha) {
+function wave(base, parts, color, alpha) {
   for (let x = 0; x < W; x++) {
     const t = x / W;
     let crest = base;
@@ -57,7 +57,7 @@ function wave(base, parts, colour, alpha) {
       const cover = clamp01(y + 1 - crest);
       // A little darker towards the bottom.
       const depth = (y - crest) / (H - crest + 1);
-      const shade = colour.map((c) => c * (1 - 0.18 * depth));
+      const shade = color.map((c) => c * (1 - 0.18 * depth));
       blend(x, y, shade, alpha * cover);
     }
   }

@@ -1,5 +1,5 @@
 // Draws the two sign-in button marks (assets/images/google.png, assets/images/facebook.png):
-// a white letter on a coloured disc, anti-aliased by supersampling. Run: node scripts/make-sign-in-marks.mjs
+// a white letter on a colored disc, anti-aliased by supersampling. Run: node scripts/make-sign-in-marks.mjs
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { AppRoot } from '@/startup/AppRoot';
 import type { BegunStart } from '@/startup/beginStart';
 import { WAITING_COLOR } from '@/startup/ServiceWidget';
-import { debugLog } from '@/helpers/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { General } from '@/models/General';
 import type { AppPlatform } from '@/platform/types';
 import { StartFailureScreen } from '@/widgets/StartFailureScreen';

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { SharedService } from '@/helpers/SharedService';
+import { SharedService } from '@/accounts/storeLogin';
 import { LineItems, Shipping, WooOrder } from '@/models/WooOrder';
 import { WooUser } from '@/models/WooUser';
 import { WooService } from '@/service/WooService';

@@ -14,13 +14,14 @@ const rootDir = path.resolve(__dirname, '..', '..');
 const stubs: Record<string, string> = {
   'src/screens/MobileScreen.tsx': 'export const MobileScreen = 1;',
   'src/startup/OvaApp.tsx': 'export const OvaApp = 1;',
-  'src/authorization/pages/LoginPage.tsx': 'export const LoginPage = 1;',
-  'src/authorization/wrapper/AuthWrapper.tsx': 'export const AuthWrapper = 1;',
+  'src/accounts/pages/LoginPage.tsx': 'export const LoginPage = 1;',
+  'src/screens/itemScreenProps.ts': 'export type ItemScreenProps = object;',
   'src/state/language.ts': 'export const language = 1;',
   'src/platform/types.ts': 'export type OS = string;',
   'src/service/APIService.ts': 'export const APIService = 1;',
   'src/models/General.ts': 'export const General = 1;',
-  'src/helpers/debugLog.ts': 'export const debugLog = 1;',
+  'src/lib/debugLog.ts': 'export const debugLog = 1;',
+  'src/helpers/fonts.ts': 'export const fonts = 1;',
   'src/widgets/Loading.tsx': 'export const Loading = 1;',
   // A service loading another that takes a helper back from it.
   'src/widgets/cycleA.ts': "import { b } from './cycleB';\nexport const a = () => b;",
@@ -69,14 +70,24 @@ describe('layer boundaries', () => {
     ['src/widgets/Probe.tsx', "import '@/screens/MobileScreen';", 'src/widgets sits below'],
     ['src/widgets/spinners/Probe.tsx', "import '../../screens/MobileScreen';", 'src/widgets sits below'],
     ['src/service/Probe.ts', "import '@/startup/OvaApp';", 'src/service sits below'],
-    ['src/platform/browser/Probe.ts', "import '../../authorization/pages/LoginPage';", 'src/platform sits below'],
-    ['src/state/Probe.ts', "import '@/authorization/wrapper/AuthWrapper';", 'src/state sits below'],
+    ['src/platform/browser/Probe.ts', "import '../../accounts/pages/LoginPage';", 'src/platform sits below'],
+    ['src/state/Probe.ts', "import '@/accounts/pages/LoginPage';", 'src/state sits below'],
+    ['src/accounts/Probe.ts', "import './pages/LoginPage';", 'src/accounts sits below'],
+    ['src/helpers/Probe.ts', "import '@/screens/MobileScreen';", 'src/helpers sits below'],
+    ['src/lib/Probe.ts', "import '@/models/General';", 'src/lib holds pure functions'],
+    ['src/lib/Probe.ts', "import '../helpers/fonts';", 'src/lib holds pure functions'],
+    ['src/models/Probe.ts', "import '@/helpers/fonts';", 'src/models holds plain data'],
+    ['src/testing/Probe.tsx', "import '@/screens/MobileScreen';", 'src/testing reaches the pages'],
+    ['src/testing/Probe.tsx', "import '@/accounts/pages/LoginPage';", 'src/testing reaches the pages'],
     ['src/hooks/Probe.ts', "import '@/screens/MobileScreen';", 'src/hooks sits below'],
     ['src/models/Probe.ts', "import '@/state/language';", 'src/models holds plain data'],
     ['src/models/Probe.ts', "import type { OS } from '../platform/types';\nexport type T = OS;", 'src/models holds plain data'],
     ['src/models/Probe.ts', "import '../service/APIService';", 'src/models holds plain data'],
   ])('%s: %s is refused', async (file, code, reason) => {
-    expect(await lintErrors(file, code)).toEqual([{ ruleId: boundary, message: expect.stringContaining(reason) }]);
+    const errors = await lintErrors(file, code);
+    // A model reaching a screen crosses two boundaries at once.
+    expect(errors.every((error) => error.ruleId === boundary)).toBe(true);
+    expect(errors).toContainEqual({ ruleId: boundary, message: expect.stringContaining(reason) });
   });
 
   it('keeps React out of the models', async () => {
@@ -86,10 +97,12 @@ describe('layer boundaries', () => {
   });
 
   it.each([
-    ['src/widgets/Probe.tsx', "import React from 'react';\nimport '@/models/General';\nimport '@/helpers/debugLog';"],
-    ['src/models/Probe.ts', "import './General';\nimport '@/helpers/debugLog';"],
+    ['src/widgets/Probe.tsx', "import React from 'react';\nimport '@/models/General';\nimport '@/lib/debugLog';"],
+    ['src/models/Probe.ts', "import './General';\nimport '@/lib/debugLog';"],
+    ['src/accounts/pages/Probe.tsx', "import './LoginPage';\nimport '@/lib/debugLog';"],
+    ['src/testing/Probe.tsx', "import type { ItemScreenProps } from '@/screens/itemScreenProps';\nexport type P = ItemScreenProps;"],
     ['src/screens/Probe.tsx', "import '@/screens/MobileScreen';\nimport '@/widgets/Loading';\nimport '@/startup/OvaApp';"],
-    ['src/startup/Probe.tsx', "import '@/authorization/pages/LoginPage';"],
+    ['src/startup/Probe.tsx', "import '@/accounts/pages/LoginPage';"],
     ['src/widgets/__tests__/Probe.test.tsx', "import '@/screens/MobileScreen';"],
     ['src/models/__tests__/Probe.test.ts', "import '@/state/language';"],
   ])('%s may import what it needs', async (file, code) => {

@@ -233,13 +233,13 @@ describe('preflight', () => {
   });
 
   it('reads the size and transparency of PNG files', () => {
-    const header = (width: number, height: number, colourType: number) => {
+    const header = (width: number, height: number, colorType: number) => {
       const bytes = new Uint8Array(33);
       bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
       new DataView(bytes.buffer).setUint32(16, width);
       new DataView(bytes.buffer).setUint32(20, height);
       bytes[24] = 8;
-      bytes[25] = colourType;
+      bytes[25] = colorType;
       return bytes;
     };
     expect(pngFacts(header(1024, 1024, 2))).toEqual({ width: 1024, height: 1024, hasAlpha: false });

@@ -1,4 +1,4 @@
-import { debugLogOnce } from '@/helpers/debugLog';
+import { debugLogOnce } from '@/lib/debugLog';
 
 // Metro swaps this import for the file named by OVA_SEED_FILE (metro.config.js).
 import seedData from './seed.json';

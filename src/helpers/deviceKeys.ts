@@ -1,7 +1,7 @@
 import { getPlatform } from '@/platform/PlatformContext';
 import type { KeyValueStore } from '@/platform/types';
 
-import { debugLog } from './debugLog';
+import { debugLog } from '../lib/debugLog';
 
 /**
  * What the app keeps on the device, each under its key with the shape its value is read in. Every

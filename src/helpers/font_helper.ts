@@ -4,7 +4,7 @@ import { fontRegistry, resolveFontFamily, type FaceWeight, type FontFamilyName }
 
 export type FontWeight = NonNullable<TextStyle['fontWeight']>;
 
-/** A text style with exactly a face, a size and a colour. */
+/** A text style with exactly a face, a size and a color. */
 export interface FontStyle {
   fontFamily: string;
   fontSize: number;
@@ -48,7 +48,7 @@ export function fontFace(family: FontFamilyName, weight: FontWeight): string {
   return faces[best] ?? faces[400];
 }
 
-/** Every configurable text style: the configured family (Roboto unless listed), this size, colour and weight. */
+/** Every configurable text style: the configured family (Roboto unless listed), this size, color and weight. */
 export function getFontStyle(
   size: number,
   color: string,

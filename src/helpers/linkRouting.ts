@@ -10,8 +10,8 @@
  * 'cancelIfCanOpen', which depends on the system's answer; a browser that must answer
  * synchronously can cancel that one and let the executor decide what happens next.
  */
-import { debugLog } from '@/helpers/debugLog';
-import { applicationSchemes, SocialHelper } from '@/helpers/SocialHelper';
+import { debugLog } from '@/lib/debugLog';
+import { applicationSchemes, SocialHelper } from '@/lib/socialNetworks';
 import type { OS, UrlLauncher } from '@/platform/types';
 
 /** 'main' is the web view's own browser; 'window' the browser of a page-opened window. */

@@ -1,9 +1,6 @@
-import type { OS } from '@/platform/types';
+import type { LatLng, OS } from '@/platform/types';
 
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
+export type { LatLng };
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

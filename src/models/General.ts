@@ -9,13 +9,13 @@ const AUTH_BLUE = [70, 168, 238] as const;
 
 const channel = (n: number) => ((n % 256) + 256) % 256;
 
-/** The opaque colour of a red-green-blue list as a 32-bit ARGB number (each element modulo 256). */
+/** The opaque color of a red-green-blue list as a 32-bit ARGB number (each element modulo 256). */
 export function argbOf(rgb: readonly number[]): number {
   return ((0xff << 24) | (channel(rgb[0]) << 16) | (channel(rgb[1]) << 8) | channel(rgb[2])) >>> 0;
 }
 
-/** The same colour as "#rrggbb", for styles. */
-export function cssColourOf(rgb: readonly number[]): string {
+/** The same color as "#rrggbb", for styles. */
+export function cssColorOf(rgb: readonly number[]): string {
   return `#${(argbOf(rgb) & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
@@ -116,7 +116,7 @@ const generalTable = table({
   enableJsBridge: bool(false),
 });
 
-/** The general settings document: every switch, colour, address and identifier of the app. */
+/** The general settings document: every switch, color, address and identifier of the app. */
 export class General extends recordOf(generalTable) {
   static readonly table = generalTable;
 
@@ -127,100 +127,100 @@ export class General extends recordOf(generalTable) {
     return g;
   }
 
-  // Opaque colours of the colour lists, each element taken modulo 256.
+  // Opaque colors of the color lists, each element taken modulo 256.
   getHeaderColor(): string {
-    return cssColourOf(this.headerRGB);
+    return cssColorOf(this.headerRGB);
   }
 
   getHeaderItemsColor(): string {
-    return cssColourOf(this.headerItemsRGB);
+    return cssColorOf(this.headerItemsRGB);
   }
 
   getHeaderSelectedItemsColor(): string {
-    return cssColourOf(this.headerItemsSelectedRGB);
+    return cssColorOf(this.headerItemsSelectedRGB);
   }
 
   getSideMenuColor(): string {
-    return cssColourOf(this.sideMenuRGB);
+    return cssColorOf(this.sideMenuRGB);
   }
 
   getSideMenuItemColor(): string {
-    return cssColourOf(this.sideMenuItemsRGB);
+    return cssColorOf(this.sideMenuItemsRGB);
   }
 
   getFloatingMenuColor(): string {
-    return cssColourOf(this.floatingMenuRGB);
+    return cssColorOf(this.floatingMenuRGB);
   }
 
   getFloatingIconColor(): string {
-    return cssColourOf(this.floatingIconRGB);
+    return cssColorOf(this.floatingIconRGB);
   }
 
   getTopNavigationColor(): string {
-    return cssColourOf(this.topNavigationRGB);
+    return cssColorOf(this.topNavigationRGB);
   }
 
   getTopNavigationItemColor(): string {
-    return cssColourOf(this.topNavigationItemsRGB);
+    return cssColorOf(this.topNavigationItemsRGB);
   }
 
   getStatusColor(): string {
-    return cssColourOf(this.statusColorRGB);
+    return cssColorOf(this.statusColorRGB);
   }
 
   getAndroidSystemButtonsColor(): string {
-    return cssColourOf(this.androidSystemButtonsColor);
+    return cssColorOf(this.androidSystemButtonsColor);
   }
 
   getOnBoardingColor(): string {
-    return cssColourOf(this.onBoardingRGB);
+    return cssColorOf(this.onBoardingRGB);
   }
 
   getOnBoardingTextColor(): string {
-    return cssColourOf(this.onBoardingTextRGB);
+    return cssColorOf(this.onBoardingTextRGB);
   }
 
   getLoadingColor(): string {
-    return cssColourOf(this.loadingRGB);
+    return cssColorOf(this.loadingRGB);
   }
 
   getLoadingBackgroundColor(): string {
-    return cssColourOf(this.loadingBackgroundRGB);
+    return cssColorOf(this.loadingBackgroundRGB);
   }
 
   getApplicationColor(): string {
-    return cssColourOf(this.applicationColor);
+    return cssColorOf(this.applicationColor);
   }
 
   getAuthTitleColor(): string {
-    return cssColourOf(this.authTitleRGB);
+    return cssColorOf(this.authTitleRGB);
   }
 
   getAuthSubtitleColor(): string {
-    return cssColourOf(this.authSubtitleRGB);
+    return cssColorOf(this.authSubtitleRGB);
   }
 
   getAuthButtonColor(): string {
-    return cssColourOf(this.authButtonRGB);
+    return cssColorOf(this.authButtonRGB);
   }
 
   getAuthButtonTextColor(): string {
-    return cssColourOf(this.authButtonTextRGB);
+    return cssColorOf(this.authButtonTextRGB);
   }
 
   getAuthFooterColor(): string {
-    return cssColourOf(this.authFooterRGB);
+    return cssColorOf(this.authFooterRGB);
   }
 
   getAuthTextFieldColor(): string {
-    return cssColourOf(this.authTextFieldRGB);
+    return cssColorOf(this.authTextFieldRGB);
   }
 
   getAuthTextFieldTextColor(): string {
-    return cssColourOf(this.authTextFieldTextRGB);
+    return cssColorOf(this.authTextFieldTextRGB);
   }
 
   getAuthBackgroundColor(): string {
-    return cssColourOf(this.authBackgroundRGB);
+    return cssColorOf(this.authBackgroundRGB);
   }
 }

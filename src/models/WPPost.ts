@@ -1,4 +1,4 @@
-import { decodeEntities } from '@/helpers/htmlEntities';
+import { decodeEntities } from '@/lib/htmlEntities';
 
 import { Field, int, isJsonMap, readContext, readOnlyRecordOf, table, text, type JsonMap, type ReadContext } from './json';
 

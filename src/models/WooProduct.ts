@@ -1,4 +1,4 @@
-import { debugLogOnce } from '@/helpers/debugLog';
+import { debugLogOnce } from '@/lib/debugLog';
 
 import { bool, int, ints, list, readContext, recordOf, table, text, type ReadContext } from './json';
 

@@ -1,4 +1,4 @@
-import { debugLogOnce } from '@/helpers/debugLog';
+import { debugLogOnce } from '@/lib/debugLog';
 
 /** A JSON object as the document store hands it over. */
 export type JsonMap = { [key: string]: unknown };
@@ -111,7 +111,7 @@ export function readInt(map: JsonMap, key: string, whenMissing: number, ctx: Rea
   return whenMissing;
 }
 
-export function isColourList(value: unknown): value is number[] {
+export function isColorList(value: unknown): value is number[] {
   return (
     Array.isArray(value) &&
     value.length >= 3 &&
@@ -120,10 +120,10 @@ export function isColourList(value: unknown): value is number[] {
 }
 
 /**
- * A colour: a list of at least three integers (red, green, blue), kept as read. A shorter
+ * A color: a list of at least three integers (red, green, blue), kept as read. A shorter
  * list or one with other elements is the wrong type. Always returns a fresh list.
  */
-export function readColour(
+export function readColor(
   map: JsonMap,
   key: string,
   whenMissing: readonly number[],
@@ -131,7 +131,7 @@ export function readColour(
 ): number[] {
   const value = present(map, key);
   if (value === undefined) return [...whenMissing];
-  if (isColourList(value)) return [...value];
+  if (isColorList(value)) return [...value];
   wrong(atKey(ctx, key), 'a list of three integers', value);
   return [...whenMissing];
 }
@@ -300,13 +300,13 @@ export function int(initial: number, whenMissing = initial): Field<number> {
   return new Field('int', () => initial, () => whenMissing, (m, k, c) => readInt(m, k, whenMissing, c), same);
 }
 
-/** A colour as a red-green-blue list; read, held and written as fresh lists. */
+/** A color as a red-green-blue list; read, held and written as fresh lists. */
 export function rgb(initial: readonly number[], whenMissing = initial): Field<number[]> {
   return new Field(
     'rgb',
     () => [...initial],
     () => [...whenMissing],
-    (m, k, c) => readColour(m, k, whenMissing, c),
+    (m, k, c) => readColor(m, k, whenMissing, c),
     (value) => [...value],
   );
 }

@@ -36,8 +36,8 @@ const overBlack: NativeStackNavigationOptions = { animation: 'fade', contentStyl
 // without them), the account pages (not part of the first screen of an app without sign-in), the
 // pages a product opens.
 const startupPages = () => import('@/startup/StartupPages');
-const accountPages = () => import('@/startup/accountPages');
-const shopPages = () => import('@/screens/items/woo_commerce/shopPages');
+const accountPages = () => import('@/accounts/pages/accountRoutes');
+const shopPages = () => import('@/screens/items/shop/shopPages');
 
 /** Every page of the app's one stack, in the order the stack holds them. */
 export const pages: { [Name in RouteName]: PageEntry<Name> } = {
@@ -69,12 +69,12 @@ export const pages: { [Name in RouteName]: PageEntry<Name> } = {
   },
   PostDetails: {
     path: 'blog/post',
-    page: { load: () => import('@/screens/items/wordpress/blogPages').then((m) => m.PostDetailsRoute) },
+    page: { load: () => import('@/screens/items/blog/blogPages').then((m) => m.PostDetailsRoute) },
     options: pushedPage,
   },
   ImageViewer: {
     path: 'gallery/image',
-    page: { load: () => import('@/screens/items/gallery/FullScreenPage').then((m) => m.ImageViewerRoute) },
+    page: { load: () => import('@/screens/items/gallery/ImageViewerPage').then((m) => m.ImageViewerRoute) },
     options: viewerPage,
   },
   QrScan: {

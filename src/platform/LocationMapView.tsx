@@ -1,7 +1,7 @@
 import MapView, { Marker } from 'react-native-maps';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { LatLng } from '@/helpers/mapLocation';
+import type { LatLng } from './types';
 
 export interface MapPin {
   id: string;

@@ -1,4 +1,4 @@
-/** Light icons on a dark bar, dark icons on a light one (relative luminance of an rgb()/#hex colour). */
+/** Light icons on a dark bar, dark icons on a light one (relative luminance of an rgb()/#hex color). */
 export function barContentStyle(color: string): 'light' | 'dark' {
   const rgb = parseColor(color);
   if (!rgb) return 'light';

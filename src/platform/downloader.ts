@@ -1,7 +1,7 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { debugLog } from '@/helpers/debugLog';
+import { debugLog } from '@/lib/debugLog';
 
 import type { Downloader } from './browser/types';
 import { fileNameFor } from './downloadName';

@@ -1,6 +1,6 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
-import { debugLog } from '@/helpers/debugLog';
+import { debugLog } from '@/lib/debugLog';
 
 import type { RadioPlayer, RadioState, RadioStatus } from './types';
 

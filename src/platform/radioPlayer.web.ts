@@ -1,4 +1,4 @@
-import { debugLog } from '@/helpers/debugLog';
+import { debugLog } from '@/lib/debugLog';
 
 import type { RadioPlayer, RadioState, RadioStatus } from './types';
 

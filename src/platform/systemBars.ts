@@ -13,7 +13,7 @@ export interface BarDriver {
   paintNavigationBar(color: string): Promise<void>;
 }
 
-/** The bars over a driver, remembering the colours last set so a full-screen viewer can put them back. */
+/** The bars over a driver, remembering the colors last set so a full-screen viewer can put them back. */
 export function createSystemBars(driver: BarDriver): SystemBars {
   const last: { statusBar?: string; navigationBar?: string } = {};
   const paintStatusBar = (color: string) => {
@@ -45,8 +45,8 @@ export function createSystemBars(driver: BarDriver): SystemBars {
 const android = Platform.OS === 'android';
 
 // Android draws apps edge to edge now: the bars are transparent and show the root view behind
-// them, so the navigation bar colour goes to the root background, and the icons of both bars are
-// set light or dark to stay readable on the configured colours. Older Android versions still
+// them, so the navigation bar color goes to the root background, and the icons of both bars are
+// set light or dark to stay readable on the configured colors. Older Android versions still
 // honour a status bar background. Only Android has a navigation bar to hide.
 export const systemBars: SystemBars = createSystemBars({
   setHidden: (bars, hidden) => {

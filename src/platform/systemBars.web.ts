@@ -2,7 +2,7 @@ import type { SystemBars } from './types';
 
 const THEME_COLOR = 'theme-color';
 
-/** Browsers have no system bars to show or hide; the status colour becomes the page's theme colour. */
+/** Browsers have no system bars to show or hide; the status color becomes the page's theme color. */
 export const systemBars: SystemBars = {
   show: async () => {},
   hide: async () => {},

@@ -158,17 +158,17 @@ export interface BannerAdProps {
   onFailedToLoad(error: { code: string; message: string }): void;
 }
 
-/** Visibility and colours of the status bar and the system navigation bar. */
+/** Visibility and colors of the status bar and the system navigation bar. */
 export interface SystemBars {
   show(): Promise<void>;
   hide(): Promise<void>;
-  /** Where the system no longer paints bar backgrounds, the bar icons still follow the colours. */
+  /** Where the system no longer paints bar backgrounds, the bar icons still follow the colors. */
   setColors(colors: { statusBar: string; navigationBar: string; navigationBarDivider: string }): Promise<void>;
-  /** The status bar alone (the main screen's status colour). */
+  /** The status bar alone (the main screen's status color). */
   setStatusBarColor(color: string): Promise<void>;
   /** The navigation bar alone (a full-screen viewer); Android only, nothing elsewhere. */
   hideNavigationBar(): Promise<void>;
-  /** Shows the navigation bar again with the colours last set, as before `hideNavigationBar`. */
+  /** Shows the navigation bar again with the colors last set, as before `hideNavigationBar`. */
   restoreNavigationBar(): Promise<void>;
 }
 
@@ -241,4 +241,10 @@ export interface AppPlatform {
   radio: RadioPlayer;
   /** The app's version as built ("1.0.0"). */
   appVersion: string;
+}
+
+/** A point on the map, in degrees. */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
 }

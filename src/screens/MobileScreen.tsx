@@ -4,12 +4,12 @@ import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from '
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSignOut } from '@/authorization/leaveToLogin';
-import { debugLog } from '@/helpers/debugLog';
+import { useSignOut } from '@/accounts/pages/leaveToLogin';
+import { debugLog } from '@/lib/debugLog';
 import { useAfterFirstFrame } from '@/hooks/useAfterFirstFrame';
 import { getFontStyle } from '@/helpers/font_helper';
 import { applyRoutingDecision, routeNavigation } from '@/helpers/linkRouting';
-import { originOf } from '@/helpers/address';
+import { originOf } from '@/lib/address';
 import type { General } from '@/models/General';
 import { ItemType } from '@/models/itemKinds';
 import { AnalyticsType } from '@/models/OvaAnalytics';

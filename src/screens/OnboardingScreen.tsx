@@ -39,7 +39,7 @@ export function OnboardingScreen({ pages, general, onDone, onSkip }: OnboardingS
   const list = useRef<FlatList<OnboardingPage>>(null);
 
   const background = general.getOnBoardingColor();
-  const textColour = general.getOnBoardingTextColor();
+  const textColor = general.getOnBoardingTextColor();
   const last = pages.length - 1;
   const isLast = current >= last;
 
@@ -58,7 +58,7 @@ export function OnboardingScreen({ pages, general, onDone, onSkip }: OnboardingS
     list.current?.scrollToOffset({ offset: page * width, animated: true });
   };
 
-  const buttonText = getFontStyle(16, textColour, '600', general);
+  const buttonText = getFontStyle(16, textColor, '600', general);
 
   return (
     <View testID="onboarding-screen" style={[styles.screen, { backgroundColor: background }]} onLayout={onLayout}>
@@ -85,8 +85,8 @@ export function OnboardingScreen({ pages, general, onDone, onSkip }: OnboardingS
             style={[styles.page, { width, backgroundColor: background }, layoutDirection(isRTL)]}
           >
             <OvaImage address={item.imageUrl} width={PICTURE_SIZE} height={PICTURE_SIZE} fit="cover" />
-            <Text style={[getFontStyle(20, textColour, '700', general), styles.title]}>{item.title}</Text>
-            <Text style={[getFontStyle(18, textColour, '400', general), styles.body]}>{item.text}</Text>
+            <Text style={[getFontStyle(20, textColor, '700', general), styles.title]}>{item.title}</Text>
+            <Text style={[getFontStyle(18, textColor, '400', general), styles.body]}>{item.text}</Text>
           </View>
         )}
       />
@@ -104,7 +104,7 @@ export function OnboardingScreen({ pages, general, onDone, onSkip }: OnboardingS
               key={index}
               style={[
                 styles.dot,
-                { backgroundColor: textColour, opacity: index === current ? 1 : 0.35 },
+                { backgroundColor: textColor, opacity: index === current ? 1 : 0.35 },
                 index === current && styles.currentDot,
               ]}
             />
@@ -127,7 +127,7 @@ export function OnboardingScreen({ pages, general, onDone, onSkip }: OnboardingS
                 codePoint={isRTL ? ARROW_LEFT : ARROW_RIGHT}
                 fontFamily="FontAwesomeSolid"
                 size={20}
-                color={textColour}
+                color={textColor}
               />
             </Pressable>
           )}

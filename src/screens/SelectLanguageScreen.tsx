@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { debugLog } from '@/helpers/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { getFontStyle } from '@/helpers/font_helper';
 import { IS_LANGUAGE_SELECTED, IS_RTL, MySharedPreferences } from '@/helpers/MySharedPreferences';
 import type { Localization } from '@/models/Localization';

@@ -2,27 +2,17 @@ import { BlurView } from 'expo-blur';
 import type { RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '@/helpers/debugLog';
+import { openLink } from '@/helpers/openLink';
 import { getFontStyle } from '@/helpers/font_helper';
 import { FaIcon, SideItemIcon } from '@/helpers/icons';
 import { itemKindOf } from '@/models/itemKinds';
 import type { IconFontFamily, SideItem } from '@/models/SideItem';
 import type { Social } from '@/models/Social';
-import { getPlatform, usePlatform } from '@/platform/PlatformContext';
-import type { UrlLauncher } from '@/platform/types';
+import { usePlatform } from '@/platform/PlatformContext';
 import { shareApp } from '@/screens/bars/shareApp';
 import { useGeneral, useOptions } from '@/state/configuration';
 import { getMainLocalization, useIsRTL } from '@/state/language';
 import { OvaImage } from '@/widgets/OvaImage';
-
-/** Opens an address the platform says it can open; otherwise fails with "Could not launch …". */
-export async function lunchUrl(address: string, launcher: UrlLauncher = getPlatform().urlLauncher): Promise<void> {
-  if (await launcher.canOpen(address)) {
-    await launcher.open(address, 'default');
-    return;
-  }
-  throw new Error(`Could not launch ${address}`);
-}
 
 // A CSS-like blur of radius r has sigma r; expo-blur's web blur is intensity × 0.2 px.
 const BLUR_INTENSITY = 45;
@@ -75,7 +65,7 @@ export function SideScreen({ onItemSelected, item, onClose, isRTL, blurTarget }:
   const itemColor = general.getSideMenuItemColor();
 
   const open = (address: string) =>
-    void lunchUrl(address, platform.urlLauncher).catch((error: Error) => debugLog(error.message));
+    void openLink(address, platform.urlLauncher);
 
   const onRow = (row: SideItem) => {
     const action = itemKindOf(row.type)?.action;

@@ -10,19 +10,19 @@ export type { ItemScreen, ItemScreenProps } from './itemScreenProps';
  * type asks for exactly those kinds: a kind that gains a screen in the table needs its line here.
  */
 export const itemScreens: Record<ScreenKindName, ItemScreen> = {
-  text: lazyItemScreen(() => import('./items/TextComponent').then((m) => m.TextComponent)),
+  text: lazyItemScreen(() => import('./items/TextScreen').then((m) => m.TextScreen)),
   aboutUs: lazyItemScreen(() => import('./items/AboutUsScreen').then((m) => m.AboutUsScreen)),
-  wordpress: lazyItemScreen(() => import('./items/wordpress/blogPages').then((m) => m.WPPostsScreen)),
-  languages: lazyItemScreen(() => import('./items/LanguagesItem').then((m) => m.LanguagesItem)),
-  profile: lazyItemScreen(() => import('./items/settings/ProfileItem').then((m) => m.ProfileItem)),
+  wordpress: lazyItemScreen(() => import('./items/blog/blogPages').then((m) => m.PostsScreen)),
+  languages: lazyItemScreen(() => import('./items/LanguagesScreen').then((m) => m.LanguagesScreen)),
+  profile: lazyItemScreen(() => import('./items/profile/ProfileScreen').then((m) => m.ProfileScreen)),
   sideScreen: lazyItemScreen(() => import('./SideScreen').then((m) => m.SideScreen)),
   gallery: lazyItemScreen(() => import('./items/gallery/GalleryScreen').then((m) => m.GalleryScreen)),
-  radioStreams: lazyItemScreen(() => import('./items/radio/RadioStream').then((m) => m.RadioStream)),
+  radioStreams: lazyItemScreen(() => import('./items/radio/RadioScreen').then((m) => m.RadioScreen)),
   qrCode: lazyItemScreen(() => import('./items/qr/qrPages').then((m) => m.QRCodeScreen)),
-  googleMaps: lazyItemScreen(() => import('./items/map/LocationComponent').then((m) => m.LocationComponent)),
+  googleMaps: lazyItemScreen(() => import('./items/map/MapScreen').then((m) => m.MapScreen)),
   videos: lazyItemScreen(() => import('./items/videos/VideoScreen').then((m) => m.VideoScreen)),
-  youTubeVideos: lazyItemScreen(() => import('./items/youtube/YouTubeVideos').then((m) => m.YouTubeVideos)),
+  youTubeVideos: lazyItemScreen(() => import('./items/youtube/YouTubeScreen').then((m) => m.YouTubeScreen)),
   chat: lazyItemScreen(() => import('./items/chat/chatPages').then((m) => m.ChatScreen)),
-  feedback: lazyItemScreen(() => import('./items/FeedbackComponent').then((m) => m.FeedbackComponent)),
-  wooProducts: lazyItemScreen(() => import('./items/woo_commerce/WooProductsScreen').then((m) => m.WooProductsScreen)),
+  feedback: lazyItemScreen(() => import('./items/FeedbackScreen').then((m) => m.FeedbackScreen)),
+  wooProducts: lazyItemScreen(() => import('./items/shop/ShopScreen').then((m) => m.ShopScreen)),
 };

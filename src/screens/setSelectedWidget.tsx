@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { debugLog } from '@/helpers/debugLog';
-import { encodeFullAddress } from '@/helpers/percentEncoding';
+import { debugLog } from '@/lib/debugLog';
+import { encodeFullAddress } from '@/lib/percentEncoding';
 import type { General } from '@/models/General';
 import { itemKindOf, ItemType } from '@/models/itemKinds';
 import { AnalyticsType } from '@/models/OvaAnalytics';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import { addressParts } from '@/helpers/address';
-import { debugLog } from '@/helpers/debugLog';
+import { addressParts } from '@/lib/address';
+import { debugLog } from '@/lib/debugLog';
 import { MySharedPreferences, WELCOME_POPUP_SHOWN } from '@/helpers/MySharedPreferences';
 import { useLatest } from '@/hooks/useLatest';
 import type { General } from '@/models/General';
@@ -190,11 +190,11 @@ export function useLifecycleChanges(platform: AppPlatform, onChange: () => void)
   useEffect(() => platform.appLifecycle.onStateChange(() => latest.current()), [platform, latest]);
 }
 
-/** The status bar's colour and screen-capture protection follow the configuration. */
+/** The status bar's color and screen-capture protection follow the configuration. */
 export function useSystemAppearance(platform: AppPlatform, general: General): void {
   const statusColor = general.getStatusColor();
   useEffect(() => {
-    platform.systemBars.setStatusBarColor(statusColor).catch((error) => debugLog('Status bar colour not set:', error));
+    platform.systemBars.setStatusBarColor(statusColor).catch((error) => debugLog('Status bar color not set:', error));
   }, [platform, statusColor]);
   const secure = general.enableScreenSecurity;
   useEffect(() => {

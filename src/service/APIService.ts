@@ -15,7 +15,7 @@ import type { Identity, IdentityUser } from '@/platform/identity/types';
 import type { OS } from '@/platform/types';
 
 import * as conversations from './conversations';
-import * as userDocuments from './userDocuments';
+import * as userDocuments from '../accounts/userDocuments';
 
 export const SETTINGS = 'settings';
 export const USERS = 'users';

@@ -1,4 +1,4 @@
-import { debugLog } from '@/helpers/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { getPlatform } from '@/platform/PlatformContext';
 import type { Ads, InterstitialAd, OS } from '@/platform/types';
 

@@ -1,5 +1,5 @@
-import { debugLog } from '@/helpers/debugLog';
-import { decodeEntities } from '@/helpers/htmlEntities';
+import { debugLog } from '@/lib/debugLog';
+import { decodeEntities } from '@/lib/htmlEntities';
 import type { HttpFetch } from '@/platform/http';
 
 /** The two now-playing lines: the song (main line) and the artist (sub-line); "" where unknown. */

@@ -1,4 +1,4 @@
-import { debugLog } from '@/helpers/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { atIndex, readContext } from '@/models/json';
 import { WPPost } from '@/models/WPPost';
 import type { HttpFetch, HttpResponse } from '@/platform/http';

@@ -1,12 +1,13 @@
-import { addressParts } from '@/helpers/address';
-import { debugLog } from '@/helpers/debugLog';
-import { SharedService } from '@/helpers/SharedService';
+import { addressParts } from '@/lib/address';
+import { debugLog } from '@/lib/debugLog';
+import { SharedService } from '@/accounts/storeLogin';
 import { isJsonMap, readContext, readInt, type JsonMap } from '@/models/json';
 import type { WooOrder } from '@/models/WooOrder';
 import { Product, VariableProduct } from '@/models/WooProduct';
 import type { WooUser } from '@/models/WooUser';
 import { Data, WooUserModel } from '@/models/WooUserModel';
 import type { HttpFetch, HttpResponse } from '@/platform/http';
+import { base64Utf8 } from '@/lib/base64';
 import { getStoreConnection } from '@/state/storeConnection';
 
 export type { HttpFetch, HttpRequest, HttpResponse } from '@/platform/http';
@@ -76,40 +77,6 @@ function checkAddress(url: string): void {
 /** Query values are percent-encoded, so a filter value cannot add parameters of its own. */
 function query(params: [string, string | number][]): string {
   return params.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&');
-}
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function utf8(text: string): number[] {
-  const bytes: number[] = [];
-  for (const char of text) {
-    const code = char.codePointAt(0) ?? 0;
-    if (code < 0x80) bytes.push(code);
-    else if (code < 0x800) bytes.push(0xc0 | (code >> 6), 0x80 | (code & 63));
-    else if (code < 0x10000) bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
-    else
-      bytes.push(
-        0xf0 | (code >> 18),
-        0x80 | ((code >> 12) & 63),
-        0x80 | ((code >> 6) & 63),
-        0x80 | (code & 63),
-      );
-  }
-  return bytes;
-}
-
-/** Base64 of the UTF-8 bytes; written out because `btoa` takes Latin-1 only and Buffer is Node's. */
-export function base64Utf8(text: string): string {
-  const bytes = utf8(text);
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const [a, b = 0, c = 0] = [bytes[i], bytes[i + 1], bytes[i + 2]];
-    const n = (a << 16) | (b << 8) | c;
-    out += BASE64[(n >> 18) & 63] + BASE64[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? BASE64[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? BASE64[n & 63] : '=';
-  }
-  return out;
 }
 
 function parseJson(text: string): unknown {

@@ -1,4 +1,4 @@
-import { debugLog } from '@/helpers/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { deviceKeys, readDeviceValue, writeDeviceValue } from '@/helpers/deviceKeys';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import type { KeyValueStore } from '@/platform/types';

@@ -1,4 +1,4 @@
-import { AuthService } from '@/authorization/service/AuthService';
+import { AuthService } from '@/accounts/AuthService';
 import { useCallback } from 'react';
 
 import { usePlatform } from '@/platform/PlatformContext';

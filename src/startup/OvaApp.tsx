@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { debugLog } from '@/helpers/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { fontsLoadedFor, loadFontsFor } from '@/helpers/fonts';
 import { useLatest } from '@/hooks/useLatest';
 import { AppOptions } from '@/models/AppOptions';

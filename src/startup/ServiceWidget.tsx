@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { debugLog } from '@/helpers/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { loadFontsFor } from '@/helpers/fonts';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import { usePlatform } from '@/platform/PlatformContext';

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { applyLanguageAtStart } from '@/helpers/chooseLanguage';
-import { debugLog } from '@/helpers/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { AnalyticsType } from '@/models/OvaAnalytics';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import { type RoadEnd, useRoadEnd } from '@/navigation/roadEnd';
@@ -116,7 +116,7 @@ function onCreate(model: OvaAppModel, platform: AppPlatform, callbacks: Creation
   const navigationBar = general.getAndroidSystemButtonsColor();
   platform.systemBars
     .setColors({ navigationBar, navigationBarDivider: navigationBar, statusBar: general.getTopNavigationColor() })
-    .catch((error) => debugLog('System bar colours not set:', error));
+    .catch((error) => debugLog('System bar colors not set:', error));
   // The currency does not wait for the reads, nor they for it.
   loadStoreCurrency(platform);
   const settle = (reads: SplashReads) => {

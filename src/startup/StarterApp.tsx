@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { debugLog } from '@/helpers/debugLog';
-import { SharedService } from '@/helpers/SharedService';
+import { debugLog } from '@/lib/debugLog';
+import { SharedService } from '@/accounts/storeLogin';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import { placeholderUser } from '@/models/OvaUser';
 import { usePlatform } from '@/platform/PlatformContext';

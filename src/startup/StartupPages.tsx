@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { View } from 'react-native';
 
-import { debugLog } from '@/helpers/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { IS_FIRST_RUN, MySharedPreferences } from '@/helpers/MySharedPreferences';
 import type { Localization } from '@/models/Localization';
 import { useRoadEnd } from '@/navigation/roadEnd';

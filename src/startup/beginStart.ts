@@ -1,4 +1,4 @@
-import { debugLog } from '@/helpers/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { loadThemeFonts } from '@/helpers/fonts';
 import { loadIconFonts } from '@/helpers/icons';
 import { launchScreen as deviceLaunchScreen } from '@/platform/launchScreen';

@@ -1,4 +1,4 @@
-import { debugLog } from '@/helpers/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED, MySharedPreferences } from '@/helpers/MySharedPreferences';
 import type { General } from '@/models/General';
 import type { AppPlatform } from '@/platform/types';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createElement, useEffect } from 'react';
 import { View } from 'react-native';
 
-import { hostOf } from '@/helpers/address';
+import { hostOf } from '@/lib/address';
 import { useLatest } from '@/hooks/useLatest';
 import type { DownloadRequest, WebCookie } from '@/platform/browser/types';
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';

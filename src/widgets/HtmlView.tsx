@@ -2,7 +2,7 @@ import RenderHTML, { isDomElement, type MixedStyleDeclaration, type MixedStyleRe
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { debugLog } from '@/helpers/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { getFontStyle } from '@/helpers/font_helper';
 import { applyRoutingDecision, routeNavigation, schemeOf } from '@/helpers/linkRouting';
 import { usePlatform } from '@/platform/PlatformContext';

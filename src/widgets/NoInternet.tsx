@@ -10,7 +10,7 @@ import { OvaButton } from './OvaButton';
 
 const WIFI = 0xf1eb;
 const GEAR = 0xf013;
-/** A fixed accent: the notice must stand out whatever the header colours are. */
+/** A fixed accent: the notice must stand out whatever the header colors are. */
 export const NO_INTERNET_ACCENT = '#FF5252';
 
 export interface NoInternetProps {
@@ -62,7 +62,7 @@ export interface NoInternetPageProps {
 
 /**
  * Stands in for a web page that could not be loaded for want of a connection and is not in the
- * browser's cache; in the top bar's colours, as the page error screen.
+ * browser's cache; in the top bar's colors, as the page error screen.
  */
 export function NoInternetPage({ general, onRetry }: NoInternetPageProps) {
   const { mainLocalization, isRTL } = useLanguage();

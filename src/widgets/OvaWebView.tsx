@@ -2,12 +2,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Alert, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { addressParts, originOf } from '@/helpers/address';
-import { debugLog } from '@/helpers/debugLog';
+import { addressParts, originOf } from '@/lib/address';
+import { debugLog } from '@/lib/debugLog';
 import { FaIcon } from '@/helpers/icons';
 import { applyRoutingDecision, routeNavigation, type RoutingForm } from '@/helpers/linkRouting';
-import { encodeFullAddress } from '@/helpers/percentEncoding';
-import { SocialHelper } from '@/helpers/SocialHelper';
+import { encodeFullAddress } from '@/lib/percentEncoding';
+import { SocialHelper } from '@/lib/socialNetworks';
 import { useLatest } from '@/hooks/useLatest';
 import { useShown } from '@/hooks/useShown';
 import type { General } from '@/models/General';

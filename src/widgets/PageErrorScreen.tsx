@@ -16,7 +16,7 @@ export interface ErrorPageProps {
   onRefresh: () => void;
 }
 
-/** Stands in for a web view's browser after a page failed to load; in the top bar's colours. */
+/** Stands in for a web view's browser after a page failed to load; in the top bar's colors. */
 export function ErrorPage({ general, onBack, onRefresh }: ErrorPageProps) {
   const { localization, isRTL } = useLanguage();
   const itemColor = general.getTopNavigationItemColor();

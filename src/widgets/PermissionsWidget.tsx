@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { debugLog } from '@/helpers/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { useLatest } from '@/hooks/useLatest';
 
 export interface PermissionsWidgetProps {

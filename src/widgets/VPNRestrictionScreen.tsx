@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '@/helpers/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { getFontStyle } from '@/helpers/font_helper';
 import { FaIcon } from '@/helpers/icons';
 import { useLatest } from '@/hooks/useLatest';
@@ -17,7 +17,7 @@ import { OvaButton } from './OvaButton';
 const SHIELD = 0xf132;
 const BACKGROUND = '#EBEDF2';
 const GREY = '#9E9E9E';
-// The glyph's colour when nothing else is said.
+// The glyph's color when nothing else is said.
 const ICON_COLOR = 'rgba(0,0,0,0.87)';
 
 /**

@@ -1,8 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
 
-import { originOf } from '@/helpers/address';
-import { languageCodeOf } from '@/helpers/languageCode';
+import { originOf } from '@/lib/address';
+import { languageCodeOf } from '@/lib/languageCode';
 import { useLatest } from '@/hooks/useLatest';
 import type { General } from '@/models/General';
 import { BridgeError } from '@/platform/browser/bridgeError';

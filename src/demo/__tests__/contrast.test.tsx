@@ -1,16 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AuthTextField } from '@/authorization/components/AuthTextField';
+import { AuthTextField } from '@/accounts/components/AuthTextField';
 import { theme } from '@/helpers/theme';
 import { General } from '@/models/General';
 
 import seed from '../seed.json';
 
-/** Relative luminance of an opaque "#rrggbb" colour, as WCAG 2 defines it. */
-function luminance(colour: string): number {
-  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
-  if (!match) throw new Error(`not an opaque #rrggbb colour: ${colour}`);
+/** Relative luminance of an opaque "#rrggbb" color, as WCAG 2 defines it. */
+function luminance(color: string): number {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (!match) throw new Error(`not an opaque #rrggbb color: ${color}`);
   const [r, g, b] = match.slice(1).map((hex) => {
     const c = parseInt(hex, 16) / 255;
     return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
@@ -25,7 +25,7 @@ function contrast(a: string, b: string): number {
 
 const general = General.fromJson(seed['settings/general']);
 
-/** What the login page's e-mail field draws with the demo's field colours: typed text, hint and fill. */
+/** What the login page's e-mail field draws with the demo's field colors: typed text, hint and fill. */
 function authField() {
   render(
     <AuthTextField
@@ -51,8 +51,8 @@ describe('the demo configuration is readable', () => {
   });
 
   it.each<[string, () => [string, string]]>([
-    ['settings heading on the application colour', () => [theme.primaryColor, general.getApplicationColor()]],
-    ['black titles on the application colour (language screen, settings groups)', () => ['#000000', general.getApplicationColor()]],
+    ['settings heading on the application color', () => [theme.primaryColor, general.getApplicationColor()]],
+    ['black titles on the application color (language screen, settings groups)', () => ['#000000', general.getApplicationColor()]],
     ['top bar items on the top bar', () => [general.getTopNavigationItemColor(), general.getTopNavigationColor()]],
     ['bottom bar items on the bottom bar', () => [general.getHeaderItemsColor(), general.getHeaderColor()]],
     ['the selected bottom bar item on the bottom bar', () => [general.getHeaderSelectedItemsColor(), general.getHeaderColor()]],
@@ -62,12 +62,12 @@ describe('the demo configuration is readable', () => {
     ['account page titles on their background', () => [general.getAuthTitleColor(), general.getAuthBackgroundColor()]],
     ['account page subtitles on their background', () => [general.getAuthSubtitleColor(), general.getAuthBackgroundColor()]],
     ['account page footers on their background', () => [general.getAuthFooterColor(), general.getAuthBackgroundColor()]],
-    ['the sign-up link (button colour) on the account background', () => [general.getAuthButtonColor(), general.getAuthBackgroundColor()]],
+    ['the sign-up link (button color) on the account background', () => [general.getAuthButtonColor(), general.getAuthBackgroundColor()]],
     ['account button labels on the buttons', () => [general.getAuthButtonTextColor(), general.getAuthButtonColor()]],
     ['typed text in an account field', () => { const field = authField(); return [field.text, field.fill]; }],
     ['the hint in an empty account field', () => { const field = authField(); return [field.hint, field.fill]; }],
-  ])('%s: at least 4.5 to 1', (_pair, colours) => {
-    const [text, background] = colours();
+  ])('%s: at least 4.5 to 1', (_pair, colors) => {
+    const [text, background] = colors();
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -27,7 +27,7 @@ describe('getFontStyle', () => {
     },
   );
 
-  it('sets exactly the face, the size and the colour', () => {
+  it('sets exactly the face, the size and the color', () => {
     expect(getFontStyle(18, '#ff0000', 700, withFont('Lora'))).toEqual({
       fontFamily: 'Lora_700Bold',
       fontSize: 18,

@@ -9,7 +9,7 @@ import {
   type RoutingDecision,
   type RoutingForm,
 } from '../linkRouting';
-import { SocialHelper } from '../SocialHelper';
+import { SocialHelper } from '../../lib/socialNetworks';
 
 type Expected = Pick<RoutingDecision, 'reason' | 'verdict' | 'handOver' | 'reloadPage'>;
 

@@ -1,7 +1,7 @@
 import { execFileSync } from 'child_process';
 import { join } from 'path';
 
-import { applicationSchemes, socialNetworks } from '../SocialHelper';
+import { applicationSchemes, socialNetworks } from '../../lib/socialNetworks';
 
 interface Intent {
   action?: { $: Record<string, string> }[];

@@ -1,4 +1,4 @@
-import { argbOf, cssColourOf, General } from '../General';
+import { argbOf, cssColorOf, General } from '../General';
 
 const getters = [
   ['getHeaderColor', 'headerRGB'],
@@ -27,7 +27,7 @@ const getters = [
   ['getAuthBackgroundColor', 'authBackgroundRGB'],
 ] as const;
 
-describe('colour values', () => {
+describe('color values', () => {
   it.each<[number[], number, string]>([
     [[0, 0, 0], 0xff000000, '#000000'],
     [[255, 255, 255], 0xffffffff, '#ffffff'],
@@ -38,11 +38,11 @@ describe('colour values', () => {
     [[1, 2, 3, 99], 0xff010203, '#010203'],
   ])('%j is ARGB %s', (rgb, argb, css) => {
     expect(argbOf(rgb)).toBe(argb);
-    expect(cssColourOf(rgb)).toBe(css);
+    expect(cssColorOf(rgb)).toBe(css);
   });
 });
 
-describe('General colour getters', () => {
+describe('General color getters', () => {
   it('there are 24', () => {
     expect(getters).toHaveLength(24);
   });
@@ -50,7 +50,7 @@ describe('General colour getters', () => {
   it.each(getters)('%s reads %s, each element modulo 256', (getter, key) => {
     const g = General.fromJson({ [key]: [300, 17, 511] });
     expect(g[getter]()).toBe('#2c11ff');
-    expect(new General()[getter]()).toBe(cssColourOf(new General()[key]));
+    expect(new General()[getter]()).toBe(cssColorOf(new General()[key]));
   });
 
   it('header [300, 0, 0] has red 44', () => {

@@ -2,7 +2,7 @@ import {
   debugLogSink,
   describe as describeValue,
   readBool,
-  readColour,
+  readColor,
   readContext,
   readInt,
   readList,
@@ -45,12 +45,12 @@ describe('scalar readers', () => {
     expect(readString({ k: value }, 'k', 'D', ctx)).toBe('D');
     expect(readBool({ k: value }, 'k', true, ctx)).toBe(true);
     expect(readInt({ k: value }, 'k', 9, ctx)).toBe(9);
-    expect(readColour({ k: value }, 'k', [1, 2, 3], ctx)).toEqual([1, 2, 3]);
+    expect(readColor({ k: value }, 'k', [1, 2, 3], ctx)).toEqual([1, 2, 3]);
     expect(reports).toEqual([]);
   });
 });
 
-describe('readColour', () => {
+describe('readColor', () => {
   it.each<[unknown, number[], boolean]>([
     [[10, 20, 30], [10, 20, 30], false],
     [[300, -5, 0, 7], [300, -5, 0, 7], false],
@@ -62,7 +62,7 @@ describe('readColour', () => {
     ['#ffffff', [1, 2, 3], true],
   ])('%j reads as %j', (value, expected, reported) => {
     const { reports, ctx } = recording();
-    expect(readColour({ c: value }, 'c', [1, 2, 3], ctx)).toEqual(expected);
+    expect(readColor({ c: value }, 'c', [1, 2, 3], ctx)).toEqual(expected);
     expect(reports).toHaveLength(reported ? 1 : 0);
   });
 
@@ -70,8 +70,8 @@ describe('readColour', () => {
     const { ctx } = recording();
     const source = [1, 2, 3];
     const whenMissing = [4, 5, 6];
-    expect(readColour({ c: source }, 'c', whenMissing, ctx)).not.toBe(source);
-    expect(readColour({}, 'c', whenMissing, ctx)).not.toBe(whenMissing);
+    expect(readColor({ c: source }, 'c', whenMissing, ctx)).not.toBe(source);
+    expect(readColor({}, 'c', whenMissing, ctx)).not.toBe(whenMissing);
   });
 });
 

@@ -12,7 +12,7 @@ import { WelcomePopup } from '../WelcomePopup';
 import { WooConfig } from '../WooConfig';
 import { YVideo } from '../YVideo';
 
-type Kind = 'string' | 'bool' | 'int' | 'colour';
+type Kind = 'string' | 'bool' | 'int' | 'color';
 /** key, JSON kind, initial value, When-missing value */
 type Field = [string, Kind, unknown, unknown];
 
@@ -31,21 +31,21 @@ interface RecordSpec {
 const generalFields: Field[] = [
   ['mainURL', 'string', DEFAULT_MAIN_URL, DEFAULT_MAIN_URL],
   ['shareMsg', 'string', 'Hey check out this awesome app. You can do so much with it..', ''],
-  ['headerRGB', 'colour', [0, 0, 0], [0, 0, 0]],
-  ['headerItemsRGB', 'colour', [255, 255, 255], [255, 255, 255]],
-  ['headerItemsSelectedRGB', 'colour', [0, 0, 0], [0, 0, 0]],
-  ['sideMenuRGB', 'colour', [255, 255, 255], [255, 255, 255]],
-  ['sideMenuItemsRGB', 'colour', [0, 0, 0], [0, 0, 0]],
-  ['sideMenuHeaderRGB', 'colour', [0, 0, 0], [0, 0, 0]],
-  ['floatingMenuRGB', 'colour', [0, 0, 0], [0, 0, 0]],
-  ['floatingIconRGB', 'colour', [255, 255, 255], [255, 255, 255]],
-  ['topNavigationRGB', 'colour', [0, 0, 0], [0, 0, 0]],
-  ['topNavigationItemsRGB', 'colour', [255, 255, 255], [255, 255, 255]],
-  ['statusColorRGB', 'colour', [255, 255, 255], [255, 255, 255]],
-  ['androidSystemButtonsColor', 'colour', [0, 0, 0], [0, 0, 0]],
-  ['onBoardingRGB', 'colour', [0, 0, 0], [0, 0, 0]],
-  ['onBoardingTextRGB', 'colour', [255, 255, 255], [255, 255, 255]],
-  ['loadingBackgroundRGB', 'colour', [255, 255, 255], [255, 255, 255]],
+  ['headerRGB', 'color', [0, 0, 0], [0, 0, 0]],
+  ['headerItemsRGB', 'color', [255, 255, 255], [255, 255, 255]],
+  ['headerItemsSelectedRGB', 'color', [0, 0, 0], [0, 0, 0]],
+  ['sideMenuRGB', 'color', [255, 255, 255], [255, 255, 255]],
+  ['sideMenuItemsRGB', 'color', [0, 0, 0], [0, 0, 0]],
+  ['sideMenuHeaderRGB', 'color', [0, 0, 0], [0, 0, 0]],
+  ['floatingMenuRGB', 'color', [0, 0, 0], [0, 0, 0]],
+  ['floatingIconRGB', 'color', [255, 255, 255], [255, 255, 255]],
+  ['topNavigationRGB', 'color', [0, 0, 0], [0, 0, 0]],
+  ['topNavigationItemsRGB', 'color', [255, 255, 255], [255, 255, 255]],
+  ['statusColorRGB', 'color', [255, 255, 255], [255, 255, 255]],
+  ['androidSystemButtonsColor', 'color', [0, 0, 0], [0, 0, 0]],
+  ['onBoardingRGB', 'color', [0, 0, 0], [0, 0, 0]],
+  ['onBoardingTextRGB', 'color', [255, 255, 255], [255, 255, 255]],
+  ['loadingBackgroundRGB', 'color', [255, 255, 255], [255, 255, 255]],
   ['enableRefreshOnNavigation', 'bool', false, false],
   ['enableShare', 'bool', true, true],
   ['enableTopNavigation', 'bool', true, true],
@@ -79,8 +79,8 @@ const generalFields: Field[] = [
   ['fontName', 'string', 'Roboto', 'Roboto'],
   ['loadingType', 'int', 1, 1],
   ['bottomNavigationType', 'int', 1, 1],
-  ['loadingRGB', 'colour', [0, 0, 0], [0, 0, 0]],
-  ['applicationColor', 'colour', [255, 255, 255], [255, 255, 255]],
+  ['loadingRGB', 'color', [0, 0, 0], [0, 0, 0]],
+  ['applicationColor', 'color', [255, 255, 255], [255, 255, 255]],
   ['loadingSize', 'int', 30, 30],
   ['customJavascriptCode', 'string', '', ''],
   ['logoUrl', 'string', DEFAULT_LOGO_URL, DEFAULT_LOGO_URL],
@@ -110,14 +110,14 @@ const generalFields: Field[] = [
   ['allowDownloadingImagesInGallery', 'bool', true, true],
   ['disablePermissions', 'bool', false, false],
   ['sideScreenTitle', 'string', 'Tollvik Labs v2.25', 'Tollvik Labs v2.25'],
-  ['authTitleRGB', 'colour', [255, 255, 255], [255, 255, 255]],
-  ['authSubtitleRGB', 'colour', [128, 128, 128], [128, 128, 128]],
-  ['authButtonRGB', 'colour', [70, 168, 238], [70, 168, 238]],
-  ['authButtonTextRGB', 'colour', [255, 255, 255], [255, 255, 255]],
-  ['authFooterRGB', 'colour', [255, 255, 255], [255, 255, 255]],
-  ['authTextFieldRGB', 'colour', [128, 128, 128], [128, 128, 128]],
-  ['authTextFieldTextRGB', 'colour', [255, 255, 255], [255, 255, 255]],
-  ['authBackgroundRGB', 'colour', [0, 0, 0], [0, 0, 0]],
+  ['authTitleRGB', 'color', [255, 255, 255], [255, 255, 255]],
+  ['authSubtitleRGB', 'color', [128, 128, 128], [128, 128, 128]],
+  ['authButtonRGB', 'color', [70, 168, 238], [70, 168, 238]],
+  ['authButtonTextRGB', 'color', [255, 255, 255], [255, 255, 255]],
+  ['authFooterRGB', 'color', [255, 255, 255], [255, 255, 255]],
+  ['authTextFieldRGB', 'color', [128, 128, 128], [128, 128, 128]],
+  ['authTextFieldTextRGB', 'color', [255, 255, 255], [255, 255, 255]],
+  ['authBackgroundRGB', 'color', [0, 0, 0], [0, 0, 0]],
   ['enableJsBridge', 'bool', false, false],
 ];
 
@@ -224,7 +224,7 @@ const specs: RecordSpec[] = [
     read: Splash.fromJson,
     fields: [
       ['imageUrl', 'string', '', ''],
-      ['splashColor', 'colour', [255, 255, 255], [255, 255, 255]],
+      ['splashColor', 'color', [255, 255, 255], [255, 255, 255]],
     ],
     written: ['imageUrl', 'splashColor'],
   },
@@ -272,7 +272,7 @@ const wrongValues: Record<Kind, unknown[]> = {
   string: [3, 2.5, true, [], {}],
   bool: ['true', 1, 0, [], {}],
   int: ['3', 2.5, true, [], {}],
-  colour: ['#fff', 3, true, {}, [1, 2], [1, 2.5, 3], ['1', '2', '3']],
+  color: ['#fff', 3, true, {}, [1, 2], [1, 2.5, 3], ['1', '2', '3']],
 };
 
 function sampleFor([, kind, , whenMissing]: Field): unknown {
@@ -283,7 +283,7 @@ function sampleFor([, kind, , whenMissing]: Field): unknown {
       return !whenMissing;
     case 'int':
       return 7;
-    case 'colour':
+    case 'color':
       return [300, -1, 12];
   }
 }
@@ -410,11 +410,11 @@ describe('General', () => {
     expect(reports).toEqual([['settings/general.social.vimeo', 'expected a string, got false']]);
   });
 
-  it('keeps colour lists as read, longer ones included', () => {
+  it('keeps color lists as read, longer ones included', () => {
     expect(General.fromJson({ headerRGB: [1, 2, 3, 4] }).headerRGB).toEqual([1, 2, 3, 4]);
   });
 
-  it('writes colours as fresh lists', () => {
+  it('writes colors as fresh lists', () => {
     const g = new General();
     const written = g.toJson();
     written.headerRGB[0] = 99;

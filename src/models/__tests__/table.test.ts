@@ -39,7 +39,7 @@ const pointTable = table(
   {
     x: int(1, 2),
     label: text('new', 'absent').as('point_label'),
-    colour: rgb([1, 2, 3]),
+    color: rgb([1, 2, 3]),
     tags: texts(),
     weights: ints(),
     draft: bool(true).notWritten(),
@@ -48,7 +48,7 @@ const pointTable = table(
     category: record(Categories),
     invites: list(Invite, () => [Object.assign(new Invite(), { code: 'first' })]),
   },
-  { writeOrder: ['invites', 'x', 'label', 'colour', 'tags', 'weights', 'kind', 'category'] },
+  { writeOrder: ['invites', 'x', 'label', 'color', 'tags', 'weights', 'kind', 'category'] },
 );
 
 class Point extends recordOf(pointTable) {
@@ -68,11 +68,11 @@ describe('a record table', () => {
 
   it('gives each record its own lists and nested records', () => {
     const [a, b] = [new Point(), new Point()];
-    expect([a.colour === b.colour, a.tags === b.tags, a.category === b.category, a.invites[0] === b.invites[0]]).toEqual([
+    expect([a.color === b.color, a.tags === b.tags, a.category === b.category, a.invites[0] === b.invites[0]]).toEqual([
       false, false, false, false,
     ]);
-    a.colour[0] = 99;
-    expect(new Point().colour).toEqual([1, 2, 3]);
+    a.color[0] = 99;
+    expect(new Point().color).toEqual([1, 2, 3]);
   });
 
   it('reads a renamed key under its JSON name and writes it back there', () => {
@@ -84,7 +84,7 @@ describe('a record table', () => {
 
   it('writes in its write order and leaves out the keys it does not write', () => {
     expect(Object.keys(new Point().toJson())).toEqual([
-      'invites', 'x', 'point_label', 'colour', 'tags', 'weights', 'kind', 'category',
+      'invites', 'x', 'point_label', 'color', 'tags', 'weights', 'kind', 'category',
     ]);
     const point = Point.fromJson({ draft: false });
     expect(point.draft).toBe(false);
@@ -119,7 +119,7 @@ describe('a record table', () => {
 
   it('round-trips what it writes', () => {
     const point = Point.fromJson({
-      x: 5, point_label: 'l', colour: [9, 8, 7, 6], tags: ['a'], weights: [3], kind: 4,
+      x: 5, point_label: 'l', color: [9, 8, 7, 6], tags: ['a'], weights: [3], kind: 4,
       category: { id: 2, name: 'c' }, invites: [{ code: 'z', isUsed: true }],
     });
     expect(Point.fromJson(point.toJson()).toJson()).toEqual(point.toJson());
@@ -127,15 +127,15 @@ describe('a record table', () => {
 
   it.each([
     ['a key left out', ['x']],
-    ['a key twice', ['x', 'x', 'label', 'colour']],
-    ['an unwritten key', ['x', 'label', 'colour']],
+    ['a key twice', ['x', 'x', 'label', 'color']],
+    ['an unwritten key', ['x', 'label', 'color']],
   ])('refuses a write order with %s', (_, writeOrder) => {
-    const fields = { x: int(0), label: text(''), colour: rgb([0, 0, 0]).notWritten() };
+    const fields = { x: int(0), label: text(''), color: rgb([0, 0, 0]).notWritten() };
     expect(() => table(fields, { writeOrder: writeOrder as never })).toThrow(/write order/);
   });
 
   it('lists its kept keys in reading order', () => {
-    expect(pointTable.keys).toEqual(['x', 'label', 'colour', 'tags', 'weights', 'draft', 'kind', 'category', 'invites']);
+    expect(pointTable.keys).toEqual(['x', 'label', 'color', 'tags', 'weights', 'draft', 'kind', 'category', 'invites']);
   });
 });
 
@@ -213,7 +213,7 @@ describe('the configuration checker', () => {
 
 // Compile-time checks: the tables give exact field and JSON types.
 export function typeChecks(general: General, options: AppOptions, item: SideItem, product: Product) {
-  const colour: number[] = general.headerRGB;
+  const color: number[] = general.headerRGB;
   const written: string = general.toJson().social.vimeo;
   const renamed: string = product.toJson().regular_price;
   const title: string = item.getLocalizedTitle('Deutsch');
@@ -227,5 +227,5 @@ export function typeChecks(general: General, options: AppOptions, item: SideItem
   const wrong: number = general.fontName;
   // @ts-expect-error a write order names table keys only
   table({ a: int(0) }, { writeOrder: ['b'] });
-  return [colour, written, renamed, title, wrong];
+  return [color, written, renamed, title, wrong];
 }

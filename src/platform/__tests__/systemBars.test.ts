@@ -14,14 +14,14 @@ describe('system bars', () => {
   it.each<[string, (bars: ReturnType<typeof createSystemBars>) => Promise<void>, string[]]>([
     ['nothing set: the bar alone comes back', async () => {}, ['show navigation']],
     [
-      'the colours last set come back with the bar',
+      'the colors last set come back with the bar',
       async (bars) => {
         await bars.setColors({ statusBar: '#111111', navigationBar: '#222222', navigationBarDivider: '#222222' });
       },
       ['show navigation', 'status #111111', 'navigation #222222'],
     ],
     [
-      'a later status colour wins over the one set with both',
+      'a later status color wins over the one set with both',
       async (bars) => {
         await bars.setColors({ statusBar: '#111111', navigationBar: '#222222', navigationBarDivider: '#222222' });
         await bars.setStatusBarColor('#333333');
@@ -29,7 +29,7 @@ describe('system bars', () => {
       ['show navigation', 'status #333333', 'navigation #222222'],
     ],
     [
-      'a status colour alone leaves the navigation bar as the system has it',
+      'a status color alone leaves the navigation bar as the system has it',
       async (bars) => bars.setStatusBarColor('#333333'),
       ['show navigation', 'status #333333'],
     ],

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { originOf } from '@/helpers/address';
-import { debugLog } from '@/helpers/debugLog';
+import { originOf } from '@/lib/address';
+import { debugLog } from '@/lib/debugLog';
 import { useLatest } from '@/hooks/useLatest';
 import { useShown } from '@/hooks/useShown';
 

@@ -4,8 +4,8 @@
  * is the app's (`BridgeHost`).
  */
 
-import { addressParts } from '@/helpers/address';
-import { debugLog } from '@/helpers/debugLog';
+import { addressParts } from '@/lib/address';
+import { debugLog } from '@/lib/debugLog';
 
 import { BridgeError, type BridgeErrorCode } from './bridgeError';
 

@@ -1,4 +1,4 @@
-import { addressParts } from '@/helpers/address';
+import { addressParts } from '@/lib/address';
 
 /** What a page's request for the camera or the microphone gets. */
 export type MediaDecision = 'grant' | 'ask' | 'deny';

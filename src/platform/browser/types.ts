@@ -86,7 +86,7 @@ export interface BrowserViewProps {
   texts?: BrowserTexts;
   testID?: string;
   style?: StyleProp<ViewStyle>;
-  /** The refresh gesture and its colours; absent: no gesture. */
+  /** The refresh gesture and its colors; absent: no gesture. */
   pullToRefresh?: PullToRefresh | null;
   /** Told once, when the browser has been created. */
   onCreated?(handle: BrowserHandle): void;

@@ -29,7 +29,7 @@ import {
   type Transaction as FsTransaction,
 } from 'firebase/firestore';
 
-import { debugLog } from '@/helpers/debugLog';
+import { debugLog } from '@/lib/debugLog';
 
 import { parseDocPath, parsePath } from './paths';
 import {

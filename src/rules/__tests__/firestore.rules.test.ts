@@ -25,7 +25,7 @@ import { createEmbeddedIdentity } from '@/platform/identity/embedded';
 import { nodeFetch } from '@/platform/identity/testing/backends';
 import type { KeyValueStore } from '@/platform/types';
 import { APIService } from '@/service/APIService';
-import * as userDocuments from '@/service/userDocuments';
+import * as userDocuments from '@/accounts/userDocuments';
 import { deviceChatId } from '@/screens/items/chat/useChatIdentity';
 
 const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;

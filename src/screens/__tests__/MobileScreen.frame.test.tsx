@@ -54,7 +54,7 @@ describe('frame rules', () => {
     for (const id of absent) expect(screen.queryByTestId(id)).toBeNull();
   });
 
-  it('the drawer holds the side screen at 94 % opacity on the side-menu colour, from the leading edge', async () => {
+  it('the drawer holds the side screen at 94 % opacity on the side-menu color, from the leading edge', async () => {
     await mountMainScreen({ sideMenuRGB: [10, 20, 30] }, twoNav);
     const drawer = screen.UNSAFE_getByType(Drawer);
     expect(drawer.props.drawerPosition).toBe('left');
@@ -93,7 +93,7 @@ describe('frame rules', () => {
     expect(screen.UNSAFE_getByType(Drawer).props.drawerPosition).toBe('right');
   });
 
-  it('the background is the application colour', async () => {
+  it('the background is the application color', async () => {
     await mountMainScreen({ applicationColor: [1, 2, 3] }, twoNav);
     expect(style('mobile-screen').backgroundColor).toBe('#010203');
   });
@@ -267,7 +267,7 @@ describe('creation services', () => {
     expect((await platform.documentStore.getDoc('analytics/analytics')).data).toMatchObject({ visitors: 1 });
   });
 
-  it('sets the status bar colour and screen-capture protection', async () => {
+  it('sets the status bar color and screen-capture protection', async () => {
     const { platform, general } = await mountMainScreen({ statusColorRGB: [9, 8, 7], enableScreenSecurity: true }, twoNav);
     expect(platform.record.statusBarColors).toEqual([general.getStatusColor()]);
     expect(platform.record.screenCapture).toEqual([true]);

@@ -53,7 +53,7 @@ beforeEach(async () => {
 });
 
 describe('SelectLanguageScreen layout', () => {
-  it('shows the logo, the title, the drop-down of every language and the button on the application colour', () => {
+  it('shows the logo, the title, the drop-down of every language and the button on the application color', () => {
     const model = threeLanguages();
     // The screen's texts come from the bundle's options, not from the current language.
     setLanguage({ mainLocalization: new CustomLocalization({ name: 'Other', localization: model.options.customLocalizations[1].localization }) });

@@ -18,11 +18,13 @@ import {
 import { configureApp } from '@/testing/appConfiguration';
 import type { TestPlatform } from '@/testing/testPlatform';
 
-import { lunchUrl, SideScreen, type SideScreenProps } from '../SideScreen';
+import { openLink } from '@/helpers/openLink';
+
+import { SideScreen, type SideScreenProps } from '../SideScreen';
 
 const MENU = '#fafbfc';
 const ITEM = '#123456';
-const colours = { sideMenuRGB: [250, 251, 252], sideMenuItemsRGB: [18, 52, 86] };
+const colors = { sideMenuRGB: [250, 251, 252], sideMenuItemsRGB: [18, 52, 86] };
 const ALL_SOCIAL = {
   facebook: 'https://facebook.com/op',
   instagram: 'https://instagram.com/op',
@@ -53,7 +55,7 @@ beforeEach(async () => {
 function renderSide(json: Record<string, unknown> = {}, props: Partial<SideScreenProps> = {}) {
   const onItemSelected = jest.fn<void, [SideItem]>();
   const onClose = jest.fn();
-  const general = generalWith({ ...colours, ...json });
+  const general = generalWith({ ...colors, ...json });
   configureApp({ general, options: menuItems() });
   render(withPlatform(platform, <SideScreen onItemSelected={onItemSelected} onClose={onClose} {...props} />));
   return { onItemSelected, onClose, general };
@@ -82,7 +84,7 @@ describe('SideScreen layout', () => {
     }).toEqual(expected);
   });
 
-  it('with social addresses is a full panel in the side menu colour, its list kept 30 from the sides, over a 120 footer', () => {
+  it('with social addresses is a full panel in the side menu color, its list kept 30 from the sides, over a 120 footer', () => {
     renderSide({ social: ONE_SOCIAL });
     expect(flat(screen.getByTestId('side-screen-panel').props.style)).toMatchObject({ flex: 1, backgroundColor: MENU });
     const list = screen.getByTestId('side-screen-panel').children[0] as unknown as { props: Record<string, unknown> };
@@ -133,7 +135,7 @@ describe('SideScreen header', () => {
   });
 
   it('is an empty band when logoUrl is exactly ""', () => {
-    const general = generalWith({ ...colours, sideScreenTitle: 'Tollvik' });
+    const general = generalWith({ ...colors, sideScreenTitle: 'Tollvik' });
     general.logoUrl = '';
     configureApp({ general, options: menuItems() });
     render(withPlatform(platform, <SideScreen onItemSelected={() => {}} />));
@@ -150,7 +152,7 @@ describe('SideScreen rows', () => {
     setMainLocalization(new CustomLocalization());
   });
 
-  it('are one per item, in order, with a size-16 icon and title in the item colour', () => {
+  it('are one per item, in order, with a size-16 icon and title in the item color', () => {
     setMainLocalization(new CustomLocalization({ name: 'Deutsch' }));
     renderSide();
     const rows = screen.getAllByRole('menuitem');
@@ -251,24 +253,22 @@ describe('SideScreen footer', () => {
   });
 });
 
-describe('lunchUrl', () => {
-  it('opens an address the platform can open', async () => {
-    await lunchUrl('https://example.com', platform.urlLauncher);
-    expect(platform.record.opened).toEqual([{ url: 'https://example.com', mode: 'default' }]);
+describe('openLink', () => {
+  it.each([
+    ['a web address, though the system says it cannot open it', 'https://example.com', false, [{ url: 'https://example.com', mode: 'default' }]],
+    ['an app link the system can open', 'fb://page/1', true, [{ url: 'fb://page/1', mode: 'default' }]],
+    ['an app link the system cannot open', 'weird://x', false, []],
+  ])('%s', async (_case, link, canOpen, opened) => {
+    platform.urlLauncher = { ...platform.urlLauncher, canOpen: async () => canOpen };
+    expect(await openLink(link, platform.urlLauncher)).toBe(opened.length > 0);
+    expect(platform.record.opened).toEqual(opened);
   });
 
-  it('fails with "Could not launch" and opens nothing when the platform cannot open it', async () => {
-    platform.urlLauncher = { ...platform.urlLauncher, canOpen: async () => false };
-    await expect(lunchUrl('weird://x', platform.urlLauncher)).rejects.toThrow('Could not launch weird://x');
-    expect(platform.record.opened).toEqual([]);
-  });
-
-  it('a footer button with an unopenable address does nothing visible', async () => {
-    platform.urlLauncher = { ...platform.urlLauncher, canOpen: async () => false };
+  it('a footer button whose address the system refuses does nothing visible', async () => {
+    platform.urlLauncher = { ...platform.urlLauncher, open: () => Promise.reject(new Error('No Activity found to handle Intent')) };
     renderSide({ social: ONE_SOCIAL });
     fireEvent.press(screen.getByTestId('side-footer-instagram'));
     await settle();
-    expect(platform.record.opened).toEqual([]);
     expect(screen.getByTestId('side-screen')).toBeOnTheScreen();
   });
 });

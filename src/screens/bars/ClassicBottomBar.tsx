@@ -55,7 +55,7 @@ export function ClassicBottomBar({ general, items, selectedIndex, onSelectNavIte
       style={[
         styles.bar,
         {
-          // In the shifting layout the bar takes the active entry's background; every entry has the header colour.
+          // In the shifting layout the bar takes the active entry's background; every entry has the header color.
           backgroundColor: headerColor,
           paddingBottom: insets.bottom,
           direction: rtl ? 'rtl' : 'ltr',

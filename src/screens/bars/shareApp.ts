@@ -1,4 +1,4 @@
-import { debugLog } from '@/helpers/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import type { General } from '@/models/General';
 import { AnalyticsType } from '@/models/OvaAnalytics';
 import type { AppPlatform } from '@/platform/types';

@@ -1,11 +1,10 @@
 import { lazy } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { debugLog } from '@/helpers/debugLog';
+import { openLink } from '@/helpers/openLink';
 import { FaIcon } from '@/helpers/icons';
 import type { Social } from '@/models/Social';
 import { usePlatform } from '@/platform/PlatformContext';
-import type { UrlLauncher } from '@/platform/types';
 import { OvaImage } from '@/widgets/OvaImage';
 import { useGeneral } from '@/state/configuration';
 
@@ -28,21 +27,6 @@ export const SOCIAL_ICONS: { network: Network; label: string; codePoint: number;
   { network: 'vimeo', label: 'Vimeo', codePoint: 0xf27d, narrow: true },
 ];
 
-const WEB = /^https?:\/\//i;
-
-/**
- * Opens a configured link. Web addresses open without asking first: without declared query
- * schemes the system answers "no" to that question. A refusal is logged, never shown.
- */
-export async function lunchUrl(link: string, launcher: UrlLauncher): Promise<void> {
-  try {
-    if (!WEB.test(link) && !(await launcher.canOpen(link))) throw new Error('the system cannot open it');
-    if (!(await launcher.open(link, 'default'))) throw new Error('the system did not open it');
-  } catch (error) {
-    debugLog(`Could not launch ${link}:`, error instanceof Error ? error.message : String(error));
-  }
-}
-
 /** An about-us item: the logo, the operator's social links and the item's HTML. */
 export function AboutUsScreen({ item }: ItemScreenProps) {
   const general = useGeneral();
@@ -62,7 +46,7 @@ export function AboutUsScreen({ item }: ItemScreenProps) {
               testID={`about-social-${network}`}
               accessibilityRole="link"
               accessibilityLabel={label}
-              onPress={() => void lunchUrl(general.social[network], platform.urlLauncher)}
+              onPress={() => void openLink(general.social[network], platform.urlLauncher)}
               style={narrow ? styles.narrowTarget : styles.target}
             >
               <FaIcon codePoint={codePoint} fontFamily="FontAwesomeBrands" size={narrow ? 15 : 24} color="#000000" />

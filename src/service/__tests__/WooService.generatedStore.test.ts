@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { SharedService } from '@/helpers/SharedService';
+import { SharedService } from '@/accounts/storeLogin';
 import { payOnDeliveryOrder, Shipping } from '@/models/WooOrder';
 import { WooService } from '@/service/WooService';
 import { connectStore } from '@/testing/appConfiguration';

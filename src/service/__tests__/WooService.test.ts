@@ -3,12 +3,12 @@ import type { AddressInfo } from 'node:net';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { LOGIN_DETAILS_KEY, SharedService } from '@/helpers/SharedService';
+import { LOGIN_DETAILS_KEY, SharedService } from '@/accounts/storeLogin';
 import { LineItems, Shipping, WooOrder } from '@/models/WooOrder';
 import { WooUser } from '@/models/WooUser';
 import { WooUserModel } from '@/models/WooUserModel';
 import { connectStore } from '@/testing/appConfiguration';
-import { base64Utf8, WooService, type HttpFetch } from '@/service/WooService';
+import { WooService, type HttpFetch } from '@/service/WooService';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 import { fixture, JANE, startWooServer, type RecordedRequest, type WooServer } from '@/testing/wooServer';
@@ -98,10 +98,6 @@ describe('consumer credentials', () => {
     connectTo(server.url, 'ключ', 'секрет:€');
     await service.getStoreCurrency();
     expect(lastRequest().headers.authorization).toBe(basic('ключ', 'секрет:€'));
-  });
-
-  it.each(['', 'a', 'ab', 'abc', 'abcd', 'ck_1:cs_2', 'ключ:секрет', 'emoji 🛒:€'])('base64Utf8(%p) matches Node', (text) => {
-    expect(base64Utf8(text)).toBe(Buffer.from(text, 'utf8').toString('base64'));
   });
 });
 

@@ -230,7 +230,7 @@ describe('the permission check', () => {
 describe('the onboarding', () => {
   const threePages = [...PAGES, { title: 'Last', text: 'Ready', imageUrl: '' }];
 
-  it('shows each page with its picture and texts in the configured colours', async () => {
+  it('shows each page with its picture and texts in the configured colors', async () => {
     await start(seedOf({ pages: threePages }));
     await screen.findByTestId('onboarding-screen');
     expect(StyleSheet.flatten(screen.getByTestId('onboarding-screen').props.style).backgroundColor).toBe('#0b3440');

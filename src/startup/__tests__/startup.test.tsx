@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED } from '@/helpers/MySharedPreferences';
-import { LOGIN_DETAILS_KEY } from '@/helpers/SharedService';
+import { LOGIN_DETAILS_KEY } from '@/accounts/storeLogin';
 import { AppRoot } from '@/startup/AppRoot';
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';
 import type { DocumentStore } from '@/platform/documentStore/types';

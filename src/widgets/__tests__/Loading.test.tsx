@@ -66,14 +66,14 @@ describe('spinKit', () => {
     }
   });
 
-  it('draws in the given colour', () => {
+  it('draws in the given color', () => {
     const { toJSON } = render(spinKit(3, { color: 'rgb(1, 2, 3)', size: 30 }));
     expect(JSON.stringify(toJSON())).toContain('rgb(1, 2, 3)');
   });
 });
 
 describe('Loading', () => {
-  it('centres the configured indicator, size and colours', () => {
+  it('centres the configured indicator, size and colors', () => {
     const general = General.fromJson({
       loadingType: 0,
       loadingSize: 30,

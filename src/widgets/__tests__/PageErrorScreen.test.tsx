@@ -31,7 +31,7 @@ afterEach(() => {
 });
 
 describe('ErrorPage', () => {
-  it("shows the storm glyph and the title in the top bar's colours", () => {
+  it("shows the storm glyph and the title in the top bar's colors", () => {
     renderPage();
     const page = StyleSheet.flatten(screen.getByTestId('page-error').props.style);
     expect(page).toMatchObject({ flex: 1, justifyContent: 'center', backgroundColor: general.getTopNavigationColor() });

@@ -46,7 +46,7 @@ afterEach(() => {
 });
 
 describe('NoInternet', () => {
-  it('shows the notice in the header colours and opens the wireless settings from the gear', async () => {
+  it('shows the notice in the header colors and opens the wireless settings from the gear', async () => {
     renderOn(<NoInternet general={general} />);
     const bar = StyleSheet.flatten(screen.getByTestId('no-internet').props.style);
     expect(bar).toMatchObject({ height: 80, paddingHorizontal: 20, backgroundColor: general.getHeaderColor() });

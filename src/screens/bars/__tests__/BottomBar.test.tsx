@@ -13,7 +13,7 @@ import { flat, generalWith, item, navItems, platformFor, withPlatform } from '..
 const HEADER = '#102030';
 const ITEMS = '#aabbcc';
 const SELECTED = '#ff0080';
-const colours = { headerRGB: [16, 32, 48], headerItemsRGB: [170, 187, 204], headerItemsSelectedRGB: [255, 0, 128] };
+const colors = { headerRGB: [16, 32, 48], headerItemsRGB: [170, 187, 204], headerItemsSelectedRGB: [255, 0, 128] };
 
 let platform: TestPlatform;
 beforeEach(async () => {
@@ -23,7 +23,7 @@ beforeEach(async () => {
 function renderBar(json: Record<string, unknown>, props: Partial<BottomBarProps> = {}) {
   const onSelectNavItem = jest.fn();
   const all: BottomBarProps = {
-    general: generalWith({ ...colours, ...json }),
+    general: generalWith({ ...colors, ...json }),
     items: navItems(),
     selectedIndex: 0,
     onSelectNavItem,
@@ -71,7 +71,7 @@ describe.each([
     expect(onSelectNavItem.mock.calls).toEqual([[2], [0]]);
   });
 
-  it('marks the selected entry and colours its icon with the selected colour', () => {
+  it('marks the selected entry and colors its icon with the selected color', () => {
     renderBar(json, { selectedIndex: 1 });
     expect(screen.getAllByRole('tab').map((node) => node.props.accessibilityState.selected)).toEqual([false, true, false]);
     const icons = [0xf015, 0xf075, 0xf16d].map((code, index) => flat(within(tab(index)).getByText(glyphOf(code)).props.style));
@@ -114,7 +114,7 @@ describe('the standard bar', () => {
   const entryStyle = (index: number) => flat(screen.getByTestId(`classic-tab-${index}`).props.style);
   const labelStyle = (title: string) => flat(screen.getByText(title).props.style);
 
-  it('in the fixed layout gives every entry the same width and size-13 labels in the two colours', () => {
+  it('in the fixed layout gives every entry the same width and size-13 labels in the two colors', () => {
     renderBar(FIXED, { selectedIndex: 1 });
     expect([0, 1, 2].map((index) => entryStyle(index).flex)).toEqual([1, 1, 1]);
     expect([0, 1, 2].map((index) => entryStyle(index).backgroundColor)).toEqual([HEADER, HEADER, HEADER]);
@@ -123,11 +123,11 @@ describe('the standard bar', () => {
     expect(labelStyle('Chat').fontFamily).toMatch(/^Lato_400/);
   });
 
-  it('in the shifting layout widens the active entry and labels it in the item colour', () => {
+  it('in the shifting layout widens the active entry and labels it in the item color', () => {
     const { rerender } = renderBar(SHIFTING, { selectedIndex: 1 });
     expect([0, 1, 2].map((index) => entryStyle(index).flex)).toEqual([1, 1.5, 1]);
     expect(labelStyle('Chat').color).toBe(ITEMS);
-    // Inactive labels keep the layout's own look, not the configured colours.
+    // Inactive labels keep the layout's own look, not the configured colors.
     expect(labelStyle('Home').color).not.toBe(ITEMS);
     expect(labelStyle('Home').color).not.toBe(SELECTED);
     expect(labelStyle('Home').fontSize).toBeLessThan(labelStyle('Chat').fontSize as number);
@@ -145,7 +145,7 @@ describe('the standard bar', () => {
 describe('the pill bar', () => {
   const body = (index: number) => flat(screen.getByTestId(`pill-tab-${index}-body`).props.style);
   const labelBox = (index: number) => flat(screen.getByTestId(`pill-tab-${index}-label`).props.style);
-  // Animated colours come out as rgba().
+  // Animated colors come out as rgba().
   const selectedAt = (alpha: number) => `rgba(255, 0, 128, ${alpha})`;
 
   afterEach(() => jest.useRealTimers());
@@ -159,7 +159,7 @@ describe('the pill bar', () => {
     expect(body(0).borderColor).toBe(selectedAt(0));
   });
 
-  it('sits on the header colour with 12 at the sides and 5 above and below, tabs spread apart', () => {
+  it('sits on the header color with 12 at the sides and 5 above and below, tabs spread apart', () => {
     renderBar(PILL);
     const bar = screen.getByTestId('pill-bottom-bar');
     expect(flat(bar.props.style)).toMatchObject({ backgroundColor: HEADER, boxShadow: '0px 0px 20px rgba(0,0,0,0.1)' });

@@ -17,7 +17,7 @@ import { flat, generalWith, item, navItems, platformFor, withPlatform } from '..
 
 const MENU = '#204060';
 const ICON = '#f0e0d0';
-const colours = { floatingMenuRGB: [32, 64, 96], floatingIconRGB: [240, 224, 208] };
+const colors = { floatingMenuRGB: [32, 64, 96], floatingIconRGB: [240, 224, 208] };
 const home = () => item({ title: 'Home', type: 5 });
 
 let platform: TestPlatform;
@@ -33,7 +33,7 @@ afterEach(() => {
 function renderMenu(json: Record<string, unknown> = {}, props: Partial<FloatingMenuProps> = {}) {
   const onSelectFloatingItem = jest.fn<void, [SideItem]>();
   const all: FloatingMenuProps = {
-    general: generalWith({ ...colours, ...json }),
+    general: generalWith({ ...colors, ...json }),
     items: navItems(),
     selectedItem: home(),
     bannerLoaded: false,
@@ -53,7 +53,7 @@ const entriesOpacity = () => flat(entries()!.props.style).opacity as number;
 const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('FloatingMenu button', () => {
-  it('is a round button in the menu colour with the menu glyph in the icon colour', () => {
+  it('is a round button in the menu color with the menu glyph in the icon color', () => {
     renderMenu();
     expect(flat(button().props.style)).toMatchObject({ backgroundColor: MENU, width: 56, height: 56, borderRadius: 28 });
     expect(flat(within(button()).getByText(glyphOf(0xf0c9)).props.style).color).toBe(ICON);
@@ -105,7 +105,7 @@ describe('FloatingMenu entries', () => {
     elapse(FLOATING_ANIMATION_MS * 2);
   };
 
-  it('are bubbles, one per item in order, with icon and size-15 title in the icon colour', () => {
+  it('are bubbles, one per item in order, with icon and size-15 title in the icon color', () => {
     renderMenu();
     open();
     const bubbles = screen.getAllByRole('menuitem');

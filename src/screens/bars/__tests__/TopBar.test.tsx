@@ -6,7 +6,7 @@ import type { OS } from '@/platform/types';
 import { navigationButtons, TopBar, type TopBarAction } from '../TopBar';
 import { flat, generalWith, platformFor, settle, sharesWhen, withPlatform } from '../__fixtures__/barFixtures';
 
-const colours = { topNavigationRGB: [10, 20, 30], topNavigationItemsRGB: [200, 100, 50] };
+const colors = { topNavigationRGB: [10, 20, 30], topNavigationItemsRGB: [200, 100, 50] };
 
 function renderBar(
   platform: Awaited<ReturnType<typeof platformFor>>,
@@ -14,7 +14,7 @@ function renderBar(
   extra: { onOpenMenu?: () => void; isRTL?: boolean } = {},
 ) {
   const calls = { onSignOut: jest.fn(), onRefresh: jest.fn(), onBack: jest.fn() };
-  render(withPlatform(platform, <TopBar general={generalWith({ ...colours, ...json })} {...calls} {...extra} />));
+  render(withPlatform(platform, <TopBar general={generalWith({ ...colors, ...json })} {...calls} {...extra} />));
   return calls;
 }
 
@@ -43,7 +43,7 @@ describe('TopBar action buttons', () => {
     expect(shownActions()).toEqual(expected);
   });
 
-  it('draws each button as a solid glyph of size 15 in the item colour', async () => {
+  it('draws each button as a solid glyph of size 15 in the item color', async () => {
     renderBar(await platformFor('ios'), { ...all });
     const glyphs: Record<TopBarAction, number> = { share: 0xf064, signOut: 0xf2f5, refresh: 0xf2f1, back: 0xf060 };
     for (const [action, codePoint] of Object.entries(glyphs)) {
@@ -86,7 +86,7 @@ describe('TopBar share', () => {
 });
 
 describe('TopBar frame', () => {
-  it('has the top navigation colour and, with the side menu, a leading menu button', async () => {
+  it('has the top navigation color and, with the side menu, a leading menu button', async () => {
     const onOpenMenu = jest.fn();
     renderBar(await platformFor(), {}, { onOpenMenu });
     expect(flat(screen.getByTestId('top-bar').props.style)).toMatchObject({ backgroundColor: '#0a141e', direction: 'ltr' });

@@ -9,7 +9,7 @@ import { itemScreenProps } from '@/testing/appConfiguration';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 
 import { AboutUsScreen } from '../AboutUsScreen';
-import { TextComponent } from '../TextComponent';
+import { TextScreen } from '../TextScreen';
 
 function props(text: string, generalJson: Record<string, unknown> = {}): ItemScreenProps {
   const general = General.fromJson({ fontName: 'Lato', logoUrl: 'https://example.test/logo.png', ...generalJson });
@@ -29,16 +29,16 @@ async function show(element: React.ReactElement, platform: TestPlatform) {
   await act(async () => {});
 }
 
-describe('TextComponent', () => {
+describe('TextScreen', () => {
   it('renders the HTML 10 in from the edges; plain words are one paragraph', async () => {
-    await show(<TextComponent {...props('Just some words &amp; more')} />, await createTestPlatform());
+    await show(<TextScreen {...props('Just some words &amp; more')} />, await createTestPlatform());
     expect(screen.getByText('Just some words & more')).toBeOnTheScreen();
     const page = screen.getByTestId('text-page');
     expect(StyleSheet.flatten(page.props.contentContainerStyle)).toMatchObject({ padding: 10 });
   });
 
   it('shows markup as formatted text, not as tags', async () => {
-    await show(<TextComponent {...props('<h2>Hours</h2><ul><li><b>Monday</b>: 7:30</li></ul>')} />, await createTestPlatform());
+    await show(<TextScreen {...props('<h2>Hours</h2><ul><li><b>Monday</b>: 7:30</li></ul>')} />, await createTestPlatform());
     expect(screen.getByText('Hours')).toBeOnTheScreen();
     expect(screen.getByText('Monday')).toBeOnTheScreen();
     expect(screen.queryByText(/<h2>|<b>/)).toBeNull();

@@ -11,8 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { useMessageBar } from '@/authorization/components/MessageBar';
-import { debugLog } from '@/helpers/debugLog';
+import { useMessageBar } from '@/accounts/components/MessageBar';
+import { debugLog } from '@/lib/debugLog';
 import { getFontStyle } from '@/helpers/font_helper';
 import { FaIcon } from '@/helpers/icons';
 import { useShown } from '@/hooks/useShown';

@@ -1,4 +1,4 @@
-import { addressParts } from '@/helpers/address';
+import { addressParts } from '@/lib/address';
 
 // What makes a message a link message: anything that looks like a domain, anywhere in the text.
 const LINK_PATTERN = /[(http(s)?):\/\/(www\.)?a-zA-Z0-9@:%._\+~#=]{2,256}\.[a-z]{2,6}\b([-a-zA-Z0-9@:%_\+.~#?&//=]*)/;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { debugLog } from '@/helpers/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { deviceKeys, readDeviceValue, writeDeviceValue } from '@/helpers/deviceKeys';
 import type { Identity, IdentityUser } from '@/platform/identity/types';
 import { usePlatform } from '@/platform/PlatformContext';

@@ -51,7 +51,7 @@ export function GalleryScreen({ random = Math.random }: GalleryScreenProps) {
   // The viewer's chunk carries the gesture and animation libraries: fetched while the grid is
   // looked at, so that a tap opens it at once.
   useEffect(() => {
-    void import('./FullScreenPage').catch(() => undefined);
+    void import('./ImageViewerPage').catch(() => undefined);
     void import('@/widgets/gestureKit').catch(() => undefined);
   }, []);
 

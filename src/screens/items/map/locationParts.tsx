@@ -1,6 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { debugLog } from '@/helpers/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { getFontStyle } from '@/helpers/font_helper';
 import { mapsAppAddress, mapsWebAddress, type LatLng } from '@/helpers/mapLocation';
 import type { General } from '@/models/General';

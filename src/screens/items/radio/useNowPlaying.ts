@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { debugLog } from '@/helpers/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import type { HttpFetch } from '@/platform/http';
 import { findStatus, readStatus, type NowPlaying, type StatusSource } from '@/service/StreamStatusService';
 

@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { debugLog } from '@/helpers/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { getFontStyle } from '@/helpers/font_helper';
 import { useLatest } from '@/hooks/useLatest';
 import { useShown } from '@/hooks/useShown';

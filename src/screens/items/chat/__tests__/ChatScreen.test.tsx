@@ -12,7 +12,7 @@ import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 import { TestStack } from '@/testing/TestStack';
 
 import { ChatScreen } from '../ChatScreen';
-import { WebScreen } from '../WebScreen';
+import { WebScreen } from '../WebPage';
 import { USER_ID, USER_NAME } from '../useChatIdentity';
 
 const options = AppOptions.fromJson({});

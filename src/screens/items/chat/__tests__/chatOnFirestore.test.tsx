@@ -12,7 +12,7 @@ import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
 import { OvaAppModel } from '@/models/OvaAppModel';
 import { PlatformProvider } from '@/platform/PlatformContext';
-import { FeedbackComponent } from '@/screens/items/FeedbackComponent';
+import { FeedbackScreen } from '@/screens/items/FeedbackScreen';
 import { setStartBundle } from '@/state/configuration';
 import {
   clearEmulator,
@@ -120,7 +120,7 @@ if (!host) {
     setStartBundle(new OvaAppModel(options, general));
     render(
       <PlatformProvider platform={platform}>
-        <FeedbackComponent />
+        <FeedbackScreen />
       </PlatformProvider>,
     );
     const sent = { name: 'Ann', email: 'ann@example.com', title: 'Late delivery', description: 'It came on Tuesday.' };

@@ -1,0 +1,257 @@
+import { debugLog } from '@/lib/debugLog';
+import type { Invite } from '@/models/Invite';
+import { Localization } from '@/models/Localization';
+import { OvaUser } from '@/models/OvaUser';
+import type { DocumentStore } from '@/platform/documentStore/types';
+import { identityErrorCode, type Identity, type IdentityUser } from '@/platform/identity/types';
+import { getPlatform } from '@/platform/PlatformContext';
+import type { Unsubscribe } from '@/platform/types';
+import { APIService } from '@/service/APIService';
+
+export type UserStream = (listener: (user: OvaUser | null) => void) => Unsubscribe;
+
+/** Shows a transient message bar on the calling screen. */
+export type ShowMessage = (text: string) => void;
+
+/** The outcome of a sign-up that needs an invitation code. */
+export type InvitedRegistration =
+  | { status: 'registered'; user: OvaUser; invite: Invite }
+  /** The code is not in the list or already used, or another sign-up took it first. */
+  | { status: 'invalid-code' }
+  /** The account could not be made (address in use, weak password, no network…). */
+  | { status: 'failed' };
+
+export interface AuthServiceDependencies {
+  identity?: Identity;
+  store?: DocumentStore;
+}
+
+/** The provider's user as the app's record; null when nobody is signed in. */
+export function _userFromFirebaseUser(user: IdentityUser | null): OvaUser | null {
+  if (!user) return null;
+  return new OvaUser(user.uid, user.displayName ?? '', user.email ?? '');
+}
+
+const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
+
+type NativeLogin = 'google' | 'facebook';
+const PROVIDER_OF: Record<NativeLogin, string> = { google: 'google.com', facebook: 'facebook.com' };
+
+/**
+ * The native dialogs that logged in since launch, per identity: a dialog can hold a login that
+ * never became the provider's user (a refused credential), and that one is logged out too.
+ */
+const dialogLogins = new WeakMap<Identity, Set<NativeLogin>>();
+
+function rememberDialogLogin(identity: Identity, login: NativeLogin): void {
+  const logins = dialogLogins.get(identity) ?? new Set<NativeLogin>();
+  logins.add(login);
+  dialogLogins.set(identity, logins);
+}
+
+/** The app's gateway to user identity: sign-in, registration, reset mail, sign-out and invitations. */
+export class AuthService {
+  /** The texts of its messages, unless a call brings the texts of the page that shows them. */
+  localization = new Localization();
+  private readonly deps: AuthServiceDependencies;
+
+  constructor(deps: AuthServiceDependencies = {}) {
+    this.deps = deps;
+  }
+
+  // Looked up when used, so a service can be made before the platform is installed.
+  private get identity(): Identity {
+    return this.deps.identity ?? getPlatform().identity;
+  }
+
+  private get api(): APIService {
+    const { store, identity } = this.deps;
+    // The os matters only to analytics, which this service never logs.
+    return store ? new APIService(store, 'web', identity) : new APIService(undefined, undefined, identity);
+  }
+
+  /**
+   * The signed-in user: the current state first, then every sign-in and sign-out. The support
+   * chat's anonymous device identity is no account, so it reports as nobody signed in.
+   */
+  user: UserStream = (listener) =>
+    this.identity.onUserChanged((user) => listener(user?.isAnonymous ? null : _userFromFirebaseUser(user)));
+
+  /** The e-mail and password exactly as typed; null on any failure, showing nothing. */
+  async signInWithEmail(email: string, password: string): Promise<OvaUser | null> {
+    try {
+      return _userFromFirebaseUser(await this.identity.signInWithEmail(email, password));
+    } catch (error) {
+      debugLog('E-mail sign-in failed:', identityErrorCode(error));
+      return null;
+    }
+  }
+
+  /**
+   * Creates the account and its user document. The document gets `name` because the provider's
+   * display name is still being set; for the same reason the returned user's name is "".
+   */
+  async registerWithEmail(email: string, password: string, name: string): Promise<OvaUser | null> {
+    try {
+      const identity = this.identity;
+      const user = await identity.createUserWithEmail(email, password);
+      identity
+        .updateProfile({ displayName: name })
+        .catch((error: unknown) => debugLog('Setting the display name failed:', identityErrorCode(error)));
+      await this.api.registerUser(user, 'Email', name);
+      return _userFromFirebaseUser(user);
+    } catch (error) {
+      debugLog('Registration failed:', identityErrorCode(error), error);
+      return null;
+    }
+  }
+
+  /** Null on cancel (nothing shown) and on failure (`authAccountExist` shown). */
+  async signInGoogle(showMessage: ShowMessage, texts: Localization = this.localization): Promise<OvaUser | null> {
+    try {
+      const identity = this.identity;
+      const result = await identity.google.signIn();
+      if (result.type !== 'success') return null;
+      rememberDialogLogin(identity, 'google');
+      const user = await identity.signInWithCredential({
+        provider: 'google',
+        idToken: result.idToken,
+        accessToken: result.accessToken,
+      });
+      identity
+        .updateProfile({ displayName: result.displayName })
+        .catch((error: unknown) => debugLog('Setting the Google name failed:', identityErrorCode(error)));
+      await this.api.registerUser(user, 'Google', '');
+      return _userFromFirebaseUser(user);
+    } catch (error) {
+      debugLog('Google sign-in failed:', identityErrorCode(error), error);
+      showMessage(texts.authAccountExist);
+      return null;
+    }
+  }
+
+  /** Null without a message unless the login succeeded and a later step failed (`authAccountExist`). */
+  async signInFacebook(showMessage: ShowMessage, texts: Localization = this.localization): Promise<OvaUser | null> {
+    try {
+      const identity = this.identity;
+      const result = await identity.facebook.logIn(FACEBOOK_PERMISSIONS);
+      if (result.status !== 'success') return null;
+      rememberDialogLogin(identity, 'facebook');
+      const user = await identity.signInWithCredential({ provider: 'facebook', accessToken: result.accessToken ?? '' });
+      const profile = await identity.facebook.getProfile();
+      if (identity.currentUser()) {
+        identity
+          .updateProfile({ displayName: profile.name, photoURL: profile.pictureUrl })
+          .catch((error: unknown) => debugLog('Setting the Facebook profile failed:', identityErrorCode(error)));
+      }
+      await this.api.registerUser(user, 'Facebook', '');
+      return _userFromFirebaseUser(user);
+    } catch (error) {
+      debugLog('Facebook sign-in failed:', identityErrorCode(error), error);
+      showMessage(texts.authAccountExist);
+      return null;
+    }
+  }
+
+  /** Asks for a reset mail to the address without surrounding blanks, and reports the outcome. */
+  async forgotPassword(email: string, showMessage: ShowMessage, texts: Localization = this.localization): Promise<void> {
+    try {
+      await this.identity.sendPasswordResetEmail(email.trim());
+      showMessage(texts.authResetEmail);
+    } catch (error) {
+      debugLog('Password reset failed:', identityErrorCode(error));
+      showMessage(texts.authEmailNotFound);
+    }
+  }
+
+  /**
+   * Facebook, then Google, then the identity provider; the first failure silently ends it. A
+   * native SDK is left alone unless the build has it and it was used: the signed-in account
+   * signs in with it, or its dialog logged in since launch.
+   */
+  async signOut(): Promise<void> {
+    try {
+      const identity = this.identity;
+      const used = this.usedNativeLogins(identity);
+      if (used.has('facebook')) await identity.facebook.logOut();
+      if (used.has('google')) await identity.google.signOut();
+      await identity.signOut();
+      dialogLogins.delete(identity);
+    } catch (error) {
+      debugLog('Sign-out stopped:', error);
+    }
+  }
+
+  private usedNativeLogins(identity: Identity): Set<NativeLogin> {
+    const providers = identity.currentUser()?.providerIds ?? [];
+    const logins = dialogLogins.get(identity);
+    const used = new Set<NativeLogin>();
+    for (const login of ['facebook', 'google'] as const) {
+      if (!identity[login].available) continue;
+      if (providers.includes(PROVIDER_OF[login]) || logins?.has(login)) used.add(login);
+    }
+    return used;
+  }
+
+  /** The first entry with exactly this code (read afresh), when it is not yet used; otherwise null. */
+  async checkInvitationCode(code: string): Promise<Invite | null> {
+    const options = await this.api.getSideItems();
+    const first = options.invites.find((invite) => invite.code === code);
+    return first && !first.isUsed ? first : null;
+  }
+
+  /** Marks every entry with the invite's code used and writes the whole list back. */
+  async activateInvitationCode(invite: Invite): Promise<void> {
+    const api = this.api;
+    const options = await api.getSideItems();
+    for (const entry of options.invites) if (entry.code === invite.code) entry.isUsed = true;
+    await api.updateInvites(options.invites);
+  }
+
+  /**
+   * `checkInvitationCode` and `activateInvitationCode` as one transaction: of two sign-ups
+   * racing for one code, only one gets it. Null when the code is invalid or already used.
+   */
+  claimInvitationCode(code: string): Promise<Invite | null> {
+    return this.api.claimInvitation(code);
+  }
+
+  /** Takes back a sign-up that lost its invitation code: its user document, then its account. */
+  async withdrawRegistration(): Promise<void> {
+    await this.api.deleteUserDocument();
+    await this.identity.deleteUser();
+  }
+
+  /**
+   * A sign-up that needs an invitation code. The code is checked first (so a wrong one costs no
+   * account), the account made, and the code then claimed in one transaction; when another
+   * sign-up claimed it meanwhile, the new account is taken back. The security rules let only a
+   * signed-in user mark a code used, and never unmark one, so the claim follows the account.
+   * `onAccountStarted` runs when the code passed the check and the account is being made.
+   */
+  async registerWithInvitation(
+    email: string,
+    password: string,
+    name: string,
+    code: string,
+    onAccountStarted?: () => void,
+  ): Promise<InvitedRegistration> {
+    if (!(await this.checkInvitationCode(code))) return { status: 'invalid-code' };
+    onAccountStarted?.();
+    const user = await this.registerWithEmail(email, password, name);
+    if (!user) return { status: 'failed' };
+    let invite: Invite | null;
+    try {
+      invite = await this.claimInvitationCode(code);
+    } catch (error) {
+      debugLog('Claiming the invitation failed:', error);
+      await this.withdrawRegistration().catch((e: unknown) => debugLog('Withdrawing the sign-up failed:', e));
+      return { status: 'failed' };
+    }
+    if (!invite) {
+      await this.withdrawRegistration().catch((e: unknown) => debugLog('Withdrawing the sign-up failed:', e));
+      return { status: 'invalid-code' };
+    }
+    return { status: 'registered', user, invite };
+  }
+}

@@ -1,0 +1,223 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { debugLog } from '@/lib/debugLog';
+import { useLatest } from '@/hooks/useLatest';
+import { getFontStyle } from '@/helpers/font_helper';
+import { SharedService } from '@/accounts/storeLogin';
+import type { OvaAppModel } from '@/models/OvaAppModel';
+import type { OvaUser } from '@/models/OvaUser';
+import { useLanguage } from '@/state/language';
+import { useAuth, useStoreLoader } from '@/service/useServices';
+
+import { AuthTextField, emptyFieldErrors } from '../components/AuthTextField';
+import { MainButton } from '../components/MainButton';
+import { useMessageBar } from '../components/MessageBar';
+import { isStoreCustomerMode, showFacebookAuth, showGoogleAuth } from './authModes';
+
+export { isStoreCustomerMode, showFacebookAuth, showGoogleAuth };
+
+type Field = 'email' | 'password';
+
+export interface LoginPageProps {
+  model: OvaAppModel;
+  /** Someone signed in: the identity provider's user, or nothing for a store customer. */
+  onSignedIn: (user?: OvaUser) => void;
+  /** Opens the sign-up page over this one. */
+  onSignUp: () => void;
+  /**
+   * Counts the times the page came into view; each new count takes down the field errors and
+   * the message left from before (a sign-up page closed over it, a return after sign-out).
+   */
+  visit?: number;
+}
+
+/** The way in: e-mail and password (or a store customer's), Google and Facebook, as configured. */
+export function LoginPage({ model, onSignedIn, onSignUp, visit }: LoginPageProps) {
+  const { general, options } = model;
+  // This page reads the texts of the bundle it was given, not the current language's.
+  const texts = options.localizations;
+  const { isRTL } = useLanguage();
+  const auth = useAuth();
+  const loadStore = useStoreLoader();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const { show, clear, bar } = useMessageBar();
+  const storeCustomerMode = isStoreCustomerMode(model);
+  const emailLogin = general.enableEmailLogin;
+  // Read in the actions, which finish after later renders.
+  const current = useLatest({ email, password });
+
+  // A new visit drops what the last one left, before it is drawn.
+  const [visitShown, setVisitShown] = useState(visit);
+  if (visitShown !== visit) {
+    setVisitShown(visit);
+    setErrors({});
+    clear();
+  }
+
+  const emailLoginAction = async () => {
+    const user = await auth.signInWithEmail(current.current.email, current.current.password);
+    if (!user) show(texts.authInvalidPassword);
+    else onSignedIn(user);
+  };
+
+  const wooEmailLoginAction = async () => {
+    const result = await (await loadStore()).loginCustomer(current.current.email, current.current.password);
+    if (result.success) {
+      await SharedService.setLoginDetails(result);
+      onSignedIn();
+    } else {
+      show(texts.authInvalidPassword);
+    }
+  };
+
+  const googleLoginAction = async () => {
+    const user = await auth.signInGoogle(show, texts);
+    if (user) onSignedIn(user);
+  };
+
+  const facebookLoginAction = async () => {
+    const user = await auth.signInFacebook(show, texts);
+    if (user) onSignedIn(user);
+    else debugLog('Cannot sign in with facebook');
+  };
+
+  const forgotPasswordAction = async () => {
+    if (current.current.email === '') show(texts.authEmailRequired);
+    else await auth.forgotPassword(current.current.email, show, texts);
+  };
+
+  const signIn = () => {
+    const found = emptyFieldErrors({ email, password }, texts.authThisFieldCantBeEmpty);
+    setErrors(found);
+    // An empty field says so by itself; an attempt would only add a misleading refusal.
+    if (Object.keys(found).length > 0) return;
+    void (storeCustomerMode ? wooEmailLoginAction() : emailLoginAction());
+  };
+
+  const fieldColors = {
+    fillColor: general.getAuthTextFieldColor(),
+    textColor: general.getAuthTextFieldTextColor(),
+  };
+
+  return (
+    <View
+      testID="login-page"
+      style={[styles.page, { backgroundColor: general.getAuthBackgroundColor(), direction: isRTL ? 'rtl' : 'ltr' }]}
+    >
+      <SafeAreaView style={styles.page}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+        >
+          <Text style={getFontStyle(22, general.getAuthTitleColor(), '600', general)}>{texts.authLetsGetYouIn}</Text>
+          <Text style={[getFontStyle(14, general.getAuthSubtitleColor(), '600', general), styles.subtitle]}>
+            {texts.authLoginToYourAccount}
+          </Text>
+          <View style={styles.gap70} />
+          {emailLogin ? (
+            <>
+              <AuthTextField
+                testID="login-email"
+                hint={texts.authEmail}
+                value={email}
+                onChangeText={setEmail}
+                error={errors.email}
+                keyboard="email"
+                general={general}
+                {...fieldColors}
+              />
+              <View style={styles.gap16} />
+              <AuthTextField
+                testID="login-password"
+                hint={texts.authPass}
+                value={password}
+                onChangeText={setPassword}
+                error={errors.password}
+                secure
+                general={general}
+                {...fieldColors}
+              />
+              <Pressable
+                testID="login-forgot-password"
+                accessibilityRole="link"
+                onPress={() => void forgotPasswordAction()}
+                // The right edge in either direction.
+                style={[styles.forgot, { alignSelf: isRTL ? 'flex-start' : 'flex-end' }]}
+              >
+                <Text style={getFontStyle(14, general.getAuthSubtitleColor(), '600', general)}>
+                  {texts.authForgotPass}
+                </Text>
+              </Pressable>
+              <View style={styles.gap70} />
+              <MainButton
+                testID="login-sign-in"
+                label={texts.authSignIn}
+                color={general.getAuthButtonColor()}
+                textColor={general.getAuthButtonTextColor()}
+                onPress={signIn}
+                general={general}
+              />
+              <View style={styles.gap16} />
+            </>
+          ) : null}
+          {showGoogleAuth(model) ? (
+            <>
+              <MainButton
+                testID="login-google"
+                label={texts.authLoginGoogle}
+                color="#FFFFFF"
+                textColor="#0C0B0C"
+                image="images/google.png"
+                onPress={() => void googleLoginAction()}
+                general={general}
+              />
+              <View style={styles.gap16} />
+            </>
+          ) : null}
+          {showFacebookAuth(model) ? (
+            <MainButton
+              testID="login-facebook"
+              label={texts.authLoginFacebook}
+              color="#3E578E"
+              textColor="#FFFFFF"
+              image="images/facebook.png"
+              onPress={() => void facebookLoginAction()}
+              general={general}
+            />
+          ) : null}
+          {emailLogin ? (
+            <View style={styles.footer}>
+              <Text style={getFontStyle(14, general.getAuthFooterColor(), '600', general)}>
+                {`${texts.authDontHaveAccount} `}
+              </Text>
+              <Text
+                testID="login-sign-up"
+                accessibilityRole="link"
+                onPress={onSignUp}
+                style={getFontStyle(14, general.getAuthButtonColor(), '600', general)}
+              >
+                {texts.authSignUp}
+              </Text>
+            </View>
+          ) : null}
+        </ScrollView>
+      </SafeAreaView>
+      {bar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1, paddingLeft: 30, paddingTop: 60, paddingRight: 30, paddingBottom: 30, alignItems: 'flex-start' },
+  subtitle: { marginTop: 7 },
+  gap70: { height: 70 },
+  gap16: { height: 16 },
+  forgot: { marginTop: 12 },
+  footer: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 20 },
+});

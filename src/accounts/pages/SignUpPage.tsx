@@ -1,0 +1,170 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { debugLog } from '@/lib/debugLog';
+import { useLatest } from '@/hooks/useLatest';
+import { getFontStyle } from '@/helpers/font_helper';
+import { FaIcon } from '@/helpers/icons';
+import type { OvaAppModel } from '@/models/OvaAppModel';
+import { WooUser } from '@/models/WooUser';
+import { useLanguage } from '@/state/language';
+import { useAuth, useStoreLoader } from '@/service/useServices';
+import { Loading } from '@/widgets/Loading';
+import { useShown } from '@/hooks/useShown';
+
+import { AuthTextField, emptyFieldErrors } from '../components/AuthTextField';
+import { MainButton } from '../components/MainButton';
+import { useMessageBar } from '../components/MessageBar';
+import { isStoreCustomerMode } from './authModes';
+
+type Field = 'name' | 'email' | 'password' | 'code';
+
+const ARROW_LEFT = 0xf060;
+const ARROW_RIGHT = 0xf061;
+
+export interface SignUpPageProps {
+  model: OvaAppModel;
+  /** Closes the page, back to the screen below it. */
+  onClose: () => void;
+  /** Counts the times the page came into view; each new count takes down the messages left from before. */
+  visit?: number;
+}
+
+/** Creates an account: an e-mail user (behind an invitation code when asked) or a store customer. */
+export function SignUpPage({ model, onClose, visit }: SignUpPageProps) {
+  const { general } = model;
+  const auth = useAuth();
+  const loadStore = useStoreLoader();
+  const { localization: texts, isRTL } = useLanguage();
+  const [values, setValues] = useState<Record<Field, string>>({ name: '', email: '', password: '', code: '' });
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const [busy, setBusy] = useState(false);
+  const { show, clear, bar } = useMessageBar({ outlive: true });
+  const invites = general.enableInvites;
+  const storeCustomerMode = isStoreCustomerMode(model);
+  const latest = useLatest(values);
+  const shown = useShown();
+
+  // A new visit drops what the last one left, before it is drawn.
+  const [visitShown, setVisitShown] = useState(visit);
+  if (visitShown !== visit) {
+    setVisitShown(visit);
+    setErrors({});
+    clear();
+  }
+
+  const setBusyShown = (value: boolean) => shown.current && setBusy(value);
+  const close = () => shown.current && onClose();
+
+  const createUser = async () => {
+    const { email, password, name } = latest.current;
+    setBusyShown(true);
+    const user = await auth.registerWithEmail(email, password, name);
+    setBusyShown(false);
+    if (!user) show(texts.authAccountExist);
+    else close();
+  };
+
+  const signUpAction = async () => {
+    if (!invites) return createUser();
+    const { email, password, name, code } = latest.current;
+    // Checked, registered and then claimed in one transaction: one code admits one sign-up.
+    const outcome = await auth.registerWithInvitation(email, password, name, code, () => setBusyShown(true));
+    setBusyShown(false);
+    if (outcome.status === 'invalid-code') show(texts.authInvitationCodeInvalid);
+    else if (outcome.status === 'failed') show(texts.authAccountExist);
+    else close();
+  };
+
+  const signUpWooCommerceAction = async () => {
+    const { email, password, name } = latest.current;
+    const user = new WooUser();
+    user.email = email;
+    user.password = password;
+    user.firstName = name;
+    user.lastName = ' ';
+    if (await (await loadStore()).createCustomer(user)) close();
+  };
+
+  const signUp = () => {
+    const { code, ...always } = values;
+    const checked = invites ? { ...always, code } : always;
+    setErrors(emptyFieldErrors<Field>(checked as Record<Field, string>, texts.authThisFieldCantBeEmpty));
+    const action = storeCustomerMode ? signUpWooCommerceAction() : signUpAction();
+    action.catch((error: unknown) => debugLog('Sign-up failed:', error));
+  };
+
+  const field = (key: Field) => ({
+    value: values[key],
+    onChangeText: (text: string) => setValues((old) => ({ ...old, [key]: text })),
+    error: errors[key],
+    testID: `sign-up-${key}`,
+    general,
+    fillColor: general.getAuthTextFieldColor(),
+    textColor: general.getAuthTextFieldTextColor(),
+  });
+
+  const background = general.getAuthBackgroundColor();
+  return (
+    <View testID="sign-up-page" style={[styles.page, { backgroundColor: background, direction: isRTL ? 'rtl' : 'ltr' }]}>
+      <SafeAreaView style={styles.page}>
+        <View style={[styles.bar, { backgroundColor: background }]}>
+          <Pressable testID="sign-up-back" accessibilityRole="button" onPress={onClose} hitSlop={12} style={styles.back}>
+            <FaIcon
+              codePoint={isRTL ? ARROW_RIGHT : ARROW_LEFT}
+              fontFamily="FontAwesomeSolid"
+              size={20}
+              color={general.getAuthTitleColor()}
+            />
+          </Pressable>
+        </View>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+          <Text style={getFontStyle(22, general.getAuthTitleColor(), '600', general)}>{texts.authNewHere}</Text>
+          <Text style={[getFontStyle(14, general.getAuthSubtitleColor(), '600', general), styles.subtitle]}>
+            {texts.authFillForm}
+          </Text>
+          <View style={styles.gap70} />
+          <AuthTextField hint={texts.authFullName} keyboard="name" {...field('name')} />
+          <View style={styles.gap16} />
+          <AuthTextField hint={texts.authEmail} keyboard="email" {...field('email')} />
+          <View style={styles.gap16} />
+          <AuthTextField hint={texts.authPass} secure {...field('password')} />
+          {invites ? (
+            <>
+              <View style={styles.gap16} />
+              <AuthTextField hint={texts.authInviteCode} keyboard="text" {...field('code')} />
+            </>
+          ) : null}
+          <View style={styles.gap70} />
+          <MainButton
+            testID="sign-up-submit"
+            label={texts.authSignUp}
+            color={general.getAuthButtonColor()}
+            textColor={general.getAuthButtonTextColor()}
+            onPress={signUp}
+            general={general}
+          />
+        </ScrollView>
+      </SafeAreaView>
+      {busy ? (
+        <View style={styles.busy} pointerEvents="auto">
+          <Loading general={general} style={styles.transparent} />
+        </View>
+      ) : null}
+      {bar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 16, alignItems: 'flex-start' },
+  back: { padding: 4 },
+  content: { flexGrow: 1, padding: 30, alignItems: 'flex-start' },
+  subtitle: { marginTop: 7 },
+  gap70: { height: 70 },
+  gap16: { height: 16 },
+  busy: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  transparent: { backgroundColor: 'transparent' },
+});

@@ -1,0 +1,156 @@
+import { useCallback } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { FaIcon } from '@/helpers/icons';
+import { layoutDirection } from '@/platform/layoutDirection';
+import type { General } from '@/models/General';
+import type { WPPost } from '@/models/WPPost';
+import { useAppNavigation } from '@/navigation/routes';
+import { usePlatform } from '@/platform/PlatformContext';
+import { useIsRTL, useLanguage } from '@/state/language';
+import { Loading, spinKit } from '@/widgets/Loading';
+import { OvaButton } from '@/widgets/OvaButton';
+import { useGeneral } from '@/state/configuration';
+
+import type { ItemScreenProps } from '../../itemScreenProps';
+import { dateCreated } from './postAge';
+import { PostImage, SHARE_ICON, textStyle, TIMER_ICON } from './PostBits';
+import { sharePost } from './sharePost';
+import { usePosts } from './usePosts';
+
+/** A blog item: the site's latest posts as image cards, more while scrolling, a post's page on a tap. */
+export function PostsScreen({ item }: ItemScreenProps) {
+  const general = useGeneral();
+  const siteUrl = item.link;
+  const posts = usePosts(siteUrl);
+  const navigation = useAppNavigation();
+  const platform = usePlatform();
+  const rtl = useIsRTL();
+  const { localization } = useLanguage();
+  const { width } = useWindowDimensions();
+
+  const open = useCallback(
+    (post: WPPost) => navigation.navigate('PostDetails', { site: siteUrl, id: post.id }),
+    [navigation, siteUrl],
+  );
+  const share = useCallback((post: WPPost) => void sharePost(post, platform.share), [platform]);
+
+  if (posts.status === 'loading') return <Loading general={general} />;
+  if (posts.status === 'error') {
+    return (
+      <View testID="posts-error" style={styles.error}>
+        <Text style={[textStyle(general, 16, '#424242'), styles.errorText]}>{localization.pageErrorTitle}</Text>
+        <OvaButton testID="posts-retry" label={localization.tryAgain} onPress={posts.reload} general={general} />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      testID="posts-list"
+      style={[styles.list, layoutDirection(rtl)]}
+      contentContainerStyle={styles.content}
+      data={posts.posts}
+      keyExtractor={(post) => String(post.id)}
+      renderItem={({ item: post }) => (
+        <PostCard post={post} general={general} width={width} now={new Date()} onOpen={open} onShare={share} />
+      )}
+      bounces={false}
+      overScrollMode="never"
+      onEndReached={posts.loadMore}
+      onEndReachedThreshold={0.5}
+      refreshControl={<RefreshControl refreshing={posts.refreshing} onRefresh={posts.reload} />}
+      ListFooterComponent={
+        posts.loadingMore ? (
+          <View testID="posts-more" style={styles.more}>
+            {spinKit(general.loadingType, { color: general.getLoadingColor(), size: 30 })}
+          </View>
+        ) : null
+      }
+    />
+  );
+}
+
+interface PostCardProps {
+  post: WPPost;
+  general: General;
+  width: number;
+  now: Date;
+  onOpen(post: WPPost): void;
+  onShare(post: WPPost): void;
+}
+
+function PostCard({ post, general, width, now, onOpen, onShare }: PostCardProps) {
+  const boxWidth = Math.max(0, width - 40);
+  const boxHeight = width * 0.9;
+  const title = post.plainTitle;
+  return (
+    // The share button lies over the card, not inside it: a button within a button is not valid
+    // on the web, and the outer one would take its taps.
+    <View style={[styles.card, { width: boxWidth, height: boxHeight }]}>
+      <Pressable
+        testID={`post-card-${post.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={() => onOpen(post)}
+        style={StyleSheet.absoluteFill}
+      >
+        <View style={[styles.box, styles.shadow]}>
+          <View style={styles.clip}>
+            <PostImage address={post.featuredImageUrl} width={boxWidth} height={boxHeight} />
+          </View>
+        </View>
+        <View style={[styles.box, styles.shade]} />
+        <View style={styles.bottomStart}>
+          <Text style={[textStyle(general, 22, '#FFFFFF', 'bold', 1.6), { maxWidth: width * 0.6 }]}>{title}</Text>
+          <View style={styles.author}>
+            {post.authorAvatarUrl !== '' && (
+              <View style={styles.avatar}>
+                <PostImage address={post.authorAvatarUrl} width={20} height={20} />
+              </View>
+            )}
+            <Text style={textStyle(general, 14, '#FFFFFF')}>{post.authorName}</Text>
+          </View>
+        </View>
+        <View style={styles.bottomEnd}>
+          <FaIcon codePoint={TIMER_ICON} fontFamily="FontAwesomeSolid" size={10} color="#FFFFFF" />
+          <Text testID={`post-age-${post.id}`} style={[textStyle(general, 12, '#FFFFFF'), styles.age]}>
+            {dateCreated(post.dateGmt, now)}
+          </Text>
+        </View>
+      </Pressable>
+      <Pressable
+        testID={`post-share-${post.id}`}
+        accessibilityRole="button"
+        accessibilityLabel="Share"
+        onPress={() => onShare(post)}
+        style={styles.share}
+        hitSlop={8}
+      >
+        <FaIcon codePoint={SHARE_ICON} fontFamily="FontAwesomeSolid" size={26} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 20 },
+  card: { marginVertical: 20 },
+  box: { ...StyleSheet.absoluteFill, borderRadius: 14 },
+  shadow: {
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.26)',
+  },
+  clip: { flex: 1, borderRadius: 14, overflow: 'hidden' },
+  shade: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  bottomStart: { position: 'absolute', start: 10, bottom: 10 },
+  author: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  avatar: { width: 20, height: 20, borderRadius: 10, overflow: 'hidden', marginEnd: 8 },
+  bottomEnd: { position: 'absolute', end: 10, bottom: 10, flexDirection: 'row', alignItems: 'center' },
+  age: { marginStart: 5 },
+  share: { position: 'absolute', top: 10, end: 10 },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: '#FFFFFF' },
+  errorText: { textAlign: 'center', marginBottom: 20 },
+  more: { alignItems: 'center', marginBottom: 20 },
+});

@@ -1,0 +1,158 @@
+import { Suspense, useCallback, useEffect } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { debugLog } from '@/lib/debugLog';
+import { FaIcon } from '@/helpers/icons';
+import { encodeFullAddress } from '@/lib/percentEncoding';
+import { useLatest } from '@/hooks/useLatest';
+import type { General } from '@/models/General';
+import type { Localization } from '@/models/Localization';
+import { usePageBack } from '@/navigation/usePageBack';
+import type { PageProps } from '@/navigation/routes';
+import type { DownloadStatusCallback } from '@/platform/browser/types';
+import { layoutDirection } from '@/platform/layoutDirection';
+import { usePlatform } from '@/platform/PlatformContext';
+import type { AppPlatform } from '@/platform/types';
+import { useGeneral } from '@/state/configuration';
+import { useIsRTL, useLanguage } from '@/state/language';
+import { OvaImage } from '@/widgets/OvaImage';
+import { showToast } from '@/widgets/toast';
+import { GestureHandlerRootView, Zoomable } from '@/widgets/lazyGestureKit';
+
+const BACK_ICON = 0xf060; // arrow-left
+const BACK_ICON_RTL = 0xf061; // arrow-right
+const SHARE_ICON = 0xf1e0; // share-nodes
+const DOWNLOAD_ICON = 0xf019; // download
+
+/** The bars while the viewer shows: black at 12% opacity, with light icons. */
+const VIEWER_BAR = 'rgba(0, 0, 0, 0.12)';
+
+/** The bar colors the main screen shows: its status color, and the configured system-buttons color. */
+export function mainScreenBarColors(general: General) {
+  const navigationBar = general.getAndroidSystemButtonsColor();
+  return { statusBar: general.getStatusColor(), navigationBar, navigationBarDivider: navigationBar };
+}
+
+/** The download manager's reports; the system notification is what the user sees. */
+export const callback: DownloadStatusCallback = (taskId, status, progress) => {
+  debugLog(taskId, status, progress);
+};
+
+/**
+ * Downloads the picture in the background under the name its address gives (with its
+ * extension), as every download of the app is named.
+ */
+export async function downloadImage(platform: AppPlatform, address: string, texts: Localization, general: General) {
+  const toast = (message: string) =>
+    showToast({
+      message,
+      position: 'bottom',
+      duration: 'short',
+      backgroundColor: general.getHeaderColor(),
+      textColor: general.getHeaderItemsColor(),
+    });
+  if (!(await platform.downloader.requestStoragePermission())) {
+    toast(texts.downloadNoPermission);
+    return;
+  }
+  toast(texts.downloadStarted);
+  await platform.downloader.download({ url: encodeFullAddress(address), fileName: '', headers: {} }, callback);
+}
+
+/** While shown: the navigation bar hidden and both bars dimmed; on leaving, the main screen's bars again. */
+function useViewerBars(platform: AppPlatform, general: General) {
+  const latestGeneral = useLatest(general);
+  useEffect(() => {
+    const bars = platform.systemBars;
+    const failed = (error: unknown) => debugLog('System bars not set:', error);
+    bars.hideNavigationBar().catch(failed);
+    bars.setColors({ statusBar: VIEWER_BAR, navigationBar: VIEWER_BAR, navigationBarDivider: VIEWER_BAR }).catch(failed);
+    // The main screen's colors as they are when the viewer closes, set before the bar comes
+    // back, as it comes back with the colors last set.
+    const restore = () =>
+      bars
+        .setColors(mainScreenBarColors(latestGeneral.current))
+        .catch(failed)
+        .then(() => bars.restoreNavigationBar())
+        .catch(failed);
+    return () => void restore();
+  }, [platform, latestGeneral]);
+}
+
+export interface ImageViewerPageProps {
+  address: string;
+  general: General;
+  onBack(): void;
+}
+
+/** One picture on black, to pinch and pan, with back, share and (when allowed) download. */
+export function ImageViewerPage({ address, general, onBack }: ImageViewerPageProps) {
+  const platform = usePlatform();
+  const { localization } = useLanguage();
+  const rtl = useIsRTL();
+  const { width, height } = useWindowDimensions();
+
+  useViewerBars(platform, general);
+
+  const share = useCallback(() => void platform.share.share({ text: address }), [platform, address]);
+  const download = useCallback(
+    () => void downloadImage(platform, address, localization, general),
+    [platform, address, localization, general],
+  );
+
+  return (
+    <Suspense fallback={<View style={styles.page} />}>
+      <GestureHandlerRootView testID="image-viewer" style={styles.page}>
+        <Zoomable testID="image-viewer-zoom" style={styles.fill}>
+          <OvaImage address={address} width={width} height={height} fit="cover" />
+        </Zoomable>
+        <SafeAreaView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <View style={[styles.overlay, layoutDirection(rtl)]} pointerEvents="box-none">
+            <View style={styles.row} pointerEvents="box-none">
+              <RoundButton testID="image-viewer-back" label={localization.pageErrorButtonBack} icon={rtl ? BACK_ICON_RTL : BACK_ICON} onPress={onBack} />
+              <RoundButton testID="image-viewer-share" label="Share" icon={SHARE_ICON} onPress={share} />
+            </View>
+            {general.allowDownloadingImagesInGallery === true && (
+              <View style={[styles.row, styles.bottomRow]} pointerEvents="box-none">
+                <RoundButton testID="image-viewer-download" label="Download" icon={DOWNLOAD_ICON} onPress={download} />
+              </View>
+            )}
+          </View>
+        </SafeAreaView>
+      </GestureHandlerRootView>
+    </Suspense>
+  );
+}
+
+function RoundButton({ testID, label, icon, onPress }: { testID: string; label: string; icon: number; onPress(): void }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button} hitSlop={6}>
+      <FaIcon codePoint={icon} fontFamily="FontAwesomeSolid" size={25} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+/** The viewer's page of the stack: the picture of its address, over the page it was opened from. */
+export function ImageViewerRoute({ navigation, route }: PageProps<'ImageViewer'>) {
+  const general = useGeneral();
+  const address = typeof route.params?.address === 'string' ? route.params.address : '';
+  const back = usePageBack(navigation);
+  return <ImageViewerPage address={address} general={general} onBack={back} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  fill: { flex: 1 },
+  overlay: { flex: 1, padding: 10, justifyContent: 'space-between' },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  bottomRow: { justifyContent: 'flex-end' },
+  button: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: VIEWER_BAR,
+  },
+});

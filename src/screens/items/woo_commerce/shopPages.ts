@@ -1,5 +1,0 @@
-// The shop's pages over the grid in one module, so that they come in one chunk: the carousel and
-// its animation library load with the first product opened, not with the grid.
-export { ProductDetailsRoute } from './detail/ProductDetails';
-export { VerifyAddressRoute } from './payment/VerifyAddress';
-export { OrderSuccessRoute } from './payment/OrderSuccessRoute';
