@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSignOut } from '@/accounts/pages/leaveToLogin';
 import { debugLog } from '@/lib/debugLog';
 import { useAfterFirstFrame } from '@/hooks/useAfterFirstFrame';
-import { getFontStyle } from '@/helpers/font_helper';
+import { getFontStyle } from '@/helpers/textStyle';
 import { applyRoutingDecision, routeNavigation } from '@/helpers/linkRouting';
 import { originOf } from '@/lib/address';
 import type { General } from '@/models/General';

@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { getFontStyle } from '@/helpers/font_helper';
+import { getFontStyle } from '@/helpers/textStyle';
 import { FaIcon } from '@/helpers/icons';
 import { layoutDirection } from '@/platform/layoutDirection';
 import type { General } from '@/models/General';

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
-import { getFontStyle } from '@/helpers/font_helper';
+import { getFontStyle } from '@/helpers/textStyle';
 import { IS_LANGUAGE_SELECTED, IS_RTL, MySharedPreferences } from '@/helpers/MySharedPreferences';
 import type { Localization } from '@/models/Localization';
 import type { OvaAppModel } from '@/models/OvaAppModel';

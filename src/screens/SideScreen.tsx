@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openLink } from '@/helpers/openLink';
-import { getFontStyle } from '@/helpers/font_helper';
+import { getFontStyle } from '@/helpers/textStyle';
 import { FaIcon, SideItemIcon } from '@/helpers/icons';
 import { itemKindOf } from '@/models/itemKinds';
 import type { IconFontFamily, SideItem } from '@/models/SideItem';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getFontStyle } from '@/helpers/font_helper';
+import { getFontStyle } from '@/helpers/textStyle';
 import type { AppOptions } from '@/models/AppOptions';
 import type { General } from '@/models/General';
 import type { WelcomePopup } from '@/models/WelcomePopup';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { getFontStyle } from '@/helpers/font_helper';
+import { getFontStyle } from '@/helpers/textStyle';
 import type { General } from '@/models/General';
 
 export type AuthKeyboard = 'email' | 'name' | 'text';

@@ -5,7 +5,7 @@ import { AuthTextField } from '@/accounts/components/AuthTextField';
 import { MainButton } from '@/accounts/components/MainButton';
 import { useMessageBar } from '@/accounts/components/MessageBar';
 import { debugLog } from '@/lib/debugLog';
-import { getFontStyle } from '@/helpers/font_helper';
+import { getFontStyle } from '@/helpers/textStyle';
 import type { AppOptions } from '@/models/AppOptions';
 import type { General } from '@/models/General';
 import { usePlatform } from '@/platform/PlatformContext';

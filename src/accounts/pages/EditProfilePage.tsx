@@ -6,7 +6,7 @@ import { AuthTextField, emptyFieldErrors } from '@/accounts/components/AuthTextF
 import { MainButton } from '@/accounts/components/MainButton';
 import { useMessageBar } from '@/accounts/components/MessageBar';
 import { debugLog } from '@/lib/debugLog';
-import { getFontStyle } from '@/helpers/font_helper';
+import { getFontStyle } from '@/helpers/textStyle';
 import { BLACK_87 } from '@/helpers/theme';
 import type { General } from '@/models/General';
 import { identityErrorCode, type Identity } from '@/platform/identity/types';

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/lib/debugLog';
 import { useLatest } from '@/hooks/useLatest';
-import { getFontStyle } from '@/helpers/font_helper';
+import { getFontStyle } from '@/helpers/textStyle';
 import { FaIcon } from '@/helpers/icons';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import { WooUser } from '@/models/WooUser';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getFontStyle } from '@/helpers/font_helper';
+import { getFontStyle } from '@/helpers/textStyle';
 import { SideItemIcon } from '@/helpers/icons';
 import type { SideItem } from '@/models/SideItem';
 

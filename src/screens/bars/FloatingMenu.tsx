@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getFontStyle } from '@/helpers/font_helper';
+import { getFontStyle } from '@/helpers/textStyle';
 import { FaIcon, SideItemIcon } from '@/helpers/icons';
 import { layoutDirection } from '@/platform/layoutDirection';
 import type { General } from '@/models/General';

@@ -1,7 +1,5 @@
 import { View } from 'react-native';
 
-import { getFontStyle, type FontWeight } from '@/helpers/font_helper';
-import type { General } from '@/models/General';
 import { OvaImage } from '@/widgets/OvaImage';
 
 export const TIMER_ICON = 0xf2f2; // stopwatch
@@ -12,8 +10,4 @@ export const BACK_ICON = 0xf060; // arrow-left
 export function PostImage({ address, width, height }: { address: string; width: number; height: number }) {
   if (address === '') return <View style={{ width, height }} />;
   return <OvaImage address={address} width={width} height={height} fit="cover" />;
-}
-
-export function textStyle(general: General, size: number, color: string, weight: FontWeight = 'normal', letterSpacing?: number) {
-  return { ...getFontStyle(size, color, weight, general), ...(letterSpacing === undefined ? {} : { letterSpacing }) };
 }

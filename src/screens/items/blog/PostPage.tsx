@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FaIcon } from '@/helpers/icons';
+import { getFontStyle } from '@/helpers/textStyle';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { useLinkedRecord } from '@/hooks/useLinkedRecord';
 import type { General } from '@/models/General';
@@ -18,7 +19,7 @@ import { OvaButton } from '@/widgets/OvaButton';
 
 import { dateCreated } from './postAge';
 import { rememberedPost } from './postCache';
-import { BACK_ICON, PostImage, SHARE_ICON, textStyle, TIMER_ICON } from './PostBits';
+import { BACK_ICON, PostImage, SHARE_ICON, TIMER_ICON } from './PostBits';
 import { sharePost } from './sharePost';
 
 // The renderer and its parser come in a chunk of their own, loaded with the first page that shows HTML.
@@ -61,12 +62,12 @@ export function PostPage({ post, general, onBack }: PostPageProps) {
         </View>
       </View>
       <View style={styles.body}>
-        <Text testID="post-title" style={textStyle(general, 28, '#000000', 'bold', 1.2)}>
+        <Text testID="post-title" style={{ ...getFontStyle(28, '#000000', 'bold', general), letterSpacing: 1.2 }}>
           {post.plainTitle}
         </Text>
         <View style={[styles.row, styles.ageRow]}>
           <FaIcon codePoint={TIMER_ICON} fontFamily="FontAwesomeSolid" size={16} color={GREY} />
-          <Text style={[textStyle(general, 16, GREY), styles.age]}>{dateCreated(post.dateGmt)}</Text>
+          <Text style={[getFontStyle(16, GREY, 'normal', general), styles.age]}>{dateCreated(post.dateGmt)}</Text>
         </View>
         <View style={[styles.row, styles.authorRow]}>
           {post.authorAvatarUrl !== '' && (
@@ -74,7 +75,7 @@ export function PostPage({ post, general, onBack }: PostPageProps) {
               <PostImage address={post.authorAvatarUrl} width={56} height={56} />
             </View>
           )}
-          <Text style={textStyle(general, 20, '#000000', '600', 0.8)}>{post.authorName}</Text>
+          <Text style={{ ...getFontStyle(20, '#000000', '600', general), letterSpacing: 0.8 }}>{post.authorName}</Text>
         </View>
         <Suspense fallback={null}>
           <HtmlView
@@ -110,7 +111,7 @@ export function PostDetailsRoute({ navigation, route }: PageProps<'PostDetails'>
   if (lookup.status === 'loading') return <Loading general={general} />;
   return (
     <View testID="post-error" style={styles.error}>
-      <Text style={[textStyle(general, 16, '#424242'), styles.errorText]}>{localization.pageErrorTitle}</Text>
+      <Text style={[getFontStyle(16, '#424242', 'normal', general), styles.errorText]}>{localization.pageErrorTitle}</Text>
       <OvaButton testID="post-retry" label={localization.tryAgain} onPress={retry} general={general} />
       <OvaButton label={localization.pageErrorButtonBack} onPress={back} general={general} light style={styles.second} />
     </View>

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { FaIcon } from '@/helpers/icons';
+import { getFontStyle } from '@/helpers/textStyle';
 import { layoutDirection } from '@/platform/layoutDirection';
 import type { General } from '@/models/General';
 import type { WPPost } from '@/models/WPPost';
@@ -14,7 +15,7 @@ import { useGeneral } from '@/state/configuration';
 
 import type { ItemScreenProps } from '../../itemScreenProps';
 import { dateCreated } from './postAge';
-import { PostImage, SHARE_ICON, textStyle, TIMER_ICON } from './PostBits';
+import { PostImage, SHARE_ICON, TIMER_ICON } from './PostBits';
 import { sharePost } from './sharePost';
 import { usePosts } from './usePosts';
 
@@ -39,7 +40,7 @@ export function PostsScreen({ item }: ItemScreenProps) {
   if (posts.status === 'error') {
     return (
       <View testID="posts-error" style={styles.error}>
-        <Text style={[textStyle(general, 16, '#424242'), styles.errorText]}>{localization.pageErrorTitle}</Text>
+        <Text style={[getFontStyle(16, '#424242', 'normal', general), styles.errorText]}>{localization.pageErrorTitle}</Text>
         <OvaButton testID="posts-retry" label={localization.tryAgain} onPress={posts.reload} general={general} />
       </View>
     );
@@ -102,19 +103,19 @@ function PostCard({ post, general, width, now, onOpen, onShare }: PostCardProps)
         </View>
         <View style={[styles.box, styles.shade]} />
         <View style={styles.bottomStart}>
-          <Text style={[textStyle(general, 22, '#FFFFFF', 'bold', 1.6), { maxWidth: width * 0.6 }]}>{title}</Text>
+          <Text style={[{ ...getFontStyle(22, '#FFFFFF', 'bold', general), letterSpacing: 1.6 }, { maxWidth: width * 0.6 }]}>{title}</Text>
           <View style={styles.author}>
             {post.authorAvatarUrl !== '' && (
               <View style={styles.avatar}>
                 <PostImage address={post.authorAvatarUrl} width={20} height={20} />
               </View>
             )}
-            <Text style={textStyle(general, 14, '#FFFFFF')}>{post.authorName}</Text>
+            <Text style={getFontStyle(14, '#FFFFFF', 'normal', general)}>{post.authorName}</Text>
           </View>
         </View>
         <View style={styles.bottomEnd}>
           <FaIcon codePoint={TIMER_ICON} fontFamily="FontAwesomeSolid" size={10} color="#FFFFFF" />
-          <Text testID={`post-age-${post.id}`} style={[textStyle(general, 12, '#FFFFFF'), styles.age]}>
+          <Text testID={`post-age-${post.id}`} style={[getFontStyle(12, '#FFFFFF', 'normal', general), styles.age]}>
             {dateCreated(post.dateGmt, now)}
           </Text>
         </View>

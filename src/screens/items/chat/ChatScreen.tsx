@@ -13,7 +13,7 @@ import {
 
 import { useMessageBar } from '@/accounts/components/MessageBar';
 import { debugLog } from '@/lib/debugLog';
-import { getFontStyle } from '@/helpers/font_helper';
+import { getFontStyle } from '@/helpers/textStyle';
 import { FaIcon } from '@/helpers/icons';
 import { useShown } from '@/hooks/useShown';
 import type { General } from '@/models/General';

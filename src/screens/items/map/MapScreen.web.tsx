@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type TextProps } from 'react-native';
 
-import { getFontStyle } from '@/helpers/font_helper';
+import { getFontStyle } from '@/helpers/textStyle';
 import { FaIcon } from '@/helpers/icons';
 import { itemLocation, mapsWebAddress } from '@/helpers/mapLocation';
 import { usePlatform } from '@/platform/PlatformContext';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
-import { getFontStyle } from '@/helpers/font_helper';
+import { getFontStyle } from '@/helpers/textStyle';
 import { mapsAppAddress, mapsWebAddress, type LatLng } from '@/helpers/mapLocation';
 import type { General } from '@/models/General';
 import type { OS, UrlLauncher } from '@/platform/types';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
-import { getFontStyle } from '@/helpers/font_helper';
+import { getFontStyle } from '@/helpers/textStyle';
 import { theme } from '@/helpers/theme';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/state/language';

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getFontStyle } from '@/helpers/font_helper';
+import { getFontStyle } from '@/helpers/textStyle';
 import { FaIcon } from '@/helpers/icons';
 import { readDetection, resultView, type ScanResult } from '@/helpers/scanResult';
 import { General } from '@/models/General';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getFontStyle } from '@/helpers/font_helper';
+import { getFontStyle } from '@/helpers/textStyle';
 import { FaIcon } from '@/helpers/icons';
 import type { General } from '@/models/General';
 import { BarcodeScanner, type CameraFacing } from '@/platform/BarcodeScanner';

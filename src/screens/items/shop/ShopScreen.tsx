@@ -1,6 +1,7 @@
 import { Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { getFontStyle } from '@/helpers/textStyle';
 import type { Product } from '@/models/WooProduct';
 import { LoadMoreStatus } from '@/models/WooProduct';
 import { useAppNavigation } from '@/navigation/routes';
@@ -18,7 +19,6 @@ import { useGeneral } from '@/state/configuration';
 import type { ItemScreenProps } from '../../itemScreenProps';
 import { OvaProduct } from './OvaProduct';
 import { rememberProducts } from './productCache';
-import { shopText } from './shopText';
 
 const COLUMN_GAP = 8;
 const TILE_HEIGHT = 300;
@@ -67,7 +67,7 @@ export function ShopScreen({ item }: ItemScreenProps) {
   if (state.failed) {
     return (
       <View testID="products-error" style={[styles.message, layoutDirection(rtl)]}>
-        <Text style={[shopText(general, 16, '#424242'), styles.messageText]}>{localization.pageErrorTitle}</Text>
+        <Text style={[getFontStyle(16, '#424242', 'normal', general), styles.messageText]}>{localization.pageErrorTitle}</Text>
         <OvaButton testID="products-retry" label={localization.tryAgain} onPress={reload} general={general} />
       </View>
     );
@@ -75,7 +75,7 @@ export function ShopScreen({ item }: ItemScreenProps) {
   if (state.products.length === 0) {
     return (
       <View style={[styles.message, layoutDirection(rtl)]}>
-        <Text testID="products-empty" style={[shopText(general, 16, '#424242'), styles.messageText]}>
+        <Text testID="products-empty" style={[getFontStyle(16, '#424242', 'normal', general), styles.messageText]}>
           {localization.wooProductsEmpty}
         </Text>
         <OvaButton label={localization.pageErrorButtonRefresh} onPress={reload} general={general} light />

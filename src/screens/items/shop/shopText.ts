@@ -1,12 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { fontFace, getFontStyle, type FontWeight } from '@/helpers/font_helper';
-import type { General } from '@/models/General';
-
-/** A text in the configured font. */
-export function shopText(general: General, size: number, color: string, weight: FontWeight = 'normal'): TextStyle {
-  return getFontStyle(size, color, weight, general);
-}
+import { fontFace, type FontWeight } from '@/helpers/textStyle';
 
 /** Prices are always set in Poppins, whatever font is configured. */
 export function poppins(size: number, color: string, weight: FontWeight = 'normal'): TextStyle {

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FaIcon } from '@/helpers/icons';
+import { getFontStyle } from '@/helpers/textStyle';
 import { BLACK_87 } from '@/helpers/theme';
 import type { General } from '@/models/General';
 import { isoCountries } from '@/models/isoCountries';
@@ -18,7 +19,6 @@ import { useIsRTL, useLanguage } from '@/state/language';
 import { Loading } from '@/widgets/Loading';
 
 import { ChoiceField, SaveButton, textInput } from './checkoutFields';
-import { shopText } from '../shopText';
 
 const BACK_ICON = 0xf060; // arrow-left
 
@@ -181,7 +181,7 @@ export function VerifyAddress({ productId, variationId, general, wooConfig, onCl
               style={rtl ? styles.mirrored : undefined}
             />
           </Pressable>
-          <Text accessibilityRole="header" style={[shopText(general, 22, '#000000', 'bold'), styles.title]}>
+          <Text accessibilityRole="header" style={[getFontStyle(22, '#000000', 'bold', general), styles.title]}>
             {localization.wooShippingAddress}
           </Text>
         </View>
@@ -220,12 +220,12 @@ export function VerifyAddress({ productId, variationId, general, wooConfig, onCl
         </View>
         <View style={styles.gap20} />
         {missing.length > 0 && (
-          <Text testID="address-missing" accessibilityLiveRegion="polite" style={[shopText(general, 15, '#D32F2F'), styles.note]}>
+          <Text testID="address-missing" accessibilityLiveRegion="polite" style={[getFontStyle(15, '#D32F2F', 'normal', general), styles.note]}>
             {`${localization.wooMissingFields} ${missing.map((f) => fieldLabel(f, localization)).join(', ')}`}
           </Text>
         )}
         {failed && (
-          <Text testID="order-failed" accessibilityLiveRegion="polite" style={[shopText(general, 15, '#D32F2F'), styles.note]}>
+          <Text testID="order-failed" accessibilityLiveRegion="polite" style={[getFontStyle(15, '#D32F2F', 'normal', general), styles.note]}>
             {localization.wooOrderFailed}
           </Text>
         )}

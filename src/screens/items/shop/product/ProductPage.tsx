@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FaIcon } from '@/helpers/icons';
+import { getFontStyle } from '@/helpers/textStyle';
 import { BLACK_87, theme } from '@/helpers/theme';
 import { useLinkedRecord } from '@/hooks/useLinkedRecord';
 import type { General } from '@/models/General';
@@ -23,7 +24,7 @@ import { OvaImage } from '@/widgets/OvaImage';
 import { Carousel, GestureHandlerRootView } from '@/widgets/lazyGestureKit';
 
 import { rememberedProduct } from '../productCache';
-import { DARK_ORANGE, shopText } from '../shopText';
+import { DARK_ORANGE } from '../shopText';
 import { SizesWidget } from './SizesWidget';
 
 // The renderer and its parser come in a chunk of their own, loaded with the first page that shows HTML.
@@ -117,10 +118,10 @@ export function ProductDetailsWidget({ product, general, wooConfig, variations, 
         </View>
         <View style={styles.content}>
           <View style={styles.titleRow}>
-            <Text testID="product-details-name" style={[shopText(general, 17, '#000000', '600'), styles.name]}>
+            <Text testID="product-details-name" style={[getFontStyle(17, '#000000', '600', general), styles.name]}>
               {product.name}
             </Text>
-            <Text testID="product-details-price" style={shopText(general, 23, DARK_ORANGE)}>
+            <Text testID="product-details-price" style={getFontStyle(23, DARK_ORANGE, 'normal', general)}>
               {formatPrice(detailsPrice(product, chosen), storeCurrency)}
             </Text>
           </View>
@@ -142,12 +143,12 @@ export function ProductDetailsWidget({ product, general, wooConfig, variations, 
       {showBuyButton && (
         <View style={{ paddingBottom: insets.bottom, backgroundColor: '#000000' }}>
           {message !== '' && (
-            <Text testID="buy-message" accessibilityLiveRegion="polite" style={[shopText(general, 15, '#FFFFFF'), styles.message]}>
+            <Text testID="buy-message" accessibilityLiveRegion="polite" style={[getFontStyle(15, '#FFFFFF', 'normal', general), styles.message]}>
               {message}
             </Text>
           )}
           <Pressable testID="buy-button" accessibilityRole="button" accessibilityLabel={localization.wooBuyNow} onPress={buy} style={styles.buy}>
-            <Text style={shopText(general, 18, '#FFFFFF')}>{localization.wooBuyNow}</Text>
+            <Text style={getFontStyle(18, '#FFFFFF', 'normal', general)}>{localization.wooBuyNow}</Text>
           </Pressable>
         </View>
       )}
@@ -183,7 +184,7 @@ export function ProductDetailsWrapper(props: Omit<ProductDetailsWidgetProps, 'va
   if (variations.list === null) {
     return (
       <View testID="variations-error" style={styles.error}>
-        <Text style={[shopText(props.general, 16, '#424242'), styles.errorText]}>{localization.pageErrorTitle}</Text>
+        <Text style={[getFontStyle(16, '#424242', 'normal', props.general), styles.errorText]}>{localization.pageErrorTitle}</Text>
         <OvaButton testID="variations-retry" label={localization.tryAgain} onPress={() => setAttempt((n) => n + 1)} general={props.general} />
         <OvaButton label={localization.pageErrorButtonBack} onPress={props.onBack} general={props.general} light style={styles.second} />
       </View>
@@ -211,7 +212,7 @@ export function ProductDetailsRoute({ navigation, route }: PageProps<'ProductDet
   if (lookup.status === 'error') {
     return (
       <View testID="product-error" style={styles.error}>
-        <Text style={[shopText(general, 16, '#424242'), styles.errorText]}>{localization.pageErrorTitle}</Text>
+        <Text style={[getFontStyle(16, '#424242', 'normal', general), styles.errorText]}>{localization.pageErrorTitle}</Text>
         <OvaButton testID="product-retry" label={localization.tryAgain} onPress={retry} general={general} />
         <OvaButton label={localization.pageErrorButtonBack} onPress={back} general={general} light style={styles.second} />
       </View>

@@ -1,6 +1,6 @@
 import { General } from '@/models/General';
 
-import { fontFace, getFontStyle } from '../font_helper';
+import { fontFace, getFontStyle } from '../textStyle';
 import { fontFiles } from '@/platform/fontFiles';
 
 import { FONT_FAMILIES, fontRegistry, resolveFontFamily } from '../fonts';
