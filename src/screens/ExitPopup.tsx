@@ -4,7 +4,7 @@ import { getFontStyle } from '@/helpers/textStyle';
 import { FaIcon } from '@/helpers/icons';
 import type { General } from '@/models/General';
 import { useLanguage } from '@/state/language';
-import { OvaButton } from '@/widgets/OvaButton';
+import { Button } from '@/components/Button';
 
 const CROSS = 0xf00d;
 
@@ -35,8 +35,8 @@ export function ExitPopup({ general, visible, onAnswer }: ExitPopupProps) {
             {texts.exitMessageSubtitle}
           </Text>
           <View style={styles.buttons}>
-            <OvaButton testID="exit-popup-no" label={texts.noButton} general={general} onPress={() => onAnswer(false)} />
-            <OvaButton testID="exit-popup-yes" label={texts.yesButton} general={general} onPress={() => onAnswer(true)} />
+            <Button testID="exit-popup-no" label={texts.noButton} onPress={() => onAnswer(false)} />
+            <Button testID="exit-popup-yes" label={texts.yesButton} onPress={() => onAnswer(true)} />
           </View>
         </Pressable>
       </Pressable>

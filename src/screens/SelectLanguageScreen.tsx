@@ -7,7 +7,7 @@ import { IS_LANGUAGE_SELECTED, IS_RTL, MySharedPreferences } from '@/helpers/MyS
 import type { Localization } from '@/models/Localization';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import { getIsRTL, setLanguage } from '@/state/language';
-import { OvaButton } from '@/widgets/OvaButton';
+import { Button } from '@/components/Button';
 import { OvaDropdown } from '@/widgets/OvaDropdown';
 import { OvaImage } from '@/widgets/OvaImage';
 
@@ -79,7 +79,7 @@ export function SelectLanguageScreen({ model, onLanguageSelected }: SelectLangua
         <View style={styles.gap8} />
         <OvaDropdown hint={SELECT_LANGUAGE_HINT} choices={languageNames} onChange={chooseName} />
         <View style={styles.gap50} />
-        <OvaButton testID="language-button" label={texts.languageButton} onPress={choose} general={general} />
+        <Button testID="language-button" label={texts.languageButton} onPress={choose} />
       </ScrollView>
     </View>
   );

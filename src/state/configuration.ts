@@ -104,3 +104,9 @@ export function useOptions(): AppOptions {
 export function useStoreSettings(): WooConfig {
   return useConfiguration().wooConfig;
 }
+
+/** The configured font's name; the built-in font's ("") before the configuration has loaded. */
+export function useFontName(): string {
+  const { bundle, live } = configuration.use();
+  return (live?.general ?? bundle?.general)?.fontName ?? '';
+}

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { getFontStyle } from '@/helpers/textStyle';
 import { FaIcon } from '@/helpers/icons';
 import type { General } from '@/models/General';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/state/language';
 
-import { OvaButton } from './OvaButton';
 
 const WIFI = 0xf1eb;
 const GEAR = 0xf013;
@@ -81,7 +81,7 @@ export function NoInternetPage({ general, onRetry }: NoInternetPageProps) {
       <Text numberOfLines={4} style={[getFontStyle(15, itemColor, 'normal', general), styles.pageText]}>
         {texts.checkInternet}
       </Text>
-      <OvaButton testID="no-internet-retry" light general={general} label={texts.tryAgain} onPress={onRetry} />
+      <Button testID="no-internet-retry" light label={texts.tryAgain} onPress={onRetry} />
     </View>
   );
 }

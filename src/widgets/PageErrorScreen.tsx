@@ -4,7 +4,7 @@ import { getFontStyle } from '@/helpers/textStyle';
 import { FaIcon } from '@/helpers/icons';
 import type { General } from '@/models/General';
 import { useLanguage } from '@/state/language';
-import { OvaButton } from '@/widgets/OvaButton';
+import { Button } from '@/components/Button';
 
 /** Font Awesome solid "cloud-showers-heavy": the storm the title speaks of. */
 const STORM = 0xf76c;
@@ -37,17 +37,15 @@ export function ErrorPage({ general, onBack, onRefresh }: ErrorPageProps) {
         {localization.pageErrorTitle}
       </Text>
       <View testID="page-error-buttons" style={styles.buttons}>
-        <OvaButton
+        <Button
           testID="page-error-back"
           light
-          general={general}
           label={localization.pageErrorButtonBack}
           onPress={onBack}
         />
-        <OvaButton
+        <Button
           testID="page-error-refresh"
           light
-          general={general}
           label={localization.pageErrorButtonRefresh}
           onPress={onRefresh}
         />

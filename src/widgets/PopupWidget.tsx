@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { getFontStyle } from '@/helpers/textStyle';
 import type { AppOptions } from '@/models/AppOptions';
 import type { General } from '@/models/General';
 import type { WelcomePopup } from '@/models/WelcomePopup';
 import { useLanguage } from '@/state/language';
 
-import { OvaButton } from './OvaButton';
 import { OvaImage } from './OvaImage';
 
 export interface PopupWidgetProps {
@@ -24,11 +24,10 @@ export function PopupWidget({ popup, general, onClose }: PopupWidgetProps) {
       <OvaImage address={popup.imageUrl} width={220} height={200} fit="contain" />
       <Text style={[getFontStyle(20, '#000000', 'bold', general), styles.title]}>{popup.title}</Text>
       <Text style={[getFontStyle(18, '#000000', 'normal', general), styles.text]}>{popup.text}</Text>
-      <OvaButton
+      <Button
         testID="welcome-popup-close"
         label={localization.gotItThankYou}
         onPress={onClose}
-        general={general}
         style={styles.button}
       />
     </View>

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { getFontStyle } from '@/helpers/textStyle';
 import { FaIcon } from '@/helpers/icons';
 import type { General } from '@/models/General';
 import { useLanguage } from '@/state/language';
 
-import { OvaButton } from './OvaButton';
 
 /** Font Awesome solid "triangle-exclamation". */
 const WARNING = 0xf071;
@@ -32,7 +32,7 @@ export function StartFailureScreen({ general, onRetry }: StartFailureScreenProps
       <FaIcon codePoint={WARNING} fontFamily="FontAwesomeSolid" size={120} color={itemColor} />
       <Text style={[getFontStyle(25, itemColor, 'bold', general), styles.title]}>{localization.oops}</Text>
       <Text style={[getFontStyle(19, itemColor, 'normal', general), styles.line]}>{localization.checkInternet}</Text>
-      <OvaButton testID="start-failure-retry" light general={general} label={localization.tryAgain} onPress={onRetry} />
+      <Button testID="start-failure-retry" light label={localization.tryAgain} onPress={onRetry} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { debugLog } from '@/lib/debugLog';
 import { getFontStyle } from '@/helpers/textStyle';
 import { FaIcon } from '@/helpers/icons';
@@ -12,7 +13,6 @@ import type { VpnDetector } from '@/platform/types';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/state/language';
 
-import { OvaButton } from './OvaButton';
 
 const SHIELD = 0xf132;
 const BACKGROUND = '#EBEDF2';
@@ -81,11 +81,10 @@ export function VPNRestrictionScreen({ general, onClose }: VPNRestrictionScreenP
       <Text style={[getFontStyle(25, '#000000', 'bold', general), styles.title]}>{localization.vpnTitle}</Text>
       <Text style={[getFontStyle(20, GREY, 'normal', general), styles.line]}>{localization.vpnSubtitle}</Text>
       <Text style={[getFontStyle(20, GREY, 'normal', general), styles.gap]}>{localization.vpnThirdTitle}</Text>
-      <OvaButton
+      <Button
         testID="vpn-try-again"
         label={localization.tryAgain}
         onPress={() => void check()}
-        general={general}
         style={styles.button}
       />
     </View>

@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AuthTextField } from '@/accounts/components/AuthTextField';
-import { MainButton } from '@/accounts/components/MainButton';
+import { TextField } from '@/components/TextField';
+import { BackBar } from '@/components/BackBar';
+import { Button } from '@/components/Button';
 import { useMessageBar } from '@/accounts/components/MessageBar';
 import { debugLog } from '@/lib/debugLog';
 import { getFontStyle } from '@/helpers/textStyle';
-import type { AppOptions } from '@/models/AppOptions';
-import type { General } from '@/models/General';
+import type { } from '@/models/AppOptions';
+import type { } from '@/models/General';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/state/language';
 import { useApi } from '@/service/useServices';
 import { useShown } from '@/hooks/useShown';
 import { useGeneral } from '@/state/configuration';
 
-import { AccountTopBar } from './AccountTopBar';
 
 export interface DeleteAccountProps {
   /** Closes the screen, back to the settings. */
@@ -65,18 +65,23 @@ export function DeleteAccount({ onClose, onDeleted }: DeleteAccountProps) {
       testID="delete-account-screen"
       style={[styles.screen, { backgroundColor: general.getApplicationColor(), direction: isRTL ? 'rtl' : 'ltr' }]}
     >
-      <AccountTopBar general={general} isRTL={isRTL} onBack={onClose} />
+      <BackBar
+        testID="account-back"
+        color={general.getTopNavigationColor()}
+        arrowColor={general.getTopNavigationItemColor()}
+        isRTL={isRTL}
+        onBack={onClose}
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={getFontStyle(22, '#000000', '600', general)}>{texts.profileDeleteTitle}</Text>
         <Text style={[getFontStyle(14, '#000000', '600', general), styles.message]}>{texts.deleteAccountMessage}</Text>
         <View style={styles.gap50} />
-        <MainButton
+        <Button shape="large"
           testID="delete-account-confirm"
           label={texts.deleteAccountButton}
           color="#FF5252"
           textColor="#FFFFFF"
           onPress={deleteAccountAction}
-          general={general}
         />
         <Text style={[getFontStyle(14, '#9E9E9E', '600', general), styles.hint]}>{texts.deleteAccountHint}</Text>
       </ScrollView>
@@ -87,33 +92,30 @@ export function DeleteAccount({ onClose, onDeleted }: DeleteAccountProps) {
           <Pressable testID="delete-account-dialog" style={[styles.dialog, { direction: isRTL ? 'rtl' : 'ltr' }]} onPress={() => {}}>
             <Text style={getFontStyle(20, '#000000', '600', general)}>{texts.deleteAccountEnterPass}</Text>
             <View style={styles.gap16} />
-            <AuthTextField
+            <TextField
               testID="delete-account-password"
               hint={texts.deleteAccountAccountPass}
               value={password}
               onChangeText={setPassword}
               secure
-              general={general}
               fillColor="#F2F2F2"
               textColor="#000000"
             />
             <View style={styles.gap16} />
-            <MainButton
+            <Button shape="large"
               testID="delete-account-cancel"
               label={texts.deleteAccountCancelButton}
               color="#FF5252"
               textColor="#FFFFFF"
               onPress={closeDialog}
-              general={general}
             />
             <View style={styles.gap10} />
-            <MainButton
+            <Button shape="large"
               testID="delete-account-submit"
               label={texts.deleteAccountConfirmButton}
               color="#69F0AE"
               textColor="#FFFFFF"
               onPress={() => void reAuthenticateWithCredential(password)}
-              general={general}
             />
           </Pressable>
         </Pressable>

@@ -2,13 +2,15 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AuthTextField, emptyFieldErrors } from '@/accounts/components/AuthTextField';
-import { MainButton } from '@/accounts/components/MainButton';
+import { emptyFieldErrors } from '@/accounts/fieldErrors';
+import { TextField } from '@/components/TextField';
+import { BackBar } from '@/components/BackBar';
+import { Button } from '@/components/Button';
 import { useMessageBar } from '@/accounts/components/MessageBar';
 import { debugLog } from '@/lib/debugLog';
 import { getFontStyle } from '@/helpers/textStyle';
 import { BLACK_87 } from '@/helpers/theme';
-import type { General } from '@/models/General';
+import type { } from '@/models/General';
 import { identityErrorCode, type Identity } from '@/platform/identity/types';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/state/language';
@@ -17,7 +19,6 @@ import { Loading } from '@/widgets/Loading';
 import { useShown } from '@/hooks/useShown';
 import { useGeneral } from '@/state/configuration';
 
-import { AccountTopBar } from './AccountTopBar';
 import { refusalText } from '../refusalText';
 
 type Field = 'name' | 'email' | 'password';
@@ -113,7 +114,13 @@ export function EditProfilePage({ onClose }: EditProfilePageProps) {
       testID="edit-profile-screen"
       style={[styles.screen, { backgroundColor: general.getApplicationColor(), direction: isRTL ? 'rtl' : 'ltr' }]}
     >
-      <AccountTopBar general={general} isRTL={isRTL} onBack={onClose} />
+      <BackBar
+        testID="account-back"
+        color={general.getTopNavigationColor()}
+        arrowColor={general.getTopNavigationItemColor()}
+        isRTL={isRTL}
+        onBack={onClose}
+      />
       {busy ? (
         <Loading general={general} />
       ) : (
@@ -122,13 +129,13 @@ export function EditProfilePage({ onClose }: EditProfilePageProps) {
             <Text style={getFontStyle(22, '#000000', '600', general)}>{texts.profileEditTitle}</Text>
             <Text style={[getFontStyle(14, '#595959', '600', general), styles.subtitle]}>{texts.profileEditSubtitle}</Text>
             <View style={styles.gap70} />
-            <AuthTextField hint={texts.authFullName} keyboard="name" fillColor={BLACK_87} {...field('name')} />
+            <TextField hint={texts.authFullName} keyboard="name" fillColor={BLACK_87} {...field('name')} />
             <View style={styles.gap16} />
-            <AuthTextField hint={texts.authEmail} keyboard="email" fillColor="#23262B" {...field('email')} />
+            <TextField hint={texts.authEmail} keyboard="email" fillColor="#23262B" {...field('email')} />
             <View style={styles.gap16} />
-            <AuthTextField hint={texts.authPass} secure fillColor="#23262B" cursorColor="#2693F4" {...field('password')} />
+            <TextField hint={texts.authPass} secure fillColor="#23262B" cursorColor="#2693F4" {...field('password')} />
             <View style={styles.gap70} />
-            <MainButton testID="edit-profile-update" label={texts.profileEditButton} onPress={update} general={general} />
+            <Button shape="large" testID="edit-profile-update" label={texts.profileEditButton} onPress={update} />
           </ScrollView>
         </SafeAreaView>
       )}

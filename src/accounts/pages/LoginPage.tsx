@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { mainButtonImages } from '@/accounts/components/buttonImages';
 import { debugLog } from '@/lib/debugLog';
 import { useLatest } from '@/hooks/useLatest';
 import { getFontStyle } from '@/helpers/textStyle';
@@ -11,8 +12,9 @@ import type { OvaUser } from '@/models/OvaUser';
 import { useLanguage } from '@/state/language';
 import { useAuth, useStoreLoader } from '@/service/useServices';
 
-import { AuthTextField, emptyFieldErrors } from '../components/AuthTextField';
-import { MainButton } from '../components/MainButton';
+import { emptyFieldErrors } from '@/accounts/fieldErrors';
+import { TextField } from '@/components/TextField';
+import { Button } from '@/components/Button';
 import { useMessageBar } from '../components/MessageBar';
 import { isStoreCustomerMode, showFacebookAuth, showGoogleAuth } from './authModes';
 
@@ -121,25 +123,23 @@ export function LoginPage({ model, onSignedIn, onSignUp, visit }: LoginPageProps
           <View style={styles.gap70} />
           {emailLogin ? (
             <>
-              <AuthTextField
+              <TextField
                 testID="login-email"
                 hint={texts.authEmail}
                 value={email}
                 onChangeText={setEmail}
                 error={errors.email}
                 keyboard="email"
-                general={general}
                 {...fieldColors}
               />
               <View style={styles.gap16} />
-              <AuthTextField
+              <TextField
                 testID="login-password"
                 hint={texts.authPass}
                 value={password}
                 onChangeText={setPassword}
                 error={errors.password}
                 secure
-                general={general}
                 {...fieldColors}
               />
               <Pressable
@@ -154,40 +154,37 @@ export function LoginPage({ model, onSignedIn, onSignUp, visit }: LoginPageProps
                 </Text>
               </Pressable>
               <View style={styles.gap70} />
-              <MainButton
+              <Button shape="large"
                 testID="login-sign-in"
                 label={texts.authSignIn}
                 color={general.getAuthButtonColor()}
                 textColor={general.getAuthButtonTextColor()}
                 onPress={signIn}
-                general={general}
               />
               <View style={styles.gap16} />
             </>
           ) : null}
           {showGoogleAuth(model) ? (
             <>
-              <MainButton
+              <Button shape="large"
                 testID="login-google"
                 label={texts.authLoginGoogle}
                 color="#FFFFFF"
                 textColor="#0C0B0C"
-                image="images/google.png"
+                image={mainButtonImages['images/google.png']}
                 onPress={() => void googleLoginAction()}
-                general={general}
               />
               <View style={styles.gap16} />
             </>
           ) : null}
           {showFacebookAuth(model) ? (
-            <MainButton
+            <Button shape="large"
               testID="login-facebook"
               label={texts.authLoginFacebook}
               color="#3E578E"
               textColor="#FFFFFF"
-              image="images/facebook.png"
+              image={mainButtonImages['images/facebook.png']}
               onPress={() => void facebookLoginAction()}
-              general={general}
             />
           ) : null}
           {emailLogin ? (

@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/lib/debugLog';
 import { useLatest } from '@/hooks/useLatest';
 import { getFontStyle } from '@/helpers/textStyle';
-import { FaIcon } from '@/helpers/icons';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import { WooUser } from '@/models/WooUser';
 import { useLanguage } from '@/state/language';
@@ -13,15 +12,14 @@ import { useAuth, useStoreLoader } from '@/service/useServices';
 import { Loading } from '@/widgets/Loading';
 import { useShown } from '@/hooks/useShown';
 
-import { AuthTextField, emptyFieldErrors } from '../components/AuthTextField';
-import { MainButton } from '../components/MainButton';
+import { emptyFieldErrors } from '@/accounts/fieldErrors';
+import { TextField } from '@/components/TextField';
+import { BackBar } from '@/components/BackBar';
+import { Button } from '@/components/Button';
 import { useMessageBar } from '../components/MessageBar';
 import { isStoreCustomerMode } from './authModes';
 
 type Field = 'name' | 'email' | 'password' | 'code';
-
-const ARROW_LEFT = 0xf060;
-const ARROW_RIGHT = 0xf061;
 
 export interface SignUpPageProps {
   model: OvaAppModel;
@@ -109,41 +107,31 @@ export function SignUpPage({ model, onClose, visit }: SignUpPageProps) {
   return (
     <View testID="sign-up-page" style={[styles.page, { backgroundColor: background, direction: isRTL ? 'rtl' : 'ltr' }]}>
       <SafeAreaView style={styles.page}>
-        <View style={[styles.bar, { backgroundColor: background }]}>
-          <Pressable testID="sign-up-back" accessibilityRole="button" onPress={onClose} hitSlop={12} style={styles.back}>
-            <FaIcon
-              codePoint={isRTL ? ARROW_RIGHT : ARROW_LEFT}
-              fontFamily="FontAwesomeSolid"
-              size={20}
-              color={general.getAuthTitleColor()}
-            />
-          </Pressable>
-        </View>
+        <BackBar testID="sign-up-back" color={background} arrowColor={general.getAuthTitleColor()} isRTL={isRTL} onBack={onClose} />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
           <Text style={getFontStyle(22, general.getAuthTitleColor(), '600', general)}>{texts.authNewHere}</Text>
           <Text style={[getFontStyle(14, general.getAuthSubtitleColor(), '600', general), styles.subtitle]}>
             {texts.authFillForm}
           </Text>
           <View style={styles.gap70} />
-          <AuthTextField hint={texts.authFullName} keyboard="name" {...field('name')} />
+          <TextField hint={texts.authFullName} keyboard="name" {...field('name')} />
           <View style={styles.gap16} />
-          <AuthTextField hint={texts.authEmail} keyboard="email" {...field('email')} />
+          <TextField hint={texts.authEmail} keyboard="email" {...field('email')} />
           <View style={styles.gap16} />
-          <AuthTextField hint={texts.authPass} secure {...field('password')} />
+          <TextField hint={texts.authPass} secure {...field('password')} />
           {invites ? (
             <>
               <View style={styles.gap16} />
-              <AuthTextField hint={texts.authInviteCode} keyboard="text" {...field('code')} />
+              <TextField hint={texts.authInviteCode} keyboard="text" {...field('code')} />
             </>
           ) : null}
           <View style={styles.gap70} />
-          <MainButton
+          <Button shape="large"
             testID="sign-up-submit"
             label={texts.authSignUp}
             color={general.getAuthButtonColor()}
             textColor={general.getAuthButtonTextColor()}
             onPress={signUp}
-            general={general}
           />
         </ScrollView>
       </SafeAreaView>
@@ -159,8 +147,6 @@ export function SignUpPage({ model, onClose, visit }: SignUpPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 16, alignItems: 'flex-start' },
-  back: { padding: 4 },
   content: { flexGrow: 1, padding: 30, alignItems: 'flex-start' },
   subtitle: { marginTop: 7 },
   gap70: { height: 70 },

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AuthTextField } from '@/accounts/components/AuthTextField';
+import { TextField } from '@/components/TextField';
 import { theme } from '@/helpers/theme';
 import { General } from '@/models/General';
 
@@ -28,12 +28,11 @@ const general = General.fromJson(seed['settings/general']);
 /** What the login page's e-mail field draws with the demo's field colors: typed text, hint and fill. */
 function authField() {
   render(
-    <AuthTextField
+    <TextField
       testID="field"
       hint="E-mail"
       value=""
       onChangeText={() => {}}
-      general={general}
       fillColor={general.getAuthTextFieldColor()}
       textColor={general.getAuthTextFieldTextColor()}
     />,

@@ -13,7 +13,7 @@ import { FEEDBACK_LIMITS, OvaFeedback, type FeedbackField } from '@/models/OvaFe
 import { layoutDirection } from '@/platform/layoutDirection';
 import { useApi } from '@/service/useServices';
 import { useIsRTL, useLanguage } from '@/state/language';
-import { OvaButton } from '@/widgets/OvaButton';
+import { Button } from '@/components/Button';
 import { useGeneral } from '@/state/configuration';
 
 const PERSON_ICON = 0xf007; // user
@@ -114,11 +114,10 @@ export function FeedbackScreen() {
         {field('email', texts.feedbackEmail, BLUE, ENVELOPE_ICON)}
         {field('title', texts.feedbackSubject, GREEN, TITLE_ICON)}
         {field('description', texts.feedbackMessage, GREEN, undefined, true)}
-        <OvaButton
+        <Button
           testID="feedback-send"
           label={texts.feedbackButton}
           onPress={() => void sendFeedback()}
-          general={general}
           style={[styles.button, sending && styles.sending]}
         />
       </ScrollView>

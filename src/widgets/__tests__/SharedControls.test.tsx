@@ -1,36 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import { BLACK_87 } from '@/helpers/theme';
-import { General } from '@/models/General';
 
-import { OvaButton } from '../OvaButton';
+import { BLACK_87 } from '@/helpers/theme';
+
 import { OvaDropdown } from '../OvaDropdown';
 import { OvaImage } from '../OvaImage';
-
-const general = General.fromJson({ fontName: 'Lato' });
-
-describe('OvaButton', () => {
-  it.each([
-    ['absent', BLACK_87, '#FFFFFF', undefined],
-    ['false', BLACK_87, '#FFFFFF', false],
-    ['true', '#FFFFFF', '#000000', true],
-  ])('with the light flag %s has background %s and text %s', (_flag, background, text, light) => {
-    render(<OvaButton label="Try again" onPress={() => {}} light={light} general={general} />);
-    const button = screen.getByRole('button', { name: 'Try again' });
-    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ height: 44, backgroundColor: background });
-    const label = StyleSheet.flatten(screen.getByText('Try again').props.style);
-    expect(label).toMatchObject({ color: text, fontSize: 14, paddingHorizontal: 10 });
-    expect(label.fontFamily).toMatch(/^Lato_400/);
-  });
-
-  it('calls its action on press', () => {
-    const onPress = jest.fn();
-    render(<OvaButton label="Go" onPress={onPress} general={general} />);
-    fireEvent.press(screen.getByText('Go'));
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
-});
 
 describe('OvaDropdown', () => {
   const choices = ['English', 'Deutsch', 'Français'];

@@ -2,6 +2,8 @@ import { lazy, Suspense } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackButton } from '@/components/BackButton';
+import { LoadFailed } from '@/components/LoadFailed';
 import { FaIcon } from '@/helpers/icons';
 import { getFontStyle } from '@/helpers/textStyle';
 import { layoutDirection } from '@/platform/layoutDirection';
@@ -13,13 +15,12 @@ import type { PageProps } from '@/navigation/routes';
 import { usePlatform } from '@/platform/PlatformContext';
 import { loadWP } from '@/service/useServices';
 import { useGeneral } from '@/state/configuration';
-import { useIsRTL, useLanguage } from '@/state/language';
+import { useIsRTL } from '@/state/language';
 import { Loading } from '@/widgets/Loading';
-import { OvaButton } from '@/widgets/OvaButton';
 
 import { dateCreated } from './postAge';
 import { rememberedPost } from './postCache';
-import { BACK_ICON, PostImage, SHARE_ICON, TIMER_ICON } from './PostBits';
+import { PostImage, SHARE_ICON, TIMER_ICON } from './PostBits';
 import { sharePost } from './sharePost';
 
 // The renderer and its parser come in a chunk of their own, loaded with the first page that shows HTML.
@@ -47,9 +48,7 @@ export function PostPage({ post, general, onBack }: PostPageProps) {
         <PostImage address={post.featuredImageUrl} width={width} height={imageHeight} />
         <View style={styles.sheet} />
         <View style={[styles.bar, { top: 10 + insets.top }]}>
-          <Pressable testID="post-back" accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8}>
-            <FaIcon codePoint={BACK_ICON} fontFamily="FontAwesomeSolid" size={30} color="#000000" />
-          </Pressable>
+          <BackButton testID="post-back" onPress={onBack} size={30} />
           <Pressable
             testID="post-share"
             accessibilityRole="button"
@@ -98,7 +97,6 @@ export function PostDetailsRoute({ navigation, route }: PageProps<'PostDetails'>
   const { site } = route.params;
   const id = Number(route.params.id);
   const general = useGeneral();
-  const { localization } = useLanguage();
   const platform = usePlatform();
   const { record: lookup, retry } = useLinkedRecord(
     () => rememberedPost(site, id),
@@ -109,13 +107,7 @@ export function PostDetailsRoute({ navigation, route }: PageProps<'PostDetails'>
 
   if (lookup.status === 'ready') return <PostPage post={lookup.value} general={general} onBack={back} />;
   if (lookup.status === 'loading') return <Loading general={general} />;
-  return (
-    <View testID="post-error" style={styles.error}>
-      <Text style={[getFontStyle(16, '#424242', 'normal', general), styles.errorText]}>{localization.pageErrorTitle}</Text>
-      <OvaButton testID="post-retry" label={localization.tryAgain} onPress={retry} general={general} />
-      <OvaButton label={localization.pageErrorButtonBack} onPress={back} general={general} light style={styles.second} />
-    </View>
-  );
+  return <LoadFailed testID="post-error" onRetry={retry} onBack={back} />;
 }
 
 const styles = StyleSheet.create({
@@ -144,8 +136,4 @@ const styles = StyleSheet.create({
   ageRow: { marginTop: 15, marginBottom: 20 },
   age: { marginStart: 2, marginEnd: 20 },
   authorRow: { marginBottom: 20 },
-  avatar: { width: 56, height: 56, borderRadius: 28, overflow: 'hidden', marginEnd: 10 },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: '#FFFFFF' },
-  errorText: { textAlign: 'center', marginBottom: 20 },
-  second: { marginTop: 12 },
-});
+  avatar: { width: 56, height: 56, borderRadius: 28, overflow: 'hidden', marginEnd: 10 },});

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { LoadFailed } from '@/components/LoadFailed';
 import { FaIcon } from '@/helpers/icons';
 import { getFontStyle } from '@/helpers/textStyle';
 import { layoutDirection } from '@/platform/layoutDirection';
@@ -8,9 +9,8 @@ import type { General } from '@/models/General';
 import type { WPPost } from '@/models/WPPost';
 import { useAppNavigation } from '@/navigation/routes';
 import { usePlatform } from '@/platform/PlatformContext';
-import { useIsRTL, useLanguage } from '@/state/language';
+import { useIsRTL } from '@/state/language';
 import { Loading, spinKit } from '@/widgets/Loading';
-import { OvaButton } from '@/widgets/OvaButton';
 import { useGeneral } from '@/state/configuration';
 
 import type { ItemScreenProps } from '../../itemScreenProps';
@@ -27,7 +27,6 @@ export function PostsScreen({ item }: ItemScreenProps) {
   const navigation = useAppNavigation();
   const platform = usePlatform();
   const rtl = useIsRTL();
-  const { localization } = useLanguage();
   const { width } = useWindowDimensions();
 
   const open = useCallback(
@@ -38,12 +37,7 @@ export function PostsScreen({ item }: ItemScreenProps) {
 
   if (posts.status === 'loading') return <Loading general={general} />;
   if (posts.status === 'error') {
-    return (
-      <View testID="posts-error" style={styles.error}>
-        <Text style={[getFontStyle(16, '#424242', 'normal', general), styles.errorText]}>{localization.pageErrorTitle}</Text>
-        <OvaButton testID="posts-retry" label={localization.tryAgain} onPress={posts.reload} general={general} />
-      </View>
-    );
+    return <LoadFailed testID="posts-error" onRetry={posts.reload} />;
   }
 
   return (
@@ -151,7 +145,5 @@ const styles = StyleSheet.create({
   bottomEnd: { position: 'absolute', end: 10, bottom: 10, flexDirection: 'row', alignItems: 'center' },
   age: { marginStart: 5 },
   share: { position: 'absolute', top: 10, end: 10 },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: '#FFFFFF' },
-  errorText: { textAlign: 'center', marginBottom: 20 },
   more: { alignItems: 'center', marginBottom: 20 },
 });

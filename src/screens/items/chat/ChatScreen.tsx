@@ -24,7 +24,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useApi } from '@/service/useServices';
 import { useIsRTL, useLanguage } from '@/state/language';
 import { Loading } from '@/widgets/Loading';
-import { OvaButton } from '@/widgets/OvaButton';
+import { Button } from '@/components/Button';
 import { OvaImage } from '@/widgets/OvaImage';
 import { useGeneral } from '@/state/configuration';
 
@@ -69,7 +69,7 @@ export function ChatScreen() {
     case 'failed':
       return (
         <Notice general={general} text={localization.slowConnection} testID="chat-failed">
-          <OvaButton testID="chat-retry" label={localization.tryAgain} onPress={identity.retry} general={general} />
+          <Button testID="chat-retry" label={localization.tryAgain} onPress={identity.retry} />
         </Notice>
       );
     case 'ready':
@@ -267,14 +267,13 @@ function Conversation({ general, chatId, userName, token }: { general: General; 
   if (conversation.status === 'error') {
     return (
       <Notice general={general} text={localization.slowConnection} testID="chat-error">
-        <OvaButton
+        <Button
           testID="chat-retry"
           label={localization.tryAgain}
           onPress={() => {
             setConversation({ status: 'loading' });
             setSubscription((n) => n + 1);
           }}
-          general={general}
         />
       </Notice>
     );

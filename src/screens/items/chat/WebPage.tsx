@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackButton } from '@/components/BackButton';
 import { getFontStyle } from '@/helpers/textStyle';
-import { FaIcon } from '@/helpers/icons';
 import { General } from '@/models/General';
 import { usePageBack } from '@/navigation/usePageBack';
 import type { PageProps } from '@/navigation/routes';
@@ -12,7 +12,6 @@ import { OvaWebView } from '@/widgets/OvaWebView';
 
 import { webScreenAddress } from './chatLinks';
 
-const BACK_ICON = 0xf060; // arrow-left
 
 export interface WebScreenProps {
   /** The address as the message gave it, possibly without a scheme. */
@@ -41,15 +40,7 @@ export function WebScreen({ url, onBack }: WebScreenProps) {
           </Text>
         </View>
       )}
-      <Pressable
-        testID="web-screen-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={onBack}
-        style={styles.back}
-      >
-        <FaIcon codePoint={BACK_ICON} fontFamily="FontAwesomeSolid" size={20} color="#000000" />
-      </Pressable>
+      <BackButton testID="web-screen-back" onPress={onBack} hitSlop={0} style={styles.back} />
     </SafeAreaView>
   );
 }

@@ -1,9 +1,10 @@
 import { Suspense, useCallback, useEffect } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackButton } from '@/components/BackButton';
+import { IconButton } from '@/components/IconButton';
 import { debugLog } from '@/lib/debugLog';
-import { FaIcon } from '@/helpers/icons';
 import { encodeFullAddress } from '@/lib/percentEncoding';
 import { useLatest } from '@/hooks/useLatest';
 import type { General } from '@/models/General';
@@ -20,13 +21,13 @@ import { OvaImage } from '@/widgets/OvaImage';
 import { showToast } from '@/widgets/toast';
 import { GestureHandlerRootView, Zoomable } from '@/widgets/lazyGestureKit';
 
-const BACK_ICON = 0xf060; // arrow-left
-const BACK_ICON_RTL = 0xf061; // arrow-right
 const SHARE_ICON = 0xf1e0; // share-nodes
 const DOWNLOAD_ICON = 0xf019; // download
 
 /** The bars while the viewer shows: black at 12% opacity, with light icons. */
 const VIEWER_BAR = 'rgba(0, 0, 0, 0.12)';
+/** The viewer's round buttons: white icons on a faint 50-wide disc. */
+const ROUND = { size: 25, color: '#FFFFFF', disc: { size: 50, color: VIEWER_BAR }, hitSlop: 6 };
 
 /** The bar colors the main screen shows: its status color, and the configured system-buttons color. */
 export function mainScreenBarColors(general: General) {
@@ -110,26 +111,18 @@ export function ImageViewerPage({ address, general, onBack }: ImageViewerPagePro
         <SafeAreaView style={StyleSheet.absoluteFill} pointerEvents="box-none">
           <View style={[styles.overlay, layoutDirection(rtl)]} pointerEvents="box-none">
             <View style={styles.row} pointerEvents="box-none">
-              <RoundButton testID="image-viewer-back" label={localization.pageErrorButtonBack} icon={rtl ? BACK_ICON_RTL : BACK_ICON} onPress={onBack} />
-              <RoundButton testID="image-viewer-share" label="Share" icon={SHARE_ICON} onPress={share} />
+              <BackButton testID="image-viewer-back" label={localization.pageErrorButtonBack} isRTL={rtl} onPress={onBack} {...ROUND} />
+              <IconButton testID="image-viewer-share" label="Share" icon={SHARE_ICON} onPress={share} {...ROUND} />
             </View>
             {general.allowDownloadingImagesInGallery === true && (
               <View style={[styles.row, styles.bottomRow]} pointerEvents="box-none">
-                <RoundButton testID="image-viewer-download" label="Download" icon={DOWNLOAD_ICON} onPress={download} />
+                <IconButton testID="image-viewer-download" label="Download" icon={DOWNLOAD_ICON} onPress={download} {...ROUND} />
               </View>
             )}
           </View>
         </SafeAreaView>
       </GestureHandlerRootView>
     </Suspense>
-  );
-}
-
-function RoundButton({ testID, label, icon, onPress }: { testID: string; label: string; icon: number; onPress(): void }) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button} hitSlop={6}>
-      <FaIcon codePoint={icon} fontFamily="FontAwesomeSolid" size={25} color="#FFFFFF" />
-    </Pressable>
   );
 }
 
@@ -146,13 +139,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   overlay: { flex: 1, padding: 10, justifyContent: 'space-between' },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  bottomRow: { justifyContent: 'flex-end' },
-  button: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: VIEWER_BAR,
-  },
-});
+  bottomRow: { justifyContent: 'flex-end' },});

@@ -6,7 +6,7 @@ import { mapsAppAddress, mapsWebAddress, type LatLng } from '@/helpers/mapLocati
 import type { General } from '@/models/General';
 import type { OS, UrlLauncher } from '@/platform/types';
 import { useLanguage } from '@/state/language';
-import { OvaButton } from '@/widgets/OvaButton';
+import { Button } from '@/components/Button';
 
 /**
  * Hands the place to the device's maps application; where none takes it, to the maps website.
@@ -48,12 +48,11 @@ export function ContinueButton({ general, onPress, enabled }: { general: General
   const { localization } = useLanguage();
   return (
     <View style={styles.continue} pointerEvents="box-none">
-      <OvaButton
+      <Button
         testID="location-continue"
         label={localization.continueText}
         onPress={onPress}
         disabled={!enabled}
-        general={general}
         style={styles.continueButton}
       />
     </View>

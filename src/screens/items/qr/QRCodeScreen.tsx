@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BackButton } from '@/components/BackButton';
 import { getFontStyle } from '@/helpers/textStyle';
 import { FaIcon } from '@/helpers/icons';
 import { readDetection, resultView, type ScanResult } from '@/helpers/scanResult';
@@ -13,7 +14,6 @@ import { useGeneral } from '@/state/configuration';
 
 import { ScannerCamera } from './ScannerCamera';
 
-const BACK_ARROW = 0xf060;
 const ICONS = {
   phone: 0xf095,
   email: 0xf0e0,
@@ -54,7 +54,7 @@ export function QRCodeScreen() {
   }, []);
 
   const view = resultView(result);
-  const backButton = <BackButton onPress={back} />;
+  const backButton = <BackButton testID="qr-back" onPress={back} style={styles.back} />;
 
   if (view === 'web') {
     return (
@@ -105,21 +105,6 @@ export function QRCodeScreen() {
     );
   }
   return <ScannerCamera key={scanner} general={general} onScanned={onScanned} />;
-}
-
-function BackButton({ onPress }: { onPress(): void }) {
-  return (
-    <Pressable
-      testID="qr-back"
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.back}
-    >
-      <FaIcon codePoint={BACK_ARROW} fontFamily="FontAwesomeSolid" size={20} color="#000000" />
-    </Pressable>
-  );
 }
 
 const styles = StyleSheet.create({

@@ -9,7 +9,7 @@ import { BarcodeScanner, type CameraFacing } from '@/platform/BarcodeScanner';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/state/language';
 import { Loading } from '@/widgets/Loading';
-import { OvaButton } from '@/widgets/OvaButton';
+import { Button } from '@/components/Button';
 
 const BOLT = 0xf0e7;
 const REAR_CAMERA = 0xf030; // camera
@@ -89,19 +89,17 @@ export function ScannerCamera({ general, onScanned }: ScannerCameraProps) {
           </Text>
         )}
         {refused && platform.os !== 'web' && (
-          <OvaButton
+          <Button
             testID="camera-open-settings"
             label={localization.scannerOpenSettings}
             onPress={() => void platform.urlLauncher.openAppSettings()}
-            general={general}
             style={styles.noticeButton}
           />
         )}
-        <OvaButton
+        <Button
           testID="camera-retry"
           label={localization.tryAgain}
           onPress={retry}
-          general={general}
           light
           style={styles.noticeButton}
         />

@@ -1,7 +1,8 @@
 import { Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { getFontStyle } from '@/helpers/textStyle';
+import { LoadFailed } from '@/components/LoadFailed';
+import { StatusPage } from '@/components/StatusPage';
 import type { Product } from '@/models/WooProduct';
 import { LoadMoreStatus } from '@/models/WooProduct';
 import { useAppNavigation } from '@/navigation/routes';
@@ -12,7 +13,7 @@ import { useIsRTL, useLanguage } from '@/state/language';
 import { useStoreConnection } from '@/state/storeConnection';
 import { useLatest } from '@/hooks/useLatest';
 import { Loading, spinKit } from '@/widgets/Loading';
-import { OvaButton } from '@/widgets/OvaButton';
+import { Button } from '@/components/Button';
 import { FlashList, preloadFlashList } from '@/widgets/LazyFlashList';
 import { useGeneral } from '@/state/configuration';
 
@@ -65,21 +66,13 @@ export function ShopScreen({ item }: ItemScreenProps) {
 
   if (state.status === LoadMoreStatus.initial) return <Loading general={general} />;
   if (state.failed) {
-    return (
-      <View testID="products-error" style={[styles.message, layoutDirection(rtl)]}>
-        <Text style={[getFontStyle(16, '#424242', 'normal', general), styles.messageText]}>{localization.pageErrorTitle}</Text>
-        <OvaButton testID="products-retry" label={localization.tryAgain} onPress={reload} general={general} />
-      </View>
-    );
+    return <LoadFailed testID="products-error" onRetry={reload} style={layoutDirection(rtl)} />;
   }
   if (state.products.length === 0) {
     return (
-      <View style={[styles.message, layoutDirection(rtl)]}>
-        <Text testID="products-empty" style={[getFontStyle(16, '#424242', 'normal', general), styles.messageText]}>
-          {localization.wooProductsEmpty}
-        </Text>
-        <OvaButton label={localization.pageErrorButtonRefresh} onPress={reload} general={general} light />
-      </View>
+      <StatusPage message={localization.wooProductsEmpty} messageTestID="products-empty" style={layoutDirection(rtl)}>
+        <Button label={localization.pageErrorButtonRefresh} onPress={reload} light />
+      </StatusPage>
     );
   }
 
@@ -121,7 +114,4 @@ export function ShopScreen({ item }: ItemScreenProps) {
 const styles = StyleSheet.create({
   // Light grey, so that the tiles' white picture boxes stand out.
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  more: { height: 35, alignItems: 'center', justifyContent: 'center' },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: '#FFFFFF' },
-  messageText: { textAlign: 'center', marginBottom: 20 },
-});
+  more: { height: 35, alignItems: 'center', justifyContent: 'center' },});

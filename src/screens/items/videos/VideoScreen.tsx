@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -10,15 +9,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { LoadFailed } from '@/components/LoadFailed';
+import { StatusPage } from '@/components/StatusPage';
 import { debugLog } from '@/lib/debugLog';
-import { getFontStyle } from '@/helpers/textStyle';
 import { useLatest } from '@/hooks/useLatest';
 import { useShown } from '@/hooks/useShown';
 import { soundNeedsGesture } from '@/platform/video/soundPolicy';
 import { useApi } from '@/service/useServices';
 import { useLanguage } from '@/state/language';
 import { Loading } from '@/widgets/Loading';
-import { OvaButton } from '@/widgets/OvaButton';
 import { showToast } from '@/widgets/toast';
 import { useGeneral } from '@/state/configuration';
 
@@ -140,18 +139,11 @@ export function VideoScreen() {
   const background = { backgroundColor: general.getApplicationColor() };
   if (load.status === 'loading') return <Loading general={general} />;
   if (load.status === 'error') {
-    return (
-      <View testID="videos-error" style={[styles.centred, background]}>
-        <Text style={[getFontStyle(16, '#FFFFFF', 'normal', general), styles.message]}>{localization.pageErrorTitle}</Text>
-        <OvaButton testID="videos-retry" label={localization.tryAgain} onPress={retry} general={general} light />
-      </View>
-    );
+    return <LoadFailed testID="videos-error" onRetry={retry} background={general.getApplicationColor()} />;
   }
   if (pages.length === 0) {
     return (
-      <View testID="videos-empty" style={[styles.centred, background]}>
-        <Text style={[getFontStyle(16, '#FFFFFF', 'normal', general), styles.message]}>{localization.videosEmpty}</Text>
-      </View>
+      <StatusPage testID="videos-empty" message={localization.videosEmpty} color="#FFFFFF" background={general.getApplicationColor()} />
     );
   }
   const shownIndex = Math.min(current, pages.length - 1);
@@ -193,7 +185,4 @@ export function VideoScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  idle: { flex: 1, backgroundColor: '#000000' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  message: { textAlign: 'center', marginBottom: 20 },
-});
+  idle: { flex: 1, backgroundColor: '#000000' },});

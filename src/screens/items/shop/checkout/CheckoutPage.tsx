@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FaIcon } from '@/helpers/icons';
+import { BackButton } from '@/components/BackButton';
+import { Button } from '@/components/Button';
+import { TextField, type TextFieldProps } from '@/components/TextField';
 import { getFontStyle } from '@/helpers/textStyle';
 import { BLACK_87 } from '@/helpers/theme';
 import type { General } from '@/models/General';
@@ -18,9 +20,8 @@ import { useGeneral, useStoreSettings } from '@/state/configuration';
 import { useIsRTL, useLanguage } from '@/state/language';
 import { Loading } from '@/widgets/Loading';
 
-import { ChoiceField, SaveButton, textInput } from './checkoutFields';
+import { ChoiceField } from './checkoutFields';
 
-const BACK_ICON = 0xf060; // arrow-left
 
 type Field = 'firstName' | 'lastName' | 'address1' | 'phone' | 'city' | 'postcode' | 'country' | 'state';
 type Address = Record<Field, string>;
@@ -147,15 +148,17 @@ export function VerifyAddress({ productId, variationId, general, wooConfig, onCl
 
   if (loading) return <Loading general={general} />;
 
-  const field = (name: Field, extra: Partial<Parameters<typeof textInput>[0]> = {}) =>
-    textInput({
-      testID: `address-${{ firstName: 'first-name', lastName: 'last-name', address1: 'line', phone: 'phone', city: 'city', postcode: 'postcode', country: 'country', state: 'state' }[name]}`,
-      value: address[name],
-      onChanged: change(name),
-      hint: fieldLabel(name, localization),
-      missing: missing.includes(name),
-      ...extra,
-    });
+  const field = (name: Field, extra: Partial<TextFieldProps> = {}) => (
+    <TextField
+      look="underlined"
+      testID={`address-${{ firstName: 'first-name', lastName: 'last-name', address1: 'line', phone: 'phone', city: 'city', postcode: 'postcode', country: 'country', state: 'state' }[name]}`}
+      value={address[name]}
+      onChangeText={change(name)}
+      hint={fieldLabel(name, localization)}
+      missing={missing.includes(name)}
+      {...extra}
+    />
+  );
 
   return (
     <View testID="verify-address" style={[styles.page, layoutDirection(rtl), { paddingTop: 50 + insets.top }]}>
@@ -165,22 +168,7 @@ export function VerifyAddress({ productId, variationId, general, wooConfig, onCl
         automaticallyAdjustKeyboardInsets
       >
         <View style={styles.row}>
-          <Pressable
-            testID="address-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => onClose(false)}
-            hitSlop={8}
-            style={styles.round}
-          >
-            <FaIcon
-              codePoint={BACK_ICON}
-              fontFamily="FontAwesomeSolid"
-              size={18}
-              color="#FFFFFF"
-              style={rtl ? styles.mirrored : undefined}
-            />
-          </Pressable>
+          <BackButton testID="address-back" onPress={() => onClose(false)} size={18} color="#FFFFFF" disc={{ size: 36, color: BLACK_87 }} />
           <Text accessibilityRole="header" style={[getFontStyle(22, '#000000', 'bold', general), styles.title]}>
             {localization.wooShippingAddress}
           </Text>
@@ -191,7 +179,7 @@ export function VerifyAddress({ productId, variationId, general, wooConfig, onCl
           {field('lastName', { autoComplete: 'name-family' , style: styles.flex })}
         </View>
         {field('address1', { autoComplete: 'address-line1' })}
-        {field('phone', { keyboardType: 'phone-pad', autoComplete: 'tel' })}
+        {field('phone', { keyboard: 'phone' })}
         <View style={styles.row}>
           <ChoiceField
             testID="address-country"
@@ -230,7 +218,7 @@ export function VerifyAddress({ productId, variationId, general, wooConfig, onCl
           </Text>
         )}
         {wooConfig.enablePayOnDelivery && (
-          <SaveButton testID="pay-on-delivery" label={localization.wooPayDelivery} onTap={payOnDelivery} />
+          <Button shape="block" testID="pay-on-delivery" label={localization.wooPayDelivery} onPress={payOnDelivery} />
         )}
       </ScrollView>
     </View>
@@ -268,8 +256,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   // In a right-to-left layout "back" points the other way.
-  mirrored: { transform: [{ scaleX: -1 }] },
-  round: { width: 36, height: 36, borderRadius: 18, backgroundColor: BLACK_87, alignItems: 'center', justifyContent: 'center' },
   title: { marginStart: 12, flexShrink: 1 },
   gap15: { height: 15 },
   gap20: { height: 20 },

@@ -8,55 +8,6 @@ import { theme } from '@/helpers/theme';
 const CARET_DOWN = 0xf0d7;
 const FIELD_TEXT = { ...theme.text.headlineMedium, fontSize: 15, color: '#000000' };
 
-export interface TextFieldProps {
-  testID: string;
-  value: string;
-  onChanged(text: string): void;
-  hint: string;
-  /** Marks the field as one that still needs filling in. */
-  missing?: boolean;
-  style?: StyleProp<ViewStyle>;
-  keyboardType?: 'default' | 'phone-pad';
-  autoComplete?: 'name-given' | 'name-family' | 'street-address' | 'tel' | 'postal-code' | 'address-line1';
-  editable?: boolean;
-}
-
-/** A single-line field with its hint and a thin black underline (red while it is missing). */
-export function textInput({ testID, value, onChanged, hint, missing, style, keyboardType, autoComplete, editable = true }: TextFieldProps) {
-  return (
-    <View style={[styles.field, style]}>
-      <TextInput
-        testID={testID}
-        value={value}
-        onChangeText={onChanged}
-        placeholder={hint}
-        placeholderTextColor="#757575"
-        accessibilityLabel={hint}
-        keyboardType={keyboardType}
-        autoComplete={autoComplete}
-        editable={editable}
-        style={[FIELD_TEXT, styles.input, missing && styles.missing]}
-      />
-    </View>
-  );
-}
-
-/** A 50-high black button with its label centred. */
-export function SaveButton({ label, onTap, testID, disabled }: { label: string; onTap(): void; testID: string; disabled?: boolean }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled, busy: !!disabled }}
-      onPress={onTap}
-      style={({ pressed }) => [styles.save, pressed && styles.pressed]}
-    >
-      <Text style={[theme.text.labelLarge, styles.saveLabel]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 export interface Choice {
   code: string;
   name: string;
@@ -161,21 +112,11 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     textAlign: 'auto',
   },
+  pressed: { opacity: 0.8 },
   missing: { borderBottomColor: '#D32F2F', borderBottomWidth: 2 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   choiceText: { flex: 1 },
   hint: { color: '#757575' },
-  save: {
-    height: 50,
-    alignSelf: 'stretch',
-    backgroundColor: '#000000',
-    borderColor: '#000000',
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveLabel: { textAlign: 'center' },
-  pressed: { opacity: 0.8 },
   sheet: { flex: 1, backgroundColor: '#FFFFFF' },
   sheetBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, gap: 12 },
   filter: { flex: 1 },

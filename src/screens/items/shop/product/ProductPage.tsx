@@ -2,7 +2,9 @@ import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FaIcon } from '@/helpers/icons';
+import { BackButton } from '@/components/BackButton';
+import { IconButton } from '@/components/IconButton';
+import { LoadFailed } from '@/components/LoadFailed';
 import { getFontStyle } from '@/helpers/textStyle';
 import { BLACK_87, theme } from '@/helpers/theme';
 import { useLinkedRecord } from '@/hooks/useLinkedRecord';
@@ -19,7 +21,6 @@ import { useGeneral, useStoreSettings } from '@/state/configuration';
 import { useIsRTL, useLanguage } from '@/state/language';
 import { useStoreConnection } from '@/state/storeConnection';
 import { Loading } from '@/widgets/Loading';
-import { OvaButton } from '@/widgets/OvaButton';
 import { OvaImage } from '@/widgets/OvaImage';
 import { Carousel, GestureHandlerRootView } from '@/widgets/lazyGestureKit';
 
@@ -30,7 +31,7 @@ import { SizesWidget } from './SizesWidget';
 // The renderer and its parser come in a chunk of their own, loaded with the first page that shows HTML.
 const HtmlView = lazy(() => import('@/widgets/HtmlView').then((m) => ({ default: m.HtmlView })));
 
-const BACK_ICON = 0xf060; // arrow-left
+const DISC = { size: 36, color: BLACK_87 };
 const SHARE_ICON = 0xf1e0; // share-nodes
 
 /** The price a details page shows: the chosen variation's, else the product's own. */
@@ -42,14 +43,6 @@ export function detailsPrice(product: Product, chosen: VariableProduct | null): 
 /** Whether buying needs a variation chosen first: a product that has variations to choose from. */
 export function needsChoice(product: Product, variations: readonly VariableProduct[] | undefined): boolean {
   return product.attributes.length > 0 && (product.type === 'variable' || (variations?.length ?? 0) > 0);
-}
-
-function RoundButton({ icon, label, onPress, testID, mirrored }: { icon: number; label: string; onPress(): void; testID: string; mirrored?: boolean }) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={styles.round}>
-      <FaIcon codePoint={icon} fontFamily="FontAwesomeSolid" size={18} color="#FFFFFF" style={mirrored ? styles.mirrored : undefined} />
-    </Pressable>
-  );
 }
 
 export interface ProductDetailsWidgetProps {
@@ -112,8 +105,8 @@ export function ProductDetailsWidget({ product, general, wooConfig, variations, 
             />
           )}
           <View style={[styles.imageBar, { top: 10 + insets.top }]}>
-            <RoundButton testID="product-back" icon={BACK_ICON} label="Back" onPress={onBack} mirrored={rtl} />
-            <RoundButton testID="product-share" icon={SHARE_ICON} label="Share" onPress={share} />
+            <BackButton testID="product-back" onPress={onBack} size={18} color="#FFFFFF" disc={DISC} />
+            <IconButton testID="product-share" icon={SHARE_ICON} label="Share" onPress={share} size={18} color="#FFFFFF" disc={DISC} />
           </View>
         </View>
         <View style={styles.content}>
@@ -162,7 +155,6 @@ export function ProductDetailsWidget({ product, general, wooConfig, variations, 
  */
 export function ProductDetailsWrapper(props: Omit<ProductDetailsWidgetProps, 'variations'>) {
   const store = useStore();
-  const { localization } = useLanguage();
   const variable = props.product.type === 'variable';
   const id = props.product.id;
   const [attempt, setAttempt] = useState(0);
@@ -182,13 +174,7 @@ export function ProductDetailsWrapper(props: Omit<ProductDetailsWidgetProps, 'va
   if (!variable) return <ProductDetailsWidget {...props} />;
   if (variations?.id !== id || variations.attempt !== attempt) return <Loading general={props.general} />;
   if (variations.list === null) {
-    return (
-      <View testID="variations-error" style={styles.error}>
-        <Text style={[getFontStyle(16, '#424242', 'normal', props.general), styles.errorText]}>{localization.pageErrorTitle}</Text>
-        <OvaButton testID="variations-retry" label={localization.tryAgain} onPress={() => setAttempt((n) => n + 1)} general={props.general} />
-        <OvaButton label={localization.pageErrorButtonBack} onPress={props.onBack} general={props.general} light style={styles.second} />
-      </View>
-    );
+    return <LoadFailed testID="variations-error" onRetry={() => setAttempt((n) => n + 1)} onBack={props.onBack} />;
   }
   return <ProductDetailsWidget {...props} variations={variations.list} />;
 }
@@ -198,7 +184,6 @@ export function ProductDetailsRoute({ navigation, route }: PageProps<'ProductDet
   const id = Number(route.params.id);
   const general = useGeneral();
   const wooConfig = useStoreSettings();
-  const { localization } = useLanguage();
   const store = useStore();
   const { record: lookup, retry } = useLinkedRecord(
     () => rememberedProduct(id),
@@ -210,13 +195,7 @@ export function ProductDetailsRoute({ navigation, route }: PageProps<'ProductDet
 
   if (lookup.status === 'loading') return <Loading general={general} />;
   if (lookup.status === 'error') {
-    return (
-      <View testID="product-error" style={styles.error}>
-        <Text style={[getFontStyle(16, '#424242', 'normal', general), styles.errorText]}>{localization.pageErrorTitle}</Text>
-        <OvaButton testID="product-retry" label={localization.tryAgain} onPress={retry} general={general} />
-        <OvaButton label={localization.pageErrorButtonBack} onPress={back} general={general} light style={styles.second} />
-      </View>
-    );
+    return <LoadFailed testID="product-error" onRetry={retry} onBack={back} />;
   }
   return (
     <Suspense fallback={<Loading general={general} />}>
@@ -242,15 +221,9 @@ const styles = StyleSheet.create({
   scroll: { paddingBottom: 50 },
   imageBar: { position: 'absolute', start: 10, end: 10, flexDirection: 'row', justifyContent: 'space-between' },
   // In a right-to-left layout "back" points the other way.
-  mirrored: { transform: [{ scaleX: -1 }] },
-  round: { width: 36, height: 36, borderRadius: 18, backgroundColor: BLACK_87, alignItems: 'center', justifyContent: 'center' },
   content: { marginTop: 10, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 10 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: 15, gap: 10 },
   name: { flex: 1, flexWrap: 'wrap' },
   description: { margin: 5, backgroundColor: theme.primaryColor },
   message: { textAlign: 'center', paddingHorizontal: 10, paddingTop: 8 },
-  buy: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: '#FFFFFF' },
-  errorText: { textAlign: 'center', marginBottom: 20 },
-  second: { marginTop: 12 },
-});
+  buy: { height: 50, alignItems: 'center', justifyContent: 'center' },});
