@@ -9,7 +9,7 @@ import type { OvaAppModel } from '@/models/OvaAppModel';
 import { usePlatform } from '@/platform/PlatformContext';
 import { setLiveConfiguration, useConfiguration } from '@/state/configuration';
 import type { QuerySnapshot } from '@/platform/documentStore/types';
-import { MobileScreen } from '@/screens/MobileScreen';
+import { MobileScreen } from '@/screens/main/MobileScreen';
 import { applySettingsDocuments, SETTINGS } from '@/service/APIService';
 import { Loading } from '@/widgets/Loading';
 import { OvaConstruction } from '@/widgets/OvaConstruction';

@@ -1,7 +1,7 @@
 import { itemKind, itemTypeNames } from '@/models/itemKinds';
 import { SideItem } from '@/models/SideItem';
 import { itemScreens } from '@/screens/itemScreens';
-import { contentLayer, layerKey } from '@/screens/setSelectedWidget';
+import { contentLayer, layerKey } from '@/screens/main/setSelectedWidget';
 
 describe('the item screens follow the item-kind table', () => {
   it.each(itemTypeNames)('%s', (name) => {

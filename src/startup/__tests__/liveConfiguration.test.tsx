@@ -10,7 +10,7 @@ import { Asset } from 'expo-asset';
 import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED } from '@/helpers/MySharedPreferences';
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';
 import type { DocSnapshot, DocumentStore, QuerySnapshot } from '@/platform/documentStore/types';
-import { MobileScreen } from '@/screens/MobileScreen';
+import { MobileScreen } from '@/screens/main/MobileScreen';
 import { AppRoot } from '@/startup/AppRoot';
 import { isUninformedDelivery } from '@/startup/OvaApp';
 import { getConfiguration, getCurrentConfiguration } from '@/state/configuration';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AppRoot } from '@/startup/AppRoot';
 import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED } from '@/helpers/MySharedPreferences';
-import { MobileScreen } from '@/screens/MobileScreen';
+import { MobileScreen } from '@/screens/main/MobileScreen';
 import { getSession } from '@/state/session';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 

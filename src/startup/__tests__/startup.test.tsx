@@ -7,7 +7,7 @@ import { AppRoot } from '@/startup/AppRoot';
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';
 import type { DocumentStore } from '@/platform/documentStore/types';
 import { getCurrentConfiguration } from '@/state/configuration';
-import { MobileScreen } from '@/screens/MobileScreen';
+import { MobileScreen } from '@/screens/main/MobileScreen';
 import { configurationCache } from '@/service/configurationLoader';
 import { asyncStoragePreferences, createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 

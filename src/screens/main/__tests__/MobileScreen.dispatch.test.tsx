@@ -8,7 +8,7 @@ import { ItemType, type ItemTypeName } from '@/models/itemKinds';
 import { CustomLocalization } from '@/models/CustomLocalization';
 import { BottomBar } from '@/screens/bars/BottomBar';
 import { setLanguage } from '@/state/language';
-import { checkForLoad, contentLayer, layerKey } from '@/screens/setSelectedWidget';
+import { checkForLoad, contentLayer, layerKey } from '@/screens/main/setSelectedWidget';
 import type { BrowserHandle } from '@/platform/browser/types';
 import { General } from '@/models/General';
 import { SideItem } from '@/models/SideItem';

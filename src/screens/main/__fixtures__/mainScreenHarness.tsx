@@ -7,7 +7,7 @@ import { General } from '@/models/General';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { OvaAppModel } from '@/models/OvaAppModel';
 import { FLOATING_ANIMATION_MS } from '@/screens/bars/FloatingMenu';
-import { MobileScreen } from '@/screens/MobileScreen';
+import { MobileScreen } from '@/screens/main/MobileScreen';
 import { setLiveConfiguration, setStartBundle } from '@/state/configuration';
 import { startSession } from '@/state/session';
 import { useAppNavigation, type AppNavigation } from '@/navigation/routes';

@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+
+import { originOf } from '@/lib/address';
+import type { AppOptions } from '@/models/AppOptions';
+import type { General } from '@/models/General';
+import { ItemType } from '@/models/itemKinds';
+import type { AnalyticsType } from '@/models/OvaAnalytics';
+import { SideItem } from '@/models/SideItem';
+import type { BrowserHandle } from '@/platform/browser/types';
+import type { AppPlatform } from '@/platform/types';
+import { useLatest } from '@/hooks/useLatest';
+import { setItemOpener } from '@/state/itemOpener';
+
+import { contentLayer, isBrowserLayer, layerKey, runSelection } from './setSelectedWidget';
+
+export interface Selection {
+  item: SideItem;
+  /** The highlighted bottom-bar entry. */
+  index: number;
+  /** Counts selections, so choosing the same entry again is a selection of its own. */
+  serial: number;
+}
+
+function homeItem(general: General): SideItem {
+  const item = new SideItem('Home');
+  item.type = ItemType.home;
+  item.link = general.mainURL;
+  return item;
+}
+
+/** A page a push message opens, as a web item of its own; pages of the main site keep its custom JavaScript. */
+function pushPageItem(url: string, general: General): SideItem {
+  const item = new SideItem('');
+  item.type = ItemType.link;
+  item.link = url;
+  const mainOrigin = originOf(general.mainURL);
+  if (mainOrigin !== null && originOf(url) === mainOrigin && general.enableCustomJavascript) {
+    item.customJS = general.customJavascriptCode;
+  }
+  return item;
+}
+
+export interface SelectionContext {
+  platform: AppPlatform;
+  latest: RefObject<{ general: General; options: AppOptions }>;
+  /** The current language's name, for items asked for by their title in it. */
+  language: string;
+  shown: RefObject<boolean>;
+  browser: RefObject<BrowserHandle | undefined>;
+  logEvent: (kind: AnalyticsType) => void;
+  showInterstitial: () => void;
+  signOut: () => void;
+}
+
+/**
+ * What fills the content area: the home website first, then each item chosen from a bar, a menu,
+ * a page of the main site or a push message. What a selection sets off outside its screen (the
+ * hand-overs, the actions, the advertisement count) runs once per selection.
+ */
+export function useSelection({ platform, latest, language, shown, browser, logEvent, showInterstitial, signOut }: SelectionContext) {
+  const [selection, setSelection] = useState<Selection>(() => ({ item: homeItem(latest.current.general), index: 0, serial: 0 }));
+  const layer = contentLayer(selection.item);
+  // The layer the previous selection showed; none before the first, whose browser is new.
+  const shownLayer = useRef<string | null>(null);
+  const browserShown = isBrowserLayer(layer);
+  const latestBrowserShown = useLatest(browserShown);
+  const services = useLatest({ logEvent, showInterstitial, signOut });
+
+  useEffect(() => {
+    const key = layerKey(layer);
+    const keepsBrowser = isBrowserLayer(layer) && shownLayer.current === key;
+    shownLayer.current = key;
+    runSelection(selection.item, {
+      general: latest.current.general,
+      urlLauncher: platform.urlLauncher,
+      storeReview: platform.storeReview,
+      logEvent: services.current.logEvent,
+      showInterstitial: services.current.showInterstitial,
+      signOutAction: services.current.signOut,
+      keptBrowser: keepsBrowser ? browser.current : undefined,
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [selection.serial]);
+
+  const select = useCallback(
+    (item: SideItem, index?: number) => {
+      if (!shown.current) return;
+      setSelection((previous) => ({ item, index: index ?? previous.index, serial: previous.serial + 1 }));
+    },
+    [shown],
+  );
+
+  const selectNavItem = useCallback(
+    (index: number) => {
+      const item = latest.current.options.navItems[index];
+      if (item) select(item, index);
+    },
+    [latest, select],
+  );
+
+  // A page of the main site asks for a menu item by the title it shows (or its configured one).
+  useEffect(
+    () =>
+      setItemOpener((title) => {
+        const { options: current } = latest.current;
+        const titled = (item: SideItem) => item.title === title || item.getLocalizedTitle(language) === title;
+        const navIndex = current.navItems.findIndex(titled);
+        if (navIndex >= 0) {
+          select(current.navItems[navIndex], navIndex);
+          return true;
+        }
+        const item = [...current.items, ...current.floatingItems].find(titled);
+        if (!item) return false;
+        select(item);
+        return true;
+      }),
+    [latest, language, select],
+  );
+
+  /** Shows a web page as content of its own, keeping the highlighted bar entry. */
+  const showPage = useCallback(
+    (url: string) =>
+      setSelection((previous) => ({
+        item: pushPageItem(url, latest.current.general),
+        index: previous.index,
+        serial: previous.serial + 1,
+      })),
+    [latest],
+  );
+
+  return { selection, latestBrowserShown, select, selectNavItem, showPage };
+}
