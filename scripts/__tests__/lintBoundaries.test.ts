@@ -66,20 +66,20 @@ const boundary = 'import/no-restricted-paths';
 
 describe('layer boundaries', () => {
   it.each([
-    ['src/models/Probe.ts', "import '@/screens/main/MobileScreen';", 'src/models sits below'],
-    ['src/widgets/Probe.tsx', "import '@/screens/main/MobileScreen';", 'src/widgets sits below'],
+    ['src/models/Probe.ts', "import '@/screens/MobileScreen';", 'src/models sits below'],
+    ['src/widgets/Probe.tsx', "import '@/screens/MobileScreen';", 'src/widgets sits below'],
     ['src/widgets/spinners/Probe.tsx', "import '../../screens/MobileScreen';", 'src/widgets sits below'],
     ['src/service/Probe.ts', "import '@/startup/OvaApp';", 'src/service sits below'],
     ['src/platform/browser/Probe.ts', "import '../../accounts/pages/LoginPage';", 'src/platform sits below'],
     ['src/state/Probe.ts', "import '@/accounts/pages/LoginPage';", 'src/state sits below'],
     ['src/accounts/Probe.ts', "import './pages/LoginPage';", 'src/accounts sits below'],
-    ['src/helpers/Probe.ts', "import '@/screens/main/MobileScreen';", 'src/helpers sits below'],
+    ['src/helpers/Probe.ts', "import '@/screens/MobileScreen';", 'src/helpers sits below'],
     ['src/lib/Probe.ts', "import '@/models/General';", 'src/lib holds pure functions'],
     ['src/lib/Probe.ts', "import '../helpers/fonts';", 'src/lib holds pure functions'],
     ['src/models/Probe.ts', "import '@/helpers/fonts';", 'src/models holds plain data'],
-    ['src/testing/Probe.tsx', "import '@/screens/main/MobileScreen';", 'src/testing reaches the pages'],
+    ['src/testing/Probe.tsx', "import '@/screens/MobileScreen';", 'src/testing reaches the pages'],
     ['src/testing/Probe.tsx', "import '@/accounts/pages/LoginPage';", 'src/testing reaches the pages'],
-    ['src/hooks/Probe.ts', "import '@/screens/main/MobileScreen';", 'src/hooks sits below'],
+    ['src/hooks/Probe.ts', "import '@/screens/MobileScreen';", 'src/hooks sits below'],
     ['src/models/Probe.ts', "import '@/state/language';", 'src/models holds plain data'],
     ['src/models/Probe.ts', "import type { OS } from '../platform/types';\nexport type T = OS;", 'src/models holds plain data'],
     ['src/models/Probe.ts', "import '../service/APIService';", 'src/models holds plain data'],
@@ -101,9 +101,9 @@ describe('layer boundaries', () => {
     ['src/models/Probe.ts', "import './General';\nimport '@/lib/debugLog';"],
     ['src/accounts/pages/Probe.tsx', "import './LoginPage';\nimport '@/lib/debugLog';"],
     ['src/testing/Probe.tsx', "import type { ItemScreenProps } from '@/screens/itemScreenProps';\nexport type P = ItemScreenProps;"],
-    ['src/screens/Probe.tsx', "import '@/screens/main/MobileScreen';\nimport '@/widgets/Loading';\nimport '@/startup/OvaApp';"],
+    ['src/screens/Probe.tsx', "import '@/screens/MobileScreen';\nimport '@/widgets/Loading';\nimport '@/startup/OvaApp';"],
     ['src/startup/Probe.tsx', "import '@/accounts/pages/LoginPage';"],
-    ['src/widgets/__tests__/Probe.test.tsx', "import '@/screens/main/MobileScreen';"],
+    ['src/widgets/__tests__/Probe.test.tsx', "import '@/screens/MobileScreen';"],
     ['src/models/__tests__/Probe.test.ts', "import '@/state/language';"],
   ])('%s may import what it needs', async (file, code) => {
     expect(await lintErrors(file, code)).toEqual([]);

@@ -1,7 +1,8 @@
 import { CustomLocalization } from './CustomLocalization';
 import { Invite } from './Invite';
 import { ItemType } from './itemKinds';
-import { list, readContext, readOnlyRecordOf, record, table, texts, type ReadContext } from './json';
+import { readContext, type ReadContext } from './json';
+import { list, readOnlyRecordOf, record, table, texts } from './recordTable';
 import { Localization } from './Localization';
 import { OnboardingPage } from './OnboardingPage';
 import { SideItem } from './SideItem';

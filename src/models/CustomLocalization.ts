@@ -1,4 +1,5 @@
-import { bool, readContext, record, recordOf, table, text, type ReadContext } from './json';
+import { readContext, type ReadContext } from './json';
+import { bool, record, recordOf, table, text } from './recordTable';
 import { Localization } from './Localization';
 
 const languageTable = table({

@@ -1,5 +1,6 @@
 import { DEFAULT_LOGO_URL, DEFAULT_MAIN_URL, DEFAULT_NAVIGATION_LOGO_URL } from './defaults';
-import { bool, int, readContext, record, recordOf, rgb, table, text, type ReadContext } from './json';
+import { readContext, type ReadContext } from './json';
+import { bool, int, record, recordOf, rgb, table, text } from './recordTable';
 import { Social } from './Social';
 
 const BLACK = [0, 0, 0] as const;

@@ -1,4 +1,5 @@
-import { readContext, recordOf, table, text, type ReadContext } from './json';
+import { readContext, type ReadContext } from './json';
+import { recordOf, table, text } from './recordTable';
 
 /**
  * The texts, in the order they are read and written. A second text is the one read when a

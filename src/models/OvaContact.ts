@@ -1,4 +1,4 @@
-import { recordOf, table, text } from './json';
+import { recordOf, table, text } from './recordTable';
 
 export const NOT_SPECIFIED = 'Not specified';
 

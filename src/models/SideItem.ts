@@ -1,6 +1,7 @@
 import { ItemLocalized } from './ItemLocalized';
 import { isKnownItemType, ItemType } from './itemKinds';
-import { bool, int, list, readContext, recordOf, table, text, type ReadContext } from './json';
+import { readContext, type ReadContext } from './json';
+import { bool, int, list, recordOf, table, text } from './recordTable';
 import { YVideo } from './YVideo';
 
 export type IconFontFamily = 'FontAwesomeSolid' | 'FontAwesomeRegular' | 'FontAwesomeBrands';

@@ -1,4 +1,5 @@
-import { readContext, recordOf, table, text, type ReadContext } from './json';
+import { readContext, type ReadContext } from './json';
+import { recordOf, table, text } from './recordTable';
 
 const socialTable = table({
   facebook: text(''),

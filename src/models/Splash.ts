@@ -1,4 +1,5 @@
-import { readContext, recordOf, rgb, table, text, type ReadContext } from './json';
+import { readContext, type ReadContext } from './json';
+import { recordOf, rgb, table, text } from './recordTable';
 
 const splashTable = table({
   imageUrl: text(''),

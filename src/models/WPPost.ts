@@ -1,6 +1,7 @@
 import { decodeEntities } from '@/lib/htmlEntities';
 
-import { Field, int, isJsonMap, readContext, readOnlyRecordOf, table, text, type JsonMap, type ReadContext } from './json';
+import { isJsonMap, readContext, type JsonMap, type ReadContext } from './json';
+import { Field, int, readOnlyRecordOf, table, text } from './recordTable';
 
 /** The value at a path of keys and list indexes; undefined where a step is missing or null. */
 function at(map: JsonMap, path: readonly (string | number)[]): unknown {

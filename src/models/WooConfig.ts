@@ -1,4 +1,5 @@
-import { bool, readContext, recordOf, table, text, type ReadContext } from './json';
+import { readContext, type ReadContext } from './json';
+import { bool, recordOf, table, text } from './recordTable';
 
 const wooConfigTable = table(
   {

@@ -1,6 +1,7 @@
 import { debugLogOnce } from '@/lib/debugLog';
 
-import { bool, int, ints, list, readContext, recordOf, table, text, type ReadContext } from './json';
+import { readContext, type ReadContext } from './json';
+import { bool, int, ints, list, recordOf, table, text } from './recordTable';
 
 /** Store answers are not configuration: a mistyped member is reported as the store's. */
 export function storeContext(path: string): ReadContext {

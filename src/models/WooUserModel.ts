@@ -1,4 +1,5 @@
-import { bool, int, readContext, record, recordOf, table, text, type ReadContext } from './json';
+import { readContext, type ReadContext } from './json';
+import { bool, int, record, recordOf, table, text } from './recordTable';
 
 // Sign-in answers hold a bearer token: a mistyped member is read as its default without a report.
 const quiet = (path: string): ReadContext => readContext(path, () => {});

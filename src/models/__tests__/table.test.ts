@@ -4,22 +4,8 @@ import { CustomLocalization } from '../CustomLocalization';
 import { General } from '../General';
 import { Invite } from '../Invite';
 import { ItemLocalized } from '../ItemLocalized';
-import {
-  bool,
-  int,
-  ints,
-  list,
-  readContext,
-  record,
-  recordOf,
-  rgb,
-  table,
-  text,
-  texts,
-  type FieldKind,
-  type FieldTable,
-  type ReadContext,
-} from '../json';
+import { readContext, type ReadContext } from '../json';
+import { bool, int, ints, list, record, recordOf, rgb, table, text, texts, type FieldKind, type FieldTable } from '../recordTable';
 import { Localization } from '../Localization';
 import { OnboardingPage } from '../OnboardingPage';
 import { SideItem } from '../SideItem';
