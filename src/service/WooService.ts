@@ -1,4 +1,3 @@
-import { addressParts } from '@/lib/address';
 import { debugLog } from '@/lib/debugLog';
 import { SharedService } from '@/accounts/storeLogin';
 import { isJsonMap, readContext, readInt, type JsonMap } from '@/models/json';
@@ -6,9 +5,9 @@ import type { WooOrder } from '@/models/WooOrder';
 import { Product, VariableProduct } from '@/models/WooProduct';
 import type { WooUser } from '@/models/WooUser';
 import { Data, WooUserModel } from '@/models/WooUserModel';
-import type { HttpFetch, HttpResponse } from '@/platform/http';
-import { base64Utf8 } from '@/lib/base64';
-import { getStoreConnection } from '@/state/storeConnection';
+import type { HttpFetch } from '@/platform/http';
+
+import { consumerAuthorization, describeError, FORM, JSON_TYPE, query, storeRequest, type StoreAnswer } from './storeRequests';
 
 export type { HttpFetch, HttpRequest, HttpResponse } from '@/platform/http';
 
@@ -22,24 +21,6 @@ const TOKEN = 'wp-json/jwt-auth/v1/token';
 const CURRENT_USER = 'wp-json/wp/v2/users/me';
 
 const PAGE_SIZE = 20;
-
-const FORM = 'application/x-www-form-urlencoded';
-const JSON_TYPE = 'application/json';
-
-/** A transport failure, an unusable address or a non-2xx answer. The message never holds a secret. */
-export class StoreRequestError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'StoreRequestError';
-  }
-}
-
-interface StoreAnswer {
-  status: number;
-  /** The decoded JSON body; undefined when the body is not JSON. */
-  body: unknown;
-  headers?: HttpResponse['headers'];
-}
 
 /** One page of products, or why there is none. */
 export interface ProductsPage {
@@ -59,39 +40,6 @@ const VARIATIONS_PER_PAGE = 100;
 // A store with more variations than this on one product is not a shop to browse on a phone.
 const MAX_VARIATION_PAGES = 20;
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/**
- * Secrets (consumer credentials, passwords, tokens) go only over HTTPS. Plain HTTP is allowed for
- * the device itself, where nothing crosses a network; the store refuses consumer keys over HTTP anyway.
- */
-function checkAddress(url: string): void {
-  const parts = addressParts(url);
-  if (!parts) throw new StoreRequestError('the store address is not an absolute address');
-  const { scheme, host } = parts;
-  if (scheme === 'https') return;
-  if (scheme === 'http' && LOOPBACK.has(host)) return;
-  throw new StoreRequestError('the store address must use https');
-}
-
-/** Query values are percent-encoded, so a filter value cannot add parameters of its own. */
-function query(params: [string, string | number][]): string {
-  return params.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&');
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The store's error code, e.g. "woocommerce_rest_cannot_view": names the failure without the body. */
-function errorCode(body: unknown): string {
-  return isJsonMap(body) && typeof body.code === 'string' ? ` ${body.code.slice(0, 80)}` : '';
-}
-
 const quiet = readContext('store answer', () => {});
 
 /** The application's client of the online store (WooCommerce REST API v3 and the token sign-in). */
@@ -99,56 +47,21 @@ export class WooService {
   /** `fetch` is the platform's (`storeFor(platform)`, `useStore()`); tests hand in their own. */
   constructor(private readonly fetchImpl: HttpFetch) {}
 
-  private consumerAuthorization(): string {
-    const { storeKey, storeSecret } = getStoreConnection();
-    return `Basic ${base64Utf8(`${storeKey}:${storeSecret}`)}`;
-  }
-
-  /**
-   * One request to the store site. Resolves with the answer of a 2xx status; a transport failure,
-   * an unusable address and any other status reject with a `StoreRequestError`.
-   */
-  private async send(
-    path: string,
-    request: { method: 'GET' | 'POST'; contentType: string; authorization?: string; body?: string },
-  ): Promise<StoreAnswer> {
-    const url = getStoreConnection().storeWebsite + path;
-    checkAddress(url);
-    const headers: Record<string, string> = { 'Content-type': request.contentType };
-    if (request.authorization !== undefined) headers.Authorization = request.authorization;
-    let response: HttpResponse;
-    let text: string;
-    try {
-      response = await this.fetchImpl(url, { method: request.method, headers, body: request.body });
-      text = await response.text();
-    } catch (error) {
-      // Transport messages are the platform's ("Network request failed"); the address is not included.
-      throw new StoreRequestError(`${request.method} ${path.split('?')[0]}: ${describeError(error)}`);
-    }
-    const body = parseJson(text);
-    if (typeof response.status !== 'number' || response.status < 200 || response.status > 299) {
-      throw new StoreRequestError(
-        `${request.method} ${path.split('?')[0]}: HTTP ${String(response.status)}${errorCode(body)}`,
-      );
-    }
-    return { status: response.status, body, headers: response.headers };
-  }
-
   private consumerGet(path: string): Promise<StoreAnswer> {
-    return this.send(REST_BASE + path, {
+    return storeRequest(this.fetchImpl, REST_BASE + path, {
       method: 'GET',
       contentType: JSON_TYPE,
-      authorization: this.consumerAuthorization(),
+      authorization: consumerAuthorization(),
     });
   }
 
   /** The store's ISO 4217 currency code; "USD" when it cannot be had. */
   async getStoreCurrency(): Promise<string> {
     try {
-      const answer = await this.send(REST_BASE + CURRENCY, {
+      const answer = await storeRequest(this.fetchImpl, REST_BASE + CURRENCY, {
         method: 'GET',
         contentType: FORM,
-        authorization: this.consumerAuthorization(),
+        authorization: consumerAuthorization(),
       });
       if (answer.status === 200 && isJsonMap(answer.body) && typeof answer.body.code === 'string') {
         return answer.body.code;
@@ -278,7 +191,7 @@ export class WooService {
    */
   async loginCustomer(username: string, password: string): Promise<WooUserModel> {
     try {
-      const answer = await this.send(TOKEN, {
+      const answer = await storeRequest(this.fetchImpl, TOKEN, {
         method: 'POST',
         contentType: FORM,
         body: query([
@@ -304,7 +217,7 @@ export class WooService {
   private async customerFromToken(body: JsonMap): Promise<WooUserModel> {
     const token = body.token as string;
     const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
-    const me = await this.send(CURRENT_USER, {
+    const me = await storeRequest(this.fetchImpl, CURRENT_USER, {
       method: 'GET',
       contentType: JSON_TYPE,
       authorization: `Bearer ${token}`,
@@ -329,10 +242,10 @@ export class WooService {
   /** Creates a store customer; true only for the store's 201 Created. */
   async createCustomer(user: WooUser): Promise<boolean> {
     try {
-      const answer = await this.send(REST_BASE + CUSTOMERS, {
+      const answer = await storeRequest(this.fetchImpl, REST_BASE + CUSTOMERS, {
         method: 'POST',
         contentType: JSON_TYPE,
-        authorization: this.consumerAuthorization(),
+        authorization: consumerAuthorization(),
         body: JSON.stringify(user.toJson()),
       });
       return answer.status === 201;
@@ -352,10 +265,10 @@ export class WooService {
       const customer = (await SharedService.loginDetails()).data;
       order.customerId = customer.id;
       order.billingEmail = customer.id > 0 ? customer.email : '';
-      await this.send(REST_BASE + ORDERS, {
+      await storeRequest(this.fetchImpl, REST_BASE + ORDERS, {
         method: 'POST',
         contentType: JSON_TYPE,
-        authorization: this.consumerAuthorization(),
+        authorization: consumerAuthorization(),
         body: JSON.stringify(order.toJson()),
       });
       return true;
@@ -364,15 +277,4 @@ export class WooService {
       return false;
     }
   }
-}
-
-/** An error's message for the log, with the store's secrets blanked out should one ever appear. */
-function describeError(error: unknown): string {
-  const message = error instanceof Error ? error.message : String(error);
-  const { storeKey, storeSecret } = getStoreConnection();
-  let safe = message;
-  for (const secret of [storeKey, storeSecret]) {
-    if (secret.length >= 4) safe = safe.split(secret).join('***');
-  }
-  return safe;
 }
