@@ -1,40 +1,25 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Alert, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Alert, StyleSheet, View } from 'react-native';
 
-import { addressParts, originOf } from '@/lib/address';
-import { debugLog } from '@/lib/debugLog';
-import { FaIcon } from '@/helpers/icons';
-import { applyRoutingDecision, routeNavigation, type RoutingForm } from '@/helpers/linkRouting';
-import { encodeFullAddress } from '@/lib/percentEncoding';
-import { SocialHelper } from '@/lib/socialNetworks';
 import { useLatest } from '@/hooks/useLatest';
 import { useShown } from '@/hooks/useShown';
+import { debugLog } from '@/lib/debugLog';
+import { encodeFullAddress } from '@/lib/percentEncoding';
+import { SocialHelper } from '@/lib/socialNetworks';
 import type { General } from '@/models/General';
-import { ItemType } from '@/models/itemKinds';
-import type { Localization } from '@/models/Localization';
 import type { SideItem } from '@/models/SideItem';
 import { BrowserView } from '@/platform/browser/BrowserView';
-import type { BridgeHost } from '@/platform/browser/bridgeProtocol';
-import {
-  OFFLINE_LOAD_ERROR,
-  type BrowserHandle,
-  type BrowserSettings,
-  BrowserTexts,
-  type DownloadReport,
-  type LoadError,
-  type NavigationAnswer,
-  type PageReport,
-} from '@/platform/browser/types';
+import type { BrowserHandle, DownloadReport, LoadError, PageReport } from '@/platform/browser/types';
 import { usePlatform } from '@/platform/PlatformContext';
-import type { AppPlatform } from '@/platform/types';
-import { ErrorPage } from './PageErrorScreen';
 import { useLanguage } from '@/state/language';
 
+import { browserSettings, browserTexts, callback, customScriptFor, isOfflineFailure, mayCarryCookies, routed } from './browserSettings';
 import { Loading } from './Loading';
 import { NoInternetPage } from './NoInternet';
+import { ErrorPage } from './PageErrorScreen';
 import { showToast } from './toast';
 import { useBridgeHost } from './useBridgeHost';
+import { WindowSheet } from './WindowSheet';
 
 export type { BrowserHandle };
 
@@ -52,76 +37,7 @@ export interface OvaWebViewProps {
   onCloseWindow?(): void;
 }
 
-const LEFT_ARROW = 0xf060;
 const CANCELLED = -999;
-
-/** Whether a failed load failed for want of a connection (iOS's code, Android's error name). */
-export function isOfflineFailure(error: LoadError): boolean {
-  return error.code === OFFLINE_LOAD_ERROR || /ERR_INTERNET_DISCONNECTED/.test(error.message);
-}
-
-/** The settings every browser of a web view gets. */
-export function browserSettings(general: General): BrowserSettings {
-  const agent = general.customUserAgent === true && typeof general.customUserAgentString === 'string';
-  return {
-    userAgent: agent ? general.customUserAgentString : '',
-    enableCookies: general.enableCookies === true,
-    pinchZoom: general.enablePinchZoom === true,
-    horizontalScroll: general.enableHorizontalScroll === true,
-    multipleWindows: general.enableMultiWindow === true,
-    trustedMediaOrigin: typeof general.mainURL === 'string' ? originOf(general.mainURL) : null,
-  };
-}
-
-/** The app's texts for what the browser shows itself. */
-export function browserTexts(texts: Localization): BrowserTexts {
-  return {
-    mediaAskTitle: texts.permissionsTitle,
-    mediaAskMessage: texts.permissions,
-    allowButton: texts.yesButton,
-    denyButton: texts.noButton,
-    downloading: texts.downloadStarted,
-    downloadRefused: texts.downloadNoPermission,
-  };
-}
-
-/** The script run after each page load: the item's own, or the global one for the main website. */
-export function customScriptFor(general: General, item: SideItem | null | undefined): string {
-  const globalCode =
-    general.enableCustomJavascript === true && typeof general.customJavascriptCode === 'string'
-      ? general.customJavascriptCode
-      : '';
-  if (!item) return globalCode;
-  if (item.type === ItemType.home && general.enableCustomJavascript === true) return globalCode;
-  return typeof item.customJS === 'string' ? item.customJS : '';
-}
-
-/** A page's cookies go only to its own host, and never from a secure page over plain http. */
-export function mayCarryCookies(pageUrl: string, downloadUrl: string): boolean {
-  const page = addressParts(pageUrl);
-  const target = addressParts(downloadUrl);
-  if (!page || !target || page.host === '' || target.host !== page.host) return false;
-  return page.scheme !== 'https' || target.scheme === 'https';
-}
-
-/** The background downloader's status callback. */
-function callback(taskId: string, status: string, progress: number): void {
-  debugLog(taskId, status, progress);
-}
-
-/** Answers a navigation at once and carries out what the routing decided. */
-function routed(
-  url: string,
-  form: RoutingForm,
-  platform: AppPlatform,
-  socialHelper: SocialHelper,
-  reload?: () => void,
-): NavigationAnswer {
-  const decision = routeNavigation(url, { form, os: platform.os, socialHelper });
-  const applied = applyRoutingDecision(decision, platform.urlLauncher, { reload }).catch(() => false);
-  if (decision.verdict === 'cancelIfCanOpen') return { allow: false, later: applied };
-  return { allow: decision.verdict === 'allow' };
-}
 
 /** One web address in an embedded browser, with every web switch of the configuration applied. */
 export function OvaWebView({ general, url, item, controllerCallback, onNavigation, onCloseWindow }: OvaWebViewProps) {
@@ -350,63 +266,6 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
   );
 }
 
-interface WindowSheetProps {
-  general: General;
-  request: { url: string };
-  settings: BrowserSettings;
-  texts: BrowserTexts;
-  onClose(): void;
-  onNavigationRequest(url: string): NavigationAnswer;
-  onDownload(report: DownloadReport): void;
-  onMediaCaptureRequest(origin: string): Promise<boolean>;
-  bridge: BridgeHost | null;
-}
-
-/** A window a page opened: a second browser in a sheet over the screen. */
-function WindowSheet({
-  general,
-  request,
-  settings,
-  texts,
-  onClose,
-  onNavigationRequest,
-  onDownload,
-  onMediaCaptureRequest,
-  bridge,
-}: WindowSheetProps) {
-  const { appLifecycle } = usePlatform();
-
-  useEffect(() => appLifecycle.onBackPress(() => (onClose(), true)), [appLifecycle, onClose]);
-
-  // The system's own modal slides the sheet up from the bottom, natively and in the browser alike.
-  return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <SafeAreaView testID="ova-window" style={[styles.fill, { backgroundColor: general.getTopNavigationColor() }]}>
-        <View style={styles.strip}>
-          <Pressable testID="ova-window-close" accessibilityRole="button" onPress={onClose} style={styles.close}>
-            <FaIcon codePoint={LEFT_ARROW} fontFamily="FontAwesomeSolid" size={20} color="#FFFFFF" />
-          </Pressable>
-        </View>
-        <BrowserView
-          testID="ova-window-browser"
-          url={request.url}
-          settings={settings}
-          texts={texts}
-          style={styles.fill}
-          onLoadStart={() => debugLog('secondary load start')}
-          onNavigationRequest={onNavigationRequest}
-          onDownload={onDownload}
-          onCloseWindow={onClose}
-          onMediaCaptureRequest={onMediaCaptureRequest}
-          bridge={bridge}
-        />
-      </SafeAreaView>
-    </Modal>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  strip: { backgroundColor: '#000000', height: 44, justifyContent: 'center' },
-  close: { paddingLeft: 10, paddingVertical: 10, alignSelf: 'flex-start' },
 });

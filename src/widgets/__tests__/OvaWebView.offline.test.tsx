@@ -7,7 +7,8 @@ import { PlatformProvider } from '@/platform/PlatformContext';
 import type { OS } from '@/platform/types';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 
-import { isOfflineFailure, OvaWebView } from '../OvaWebView';
+import { isOfflineFailure } from '../browserSettings';
+import { OvaWebView } from '../OvaWebView';
 
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
   ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),

@@ -13,7 +13,8 @@ import type { OS } from '@/platform/types';
 import { setMainLocalization } from '@/state/language';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/testing/testPlatform';
 
-import { browserSettings, customScriptFor, mayCarryCookies, OvaWebView, type OvaWebViewProps } from '../OvaWebView';
+import { browserSettings, customScriptFor, mayCarryCookies } from '../browserSettings';
+import { OvaWebView, type OvaWebViewProps } from '../OvaWebView';
 import { ToastHost } from '../toast';
 
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
