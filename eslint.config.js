@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // Lower layers never reach up into what composes them: screens, the start-up road, the page stack and the account pages
 // build on models, services, components, widgets, platform, state and hooks, never the other way round.
@@ -39,6 +40,49 @@ const testingZone = {
   message: 'src/testing reaches the pages it mounts through the page table (src/navigation/pages.tsx).',
 };
 
+// Imports in groups: packages, then the app's modules from the ground floor up, then the folder's own.
+const importGroups = [
+  ['^\\u0000'],
+  ['^node:', '^@?\\w'],
+  [
+    '^@/lib/',
+    '^@/models/',
+    '^@/platform/',
+    '^@/state/',
+    '^@/hooks/',
+    '^@/helpers/',
+    '^@/service/',
+    '^@/accounts/(?!pages/)',
+    '^@/components/',
+    '^@/widgets/',
+    '^@/navigation/',
+    '^@/screens/',
+    '^@/accounts/pages/',
+    '^@/startup/',
+    '^@/demo/',
+    '^@/testing/',
+    '^@/',
+  ],
+  ['^\\.'],
+];
+
+// Touchables say what they are to assistive technology (a button, a link, a tab, …).
+const touchables = ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'];
+const accessibilityRules = [
+  ...touchables.map((name) => ({
+    selector: `JSXOpeningElement[name.name='${name}']:not(:has(JSXAttribute[name.name=/^(accessibilityRole|role|accessible)$/])):not(:has(JSXSpreadAttribute))`,
+    message: `A ${name} needs an accessibilityRole (or accessible={false} when it only catches touches).`,
+  })),
+  {
+    selector: "JSXOpeningElement[name.name='TextInput']:not(:has(JSXAttribute[name.name=/^(accessibilityLabel|placeholder|aria-label)$/])):not(:has(JSXSpreadAttribute))",
+    message: 'A TextInput needs an accessibilityLabel or a placeholder that names it.',
+  },
+  {
+    selector: "JSXOpeningElement[name.name='Image']:not(:has(JSXAttribute[name.name=/^(accessibilityLabel|accessible|alt|accessibilityElementsHidden|importantForAccessibility)$/])):not(:has(JSXSpreadAttribute))",
+    message: 'An Image needs an accessibilityLabel, or accessible={false} when it is decoration.',
+  },
+];
+
 const testFiles = ['**/__tests__/**', '**/__fixtures__/**', '**/*.test.{ts,tsx,js}'];
 
 module.exports = defineConfig([
@@ -53,7 +97,13 @@ module.exports = defineConfig([
         typescript: { project: `${__dirname}/tsconfig.json` },
       },
     },
+    plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
+      'simple-import-sort/imports': ['error', { groups: importGroups }],
+      'simple-import-sort/exports': 'error',
+      'import/first': 'error',
+      'import/newline-after-import': 'error',
+      'import/no-duplicates': 'error',
       'react-hooks/rules-of-hooks': 'error',
       // Every skipped dependency has to be written down with a disable comment saying why.
       'react-hooks/exhaustive-deps': 'error',
@@ -88,6 +138,15 @@ module.exports = defineConfig([
     rules: {
       // The compiler reports real redeclarations; the rule only adds the const-and-type pair idiom.
       '@typescript-eslint/no-redeclare': 'off',
+      // A type-only import says so, and leaves nothing behind in the bundle.
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-syntax': ['error', ...accessibilityRules],
     },
   },
   {

@@ -49,9 +49,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // The demo blog's REST answers (paged, with WordPress's headers) next to the demo website in public/.
 const { demoBlogMiddleware } = require('./scripts/demoBlog.cjs');
+
 const demoBlog = demoBlogMiddleware(path.join(__dirname, 'public'));
 // The demo store's REST API at /demo/store/, its orders kept while the server runs.
 const { demoStoreMiddleware } = require('./scripts/demoStore.cjs');
+
 const demoStore = demoStoreMiddleware();
 const enhance = config.server.enhanceMiddleware;
 config.server = {
@@ -64,6 +66,7 @@ config.server = {
 
 // The demo radio station (an endless stream of the demo loop and its Icecast status page), likewise.
 const { demoRadioMiddleware } = require('./scripts/demoRadio.cjs');
+
 const demoRadio = demoRadioMiddleware(path.join(__dirname, 'public'));
 const enhanceBeforeRadio = config.server.enhanceMiddleware;
 config.server = {

@@ -10,8 +10,8 @@ import {
   openMainScreen,
   timePress,
 } from './lib/appPage';
-import type { Benchmark, BenchContext } from './lib/context';
-import { TIMING_HEADERS, timingRow, type Table } from './lib/table';
+import type { BenchContext,Benchmark } from './lib/context';
+import { type Table,TIMING_HEADERS, timingRow } from './lib/table';
 
 // The demo's blog is the eleventh side-menu row.
 const BLOG_ROW = 10;

@@ -2,7 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 
 import { contentFrame, openSideMenuItem, until } from '../e2e/lib/pageActions';
 import { demoBrowserAndBuild, onServedPage, openMainScreen } from './lib/appPage';
-import type { Benchmark, BenchContext } from './lib/context';
+import type { BenchContext,Benchmark } from './lib/context';
 import { median } from './lib/stats';
 import type { Cell, Table } from './lib/table';
 

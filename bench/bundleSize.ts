@@ -1,10 +1,10 @@
 import path from 'node:path';
 
-import { mainBundleSize, scriptChunksSize, type BundleSize } from '../e2e/lib/webBuild';
+import { type BundleSize,mainBundleSize, scriptChunksSize } from '../e2e/lib/webBuild';
 import { fontBytesTable } from './fontBytes';
 import type { Benchmark } from './lib/context';
 import { ratio } from './lib/stats';
-import { formatBytes, formatRatio, type Cell } from './lib/table';
+import { type Cell,formatBytes, formatRatio } from './lib/table';
 
 /** What is counted of each build: the scripts of the first load, then every chunk there is. */
 const MEASURES: { label: string; measure: (buildDir: string) => BundleSize | undefined }[] = [

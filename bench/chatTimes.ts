@@ -1,7 +1,7 @@
 import { walkStartupRoad } from '../e2e/lib/startupRoad';
 import { byTestId, demoBrowserAndBuild, onServedPage, openMainScreen, timePress } from './lib/appPage';
-import type { Benchmark, BenchContext } from './lib/context';
-import { formatBytes, TIMING_HEADERS, timingRow, type Table } from './lib/table';
+import type { BenchContext,Benchmark } from './lib/context';
+import { formatBytes, type Table,TIMING_HEADERS, timingRow } from './lib/table';
 
 const MESSAGES = 1000;
 const CHAT_TAB = '[data-testid="pill-tab-3"], [data-testid="classic-tab-3"]';

@@ -1,8 +1,8 @@
-import { recordFontRequests, totalBytes, type FontRequest } from '../e2e/lib/fontRequests';
+import { type FontRequest,recordFontRequests, totalBytes } from '../e2e/lib/fontRequests';
 import { timeToElement } from '../e2e/lib/startupRoad';
 import { serveDirectory } from '../e2e/lib/staticServer';
 import type { BenchContext } from './lib/context';
-import { formatBytes, type Cell, type Table } from './lib/table';
+import { type Cell, formatBytes, type Table } from './lib/table';
 import { returningUserState, type StorageState } from './startupTime';
 
 /** How long after the marker the late fonts (the icons, not waited for) may still come. */

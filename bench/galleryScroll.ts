@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { byTestId, demoBrowserAndBuild, FIND_DOCUMENT_STORE, heapAfterGc, onServedPage, openMainScreen } from './lib/appPage';
-import type { Benchmark, BenchContext } from './lib/context';
+import type { BenchContext,Benchmark } from './lib/context';
 import { median } from './lib/stats';
-import { formatMegabytes, formatMs, formatRatio, type Cell, type Table } from './lib/table';
+import { type Cell, formatMegabytes, formatMs, formatRatio, type Table } from './lib/table';
 
 const IMAGE_COUNT = 1000;
 /** Pixels scrolled per frame: a brisk fling, held to the bottom. */

@@ -5,8 +5,8 @@ import { launchWithFakeCamera, qrImage } from '../e2e/lib/fakeCamera';
 import { watchFor } from '../e2e/lib/pageActions';
 import { serveDirectory } from '../e2e/lib/staticServer';
 import { byTestId, demoBuild, failedNote, MOBILE_VIEWPORT, openMainScreen } from './lib/appPage';
-import { BENCH_OUT_DIR, type Benchmark, type BenchContext } from './lib/context';
-import { formatBytes, TIMING_HEADERS, timingRow, type Table } from './lib/table';
+import { BENCH_OUT_DIR, type BenchContext,type Benchmark } from './lib/context';
+import { formatBytes, type Table,TIMING_HEADERS, timingRow } from './lib/table';
 
 const SCAN_ENTRY = 2;
 const CAMERA = byTestId('scanner-camera');

@@ -9,8 +9,8 @@ import {
   openMainScreen,
   timePress,
 } from './lib/appPage';
-import type { Benchmark, BenchContext } from './lib/context';
-import { TIMING_HEADERS, timingRow, type Table } from './lib/table';
+import type { BenchContext,Benchmark } from './lib/context';
+import { type Table,TIMING_HEADERS, timingRow } from './lib/table';
 
 /** The demo app on its main screen, welcome popup closed and the home page framed. */
 async function openFramedHome(page: Page, url: string, timeoutMs: number): Promise<void> {

@@ -10,9 +10,9 @@ import {
   openMainScreen,
   timePress,
 } from './lib/appPage';
-import type { Benchmark, BenchContext } from './lib/context';
+import type { BenchContext,Benchmark } from './lib/context';
 import { median } from './lib/stats';
-import { formatMegabytes, formatMs, formatRatio, type Cell, type Table } from './lib/table';
+import { type Cell, formatMegabytes, formatMs, formatRatio, type Table } from './lib/table';
 
 const PRODUCTS = 1000;
 const PAGE_SIZE = 20;

@@ -1,14 +1,13 @@
 import fs from 'node:fs';
 import { SourceMap } from 'node:module';
 import path from 'node:path';
-
 import type { Browser } from 'playwright-core';
 
-import { serveDirectory } from '../e2e/lib/staticServer';
 import { timeToElement } from '../e2e/lib/startupRoad';
-import type { Benchmark, BenchContext, BenchTarget } from './lib/context';
+import { serveDirectory } from '../e2e/lib/staticServer';
+import type { BenchContext, Benchmark, BenchTarget } from './lib/context';
 import { median } from './lib/stats';
-import { formatMs, type Cell, type Table } from './lib/table';
+import { type Cell, formatMs, type Table } from './lib/table';
 import { returningUserState } from './startupTime';
 
 const TARGET = 'app-static';

@@ -1,10 +1,10 @@
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 
-import { serveDirectory } from '../e2e/lib/staticServer';
 import { timeToElement, walkStartupRoad } from '../e2e/lib/startupRoad';
-import type { BenchContext, BenchTarget, Benchmark } from './lib/context';
+import { serveDirectory } from '../e2e/lib/staticServer';
+import type { BenchContext, Benchmark,BenchTarget } from './lib/context';
 import { median, ratio } from './lib/stats';
-import { formatMs, formatRatio, type Cell } from './lib/table';
+import { type Cell,formatMs, formatRatio } from './lib/table';
 
 export type StorageState = Exclude<BrowserContextOptions['storageState'], string | undefined>;
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ROOT_DIR } from '../e2e/lib/paths';
-import { BENCH_DIR, EMPTY_ROOT, MOBILE_SCREEN, writeOutFile, type BenchTarget } from './lib/context';
+import { BENCH_DIR, type BenchTarget,EMPTY_ROOT, MOBILE_SCREEN, writeOutFile } from './lib/context';
 
 const DEMO_SEED = path.join(ROOT_DIR, 'src', 'demo', 'seed.json');
 

@@ -8,8 +8,8 @@ import {
   openMainScreen,
   timePress,
 } from './lib/appPage';
-import type { Benchmark, BenchContext } from './lib/context';
-import { TIMING_HEADERS, timingRow, type Table } from './lib/table';
+import type { BenchContext,Benchmark } from './lib/context';
+import { type Table,TIMING_HEADERS, timingRow } from './lib/table';
 
 const VIDEOS_ITEM = 7;
 

@@ -1,7 +1,7 @@
 import {
   AUTH,
-  buildApp,
   BUILD_TIMEOUT_MS,
+  buildApp,
   byTestId,
   closeWelcomePopup,
   fill,

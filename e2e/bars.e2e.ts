@@ -1,4 +1,4 @@
-import { buildApp, BUILD_TIMEOUT_MS, byTestId, closeWelcomePopup, DEMO, openApp, saveScreenshot, walkStartupRoad } from './harness';
+import { BUILD_TIMEOUT_MS, buildApp, byTestId, closeWelcomePopup, DEMO, openApp, saveScreenshot, walkStartupRoad } from './harness';
 
 beforeAll(async () => {
   await buildApp(DEMO);

@@ -1,8 +1,8 @@
 import type { Frame, Page } from 'playwright-core';
 
 import {
-  buildApp,
   BUILD_TIMEOUT_MS,
+  buildApp,
   byTestId,
   CONTENT_FRAME,
   contentFrame,

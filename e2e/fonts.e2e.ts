@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 
-import { buildApp, BUILD_TIMEOUT_MS, DEMO, reachMainScreen, saveScreenshot, until } from './harness';
+import { BUILD_TIMEOUT_MS, buildApp, DEMO, reachMainScreen, saveScreenshot, until } from './harness';
 import { launchChromium } from './lib/chromium';
 import { recordFontRequests, totalBytes } from './lib/fontRequests';
 import { serveDirectory, type StaticServer } from './lib/staticServer';

@@ -4,7 +4,6 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from './lib/chromium';
@@ -13,7 +12,6 @@ import { ARTIFACTS_DIR, E2E_OUT_DIR, ROOT_DIR } from './lib/paths';
 import { serveDirectory, type StaticServer } from './lib/staticServer';
 import { ensureWebBuild } from './lib/webBuild';
 
-export { MOBILE_SCREEN, timeToElement, walkStartupRoad } from './lib/startupRoad';
 export {
   byTestId,
   closeWelcomePopup,
@@ -22,19 +20,20 @@ export {
   fill,
   FIND_DOCUMENT_STORE,
   goToAddress,
-  reloadPage,
   loadedImages,
   mostSeenWithin,
   openFloatingEntry,
   openSideMenuItem,
   pathOf,
   reachMainScreen,
+  reloadPage,
   tapBottomTab,
   until,
   WAIT,
   waitForPath,
   watchFor,
 } from './lib/pageActions';
+export { MOBILE_SCREEN, timeToElement, walkStartupRoad } from './lib/startupRoad';
 
 /** The build on the demo configuration; any other name is the seed e2e/seeds/<name>.json. */
 export const DEMO = 'demo';

@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 
 import {
   AUTH,
-  buildApp,
   BUILD_TIMEOUT_MS,
+  buildApp,
   byTestId,
   closeWelcomePopup,
   DEMO,

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import {
-  buildApp,
   BUILD_TIMEOUT_MS,
+  buildApp,
   byTestId,
   DEMO,
   openMainScreen,

@@ -8,7 +8,6 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
 import { tsImport } from 'tsx/esm/api';
 
 const rootDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -1,12 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-
-import { PNG } from 'pngjs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import {
-  buildApp,
   BUILD_TIMEOUT_MS,
+  buildApp,
   byTestId,
   DEMO,
   openFloatingEntry,

@@ -1,16 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import {
-  buildApp,
   BUILD_TIMEOUT_MS,
+  buildApp,
   byTestId,
   CONTENT_FRAME,
   contentFrame,
   DEMO,
   FIND_DOCUMENT_STORE,
   MOBILE_SCREEN,
-  openFloatingEntry,
   openContentScreen,
+  openFloatingEntry,
   openSideMenuItem,
   saveScreenshot,
   until,

@@ -1,4 +1,4 @@
-import { buildApp, BUILD_TIMEOUT_MS, DEMO, MOBILE_SCREEN, openApp, saveScreenshot, walkStartupRoad } from './harness';
+import { BUILD_TIMEOUT_MS, buildApp, DEMO, MOBILE_SCREEN, openApp, saveScreenshot, walkStartupRoad } from './harness';
 
 beforeAll(async () => {
   // Built up front so that a slow export does not count against a test's own time-out.

@@ -1,13 +1,13 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType,useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { AppRoot } from '@/startup/AppRoot';
-import type { BegunStart } from '@/startup/beginStart';
-import { WAITING_COLOR } from '@/startup/ServiceWidget';
 import { debugLog } from '@/lib/debugLog';
 import { General } from '@/models/General';
 import type { AppPlatform } from '@/platform/types';
 import { StartFailureScreen } from '@/widgets/StartFailureScreen';
+import { AppRoot } from '@/startup/AppRoot';
+import type { BegunStart } from '@/startup/beginStart';
+import { WAITING_COLOR } from '@/startup/ServiceWidget';
 
 type RootState = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'ready'; platform: AppPlatform };
 

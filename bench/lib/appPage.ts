@@ -1,8 +1,8 @@
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { byTestId, FIND_DOCUMENT_STORE } from '../../e2e/lib/pageActions';
-import { serveDirectory } from '../../e2e/lib/staticServer';
 import { walkStartupRoad } from '../../e2e/lib/startupRoad';
+import { serveDirectory } from '../../e2e/lib/staticServer';
 import type { BenchContext } from './context';
 import type { Table } from './table';
 

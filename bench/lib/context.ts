@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-
 import type { Browser } from 'playwright-core';
 
 import { CHROMIUM_MISSING, findChromium, launchChromium } from '../../e2e/lib/chromium';

@@ -1,7 +1,6 @@
 import fs from 'node:fs';
-
+import { type Browser,chromium } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { chromium, type Browser } from 'playwright-core';
 import { toQR } from 'toqr';
 
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium, withCpuSlowdown } from './chromium';

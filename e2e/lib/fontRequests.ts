@@ -1,5 +1,4 @@
 import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 export interface FontRequest {

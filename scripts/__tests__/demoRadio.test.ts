@@ -7,7 +7,7 @@ import path from 'node:path';
 import { findStatus, splitStreamTitle } from '@/service/StreamStatusService';
 import { nodeFetch } from '@/testing/nodeFetch';
 
-import { demoRadioMiddleware, mp3Frames, MOUNT, PLAYLIST } from '../demoRadio.cjs';
+import { demoRadioMiddleware, MOUNT, mp3Frames, PLAYLIST } from '../demoRadio.cjs';
 
 const PUBLIC = path.join(__dirname, '..', '..', 'public');
 

@@ -2,19 +2,18 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { SharedService } from '@/accounts/storeLogin';
 import { LineItems, Shipping, WooOrder } from '@/models/WooOrder';
 import { WooUser } from '@/models/WooUser';
 import { WooService } from '@/service/WooService';
+import { SharedService } from '@/accounts/storeLogin';
 import { connectStore } from '@/testing/appConfiguration';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { createTestPlatform } from '@/testing/testPlatform';
 import { startWooServer, type WooServer } from '@/testing/wooServer';
 
-import { DEMO_CUSTOMER, demoStoreMiddleware, type DemoStoreMiddleware } from '../demoStore.cjs';
+import { DEMO_CUSTOMER, type DemoStoreMiddleware,demoStoreMiddleware } from '../demoStore.cjs';
 import { fixture, fixtureStatus, type JsonObject } from '../wooStore.cjs';
 
 const PUBLIC = path.join(__dirname, '..', '..', 'public');

@@ -4,7 +4,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
 import { ESLint } from 'eslint';
 
 const rootDir = path.resolve(__dirname, '..', '..');
@@ -23,6 +22,7 @@ const stubs: Record<string, string> = {
   'src/lib/debugLog.ts': 'export const debugLog = 1;',
   'src/helpers/fonts.ts': 'export const fonts = 1;',
   'src/widgets/Loading.tsx': 'export const Loading = 1;',
+  'src/widgets/local.ts': 'export const a = 1;',
   // A service loading another that takes a helper back from it.
   'src/widgets/cycleA.ts': "import { b } from './cycleB';\nexport const a = () => b;",
   'src/widgets/cycleB.ts': "import { a } from './cycleA';\nexport const b = () => a;",
@@ -54,11 +54,27 @@ afterAll(() => {
   fs.rmSync(projectDir, { recursive: true, force: true });
 });
 
+// How imports are laid out is checked on its own below; the probes are written for the rule at hand.
+const layoutRules = new Set(['simple-import-sort/imports', 'import/newline-after-import', 'import/first']);
+
 /** The errors (not warnings) ESLint reports for `code` as if it were the file at `file`. */
-async function lintErrors(file: string, code: string): Promise<{ ruleId: string | null; message: string }[]> {
-  const [result] = await eslint.lintText(code, { filePath: path.join(projectDir, file) });
+async function lintErrors(
+  file: string,
+  code: string,
+  { withLayout = false } = {},
+): Promise<{ ruleId: string | null; message: string }[]> {
+  // The import rules read the probe's neighbours from disk: the probe is written out while it is linted.
+  const filePath = path.join(projectDir, file);
+  const existed = fs.existsSync(filePath);
+  if (!existed) {
+    fs.mkdirSync(path.dirname(filePath), { recursive: true });
+    fs.writeFileSync(filePath, code);
+  }
+  const [result] = await eslint.lintText(code, { filePath }).finally(() => {
+    if (!existed) fs.rmSync(filePath);
+  });
   return result.messages
-    .filter((message) => message.severity === 2)
+    .filter((message) => message.severity === 2 && (withLayout || !layoutRules.has(message.ruleId ?? '')))
     .map(({ ruleId, message }) => ({ ruleId, message }));
 }
 
@@ -132,5 +148,44 @@ describe('hook rules', () => {
   ])('%s is an error', async (rule, body) => {
     const errors = await lintErrors('src/widgets/Probe.tsx', `import { useEffect } from 'react';\n${body}\n`);
     expect(errors.map((error) => error.ruleId)).toEqual([rule]);
+  });
+});
+
+describe('import layout and types', () => {
+  const use = '\nexport const probe = [useEffect, debugLog, General, Loading, a];\n';
+  it.each([
+    ['packages, then the app from the ground floor up, then the folder', "import { useEffect } from 'react';\n\nimport { debugLog } from '@/lib/debugLog';\nimport { General } from '@/models/General';\nimport { Loading } from '@/widgets/Loading';\n\nimport { a } from './local';\n", []],
+    ['a widget before a model', "import { useEffect } from 'react';\n\nimport { debugLog } from '@/lib/debugLog';\nimport { Loading } from '@/widgets/Loading';\nimport { General } from '@/models/General';\n\nimport { a } from './local';\n", ['simple-import-sort/imports']],
+    ['the app before a package', "import { debugLog } from '@/lib/debugLog';\nimport { General } from '@/models/General';\nimport { Loading } from '@/widgets/Loading';\n\nimport { useEffect } from 'react';\n\nimport { a } from './local';\n", ['simple-import-sort/imports']],
+  ])('%s', async (_case, imports, rules) => {
+    const errors = await lintErrors('src/widgets/Probe.tsx', imports + use, { withLayout: true });
+    expect(errors.map((error) => error.ruleId)).toEqual(rules);
+  });
+
+  it('asks a type-only import to say so', async () => {
+    const errors = await lintErrors('src/widgets/Probe.tsx', "import { General } from '@/models/General';\n\nexport type G = typeof General;\nexport let g: General;\n");
+    expect(errors.map((error) => error.ruleId)).toContain('@typescript-eslint/consistent-type-imports');
+  });
+});
+
+describe('accessibility', () => {
+  const probe = (jsx: string) =>
+    lintErrors('src/widgets/Probe.tsx', `import { Image, Pressable, TextInput } from 'react-native';\n\nexport const probe = () => (\n  <>\n    ${jsx}\n  </>\n);\n`);
+
+  it.each([
+    ['a Pressable without a role', '<Pressable onPress={() => {}} />', 'accessibilityRole'],
+    ['a TextInput nothing names', '<TextInput value="" />', 'accessibilityLabel'],
+    ['an Image neither labelled nor decoration', "<Image source={{ uri: 'x' }} />", 'accessibilityLabel'],
+  ])('refuses %s', async (_case, jsx, says) => {
+    expect(await probe(jsx)).toEqual([{ ruleId: 'no-restricted-syntax', message: expect.stringContaining(says) }]);
+  });
+
+  it.each([
+    '<Pressable accessibilityRole="button" onPress={() => {}} />',
+    '<Pressable accessible={false} onPress={() => {}} />',
+    '<TextInput placeholder="E-mail" value="" />',
+    "<Image source={{ uri: 'x' }} accessible={false} />",
+  ])('accepts %s', async (jsx) => {
+    expect(await probe(jsx)).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ItemType } from '../../src/models/itemKinds';
-import { pngFacts, preflight, report, type CheckName, type FileFacts, type Seed, type Severity } from '../lib/preflight';
+import { type CheckName, type FileFacts, pngFacts, preflight, report, type Seed, type Severity } from '../lib/preflight';
 
 type Json = Record<string, unknown>;
 

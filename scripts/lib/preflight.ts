@@ -5,7 +5,7 @@
  */
 import { AppOptions } from '../../src/models/AppOptions';
 import { General } from '../../src/models/General';
-import { isNativeContent, itemKind, ItemType, itemTypeName, itemTypeNames, type ItemTypeName } from '../../src/models/itemKinds';
+import { isNativeContent, itemKind, ItemType, type ItemTypeName,itemTypeName, itemTypeNames } from '../../src/models/itemKinds';
 import { readContext } from '../../src/models/json';
 import type { SideItem } from '../../src/models/SideItem';
 

@@ -3,7 +3,7 @@ import type { Invite } from '@/models/Invite';
 import { Localization } from '@/models/Localization';
 import { OvaUser } from '@/models/OvaUser';
 import type { DocumentStore } from '@/platform/documentStore/types';
-import { identityErrorCode, type Identity, type IdentityUser } from '@/platform/identity/types';
+import { type Identity, identityErrorCode, type IdentityUser } from '@/platform/identity/types';
 import { getPlatform } from '@/platform/PlatformContext';
 import type { Unsubscribe } from '@/platform/types';
 import { APIService } from '@/service/APIService';

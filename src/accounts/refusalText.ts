@@ -1,5 +1,5 @@
-import { identityErrorCode } from '@/platform/identity/types';
 import type { Localization } from '@/models/Localization';
+import { identityErrorCode } from '@/platform/identity/types';
 
 /**
  * The message for a profile change that the identity provider or the document store refused,

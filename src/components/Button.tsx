@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { theme } from '@/helpers/theme';
 
@@ -63,7 +63,7 @@ export function Button({
     >
       {shape === 'large' ? (
         <View style={styles.row}>
-          {image ? <Image testID={testID ? `${testID}-image` : undefined} source={image} style={styles.image} /> : null}
+          {image ? <Image testID={testID ? `${testID}-image` : undefined} source={image} accessible={false} style={styles.image} /> : null}
           <Text size={14} color={textColor} weight="700">
             {label}
           </Text>

@@ -1,7 +1,7 @@
 import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
-import { getFontStyle, type FontWeight } from '@/helpers/textStyle';
 import { useFontName } from '@/state/configuration';
+import { type FontWeight,getFontStyle } from '@/helpers/textStyle';
 
 export interface TextProps extends NativeTextProps {
   size?: number;

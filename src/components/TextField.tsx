@@ -1,8 +1,8 @@
-import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
+import { useFontName } from '@/state/configuration';
 import { getFontStyle } from '@/helpers/textStyle';
 import { theme } from '@/helpers/theme';
-import { useFontName } from '@/state/configuration';
 
 export type TextFieldKeyboard = 'email' | 'name' | 'text' | 'phone';
 

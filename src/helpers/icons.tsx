@@ -1,4 +1,4 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, Text, type TextStyle } from 'react-native';
 
 import type { IconFontFamily, SideItem } from '@/models/SideItem';
 import { loadFontFaces } from '@/platform/fontFaces';

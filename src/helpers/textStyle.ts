@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { fontRegistry, resolveFontFamily, type FaceWeight, type FontFamilyName } from './fonts';
+import { type FaceWeight, type FontFamilyName,fontRegistry, resolveFontFamily } from './fonts';
 
 export type FontWeight = NonNullable<TextStyle['fontWeight']>;
 

@@ -1,4 +1,4 @@
-import { useRef, type RefObject } from 'react';
+import { type RefObject,useRef } from 'react';
 
 /** The latest value, for handlers that outlive the render that made them. */
 export function useLatest<T>(value: T): RefObject<T> {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { type RefObject,useEffect, useRef } from 'react';
 
 /** True while the component is on screen: work that resumes after a wait checks it first. */
 export function useShown(): RefObject<boolean> {

@@ -1,10 +1,10 @@
 import { CustomLocalization } from './CustomLocalization';
 import { Invite } from './Invite';
 import { ItemType } from './itemKinds';
-import { readContext, type ReadContext } from './json';
-import { list, readOnlyRecordOf, record, table, texts } from './recordTable';
+import { type ReadContext,readContext } from './json';
 import { Localization } from './Localization';
 import { OnboardingPage } from './OnboardingPage';
+import { list, readOnlyRecordOf, record, table, texts } from './recordTable';
 import { SideItem } from './SideItem';
 import { Splash } from './Splash';
 import { WelcomePopup } from './WelcomePopup';

@@ -1,6 +1,6 @@
-import { readContext, type ReadContext } from './json';
-import { bool, record, recordOf, table, text } from './recordTable';
+import { type ReadContext,readContext } from './json';
 import { Localization } from './Localization';
+import { bool, record, recordOf, table, text } from './recordTable';
 
 const languageTable = table({
   name: text(''),

@@ -1,5 +1,5 @@
 import { DEFAULT_LOGO_URL, DEFAULT_MAIN_URL, DEFAULT_NAVIGATION_LOGO_URL } from './defaults';
-import { readContext, type ReadContext } from './json';
+import { type ReadContext,readContext } from './json';
 import { bool, int, record, recordOf, rgb, table, text } from './recordTable';
 import { Social } from './Social';
 

@@ -1,4 +1,4 @@
-import { readContext, type ReadContext } from './json';
+import { type ReadContext,readContext } from './json';
 import { recordOf, table, text } from './recordTable';
 
 const feedbackTable = table({

@@ -1,6 +1,6 @@
-import { ItemLocalized } from './ItemLocalized';
 import { isKnownItemType, ItemType } from './itemKinds';
-import { readContext, type ReadContext } from './json';
+import { ItemLocalized } from './ItemLocalized';
+import { type ReadContext,readContext } from './json';
 import { bool, int, list, recordOf, table, text } from './recordTable';
 import { YVideo } from './YVideo';
 

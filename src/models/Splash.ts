@@ -1,4 +1,4 @@
-import { readContext, type ReadContext } from './json';
+import { type ReadContext,readContext } from './json';
 import { recordOf, rgb, table, text } from './recordTable';
 
 const splashTable = table({

@@ -1,6 +1,6 @@
 import { decodeEntities } from '@/lib/htmlEntities';
 
-import { isJsonMap, readContext, type JsonMap, type ReadContext } from './json';
+import { isJsonMap, type JsonMap, type ReadContext,readContext } from './json';
 import { Field, int, readOnlyRecordOf, table, text } from './recordTable';
 
 /** The value at a path of keys and list indexes; undefined where a step is missing or null. */

@@ -1,4 +1,4 @@
-import { readContext, type ReadContext } from './json';
+import { type ReadContext,readContext } from './json';
 import { bool, recordOf, table, text } from './recordTable';
 
 const wooConfigTable = table(

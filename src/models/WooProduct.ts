@@ -1,6 +1,6 @@
 import { debugLogOnce } from '@/lib/debugLog';
 
-import { readContext, type ReadContext } from './json';
+import { type ReadContext,readContext } from './json';
 import { bool, int, ints, list, recordOf, table, text } from './recordTable';
 
 /** Store answers are not configuration: a mistyped member is reported as the store's. */

@@ -1,4 +1,4 @@
-import { readContext, type ReadContext } from './json';
+import { type ReadContext,readContext } from './json';
 import { bool, int, record, recordOf, table, text } from './recordTable';
 
 // Sign-in answers hold a bearer token: a mistyped member is read as its default without a report.

@@ -1,6 +1,6 @@
 import { AppOptions } from './AppOptions';
 import { General } from './General';
-import { isJsonMap, readContext, type JsonMap, type ReadContext } from './json';
+import { isJsonMap, type JsonMap, type ReadContext,readContext } from './json';
 import { WooConfig } from './WooConfig';
 
 export interface ConfigProblem {

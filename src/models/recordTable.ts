@@ -1,4 +1,4 @@
-import { type JsonMap, type ReadContext, asMap, atKey, intElement, readBool, readColor, readInt, readList, readRecord, readString, recordElement, stringElement } from './json';
+import { asMap, atKey, intElement, type JsonMap, readBool, readColor, type ReadContext, readInt, readList, readRecord, readString, recordElement, stringElement } from './json';
 
 // Record tables: each key of a record with its JSON type, initial value and When-missing value,
 // written once. The record's defaults, reader and writer are all made from its table.

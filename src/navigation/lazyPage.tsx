@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { type ComponentType,lazy, Suspense, useState } from 'react';
 
 /** A page whose code is fetched when first opened, or earlier through `preload`. */
 export type LazyPage<P extends object> = ComponentType<P> & { preload: () => Promise<void> };

@@ -1,4 +1,4 @@
-import { CameraView, type BarcodeType } from 'expo-camera';
+import { type BarcodeType,CameraView } from 'expo-camera';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { installBarcodeDecoder } from './barcodeDecoder';

@@ -1,5 +1,5 @@
-import MapView, { Marker } from 'react-native-maps';
 import type { StyleProp, ViewStyle } from 'react-native';
+import MapView, { Marker } from 'react-native-maps';
 
 import type { LatLng } from './types';
 

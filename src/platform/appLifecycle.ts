@@ -1,7 +1,6 @@
 import { AppState, BackHandler } from 'react-native';
 
 import { AppExit } from '../../modules/app-exit';
-
 import type { AppLifecycle } from './types';
 
 export const appLifecycle: AppLifecycle = {

@@ -1,7 +1,6 @@
 import NetInfo, { type NetInfoState, NetInfoStateType } from '@react-native-community/netinfo';
 
 import { VpnDetector as IosVpnDetector } from '../../modules/vpn-detector';
-
 import type { Connectivity, ConnectivityState, VpnDetector } from './types';
 
 function toState(state: NetInfoState): ConnectivityState {

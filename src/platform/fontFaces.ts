@@ -1,4 +1,4 @@
-import { loadAsync, type FontSource } from 'expo-font';
+import { type FontSource,loadAsync } from 'expo-font';
 
 import { fontFiles } from './fontFiles';
 import { iconFontFiles } from './iconFontFiles';

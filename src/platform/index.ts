@@ -1,7 +1,7 @@
 
 import { ads } from './ads';
-import { appVersion } from './appVersion';
 import { appLifecycle } from './appLifecycle';
+import { appVersion } from './appVersion';
 import { BannerAd } from './BannerAd';
 import { connectivity, vpn } from './connectivity';
 import { cookies } from './cookies';

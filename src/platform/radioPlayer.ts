@@ -1,4 +1,4 @@
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import { type AudioPlayer, type AudioStatus,createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
 import { debugLog } from '@/lib/debugLog';
 

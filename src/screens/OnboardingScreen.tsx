@@ -1,22 +1,22 @@
 import { useRef, useState } from 'react';
 import {
   FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
 } from 'react-native';
 
-import { getFontStyle } from '@/helpers/textStyle';
-import { FaIcon } from '@/helpers/icons';
-import { layoutDirection } from '@/platform/layoutDirection';
 import type { General } from '@/models/General';
 import type { OnboardingPage } from '@/models/OnboardingPage';
+import { layoutDirection } from '@/platform/layoutDirection';
 import { useLanguage } from '@/state/language';
+import { FaIcon } from '@/helpers/icons';
+import { getFontStyle } from '@/helpers/textStyle';
 import { OvaImage } from '@/widgets/OvaImage';
 
 export interface OnboardingScreenProps {

@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions,View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
-import { getFontStyle } from '@/helpers/textStyle';
-import { IS_LANGUAGE_SELECTED, IS_RTL, MySharedPreferences } from '@/helpers/MySharedPreferences';
 import type { Localization } from '@/models/Localization';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import { getIsRTL, setLanguage } from '@/state/language';
+import { IS_LANGUAGE_SELECTED, IS_RTL, MySharedPreferences } from '@/helpers/MySharedPreferences';
+import { getFontStyle } from '@/helpers/textStyle';
 import { Button } from '@/components/Button';
 import { OvaDropdown } from '@/widgets/OvaDropdown';
 import { OvaImage } from '@/widgets/OvaImage';
@@ -65,6 +65,7 @@ export function SelectLanguageScreen({ model, onLanguageSelected }: SelectLangua
     <View testID="select-language-screen" style={[styles.screen, { backgroundColor: general.getApplicationColor() }]}>
       <Image
         testID="language-image"
+        accessible={false}
         source={languageImage}
         resizeMode="cover"
         style={[styles.picture, { width }]}

@@ -2,17 +2,17 @@ import { BlurView } from 'expo-blur';
 import type { RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openLink } from '@/helpers/openLink';
-import { getFontStyle } from '@/helpers/textStyle';
-import { FaIcon, SideItemIcon } from '@/helpers/icons';
 import { itemKindOf } from '@/models/itemKinds';
 import type { IconFontFamily, SideItem } from '@/models/SideItem';
 import type { Social } from '@/models/Social';
 import { usePlatform } from '@/platform/PlatformContext';
-import { shareApp } from '@/screens/bars/shareApp';
 import { useGeneral, useOptions } from '@/state/configuration';
 import { getMainLocalization, useIsRTL } from '@/state/language';
+import { FaIcon, SideItemIcon } from '@/helpers/icons';
+import { openLink } from '@/helpers/openLink';
+import { getFontStyle } from '@/helpers/textStyle';
 import { OvaImage } from '@/widgets/OvaImage';
+import { shareApp } from '@/screens/bars/shareApp';
 
 // A CSS-like blur of radius r has sigma r; expo-blur's web blur is intensity × 0.2 px.
 const BLUR_INTENSITY = 45;

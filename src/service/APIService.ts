@@ -1,21 +1,21 @@
 import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
-import { OvaAppModel } from '@/models/OvaAppModel';
-import { readContext } from '@/models/json';
-import { analyticsField, ANALYTICS_KEYS, type AnalyticsType } from '@/models/OvaAnalytics';
 import type { Invite } from '@/models/Invite';
+import { readContext } from '@/models/json';
 import type { Message } from '@/models/Message';
+import { ANALYTICS_KEYS, analyticsField, type AnalyticsType } from '@/models/OvaAnalytics';
+import { OvaAppModel } from '@/models/OvaAppModel';
 import type { OvaFeedback } from '@/models/OvaFeedback';
 import type { OvaUser } from '@/models/OvaUser';
 import { Video } from '@/models/Video';
 import { WooConfig } from '@/models/WooConfig';
-import { getPlatform } from '@/platform/PlatformContext';
-import { FieldValue, type DocData, type DocumentStore } from '@/platform/documentStore/types';
+import { type DocData, type DocumentStore,FieldValue } from '@/platform/documentStore/types';
 import type { Identity, IdentityUser } from '@/platform/identity/types';
+import { getPlatform } from '@/platform/PlatformContext';
 import type { OS } from '@/platform/types';
 
-import * as conversations from './conversations';
 import * as userDocuments from '../accounts/userDocuments';
+import * as conversations from './conversations';
 
 export const SETTINGS = 'settings';
 export const USERS = 'users';

@@ -1,13 +1,13 @@
 import { debugLog } from '@/lib/debugLog';
-import { SharedService } from '@/accounts/storeLogin';
-import { isJsonMap, readContext, readInt, type JsonMap } from '@/models/json';
+import { isJsonMap, type JsonMap,readContext, readInt } from '@/models/json';
 import type { WooOrder } from '@/models/WooOrder';
 import { Product, VariableProduct } from '@/models/WooProduct';
 import type { WooUser } from '@/models/WooUser';
 import { Data, WooUserModel } from '@/models/WooUserModel';
 import type { HttpFetch } from '@/platform/http';
+import { SharedService } from '@/accounts/storeLogin';
 
-import { consumerAuthorization, describeError, FORM, JSON_TYPE, query, storeRequest, type StoreAnswer } from './storeRequests';
+import { consumerAuthorization, describeError, FORM, JSON_TYPE, query, type StoreAnswer,storeRequest } from './storeRequests';
 
 export type { HttpFetch, HttpRequest, HttpResponse } from '@/platform/http';
 

@@ -1,9 +1,9 @@
 import { debugLog } from '@/lib/debugLog';
-import { deviceKeys, readDeviceValue, writeDeviceValue } from '@/helpers/deviceKeys';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import type { KeyValueStore } from '@/platform/types';
+import { deviceKeys, readDeviceValue, writeDeviceValue } from '@/helpers/deviceKeys';
 
-import { buildAppConfiguration, type APIService, type ConfigurationDocuments } from './APIService';
+import { type APIService, buildAppConfiguration, type ConfigurationDocuments } from './APIService';
 
 export const LAST_GOOD_CONFIGURATION_KEY = deviceKeys.lastGoodConfiguration.key;
 

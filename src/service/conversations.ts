@@ -1,5 +1,5 @@
-import { Message } from '@/models/Message';
 import { readContext } from '@/models/json';
+import { Message } from '@/models/Message';
 import type { DocSnapshot, DocumentStore, Unsubscribe } from '@/platform/documentStore/types';
 
 export const CONVERSATIONS = 'conversations';

@@ -1,8 +1,8 @@
-import { AuthService } from '@/accounts/AuthService';
 import { useCallback } from 'react';
 
 import { usePlatform } from '@/platform/PlatformContext';
 import type { AppPlatform } from '@/platform/types';
+import { AuthService } from '@/accounts/AuthService';
 
 import { APIService } from './APIService';
 import { perPlatform } from './perPlatform';

@@ -1,14 +1,14 @@
-import { DefaultTheme, NavigationContainer, useNavigationContainerRef, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme,useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { type ComponentType, useState } from 'react';
 
+import { isGated, useSession } from '@/state/session';
 import { appLinking } from '@/navigation/appLinking';
 import { stateAfterRoad } from '@/navigation/linking';
 import { pageComponents, pages, routeNames } from '@/navigation/pages';
 import { RoadEndContext } from '@/navigation/roadEnd';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { useBackClosesPage } from '@/navigation/useBackClosesPage';
-import { isGated, useSession } from '@/state/session';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
-import { fontsLoadedFor, loadFontsFor } from '@/helpers/fonts';
-import { useLatest } from '@/hooks/useLatest';
 import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
 import type { OvaAppModel } from '@/models/OvaAppModel';
+import type { QuerySnapshot } from '@/platform/documentStore/types';
 import { usePlatform } from '@/platform/PlatformContext';
 import { setLiveConfiguration, useConfiguration } from '@/state/configuration';
-import type { QuerySnapshot } from '@/platform/documentStore/types';
-import { MobileScreen } from '@/screens/main/MobileScreen';
+import { useLatest } from '@/hooks/useLatest';
+import { fontsLoadedFor, loadFontsFor } from '@/helpers/fonts';
 import { applySettingsDocuments, SETTINGS } from '@/service/APIService';
 import { Loading } from '@/widgets/Loading';
 import { OvaConstruction } from '@/widgets/OvaConstruction';
+import { MobileScreen } from '@/screens/main/MobileScreen';
 
 /** The time between the first live delivery and the subscription that shows the main screen. */
 export const FIRST_DELIVERY_DELAY_MS = 1000;

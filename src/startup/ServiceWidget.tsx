@@ -2,15 +2,15 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
-import { loadFontsFor } from '@/helpers/fonts';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import { usePlatform } from '@/platform/PlatformContext';
-import { apiFor } from '@/service/useServices';
 import { setStartBundle } from '@/state/configuration';
+import { loadFontsFor } from '@/helpers/fonts';
 import { startConfigurationLoad } from '@/service/configurationLoader';
+import { apiFor } from '@/service/useServices';
 
-import { getStartingWidget, StarterApp, startSessionFor } from './StarterApp';
 import { readAheadForSplash } from './splashReads';
+import { getStartingWidget, StarterApp, startSessionFor } from './StarterApp';
 
 export const WAITING_COLOR = '#03A9F4';
 

@@ -1,22 +1,22 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { applyLanguageAtStart } from '@/helpers/chooseLanguage';
 import { debugLog } from '@/lib/debugLog';
 import { AnalyticsType } from '@/models/OvaAnalytics';
 import type { OvaAppModel } from '@/models/OvaAppModel';
-import { type RoadEnd, useRoadEnd } from '@/navigation/roadEnd';
-import type { AppNavigation, PageProps } from '@/navigation/routes';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { AppPlatform } from '@/platform/types';
-import { apiFor, loadStore } from '@/service/useServices';
 import { setBundleTexts, useConfiguration } from '@/state/configuration';
 import { useLanguage } from '@/state/language';
 import { getStoreWebsite, setStoreCurrency } from '@/state/storeConnection';
+import { applyLanguageAtStart } from '@/helpers/chooseLanguage';
+import { apiFor, loadStore } from '@/service/useServices';
 import { Loading } from '@/widgets/Loading';
 import { PermissionsWidget } from '@/widgets/PermissionsWidget';
+import { type RoadEnd, useRoadEnd } from '@/navigation/roadEnd';
+import type { AppNavigation, PageProps } from '@/navigation/routes';
 
-import { readForSplash, splashReadAhead, takeSplashReads, type SplashReads } from './splashReads';
+import { readForSplash, splashReadAhead, type SplashReads,takeSplashReads } from './splashReads';
 
 /** The stored switches as read at this start. */
 interface AppSettings {

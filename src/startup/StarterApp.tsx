@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
-import { SharedService } from '@/accounts/storeLogin';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import { placeholderUser } from '@/models/OvaUser';
 import { usePlatform } from '@/platform/PlatformContext';
+import { getSession, reportIdentityUser, signedIn, type SignInMode,startSession } from '@/state/session';
 import { authFor } from '@/service/useServices';
-import { getSession, reportIdentityUser, signedIn, startSession, type SignInMode } from '@/state/session';
+import { SharedService } from '@/accounts/storeLogin';
 
 import { AppNavigator } from './AppNavigator';
 

@@ -2,14 +2,14 @@ import { useRef } from 'react';
 import { View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
-import { IS_FIRST_RUN, MySharedPreferences } from '@/helpers/MySharedPreferences';
 import type { Localization } from '@/models/Localization';
+import { setBundleTexts, useConfiguration } from '@/state/configuration';
+import { useLanguage } from '@/state/language';
+import { IS_FIRST_RUN, MySharedPreferences } from '@/helpers/MySharedPreferences';
 import { useRoadEnd } from '@/navigation/roadEnd';
 import type { PageProps } from '@/navigation/routes';
 import { OnboardingScreen } from '@/screens/OnboardingScreen';
 import { SelectLanguageScreen } from '@/screens/SelectLanguageScreen';
-import { setBundleTexts, useConfiguration } from '@/state/configuration';
-import { useLanguage } from '@/state/language';
 
 import { moveOn } from './SplashApp';
 

@@ -1,8 +1,8 @@
 import { debugLog } from '@/lib/debugLog';
-import { loadThemeFonts } from '@/helpers/fonts';
-import { loadIconFonts } from '@/helpers/icons';
 import { launchScreen as deviceLaunchScreen } from '@/platform/launchScreen';
 import type { AppPlatform, LaunchScreen } from '@/platform/types';
+import { loadThemeFonts } from '@/helpers/fonts';
+import { loadIconFonts } from '@/helpers/icons';
 
 export interface StartOptions {
   /** Sets up the backend and the device facilities; run again by the failure screen's retry. */

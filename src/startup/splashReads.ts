@@ -1,7 +1,7 @@
 import { debugLog } from '@/lib/debugLog';
-import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED, MySharedPreferences } from '@/helpers/MySharedPreferences';
 import type { General } from '@/models/General';
 import type { AppPlatform } from '@/platform/types';
+import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED, MySharedPreferences } from '@/helpers/MySharedPreferences';
 
 /** The stored switches the splash decides the way on by. */
 export interface StoredSwitches {

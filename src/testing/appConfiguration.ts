@@ -3,8 +3,8 @@ import { General } from '@/models/General';
 import { OvaAppModel } from '@/models/OvaAppModel';
 import { SideItem } from '@/models/SideItem';
 import { WooConfig } from '@/models/WooConfig';
-import type { ItemScreenProps } from '@/screens/itemScreenProps';
 import { setStartBundle } from '@/state/configuration';
+import type { ItemScreenProps } from '@/screens/itemScreenProps';
 
 export interface TestConfiguration {
   general?: General;

@@ -3,13 +3,12 @@ import { createElement, useEffect } from 'react';
 import { View } from 'react-native';
 
 import { hostOf } from '@/lib/address';
-import { useLatest } from '@/hooks/useLatest';
 import type { DownloadRequest, WebCookie } from '@/platform/browser/types';
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';
 import type { DocumentStore } from '@/platform/documentStore/types';
+import type { HttpFetch } from '@/platform/http';
 import { createEmbeddedIdentity } from '@/platform/identity/embedded';
 import { TEST_PASSWORD_COST } from '@/platform/identity/testing/backends';
-import type { HttpFetch } from '@/platform/http';
 import type { Identity } from '@/platform/identity/types';
 import { setPlatform } from '@/platform/PlatformContext';
 import type {
@@ -26,6 +25,7 @@ import type {
   RadioStatus,
   ShareContent,
 } from '@/platform/types';
+import { useLatest } from '@/hooks/useLatest';
 
 /** The device preference store through the real library (Jest runs its in-memory form). */
 export const asyncStoragePreferences: KeyValueStore = {

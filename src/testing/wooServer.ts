@@ -4,14 +4,14 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import {
+  type Catalogue,
   CORS_HEADERS,
   createWooStore,
   fixture as recordedFixture,
   fixtureStatus as recordedStatus,
   generateCatalogue,
-  restError as storeError,
-  type Catalogue,
   type JsonObject,
+  restError as storeError,
   type StoreCustomer,
 } from '../../scripts/wooStore.cjs';
 

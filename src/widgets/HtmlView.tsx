@@ -3,10 +3,10 @@ import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
-import { getFontStyle } from '@/helpers/textStyle';
-import { applyRoutingDecision, routeNavigation, schemeOf } from '@/helpers/linkRouting';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { AppPlatform } from '@/platform/types';
+import { applyRoutingDecision, routeNavigation, schemeOf } from '@/helpers/linkRouting';
+import { getFontStyle } from '@/helpers/textStyle';
 
 /** The only schemes a tapped link may open; `javascript:`, `intent:`, `file:`, `data:` … are refused. */
 export const OPENABLE_LINK_SCHEMES: readonly string[] = ['http', 'https', 'mailto', 'tel'];

@@ -1,6 +1,5 @@
-import { lazy } from 'react';
-
 import type * as FlashListModule from '@shopify/flash-list';
+import { lazy } from 'react';
 
 // The list library in a chunk of its own: the screens using it are chunks of their own, and what
 // two chunks share the web build loads at start.

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Bounce, CircleFade, Flow, Fold, Plane, Wave } from 'react-native-animated-spinkit';
 
 import type { General } from '@/models/General';

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { getFontStyle } from '@/helpers/textStyle';
 import type { General } from '@/models/General';
 import { useLanguage } from '@/state/language';
+import { getFontStyle } from '@/helpers/textStyle';
 
 const illustration = require('../../assets/images/construction.png');
 
@@ -11,7 +11,7 @@ export function OvaConstruction({ general }: { general: General }) {
   const { localization } = useLanguage().mainLocalization;
   return (
     <View testID="construction" style={styles.screen}>
-      <Image source={illustration} style={styles.image} accessibilityIgnoresInvertColors />
+      <Image source={illustration} style={styles.image} accessible={false} accessibilityIgnoresInvertColors />
       <Text style={[getFontStyle(25, '#000000', 'bold', general), styles.title]}>{localization.weAreUnderMaintenance}</Text>
       <Text style={[getFontStyle(20, GREY, 'normal', general), styles.line]}>{localization.ourAppIsInMaintenance}</Text>
       <Text style={[getFontStyle(20, GREY, 'normal', general), styles.gap]}>{localization.weWillBeBackShortly}</Text>

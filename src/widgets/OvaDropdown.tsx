@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import {
+  type LayoutRectangle,
   Modal,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
-  type LayoutRectangle,
+  View,
 } from 'react-native';
 
 import { FaIcon } from '@/helpers/icons';

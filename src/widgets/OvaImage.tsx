@@ -10,10 +10,12 @@ export interface OvaImageProps {
   width?: number;
   height?: number;
   fit?: OvaImageFit;
+  /** What the picture shows, for assistive technology; without it the picture is decoration. */
+  label?: string;
 }
 
 /** A picture from an address, cached on the device; nothing while it loads, an error icon if it fails. */
-export function OvaImage({ address, width = 100, height = 100, fit = 'contain' }: OvaImageProps) {
+export function OvaImage({ address, width = 100, height = 100, fit = 'contain', label }: OvaImageProps) {
   // Remembering which address failed lets a new address try again without an effect.
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
   const url = typeof address === 'string' ? address : '';
@@ -23,6 +25,8 @@ export function OvaImage({ address, width = 100, height = 100, fit = 'contain' }
   return (
     <Image
       testID="ova-image"
+      accessible={label !== undefined}
+      accessibilityLabel={label}
       source={{ uri: url }}
       cachePolicy="disk"
       contentFit={fit}

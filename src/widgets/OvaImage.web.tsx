@@ -17,7 +17,7 @@ const RESIZE: Record<OvaImageFit, ImageResizeMode> = {
 };
 
 /** A picture from an address; nothing while it loads, an error icon if it fails. */
-export function OvaImage({ address, width = 100, height = 100, fit = 'contain' }: OvaImageProps) {
+export function OvaImage({ address, width = 100, height = 100, fit = 'contain', label }: OvaImageProps) {
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
   const url = typeof address === 'string' ? address : '';
   const failed = url === '' || failedAddress === url;
@@ -26,6 +26,8 @@ export function OvaImage({ address, width = 100, height = 100, fit = 'contain' }
   return (
     <Image
       testID="ova-image"
+      accessible={label !== undefined}
+      accessibilityLabel={label}
       source={{ uri: url }}
       resizeMode={RESIZE[fit] ?? 'contain'}
       style={{ width, height }}

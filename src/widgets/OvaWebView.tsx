@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Alert, StyleSheet, View } from 'react-native';
 
-import { useLatest } from '@/hooks/useLatest';
-import { useShown } from '@/hooks/useShown';
 import { debugLog } from '@/lib/debugLog';
 import { encodeFullAddress } from '@/lib/percentEncoding';
 import { SocialHelper } from '@/lib/socialNetworks';
@@ -12,6 +10,8 @@ import { BrowserView } from '@/platform/browser/BrowserView';
 import type { BrowserHandle, DownloadReport, LoadError, PageReport } from '@/platform/browser/types';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/state/language';
+import { useLatest } from '@/hooks/useLatest';
+import { useShown } from '@/hooks/useShown';
 
 import { browserSettings, browserTexts, callback, customScriptFor, isOfflineFailure, mayCarryCookies, routed } from './browserSettings';
 import { Loading } from './Loading';

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getFontStyle } from '@/helpers/textStyle';
-import { FaIcon } from '@/helpers/icons';
 import type { General } from '@/models/General';
 import { useLanguage } from '@/state/language';
+import { FaIcon } from '@/helpers/icons';
+import { getFontStyle } from '@/helpers/textStyle';
 import { Button } from '@/components/Button';
 
 /** Font Awesome solid "cloud-showers-heavy": the storm the title speaks of. */

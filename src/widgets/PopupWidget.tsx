@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/components/Button';
-import { getFontStyle } from '@/helpers/textStyle';
 import type { AppOptions } from '@/models/AppOptions';
 import type { General } from '@/models/General';
 import type { WelcomePopup } from '@/models/WelcomePopup';
 import { useLanguage } from '@/state/language';
+import { getFontStyle } from '@/helpers/textStyle';
+import { Button } from '@/components/Button';
 
 import { OvaImage } from './OvaImage';
 

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/components/Button';
-import { getFontStyle } from '@/helpers/textStyle';
-import { FaIcon } from '@/helpers/icons';
 import type { General } from '@/models/General';
 import { useLanguage } from '@/state/language';
+import { FaIcon } from '@/helpers/icons';
+import { getFontStyle } from '@/helpers/textStyle';
+import { Button } from '@/components/Button';
 
 
 /** Font Awesome solid "triangle-exclamation". */

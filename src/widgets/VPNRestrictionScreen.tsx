@@ -2,16 +2,16 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/components/Button';
 import { debugLog } from '@/lib/debugLog';
-import { getFontStyle } from '@/helpers/textStyle';
-import { FaIcon } from '@/helpers/icons';
+import type { General } from '@/models/General';
+import { usePlatform } from '@/platform/PlatformContext';
+import type { VpnDetector } from '@/platform/types';
+import { useLanguage } from '@/state/language';
 import { useLatest } from '@/hooks/useLatest';
 import { useShown } from '@/hooks/useShown';
-import type { General } from '@/models/General';
-import type { VpnDetector } from '@/platform/types';
-import { usePlatform } from '@/platform/PlatformContext';
-import { useLanguage } from '@/state/language';
+import { FaIcon } from '@/helpers/icons';
+import { getFontStyle } from '@/helpers/textStyle';
+import { Button } from '@/components/Button';
 
 
 const SHIELD = 0xf132;

@@ -2,13 +2,13 @@ import { useEffect } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackButton } from '@/components/BackButton';
 import { debugLog } from '@/lib/debugLog';
 import type { General } from '@/models/General';
-import { BrowserView } from '@/platform/browser/BrowserView';
 import type { BridgeHost } from '@/platform/browser/bridgeProtocol';
+import { BrowserView } from '@/platform/browser/BrowserView';
 import type { BrowserSettings, BrowserTexts, DownloadReport, NavigationAnswer } from '@/platform/browser/types';
 import { usePlatform } from '@/platform/PlatformContext';
+import { BackButton } from '@/components/BackButton';
 
 export interface WindowSheetProps {
   general: General;

@@ -1,4 +1,3 @@
-import { applyRoutingDecision, routeNavigation, type RoutingForm } from '@/helpers/linkRouting';
 import { addressParts, originOf } from '@/lib/address';
 import { debugLog } from '@/lib/debugLog';
 import type { SocialHelper } from '@/lib/socialNetworks';
@@ -6,8 +5,9 @@ import type { General } from '@/models/General';
 import { ItemType } from '@/models/itemKinds';
 import type { Localization } from '@/models/Localization';
 import type { SideItem } from '@/models/SideItem';
-import { OFFLINE_LOAD_ERROR, type BrowserSettings, type BrowserTexts, type LoadError, type NavigationAnswer } from '@/platform/browser/types';
+import { type BrowserSettings, type BrowserTexts, type LoadError, type NavigationAnswer,OFFLINE_LOAD_ERROR } from '@/platform/browser/types';
 import type { AppPlatform } from '@/platform/types';
+import { applyRoutingDecision, routeNavigation, type RoutingForm } from '@/helpers/linkRouting';
 
 /** Whether a failed load failed for want of a connection (iOS's code, Android's error name). */
 export function isOfflineFailure(error: LoadError): boolean {

@@ -3,7 +3,6 @@ import { useContext, useMemo } from 'react';
 
 import { originOf } from '@/lib/address';
 import { languageCodeOf } from '@/lib/languageCode';
-import { useLatest } from '@/hooks/useLatest';
 import type { General } from '@/models/General';
 import { BridgeError } from '@/platform/browser/bridgeError';
 import type { BridgeCall, BridgeHost } from '@/platform/browser/bridgeProtocol';
@@ -13,6 +12,7 @@ import { openItemTitled } from '@/state/itemOpener';
 import { getLanguage } from '@/state/language';
 import { startScanRequest } from '@/state/scanRequests';
 import { getSession } from '@/state/session';
+import { useLatest } from '@/hooks/useLatest';
 
 import { showToast } from './toast';
 

@@ -13,8 +13,8 @@ import { PlatformProvider } from '@/platform/PlatformContext';
 import { setStartBundle } from '@/state/configuration';
 import { setLanguage } from '@/state/language';
 import { startSession } from '@/state/session';
-import { TestStack } from '@/testing/TestStack';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/testing/testPlatform';
+import { TestStack } from '@/testing/TestStack';
 
 type Json = Record<string, unknown>;
 

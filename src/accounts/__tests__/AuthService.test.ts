@@ -14,9 +14,9 @@ import {
   asyncStorage,
   authEmulatorHost,
   fakeToken,
+  type IdentityBackend,
   identityBackends,
   scriptedDialogs,
-  type IdentityBackend,
 } from '@/platform/identity/testing/backends';
 import type { Identity } from '@/platform/identity/types';
 import { APIService } from '@/service/APIService';

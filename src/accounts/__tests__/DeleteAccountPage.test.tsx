@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { bundle, existingAccount, freshDevice, renderOn } from '@/accounts/__fixtures__/accounts';
 import { createEmbeddedIdentity } from '@/platform/identity/embedded';
-import { asyncStoragePreferences, type TestPlatform } from '@/testing/testPlatform';
+import { bundle, existingAccount, freshDevice, renderOn } from '@/accounts/__fixtures__/accounts';
 import { configureApp } from '@/testing/appConfiguration';
+import { asyncStoragePreferences, type TestPlatform } from '@/testing/testPlatform';
 
 import { DeleteAccount } from '../pages/DeleteAccountPage';
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { bundle, existingAccount, flat, freshDevice, renderOn } from '@/accounts/__fixtures__/accounts';
-import { authEmulatorHost, identityBackends, type IdentityBackend } from '@/platform/identity/testing/backends';
-import { IdentityError, type Identity } from '@/platform/identity/types';
+import { authEmulatorHost, type IdentityBackend,identityBackends } from '@/platform/identity/testing/backends';
+import { type Identity,IdentityError } from '@/platform/identity/types';
 import { setLanguage } from '@/state/language';
-import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
+import { bundle, existingAccount, flat, freshDevice, renderOn } from '@/accounts/__fixtures__/accounts';
 import { configureApp } from '@/testing/appConfiguration';
+import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 
 import { EditProfilePage } from '../pages/EditProfilePage';
 

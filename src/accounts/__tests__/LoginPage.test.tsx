@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import { LOGIN_DETAILS_KEY } from '@/accounts/storeLogin';
 import { CustomLocalization } from '@/models/CustomLocalization';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import { createEmbeddedIdentity } from '@/platform/identity/embedded';
 import { TEST_PASSWORD_COST } from '@/platform/identity/testing/backends';
 import type { FacebookLoginClient, GoogleSignInClient } from '@/platform/identity/types';
-import { useAppNavigation } from '@/navigation/routes';
 import { setLanguage } from '@/state/language';
+import { LOGIN_DETAILS_KEY } from '@/accounts/storeLogin';
+import { useAppNavigation } from '@/navigation/routes';
 import { connectStore } from '@/testing/appConfiguration';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { asyncStoragePreferences, createTestPlatform, type TestPlatform } from '@/testing/testPlatform';

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AppRoot } from '@/startup/AppRoot';
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';
 import { createEmbeddedIdentity } from '@/platform/identity/embedded';
 import { TEST_PASSWORD_COST } from '@/platform/identity/testing/backends';
 import type { Identity } from '@/platform/identity/types';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { setLanguage } from '@/state/language';
+import { AppRoot } from '@/startup/AppRoot';
 import { connectStore } from '@/testing/appConfiguration';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { asyncStoragePreferences, createTestPlatform, type TestPlatform } from '@/testing/testPlatform';

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { flat } from '../__fixtures__/accounts';
 import { emptyFieldErrors } from '@/accounts/fieldErrors';
+
+import { flat } from '../__fixtures__/accounts';
 import { useMessageBar } from '../components/MessageBar';
 
 describe('message bar', () => {

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { LOGIN_DETAILS_KEY, SharedService } from '@/accounts/storeLogin';
 import { WooUserModel } from '@/models/WooUserModel';
 import { setPlatform } from '@/platform/PlatformContext';
 import { secureStorage as webSecureStorage } from '@/platform/secureStorage.web';
 import type { SecureStorage } from '@/platform/types';
+import { LOGIN_DETAILS_KEY, SharedService } from '@/accounts/storeLogin';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 
 let platform: TestPlatform;

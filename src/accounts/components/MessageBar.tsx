@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { type ReactElement,useCallback, useEffect, useState } from 'react';
+import { type StyleProp, StyleSheet, Text, type TextStyle,View } from 'react-native';
+
 import { useShown } from '@/hooks/useShown';
 import { showToast } from '@/widgets/toast';
 

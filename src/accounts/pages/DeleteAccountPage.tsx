@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TextField } from '@/components/TextField';
-import { BackBar } from '@/components/BackBar';
-import { Button } from '@/components/Button';
-import { useMessageBar } from '@/accounts/components/MessageBar';
 import { debugLog } from '@/lib/debugLog';
-import { getFontStyle } from '@/helpers/textStyle';
 import type { } from '@/models/AppOptions';
 import type { } from '@/models/General';
 import { usePlatform } from '@/platform/PlatformContext';
-import { useLanguage } from '@/state/language';
-import { useApi } from '@/service/useServices';
-import { useShown } from '@/hooks/useShown';
 import { useGeneral } from '@/state/configuration';
+import { useLanguage } from '@/state/language';
+import { useShown } from '@/hooks/useShown';
+import { getFontStyle } from '@/helpers/textStyle';
+import { useApi } from '@/service/useServices';
+import { useMessageBar } from '@/accounts/components/MessageBar';
+import { BackBar } from '@/components/BackBar';
+import { Button } from '@/components/Button';
+import { TextField } from '@/components/TextField';
 
 
 export interface DeleteAccountProps {
@@ -87,9 +87,9 @@ export function DeleteAccount({ onClose, onDeleted }: DeleteAccountProps) {
       </ScrollView>
       {bar}
       <Modal transparent visible={dialogOpen} animationType="fade" onRequestClose={closeDialog}>
-        <Pressable testID="delete-account-scrim" style={styles.scrim} onPress={closeDialog}>
+        <Pressable testID="delete-account-scrim" accessible={false} style={styles.scrim} onPress={closeDialog}>
           {/* Taps on the dialog itself stay there. */}
-          <Pressable testID="delete-account-dialog" style={[styles.dialog, { direction: isRTL ? 'rtl' : 'ltr' }]} onPress={() => {}}>
+          <Pressable testID="delete-account-dialog" accessible={false} style={[styles.dialog, { direction: isRTL ? 'rtl' : 'ltr' }]} onPress={() => {}}>
             <Text style={getFontStyle(20, '#000000', '600', general)}>{texts.deleteAccountEnterPass}</Text>
             <View style={styles.gap16} />
             <TextField

@@ -2,22 +2,22 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { emptyFieldErrors } from '@/accounts/fieldErrors';
-import { TextField } from '@/components/TextField';
-import { BackBar } from '@/components/BackBar';
-import { Button } from '@/components/Button';
-import { useMessageBar } from '@/accounts/components/MessageBar';
 import { debugLog } from '@/lib/debugLog';
+import type { } from '@/models/General';
+import { type Identity,identityErrorCode } from '@/platform/identity/types';
+import { usePlatform } from '@/platform/PlatformContext';
+import { useGeneral } from '@/state/configuration';
+import { useLanguage } from '@/state/language';
+import { useShown } from '@/hooks/useShown';
 import { getFontStyle } from '@/helpers/textStyle';
 import { BLACK_87 } from '@/helpers/theme';
-import type { } from '@/models/General';
-import { identityErrorCode, type Identity } from '@/platform/identity/types';
-import { usePlatform } from '@/platform/PlatformContext';
-import { useLanguage } from '@/state/language';
 import { useApi } from '@/service/useServices';
+import { useMessageBar } from '@/accounts/components/MessageBar';
+import { emptyFieldErrors } from '@/accounts/fieldErrors';
+import { BackBar } from '@/components/BackBar';
+import { Button } from '@/components/Button';
+import { TextField } from '@/components/TextField';
 import { Loading } from '@/widgets/Loading';
-import { useShown } from '@/hooks/useShown';
-import { useGeneral } from '@/state/configuration';
 
 import { refusalText } from '../refusalText';
 

@@ -2,19 +2,19 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { mainButtonImages } from '@/accounts/components/buttonImages';
 import { debugLog } from '@/lib/debugLog';
-import { useLatest } from '@/hooks/useLatest';
-import { getFontStyle } from '@/helpers/textStyle';
-import { SharedService } from '@/accounts/storeLogin';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import type { OvaUser } from '@/models/OvaUser';
 import { useLanguage } from '@/state/language';
+import { useLatest } from '@/hooks/useLatest';
+import { getFontStyle } from '@/helpers/textStyle';
 import { useAuth, useStoreLoader } from '@/service/useServices';
-
+import { mainButtonImages } from '@/accounts/components/buttonImages';
 import { emptyFieldErrors } from '@/accounts/fieldErrors';
-import { TextField } from '@/components/TextField';
+import { SharedService } from '@/accounts/storeLogin';
 import { Button } from '@/components/Button';
+import { TextField } from '@/components/TextField';
+
 import { useMessageBar } from '../components/MessageBar';
 import { isStoreCustomerMode, showFacebookAuth, showGoogleAuth } from './authModes';
 

@@ -3,19 +3,19 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/lib/debugLog';
-import { useLatest } from '@/hooks/useLatest';
-import { getFontStyle } from '@/helpers/textStyle';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import { WooUser } from '@/models/WooUser';
 import { useLanguage } from '@/state/language';
-import { useAuth, useStoreLoader } from '@/service/useServices';
-import { Loading } from '@/widgets/Loading';
+import { useLatest } from '@/hooks/useLatest';
 import { useShown } from '@/hooks/useShown';
-
+import { getFontStyle } from '@/helpers/textStyle';
+import { useAuth, useStoreLoader } from '@/service/useServices';
 import { emptyFieldErrors } from '@/accounts/fieldErrors';
-import { TextField } from '@/components/TextField';
 import { BackBar } from '@/components/BackBar';
 import { Button } from '@/components/Button';
+import { TextField } from '@/components/TextField';
+import { Loading } from '@/widgets/Loading';
+
 import { useMessageBar } from '../components/MessageBar';
 import { isStoreCustomerMode } from './authModes';
 

@@ -3,18 +3,18 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { leaveToLogin } from '@/accounts/pages/leaveToLogin';
-import { LoginPage } from '@/accounts/pages/LoginPage';
-import { SignUpPage } from '@/accounts/pages/SignUpPage';
 import { debugLog } from '@/lib/debugLog';
 import { OvaAppModel } from '@/models/OvaAppModel';
 import type { OvaUser } from '@/models/OvaUser';
-import type { AppNavigation, PageProps } from '@/navigation/routes';
 import { usePlatform } from '@/platform/PlatformContext';
-import { DeleteAccount } from '@/accounts/pages/DeleteAccountPage';
-import { EditProfilePage } from '@/accounts/pages/EditProfilePage';
 import { useConfiguration, useGeneral, useOptions } from '@/state/configuration';
 import { signedIn, useSession } from '@/state/session';
+import type { AppNavigation, PageProps } from '@/navigation/routes';
+import { DeleteAccount } from '@/accounts/pages/DeleteAccountPage';
+import { EditProfilePage } from '@/accounts/pages/EditProfilePage';
+import { leaveToLogin } from '@/accounts/pages/leaveToLogin';
+import { LoginPage } from '@/accounts/pages/LoginPage';
+import { SignUpPage } from '@/accounts/pages/SignUpPage';
 
 /** The bundle a login or sign-up page holds: the start bundle, or after sign-out the newest settings without store settings. */
 function useLoginModel(): OvaAppModel {

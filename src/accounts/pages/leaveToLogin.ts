@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
-import { useAppNavigation, type AppNavigation } from '@/navigation/routes';
-import { useAuth } from '@/service/useServices';
 import { getSession, signedOut } from '@/state/session';
+import { useAuth } from '@/service/useServices';
+import { type AppNavigation,useAppNavigation } from '@/navigation/routes';
 
 /**
  * After sign-out or account deletion the login page is all that is left. Where sign-in is

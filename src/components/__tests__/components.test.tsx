@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { mainButtonImages } from '@/accounts/components/buttonImages';
-import { BLACK_87 } from '@/helpers/theme';
+import { CustomLocalization } from '@/models/CustomLocalization';
 import { General } from '@/models/General';
 import { Localization } from '@/models/Localization';
-import { CustomLocalization } from '@/models/CustomLocalization';
 import { setLanguage } from '@/state/language';
+import { BLACK_87 } from '@/helpers/theme';
+import { mainButtonImages } from '@/accounts/components/buttonImages';
 import { configureApp } from '@/testing/appConfiguration';
 
 import { BackButton } from '../BackButton';

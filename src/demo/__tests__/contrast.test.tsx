@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { TextField } from '@/components/TextField';
-import { theme } from '@/helpers/theme';
 import { General } from '@/models/General';
+import { theme } from '@/helpers/theme';
+import { TextField } from '@/components/TextField';
 
 import seed from '../seed.json';
 

@@ -2,8 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-
-import { CookieJar, JSDOM, type DOMWindow } from 'jsdom';
+import { CookieJar, type DOMWindow,JSDOM } from 'jsdom';
 
 import { seed } from '@/demo/seed';
 

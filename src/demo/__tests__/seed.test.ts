@@ -1,14 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { seed } from '@/demo/seed';
 import { AppOptions } from '@/models/AppOptions';
 import { checkSeed } from '@/models/checkConfig';
 import { General } from '@/models/General';
 import { ItemType, itemTypeNames } from '@/models/itemKinds';
 import { localizationKeys } from '@/models/Localization';
-import { SideItem } from '@/models/SideItem';
+import { type SideItem } from '@/models/SideItem';
 import { WooConfig } from '@/models/WooConfig';
+import { seed } from '@/demo/seed';
 
 const ROOT = path.resolve(__dirname, '..', '..', '..');
 const PUBLIC = path.join(ROOT, 'public');

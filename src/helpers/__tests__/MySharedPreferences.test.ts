@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setPlatform } from '@/platform/PlatformContext';
-import type { FlagKey } from '@/helpers/deviceKeys';
 import type { AppPlatform, KeyValueStore } from '@/platform/types';
+import type { FlagKey } from '@/helpers/deviceKeys';
 
 import {
   IS_FIRST_RUN,

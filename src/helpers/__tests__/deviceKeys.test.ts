@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { type DeviceKey, deviceKeys, isStored, readDeviceValue, writeDeviceValue } from '@/helpers/deviceKeys';
 import { setPlatform } from '@/platform/PlatformContext';
+import { type DeviceKey, deviceKeys, isStored, readDeviceValue, writeDeviceValue } from '@/helpers/deviceKeys';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 
 let platform: TestPlatform;

@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { SideItem } from '@/models/SideItem';
-
 import { iconFontFiles } from '@/platform/iconFontFiles';
 
 import { FaIcon, glyphOf, ICON_FONT_FAMILIES, SideItemIcon } from '../icons';

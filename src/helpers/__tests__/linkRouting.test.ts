@@ -1,15 +1,15 @@
 import type { UrlLauncher } from '@/platform/types';
 
+import { SocialHelper } from '../../lib/socialNetworks';
 import {
   applyRoutingDecision,
-  routeNavigation,
-  schemeOf,
   type HandOver,
+  routeNavigation,
   type RoutingContext,
   type RoutingDecision,
   type RoutingForm,
+  schemeOf,
 } from '../linkRouting';
-import { SocialHelper } from '../../lib/socialNetworks';
 
 type Expected = Pick<RoutingDecision, 'reason' | 'verdict' | 'handOver' | 'reloadPage'>;
 

@@ -1,9 +1,8 @@
 import { General } from '@/models/General';
-
-import { fontFace, getFontStyle } from '../textStyle';
 import { fontFiles } from '@/platform/fontFiles';
 
 import { FONT_FAMILIES, fontRegistry, resolveFontFamily } from '../fonts';
+import { fontFace, getFontStyle } from '../textStyle';
 import { theme } from '../theme';
 
 const withFont = (fontName: string) => General.fromJson({ fontName });

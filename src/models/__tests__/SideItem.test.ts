@@ -1,5 +1,5 @@
-import { ItemLocalized } from '../ItemLocalized';
 import { ItemType, itemTypeName, itemTypeNames } from '../itemKinds';
+import { ItemLocalized } from '../ItemLocalized';
 import { readContext } from '../json';
 import { SideItem } from '../SideItem';
 

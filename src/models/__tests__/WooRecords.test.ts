@@ -1,5 +1,5 @@
 import { CustomerDetail, LineItems, Shipping, WooOrder } from '@/models/WooOrder';
-import { loadMoreStatusText, LoadMoreStatus, Product, VariableProduct } from '@/models/WooProduct';
+import { LoadMoreStatus, loadMoreStatusText, Product, VariableProduct } from '@/models/WooProduct';
 import { WooUser } from '@/models/WooUser';
 import { Data, WooUserModel } from '@/models/WooUserModel';
 import { fixture } from '@/testing/wooServer';

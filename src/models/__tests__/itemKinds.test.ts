@@ -1,4 +1,4 @@
-import { isKnownItemType, isNativeContent, itemKind, itemKinds, itemKindOf, ItemType, itemTypeNames } from '../itemKinds';
+import { isKnownItemType, isNativeContent, itemKind, itemKindOf, itemKinds, ItemType, itemTypeNames } from '../itemKinds';
 import { SideItem } from '../SideItem';
 
 describe('the item-kind table', () => {

@@ -1,6 +1,7 @@
 import {
   debugLogSink,
   describe as describeValue,
+  type JsonMap,
   readBool,
   readColor,
   readContext,
@@ -10,7 +11,6 @@ import {
   readString,
   recordElement,
   stringElement,
-  type JsonMap,
 } from '../json';
 
 function recording() {

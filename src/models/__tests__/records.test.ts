@@ -3,7 +3,7 @@ import { DEFAULT_LOGO_URL, DEFAULT_MAIN_URL, DEFAULT_NAVIGATION_LOGO_URL } from 
 import { General } from '../General';
 import { Invite } from '../Invite';
 import { ItemLocalized } from '../ItemLocalized';
-import { readContext, type ReadContext } from '../json';
+import { type ReadContext,readContext } from '../json';
 import { OnboardingPage } from '../OnboardingPage';
 import { SideItem } from '../SideItem';
 import { Social } from '../Social';

@@ -1,7 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { BackHandler } from 'react-native';
 
 import type { AppLifecycle } from '../types';

@@ -2,7 +2,6 @@
  * @jest-environment node
  */
 import path from 'node:path';
-
 import { compileModsAsync } from '@expo/config-plugins/build/plugins/mod-compiler';
 import { getPrebuildConfigAsync } from '@expo/prebuild-config';
 

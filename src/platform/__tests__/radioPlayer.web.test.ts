@@ -1,8 +1,8 @@
 /**
  * @jest-environment jsdom
  */
-import type { RadioStatus } from '../types';
 import { createRadioPlayer } from '../radioPlayer.web';
+import type { RadioStatus } from '../types';
 
 // jsdom has media elements without a media engine: playing is the test's to report, with the
 // element's own events, as the browser would.

@@ -1,4 +1,4 @@
-import { createSystemBars, type BarDriver } from '../systemBars';
+import { type BarDriver,createSystemBars } from '../systemBars';
 
 function recordingDriver() {
   const calls: string[] = [];

@@ -16,7 +16,6 @@ import { useLatest } from '@/hooks/useLatest';
 import { useShown } from '@/hooks/useShown';
 
 import { usePlatform } from '../PlatformContext';
-
 import { answerBridgeMessage } from './bridgeProtocol';
 import { bridgeAnswerScript, bridgeScript } from './bridgeScript';
 import { bridgeToken } from './bridgeToken';

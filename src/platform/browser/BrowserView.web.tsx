@@ -7,7 +7,7 @@ import { useLatest } from '@/hooks/useLatest';
 import { useShown } from '@/hooks/useShown';
 
 import { bridgeToken } from './bridgeToken';
-import { OFFLINE_LOAD_ERROR, type BrowserHandle, type BrowserViewProps } from './types';
+import { type BrowserHandle, type BrowserViewProps,OFFLINE_LOAD_ERROR } from './types';
 
 // The bridge's checks and page script, only where it is on.
 const loadBridgeKit = () => import('./bridgeKit');

@@ -2,19 +2,19 @@ import { debugLog } from '@/lib/debugLog';
 
 import type { KeyValueStore } from '../types';
 import { autoId } from './ids';
-import { compareIds, parseDocPath, parsePath, type ParsedPath } from './paths';
+import { compareIds, parseDocPath, type ParsedPath,parsePath } from './paths';
 import { seedFingerprint } from './seed';
 import {
-  StoreError,
   type DocSnapshot,
   type DocumentStore,
   type QuerySnapshot,
   type SeedFile,
+  StoreError,
   type Transaction,
   type TransactionOptions,
   type Unsubscribe,
 } from './types';
-import { applyPlan, cloneJson, isPlainObject, jsonEqual, planWrite, sanitize, type JsonMap, type WritePlan } from './values';
+import { applyPlan, cloneJson, isPlainObject, jsonEqual, type JsonMap, planWrite, sanitize, type WritePlan } from './values';
 
 export interface EmbeddedStoreOptions {
   /** Where committed data is kept between runs. */

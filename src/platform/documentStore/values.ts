@@ -1,5 +1,5 @@
 import { parseFieldPath } from './paths';
-import { isFieldOp, StoreError, type DocData, type FieldOp } from './types';
+import { type DocData, type FieldOp,isFieldOp, StoreError } from './types';
 
 export type Json = null | boolean | number | string | Json[] | JsonMap;
 export type JsonMap = { [key: string]: Json };

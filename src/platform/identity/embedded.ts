@@ -7,16 +7,16 @@ import {
   DEFAULT_PASSWORD_COST,
   hashPassword,
   needsRehash,
-  verifyPassword,
   type PasswordCost,
   type PasswordHash,
+  verifyPassword,
 } from './passwordHash';
 import {
-  IdentityError,
   type FacebookLoginClient,
   type FederatedCredential,
   type GoogleSignInClient,
   type Identity,
+  IdentityError,
   type IdentityUser,
 } from './types';
 

@@ -1,4 +1,5 @@
 import {
+  type Auth,
   createUserWithEmailAndPassword,
   deleteUser,
   EmailAuthProvider,
@@ -14,18 +15,17 @@ import {
   updateEmail,
   updatePassword,
   updateProfile,
-  verifyBeforeUpdateEmail,
-  type Auth,
   type User,
+  verifyBeforeUpdateEmail,
 } from 'firebase/auth';
 
 import { inertFacebookLogin, inertGoogleSignIn } from './inert';
 import {
-  IdentityError,
-  identityErrorCode,
   type FacebookLoginClient,
   type GoogleSignInClient,
   type Identity,
+  IdentityError,
+  identityErrorCode,
   type IdentityUser,
 } from './types';
 

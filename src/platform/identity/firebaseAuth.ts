@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { FirebaseApp } from 'firebase/app';
 import {
+  type Auth,
   getAuth,
   getReactNativePersistence,
   initializeAuth,
-  type Auth,
   type Persistence,
   type ReactNativeAsyncStorage,
 } from 'firebase/auth';

@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import { getAuth, type Auth } from 'firebase/auth';
+import { type Auth,getAuth } from 'firebase/auth';
 
 /** The browser build keeps the signed-in user in IndexedDB by itself. */
 export function initFirebaseAuth(app: FirebaseApp): Auth {

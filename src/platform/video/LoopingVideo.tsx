@@ -1,4 +1,4 @@
-import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useVideoPlayer, type VideoPlayer,VideoView } from 'expo-video';
 import { useEffect } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 

@@ -15,12 +15,12 @@ import type { Firestore } from 'firebase/firestore';
 import { readFileSync } from 'fs';
 import path from 'path';
 
-import { AnalyticsType } from '@/models/OvaAnalytics';
 import { Invite } from '@/models/Invite';
 import { Message } from '@/models/Message';
+import { AnalyticsType } from '@/models/OvaAnalytics';
 import { FEEDBACK_LIMITS, OvaFeedback } from '@/models/OvaFeedback';
 import { OvaUser } from '@/models/OvaUser';
-import { FieldValue, type DocData, type DocSnapshot, type DocumentStore, type SeedFile } from '@/platform/documentStore/types';
+import { type DocData, type DocSnapshot, type DocumentStore, FieldValue, type SeedFile } from '@/platform/documentStore/types';
 import { createEmbeddedIdentity } from '@/platform/identity/embedded';
 import { nodeFetch } from '@/platform/identity/testing/backends';
 import type { KeyValueStore } from '@/platform/types';

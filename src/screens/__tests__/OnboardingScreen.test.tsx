@@ -7,9 +7,9 @@ import { validate } from 'react-native-web/dist/cjs/exports/StyleSheet/validate'
 import { CustomLocalization } from '@/models/CustomLocalization';
 import { General } from '@/models/General';
 import { OnboardingPage } from '@/models/OnboardingPage';
+import { PlatformProvider } from '@/platform/PlatformContext';
 import { setLanguage } from '@/state/language';
 import { createTestPlatform } from '@/testing/testPlatform';
-import { PlatformProvider } from '@/platform/PlatformContext';
 
 import { OnboardingScreen } from '../OnboardingScreen';
 

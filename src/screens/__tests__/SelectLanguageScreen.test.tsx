@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { IS_LANGUAGE_SELECTED, IS_RTL, SELECTED_LANGUAGE } from '@/helpers/MySharedPreferences';
 import { AppOptions } from '@/models/AppOptions';
 import { CustomLocalization } from '@/models/CustomLocalization';
 import { General } from '@/models/General';
 import type { Localization } from '@/models/Localization';
 import { OvaAppModel } from '@/models/OvaAppModel';
 import { getLanguage, setLanguage } from '@/state/language';
+import { IS_LANGUAGE_SELECTED, IS_RTL, SELECTED_LANGUAGE } from '@/helpers/MySharedPreferences';
 import { createTestPlatform } from '@/testing/testPlatform';
 
 import { SELECT_LANGUAGE_HINT, SelectLanguageScreen } from '../SelectLanguageScreen';

@@ -1,11 +1,12 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BlurView } from 'expo-blur';
 
-import { glyphOf } from '@/helpers/icons';
 import { AppOptions } from '@/models/AppOptions';
 import { CustomLocalization } from '@/models/CustomLocalization';
 import type { SideItem } from '@/models/SideItem';
 import { setMainLocalization } from '@/state/language';
+import { glyphOf } from '@/helpers/icons';
+import { openLink } from '@/helpers/openLink';
 import {
   flat,
   generalWith,
@@ -17,8 +18,6 @@ import {
 } from '@/screens/bars/__fixtures__/barFixtures';
 import { configureApp } from '@/testing/appConfiguration';
 import type { TestPlatform } from '@/testing/testPlatform';
-
-import { openLink } from '@/helpers/openLink';
 
 import { SideScreen, type SideScreenProps } from '../SideScreen';
 

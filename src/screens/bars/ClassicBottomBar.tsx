@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getFontStyle } from '@/helpers/textStyle';
-import { SideItemIcon } from '@/helpers/icons';
 import type { SideItem } from '@/models/SideItem';
+import { getMainLocalization, useIsRTL } from '@/state/language';
+import { SideItemIcon } from '@/helpers/icons';
+import { getFontStyle } from '@/helpers/textStyle';
 
 import type { BottomBarProps } from './bottomBarProps';
-import { getMainLocalization, useIsRTL } from '@/state/language';
 
 export const CLASSIC_BAR_HEIGHT = 56;
 // The shifting layout's own look where the configuration sets nothing: the active entry is half

@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getFontStyle } from '@/helpers/textStyle';
-import { FaIcon, SideItemIcon } from '@/helpers/icons';
-import { layoutDirection } from '@/platform/layoutDirection';
 import type { General } from '@/models/General';
 import { ItemType } from '@/models/itemKinds';
 import type { SideItem } from '@/models/SideItem';
-
+import { layoutDirection } from '@/platform/layoutDirection';
 import { getMainLocalization, useIsRTL } from '@/state/language';
+import { FaIcon, SideItemIcon } from '@/helpers/icons';
+import { getFontStyle } from '@/helpers/textStyle';
 
 export const FLOATING_ANIMATION_MS = 160;
 export const FLOATING_BUTTON_SIZE = 56;

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getFontStyle } from '@/helpers/textStyle';
-import { SideItemIcon } from '@/helpers/icons';
 import { usePlatform } from '@/platform/PlatformContext';
+import { getMainLocalization, useIsRTL } from '@/state/language';
+import { SideItemIcon } from '@/helpers/icons';
+import { getFontStyle } from '@/helpers/textStyle';
 
 import type { BottomBarProps } from './bottomBarProps';
-import { getMainLocalization, useIsRTL } from '@/state/language';
 
 export const PILL_ANIMATION_MS = 400;
 const LABEL_MAX_WIDTH = 160;

@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FaIcon } from '@/helpers/icons';
 import type { General } from '@/models/General';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { OS } from '@/platform/types';
+import { useIsRTL } from '@/state/language';
+import { FaIcon } from '@/helpers/icons';
 import { OvaImage } from '@/widgets/OvaImage';
 
 import { shareApp } from './shareApp';
-import { useIsRTL } from '@/state/language';
 
 export const TOP_BAR_HEIGHT = 56;
 const MENU_GLYPH = 0xf0c9; // bars

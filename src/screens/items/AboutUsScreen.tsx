@@ -1,12 +1,12 @@
 import { lazy } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { openLink } from '@/helpers/openLink';
-import { FaIcon } from '@/helpers/icons';
 import type { Social } from '@/models/Social';
 import { usePlatform } from '@/platform/PlatformContext';
-import { OvaImage } from '@/widgets/OvaImage';
 import { useGeneral } from '@/state/configuration';
+import { FaIcon } from '@/helpers/icons';
+import { openLink } from '@/helpers/openLink';
+import { OvaImage } from '@/widgets/OvaImage';
 
 import type { ItemScreenProps } from '../itemScreenProps';
 

@@ -2,19 +2,19 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useMessageBar } from '@/accounts/components/MessageBar';
 import { debugLog } from '@/lib/debugLog';
-import { getFontStyle } from '@/helpers/textStyle';
-import { FaIcon } from '@/helpers/icons';
-import { useShown } from '@/hooks/useShown';
 import type { Localization } from '@/models/Localization';
 import { AnalyticsType } from '@/models/OvaAnalytics';
-import { FEEDBACK_LIMITS, OvaFeedback, type FeedbackField } from '@/models/OvaFeedback';
+import { FEEDBACK_LIMITS, type FeedbackField,OvaFeedback } from '@/models/OvaFeedback';
 import { layoutDirection } from '@/platform/layoutDirection';
-import { useApi } from '@/service/useServices';
-import { useIsRTL, useLanguage } from '@/state/language';
-import { Button } from '@/components/Button';
 import { useGeneral } from '@/state/configuration';
+import { useIsRTL, useLanguage } from '@/state/language';
+import { useShown } from '@/hooks/useShown';
+import { FaIcon } from '@/helpers/icons';
+import { getFontStyle } from '@/helpers/textStyle';
+import { useApi } from '@/service/useServices';
+import { useMessageBar } from '@/accounts/components/MessageBar';
+import { Button } from '@/components/Button';
 
 const PERSON_ICON = 0xf007; // user
 const ENVELOPE_ICON = 0xf0e0;

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
 import { OvaAppModel } from '@/models/OvaAppModel';
-import { SelectLanguageScreen } from '@/screens/SelectLanguageScreen';
 import { useGeneral, useOptions } from '@/state/configuration';
+import { SelectLanguageScreen } from '@/screens/SelectLanguageScreen';
 
 
 /** The language screen inside the shell: texts and settings, no store settings. */

@@ -1,8 +1,9 @@
 import { lazy } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
-import type { ItemScreenProps } from '../itemScreenProps';
 import { useGeneral } from '@/state/configuration';
+
+import type { ItemScreenProps } from '../itemScreenProps';
 
 // The renderer and its parser come in a chunk of their own, loaded with the first page that shows HTML.
 const HtmlView = lazy(() => import('@/widgets/HtmlView').then((m) => ({ default: m.HtmlView })));

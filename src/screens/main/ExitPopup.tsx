@@ -1,9 +1,9 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getFontStyle } from '@/helpers/textStyle';
-import { FaIcon } from '@/helpers/icons';
 import type { General } from '@/models/General';
 import { useLanguage } from '@/state/language';
+import { FaIcon } from '@/helpers/icons';
+import { getFontStyle } from '@/helpers/textStyle';
 import { Button } from '@/components/Button';
 
 const CROSS = 0xf00d;
@@ -23,12 +23,13 @@ export function ExitPopup({ general, visible, onAnswer }: ExitPopupProps) {
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onAnswer(false)}>
       <Pressable
         testID="exit-popup-outside"
+        accessibilityRole="button"
         accessibilityLabel={texts.noButton}
         style={styles.scrim}
         onPress={() => onAnswer(false)}
       >
         {/* Taps on the dialog itself must not count as taps outside it. */}
-        <Pressable testID="exit-popup" style={[styles.dialog, { direction: isRTL ? 'rtl' : 'ltr' }]}>
+        <Pressable testID="exit-popup" accessible={false} style={[styles.dialog, { direction: isRTL ? 'rtl' : 'ltr' }]}>
           <FaIcon codePoint={CROSS} fontFamily="FontAwesomeSolid" size={170} color="#000000" />
           <Text style={getFontStyle(20, '#000000', 'bold', general)}>{texts.exitMessageTitle}</Text>
           <Text style={[getFontStyle(18, '#000000', 'normal', general), styles.subtitle]}>

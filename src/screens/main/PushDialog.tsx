@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/Text';
 import { useLanguage } from '@/state/language';
+import { Text } from '@/components/Text';
 
 export interface PushDialogProps {
   title: string;

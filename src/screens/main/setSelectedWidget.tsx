@@ -10,7 +10,7 @@ import type { BrowserHandle } from '@/platform/browser/types';
 import type { StoreReviewService, UrlLauncher } from '@/platform/types';
 import { OvaWebView } from '@/widgets/OvaWebView';
 
-import { itemScreens as defaultItemScreens, type ItemScreen } from '../itemScreens';
+import { type ItemScreen,itemScreens as defaultItemScreens } from '../itemScreens';
 
 /**
  * Where an item's content lives. Consecutive selections in the same web layer keep one browser

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { type RefObject,useCallback, useEffect, useRef, useState } from 'react';
 
-import { useLatest } from '@/hooks/useLatest';
 import { debugLog } from '@/lib/debugLog';
 import type { General } from '@/models/General';
-import type { AppNavigation } from '@/navigation/routes';
 import type { BrowserHandle } from '@/platform/browser/types';
 import type { AppPlatform } from '@/platform/types';
+import { useLatest } from '@/hooks/useLatest';
+import type { AppNavigation } from '@/navigation/routes';
 
 export interface BackHandlingContext {
   platform: AppPlatform;

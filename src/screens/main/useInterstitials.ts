@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { type RefObject,useCallback, useEffect, useRef } from 'react';
 
 import type { General } from '@/models/General';
 import type { AppPlatform } from '@/platform/types';

@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { type RefObject,useCallback, useEffect, useRef, useState } from 'react';
 
 import { addressParts } from '@/lib/address';
 import { debugLog } from '@/lib/debugLog';
-import { MySharedPreferences, WELCOME_POPUP_SHOWN } from '@/helpers/MySharedPreferences';
-import { useLatest } from '@/hooks/useLatest';
 import type { General } from '@/models/General';
 import type { WelcomePopup } from '@/models/WelcomePopup';
 import type { AppPlatform, ConnectivityState, PushMessage } from '@/platform/types';
+import { useLatest } from '@/hooks/useLatest';
+import { MySharedPreferences, WELCOME_POPUP_SHOWN } from '@/helpers/MySharedPreferences';
 
 /** The wait before the welcome popup shows. */
 export const WELCOME_POPUP_DELAY_MS = 50;

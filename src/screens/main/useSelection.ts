@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { type RefObject,useCallback, useEffect, useRef, useState } from 'react';
 
 import { originOf } from '@/lib/address';
 import type { AppOptions } from '@/models/AppOptions';
@@ -8,8 +8,8 @@ import type { AnalyticsType } from '@/models/OvaAnalytics';
 import { SideItem } from '@/models/SideItem';
 import type { BrowserHandle } from '@/platform/browser/types';
 import type { AppPlatform } from '@/platform/types';
-import { useLatest } from '@/hooks/useLatest';
 import { setItemOpener } from '@/state/itemOpener';
+import { useLatest } from '@/hooks/useLatest';
 
 import { contentLayer, isBrowserLayer, layerKey, runSelection } from './setSelectedWidget';
 

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { AnalyticsType } from '@/models/OvaAnalytics';
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';
 import type { DocumentStore } from '@/platform/documentStore/types';
@@ -6,7 +8,6 @@ import { setStartBundle } from '@/state/configuration';
 import { getStoreConnection } from '@/state/storeConnection';
 import { ANALYTICS_DOC, APIService } from '@/service/APIService';
 import { asyncStoragePreferences } from '@/testing/testPlatform';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 type Seed = Record<string, Record<string, unknown>>;
 

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { SharedService } from '@/accounts/storeLogin';
 import { payOnDeliveryOrder, Shipping } from '@/models/WooOrder';
 import { WooService } from '@/service/WooService';
+import { SharedService } from '@/accounts/storeLogin';
 import { connectStore } from '@/testing/appConfiguration';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { createTestPlatform } from '@/testing/testPlatform';

@@ -1,17 +1,16 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { LOGIN_DETAILS_KEY, SharedService } from '@/accounts/storeLogin';
 import { LineItems, Shipping, WooOrder } from '@/models/WooOrder';
 import { WooUser } from '@/models/WooUser';
 import { WooUserModel } from '@/models/WooUserModel';
+import { type HttpFetch,WooService } from '@/service/WooService';
+import { LOGIN_DETAILS_KEY, SharedService } from '@/accounts/storeLogin';
 import { connectStore } from '@/testing/appConfiguration';
-import { WooService, type HttpFetch } from '@/service/WooService';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
-import { fixture, JANE, startWooServer, type RecordedRequest, type WooServer } from '@/testing/wooServer';
+import { fixture, JANE, type RecordedRequest, startWooServer, type WooServer } from '@/testing/wooServer';
 
 let server: WooServer;
 let platform: TestPlatform;

@@ -1,5 +1,5 @@
-import { connectStore } from '@/testing/appConfiguration';
 import { WooService } from '@/service/WooService';
+import { connectStore } from '@/testing/appConfiguration';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { createTestPlatform } from '@/testing/testPlatform';
 import { COUNTRIES, makeCatalogue, makeVariation, startWooServer, type WooServer } from '@/testing/wooServer';

@@ -1,18 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { AppRoot } from '@/startup/AppRoot';
-import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED, IS_RTL, SELECTED_LANGUAGE } from '@/helpers/MySharedPreferences';
 import { CustomLocalization } from '@/models/CustomLocalization';
 import type { DevicePermission, KeyValueStore } from '@/platform/types';
 import { getLanguage, setLanguage } from '@/state/language';
 import { getStoreConnection, setStoreCurrency } from '@/state/storeConnection';
+import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED, IS_RTL, SELECTED_LANGUAGE } from '@/helpers/MySharedPreferences';
+import { PermissionsWidget } from '@/widgets/PermissionsWidget';
+import { AppRoot } from '@/startup/AppRoot';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/testing/testPlatform';
-import { PermissionsWidget } from '@/widgets/PermissionsWidget';
 
 type Seed = Record<string, Record<string, unknown>>;
 type Json = Record<string, unknown>;

@@ -4,17 +4,17 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { isLoaded } from 'expo-font';
 import { Asset } from 'expo-asset';
+import { isLoaded } from 'expo-font';
 
-import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED } from '@/helpers/MySharedPreferences';
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';
 import type { DocSnapshot, DocumentStore, QuerySnapshot } from '@/platform/documentStore/types';
+import { getConfiguration, getCurrentConfiguration } from '@/state/configuration';
+import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED } from '@/helpers/MySharedPreferences';
 import { MobileScreen } from '@/screens/main/MobileScreen';
 import { AppRoot } from '@/startup/AppRoot';
 import { isUninformedDelivery } from '@/startup/OvaApp';
-import { getConfiguration, getCurrentConfiguration } from '@/state/configuration';
-import { clearEmulator, openEmulatorClient, type EmulatorClient } from '@/testing/firestoreEmulator';
+import { clearEmulator, type EmulatorClient,openEmulatorClient } from '@/testing/firestoreEmulator';
 import { asyncStoragePreferences, createTestPlatform } from '@/testing/testPlatform';
 
 const liveGeneral = { instantUpdates: true, mainURL: 'https://last-good.example/' };

@@ -3,12 +3,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED } from '@/helpers/MySharedPreferences';
-import { main } from '@/main';
-import { beginStart } from '@/startup/beginStart';
 import type { AppPlatform, LaunchScreen } from '@/platform/types';
+import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED } from '@/helpers/MySharedPreferences';
+import { beginStart } from '@/startup/beginStart';
 import { WAITING_COLOR } from '@/startup/ServiceWidget';
 import { createTestPlatform } from '@/testing/testPlatform';
+import { main } from '@/main';
 
 const seed = { 'settings/general': { instantUpdates: false, mainURL: 'https://start.example/' } };
 

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppRoot } from '@/startup/AppRoot';
+import { getSession } from '@/state/session';
 import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED } from '@/helpers/MySharedPreferences';
 import { MobileScreen } from '@/screens/main/MobileScreen';
-import { getSession } from '@/state/session';
+import { AppRoot } from '@/startup/AppRoot';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 
 const general = {

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppRoot } from '@/startup/AppRoot';
 import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED } from '@/helpers/MySharedPreferences';
-import { createTestPlatform } from '@/testing/testPlatform';
 import { Loading } from '@/widgets/Loading';
+import { AppRoot } from '@/startup/AppRoot';
+import { createTestPlatform } from '@/testing/testPlatform';
 
 // Counts the loading page's renders; it draws as usual.
 jest.mock('@/widgets/Loading', () => {

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED } from '@/helpers/MySharedPreferences';
-import { LOGIN_DETAILS_KEY } from '@/accounts/storeLogin';
-import { AppRoot } from '@/startup/AppRoot';
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';
 import type { DocumentStore } from '@/platform/documentStore/types';
 import { getCurrentConfiguration } from '@/state/configuration';
-import { MobileScreen } from '@/screens/main/MobileScreen';
+import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED } from '@/helpers/MySharedPreferences';
 import { configurationCache } from '@/service/configurationLoader';
+import { LOGIN_DETAILS_KEY } from '@/accounts/storeLogin';
+import { MobileScreen } from '@/screens/main/MobileScreen';
+import { AppRoot } from '@/startup/AppRoot';
 import { asyncStoragePreferences, createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 
 type Seed = Record<string, Record<string, unknown>>;

@@ -3,7 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { General } from '@/models/General';
 
-import { Loading, indicatorKind, indicatorKinds, spinKit } from '../Loading';
+import { indicatorKind, indicatorKinds, Loading, spinKit } from '../Loading';
 
 describe('indicatorKind', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { General } from '@/models/General';
-import type { BrowserHandle } from '@/platform/browser/types';
 import { NativeWebView, resetNativeWebViews } from '@/platform/browser/testing/nativeWebViewDevice';
+import type { BrowserHandle } from '@/platform/browser/types';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import type { OS } from '@/platform/types';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';

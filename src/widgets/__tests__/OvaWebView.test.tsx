@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton, RefreshControl } from 'react-native';
 
+import { CustomLocalization } from '@/models/CustomLocalization';
 import { General } from '@/models/General';
 import { ItemType } from '@/models/itemKinds';
-import { SideItem } from '@/models/SideItem';
-import { CustomLocalization } from '@/models/CustomLocalization';
 import { Localization } from '@/models/Localization';
-import type { BrowserHandle } from '@/platform/browser/types';
+import { SideItem } from '@/models/SideItem';
 import { NativeWebView, resetNativeWebViews } from '@/platform/browser/testing/nativeWebViewDevice';
+import type { BrowserHandle } from '@/platform/browser/types';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import type { OS } from '@/platform/types';
 import { setMainLocalization } from '@/state/language';

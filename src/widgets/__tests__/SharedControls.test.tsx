@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-
 import { BLACK_87 } from '@/helpers/theme';
 
 import { OvaDropdown } from '../OvaDropdown';

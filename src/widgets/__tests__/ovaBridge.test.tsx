@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { CustomLocalization } from '@/models/CustomLocalization';
 import { General } from '@/models/General';
 import { OvaUser } from '@/models/OvaUser';
-import { answerBridgeMessage, MAX_MESSAGE_LENGTH, type BridgeHost } from '@/platform/browser/bridgeProtocol';
+import { answerBridgeMessage, type BridgeHost,MAX_MESSAGE_LENGTH } from '@/platform/browser/bridgeProtocol';
 import { NativeWebView, resetNativeWebViews } from '@/platform/browser/testing/nativeWebViewDevice';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { setItemOpener } from '@/state/itemOpener';

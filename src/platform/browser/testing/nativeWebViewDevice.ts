@@ -30,6 +30,7 @@ const nativeModule = (
     default: { shouldStartLoadWithLockIdentifier(shouldStart: boolean, lock: number): void };
   }
 ).default;
+
 nativeModule.shouldStartLoadWithLockIdentifier = (shouldStart, lock) => void decisions.set(lock, shouldStart);
 
 const sent: { handle: unknown; command: NativeCommand }[] = [];

@@ -5,10 +5,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeyValueStore } from '@/platform/types';
-import { clearEmulator, openEmulatorClient, type EmulatorClient } from '@/testing/firestoreEmulator';
+import { clearEmulator, type EmulatorClient,openEmulatorClient } from '@/testing/firestoreEmulator';
 
 import { createEmbeddedStore } from '../embedded';
-import { FieldValue, StoreError, type DocSnapshot, type DocumentStore, type QuerySnapshot } from '../types';
+import { type DocSnapshot, type DocumentStore, FieldValue, type QuerySnapshot,StoreError } from '../types';
 
 const asyncStorage: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),

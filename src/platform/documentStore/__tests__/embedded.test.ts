@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { KeyValueStore } from '@/platform/types';
 
 import { createEmbeddedStore, DEFAULT_STORAGE_KEY, type EmbeddedStoreOptions } from '../embedded';
-import { FieldValue, type DocSnapshot, type SeedFile } from '../types';
+import { type DocSnapshot, FieldValue, type SeedFile } from '../types';
 
 /**
  * The device storage through the real library, with switches to make saving fail or slow (a

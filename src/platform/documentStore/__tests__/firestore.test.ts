@@ -2,7 +2,7 @@
  * The Firestore backend's own translation layer, which needs no server. Its behaviour against
  * a server is the contract suite's, run when FIRESTORE_EMULATOR_HOST is set.
  */
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, type FirebaseApp,initializeApp } from 'firebase/app';
 import {
   arrayRemove,
   arrayUnion,
@@ -10,13 +10,13 @@ import {
   deleteField,
   doc,
   FirestoreError,
+  type FirestoreErrorCode,
   GeoPoint,
   getFirestore,
   increment,
   serverTimestamp,
   terminate,
   Timestamp,
-  type FirestoreErrorCode,
 } from 'firebase/firestore';
 
 import { createFirestoreStore, fromFirestoreValue, toFirestoreData, toStoreError } from '../firestore';

@@ -3,20 +3,19 @@
  * emulator is reachable (FIREBASE_AUTH_EMULATOR_HOST=host:port; CI starts one).
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { createHash, scryptSync } from 'crypto';
 
 import { createEmbeddedIdentity } from '../embedded';
 import { DEFAULT_PASSWORD_COST, type PasswordCost, type PasswordHash } from '../passwordHash';
 import {
-  authEmulatorHost,
   asyncStorage,
+  authEmulatorHost,
   fakeToken,
+  type IdentityBackend,
   identityBackends,
   TEST_PASSWORD_COST,
-  type IdentityBackend,
 } from '../testing/backends';
-import { IdentityError, type Identity, type IdentityUser } from '../types';
+import { type Identity, IdentityError, type IdentityUser } from '../types';
 
 /** Collects sign-in state reports; `until(n)` resolves once n have arrived. */
 function reports(identity: Identity) {

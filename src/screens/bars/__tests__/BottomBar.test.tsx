@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { glyphOf } from '@/helpers/icons';
 import { CustomLocalization } from '@/models/CustomLocalization';
 import { General } from '@/models/General';
 import { setMainLocalization } from '@/state/language';
+import { glyphOf } from '@/helpers/icons';
 import type { TestPlatform } from '@/testing/testPlatform';
 
-import { BottomBar, selectedNavBar, type BottomBarProps } from '../BottomBar';
-import { PILL_ANIMATION_MS } from '../PillBottomBar';
 import { flat, generalWith, item, navItems, platformFor, withPlatform } from '../__fixtures__/barFixtures';
+import { BottomBar, type BottomBarProps,selectedNavBar } from '../BottomBar';
+import { PILL_ANIMATION_MS } from '../PillBottomBar';
 
 const HEADER = '#102030';
 const ITEMS = '#aabbcc';

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { glyphOf } from '@/helpers/icons';
 import type { SideItem } from '@/models/SideItem';
+import { glyphOf } from '@/helpers/icons';
 import type { TestPlatform } from '@/testing/testPlatform';
 
+import { flat, generalWith, item, navItems, platformFor, withPlatform } from '../__fixtures__/barFixtures';
 import {
   FLOATING_ANIMATION_MS,
   FLOATING_LIFT,
@@ -13,7 +14,6 @@ import {
   FloatingMenu,
   type FloatingMenuProps,
 } from '../FloatingMenu';
-import { flat, generalWith, item, navItems, platformFor, withPlatform } from '../__fixtures__/barFixtures';
 
 const MENU = '#204060';
 const ICON = '#f0e0d0';

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { glyphOf } from '@/helpers/icons';
 import type { OS } from '@/platform/types';
+import { glyphOf } from '@/helpers/icons';
 
-import { navigationButtons, TopBar, type TopBarAction } from '../TopBar';
 import { flat, generalWith, platformFor, settle, sharesWhen, withPlatform } from '../__fixtures__/barFixtures';
+import { navigationButtons, TopBar, type TopBarAction } from '../TopBar';
 
 const colors = { topNavigationRGB: [10, 20, 30], topNavigationItemsRGB: [200, 100, 50] };
 

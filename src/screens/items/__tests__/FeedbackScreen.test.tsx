@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { General } from '@/models/General';
 import { FEEDBACK_LIMITS } from '@/models/OvaFeedback';
-import { StoreError, type DocumentStore } from '@/platform/documentStore/types';
+import { type DocumentStore,StoreError } from '@/platform/documentStore/types';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { configureApp } from '@/testing/appConfiguration';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';

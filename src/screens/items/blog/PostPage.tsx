@@ -2,25 +2,25 @@ import { lazy, Suspense } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from '@/components/BackButton';
-import { LoadFailed } from '@/components/LoadFailed';
-import { FaIcon } from '@/helpers/icons';
-import { getFontStyle } from '@/helpers/textStyle';
-import { layoutDirection } from '@/platform/layoutDirection';
-import { useLinkedRecord } from '@/hooks/useLinkedRecord';
 import type { General } from '@/models/General';
 import type { WPPost } from '@/models/WPPost';
-import { usePageBack } from '@/navigation/usePageBack';
-import type { PageProps } from '@/navigation/routes';
+import { layoutDirection } from '@/platform/layoutDirection';
 import { usePlatform } from '@/platform/PlatformContext';
-import { loadWP } from '@/service/useServices';
 import { useGeneral } from '@/state/configuration';
 import { useIsRTL } from '@/state/language';
+import { useLinkedRecord } from '@/hooks/useLinkedRecord';
+import { FaIcon } from '@/helpers/icons';
+import { getFontStyle } from '@/helpers/textStyle';
+import { loadWP } from '@/service/useServices';
+import { BackButton } from '@/components/BackButton';
+import { LoadFailed } from '@/components/LoadFailed';
 import { Loading } from '@/widgets/Loading';
+import type { PageProps } from '@/navigation/routes';
+import { usePageBack } from '@/navigation/usePageBack';
 
 import { dateCreated } from './postAge';
-import { rememberedPost } from './postCache';
 import { PostImage, SHARE_ICON, TIMER_ICON } from './PostBits';
+import { rememberedPost } from './postCache';
 import { sharePost } from './sharePost';
 
 // The renderer and its parser come in a chunk of their own, loaded with the first page that shows HTML.

@@ -1,17 +1,17 @@
 import { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { LoadFailed } from '@/components/LoadFailed';
-import { FaIcon } from '@/helpers/icons';
-import { getFontStyle } from '@/helpers/textStyle';
-import { layoutDirection } from '@/platform/layoutDirection';
 import type { General } from '@/models/General';
 import type { WPPost } from '@/models/WPPost';
-import { useAppNavigation } from '@/navigation/routes';
+import { layoutDirection } from '@/platform/layoutDirection';
 import { usePlatform } from '@/platform/PlatformContext';
-import { useIsRTL } from '@/state/language';
-import { Loading, spinKit } from '@/widgets/Loading';
 import { useGeneral } from '@/state/configuration';
+import { useIsRTL } from '@/state/language';
+import { FaIcon } from '@/helpers/icons';
+import { getFontStyle } from '@/helpers/textStyle';
+import { LoadFailed } from '@/components/LoadFailed';
+import { Loading, spinKit } from '@/widgets/Loading';
+import { useAppNavigation } from '@/navigation/routes';
 
 import type { ItemScreenProps } from '../../itemScreenProps';
 import { dateCreated } from './postAge';

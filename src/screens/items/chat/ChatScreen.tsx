@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { Button } from '@/components/Button';
-import { StatusPage } from '@/components/StatusPage';
 import { debugLog } from '@/lib/debugLog';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useGeneral } from '@/state/configuration';
 import { useLanguage } from '@/state/language';
+import { Button } from '@/components/Button';
+import { StatusPage } from '@/components/StatusPage';
 import { Loading } from '@/widgets/Loading';
 
 import { Conversation } from './Conversation';

@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Button } from '@/components/Button';
-import { StatusPage } from '@/components/StatusPage';
-import { FaIcon } from '@/helpers/icons';
-import { getFontStyle } from '@/helpers/textStyle';
-import { useShown } from '@/hooks/useShown';
 import { debugLog } from '@/lib/debugLog';
 import { Message } from '@/models/Message';
-import { useAppNavigation } from '@/navigation/routes';
 import { layoutDirection } from '@/platform/layoutDirection';
-import { useApi } from '@/service/useServices';
 import { useGeneral } from '@/state/configuration';
 import { useIsRTL, useLanguage } from '@/state/language';
+import { useShown } from '@/hooks/useShown';
+import { FaIcon } from '@/helpers/icons';
+import { getFontStyle } from '@/helpers/textStyle';
+import { useApi } from '@/service/useServices';
+import { Button } from '@/components/Button';
+import { StatusPage } from '@/components/StatusPage';
 import { Loading } from '@/widgets/Loading';
+import { useAppNavigation } from '@/navigation/routes';
 
 import { MessageBubble, type Outgoing } from './MessageBubble';
 

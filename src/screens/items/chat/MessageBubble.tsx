@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/Text';
 import type { Message } from '@/models/Message';
+import { Text } from '@/components/Text';
 
 import { RED_ACCENT } from './chatColors';
 import { linkAddress } from './chatLinks';

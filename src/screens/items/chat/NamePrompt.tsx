@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { useMessageBar } from '@/accounts/components/MessageBar';
-import { getFontStyle } from '@/helpers/textStyle';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { useGeneral } from '@/state/configuration';
 import { useIsRTL, useLanguage } from '@/state/language';
+import { getFontStyle } from '@/helpers/textStyle';
+import { useMessageBar } from '@/accounts/components/MessageBar';
 import { OvaImage } from '@/widgets/OvaImage';
 
 import { PINK_ACCENT, RED_ACCENT } from './chatColors';

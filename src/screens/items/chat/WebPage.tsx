@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackButton } from '@/components/BackButton';
-import { getFontStyle } from '@/helpers/textStyle';
 import { General } from '@/models/General';
-import { usePageBack } from '@/navigation/usePageBack';
-import type { PageProps } from '@/navigation/routes';
 import { useLanguage } from '@/state/language';
+import { getFontStyle } from '@/helpers/textStyle';
+import { BackButton } from '@/components/BackButton';
 import { OvaWebView } from '@/widgets/OvaWebView';
+import type { PageProps } from '@/navigation/routes';
+import { usePageBack } from '@/navigation/usePageBack';
 
 import { webScreenAddress } from './chatLinks';
 

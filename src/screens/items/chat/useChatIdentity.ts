@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
-import { deviceKeys, readDeviceValue, writeDeviceValue } from '@/helpers/deviceKeys';
 import type { Identity, IdentityUser } from '@/platform/identity/types';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { KeyValueStore } from '@/platform/types';
+import { deviceKeys, readDeviceValue, writeDeviceValue } from '@/helpers/deviceKeys';
 
 export const USER_ID = deviceKeys.user_id.key;
 export const USER_NAME = deviceKeys.user_name.key;

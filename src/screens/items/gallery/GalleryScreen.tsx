@@ -2,13 +2,13 @@ import type { ListRenderItem } from '@shopify/flash-list';
 import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAppNavigation } from '@/navigation/routes';
 import { useOptions } from '@/state/configuration';
-import { OvaImage } from '@/widgets/OvaImage';
 import { FlashList } from '@/widgets/LazyFlashList';
+import { OvaImage } from '@/widgets/OvaImage';
+import { useAppNavigation } from '@/navigation/routes';
 
 import type { ItemScreenProps } from '../../itemScreenProps';
-import { useTileFactors, type RandomSource } from './tileHeights';
+import { type RandomSource,useTileFactors } from './tileHeights';
 
 /** Outer margin and the space between the columns. */
 const MARGIN = 10;

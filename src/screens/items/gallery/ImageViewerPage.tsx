@@ -2,24 +2,24 @@ import { Suspense, useCallback, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackButton } from '@/components/BackButton';
-import { IconButton } from '@/components/IconButton';
 import { debugLog } from '@/lib/debugLog';
 import { encodeFullAddress } from '@/lib/percentEncoding';
-import { useLatest } from '@/hooks/useLatest';
 import type { General } from '@/models/General';
 import type { Localization } from '@/models/Localization';
-import { usePageBack } from '@/navigation/usePageBack';
-import type { PageProps } from '@/navigation/routes';
 import type { DownloadStatusCallback } from '@/platform/browser/types';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { AppPlatform } from '@/platform/types';
 import { useGeneral } from '@/state/configuration';
 import { useIsRTL, useLanguage } from '@/state/language';
+import { useLatest } from '@/hooks/useLatest';
+import { BackButton } from '@/components/BackButton';
+import { IconButton } from '@/components/IconButton';
+import { GestureHandlerRootView, Zoomable } from '@/widgets/lazyGestureKit';
 import { OvaImage } from '@/widgets/OvaImage';
 import { showToast } from '@/widgets/toast';
-import { GestureHandlerRootView, Zoomable } from '@/widgets/lazyGestureKit';
+import type { PageProps } from '@/navigation/routes';
+import { usePageBack } from '@/navigation/usePageBack';
 
 const SHARE_ICON = 0xf1e0; // share-nodes
 const DOWNLOAD_ICON = 0xf019; // download

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { itemLocation } from '@/helpers/mapLocation';
 import { LocationMapView, type MapPin } from '@/platform/LocationMapView';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useGeneral } from '@/state/configuration';
+import { itemLocation } from '@/helpers/mapLocation';
 
 import type { ItemScreenProps } from '../../itemScreenProps';
 import { AddressBar, ContinueButton, launchMap, locationStyles, NoLocation } from './locationParts';

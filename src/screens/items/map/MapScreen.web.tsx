@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps,View } from 'react-native';
 
-import { getFontStyle } from '@/helpers/textStyle';
+import { usePlatform } from '@/platform/PlatformContext';
+import { useGeneral } from '@/state/configuration';
+import { useLanguage } from '@/state/language';
 import { FaIcon } from '@/helpers/icons';
 import { itemLocation, mapsWebAddress } from '@/helpers/mapLocation';
-import { usePlatform } from '@/platform/PlatformContext';
-import { useLanguage } from '@/state/language';
-import { useGeneral } from '@/state/configuration';
+import { getFontStyle } from '@/helpers/textStyle';
 
 import type { ItemScreenProps } from '../../itemScreenProps';
 import { AddressBar, ContinueButton, launchMap, locationStyles, NoLocation } from './locationParts';

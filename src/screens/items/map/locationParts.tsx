@@ -1,11 +1,11 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
-import { getFontStyle } from '@/helpers/textStyle';
-import { mapsAppAddress, mapsWebAddress, type LatLng } from '@/helpers/mapLocation';
 import type { General } from '@/models/General';
 import type { OS, UrlLauncher } from '@/platform/types';
 import { useLanguage } from '@/state/language';
+import { type LatLng,mapsAppAddress, mapsWebAddress } from '@/helpers/mapLocation';
+import { getFontStyle } from '@/helpers/textStyle';
 import { Button } from '@/components/Button';
 
 /**

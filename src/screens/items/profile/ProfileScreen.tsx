@@ -1,5 +1,5 @@
-import { useLeaveToLogin } from '@/accounts/pages/leaveToLogin';
 import { useAppNavigation } from '@/navigation/routes';
+import { useLeaveToLogin } from '@/accounts/pages/leaveToLogin';
 
 import { ProfileSettings } from './ProfileSettings';
 

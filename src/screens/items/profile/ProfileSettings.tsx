@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
+import { usePlatform } from '@/platform/PlatformContext';
+import { useGeneral } from '@/state/configuration';
+import { useLanguage } from '@/state/language';
+import { useShown } from '@/hooks/useShown';
 import { getFontStyle } from '@/helpers/textStyle';
 import { theme } from '@/helpers/theme';
-import { usePlatform } from '@/platform/PlatformContext';
-import { useLanguage } from '@/state/language';
 import { useApi } from '@/service/useServices';
 import { Loading } from '@/widgets/Loading';
-import { useShown } from '@/hooks/useShown';
-import { useGeneral } from '@/state/configuration';
 
 import { getBoolValue, PUSH_TOPIC, saveBoolValue } from './pushPreference';
 import { SettingsGroup, SettingsRow } from './SettingsList';

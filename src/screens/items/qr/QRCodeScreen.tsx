@@ -1,16 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackButton } from '@/components/BackButton';
-import { getFontStyle } from '@/helpers/textStyle';
-import { FaIcon } from '@/helpers/icons';
-import { readDetection, resultView, type ScanResult } from '@/helpers/scanResult';
 import { General } from '@/models/General';
 import type { OvaContact } from '@/models/OvaContact';
 import { layoutDirection } from '@/platform/layoutDirection';
-import { useIsRTL } from '@/state/language';
-import { OvaWebView } from '@/widgets/OvaWebView';
 import { useGeneral } from '@/state/configuration';
+import { useIsRTL } from '@/state/language';
+import { FaIcon } from '@/helpers/icons';
+import { readDetection, resultView, type ScanResult } from '@/helpers/scanResult';
+import { getFontStyle } from '@/helpers/textStyle';
+import { BackButton } from '@/components/BackButton';
+import { OvaWebView } from '@/widgets/OvaWebView';
 
 import { ScannerCamera } from './ScannerCamera';
 

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FaIcon } from '@/helpers/icons';
-import { usePageBack } from '@/navigation/usePageBack';
-import type { PageProps } from '@/navigation/routes';
 import { useGeneral } from '@/state/configuration';
 import { cancelScanRequest, isScanRequestPending, resolveScanRequest } from '@/state/scanRequests';
+import { FaIcon } from '@/helpers/icons';
+import type { PageProps } from '@/navigation/routes';
+import { usePageBack } from '@/navigation/usePageBack';
 
 import { ScannerCamera } from './ScannerCamera';
 

@@ -2,14 +2,14 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getFontStyle } from '@/helpers/textStyle';
-import { FaIcon } from '@/helpers/icons';
 import type { General } from '@/models/General';
 import { BarcodeScanner, type CameraFacing } from '@/platform/BarcodeScanner';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/state/language';
-import { Loading } from '@/widgets/Loading';
+import { FaIcon } from '@/helpers/icons';
+import { getFontStyle } from '@/helpers/textStyle';
 import { Button } from '@/components/Button';
+import { Loading } from '@/widgets/Loading';
 
 const BOLT = 0xf0e7;
 const REAR_CAMERA = 0xf030; // camera
@@ -117,7 +117,7 @@ export function ScannerCamera({ general, onScanned }: ScannerCameraProps) {
         onUnavailable={unavailable}
       />
       <View pointerEvents="none" style={styles.frame}>
-        <Image source={require('../../../../assets/images/camera_overlay.png')} style={styles.overlay} />
+        <Image source={require('../../../../assets/images/camera_overlay.png')} accessible={false} style={styles.overlay} />
       </View>
       <View style={[styles.controls, { bottom: 10 + insets.bottom }]}>
         <Pressable

@@ -1,11 +1,11 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getFontStyle } from '@/helpers/textStyle';
-import { FaIcon } from '@/helpers/icons';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { usePlatform } from '@/platform/PlatformContext';
-import { useIsRTL, useLanguage } from '@/state/language';
 import { useGeneral } from '@/state/configuration';
+import { useIsRTL, useLanguage } from '@/state/language';
+import { FaIcon } from '@/helpers/icons';
+import { getFontStyle } from '@/helpers/textStyle';
 
 import type { ItemScreenProps } from '../../itemScreenProps';
 import { useNowPlaying } from './useNowPlaying';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
 import type { HttpFetch } from '@/platform/http';
-import { findStatus, readStatus, type NowPlaying, type StatusSource } from '@/service/StreamStatusService';
+import { findStatus, type NowPlaying, readStatus, type StatusSource } from '@/service/StreamStatusService';
 
 export const NOW_PLAYING_INTERVAL_MS = 15_000;
 

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FaIcon } from '@/helpers/icons';
-import { theme } from '@/helpers/theme';
 import { formatPrice } from '@/models/price';
 import type { Product } from '@/models/WooProduct';
+import { FaIcon } from '@/helpers/icons';
+import { theme } from '@/helpers/theme';
 import { OvaImage } from '@/widgets/OvaImage';
 
 import { poppins, RED_ACCENT } from './shopText';

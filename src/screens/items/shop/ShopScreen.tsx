@@ -1,21 +1,21 @@
 import { Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { LoadFailed } from '@/components/LoadFailed';
-import { StatusPage } from '@/components/StatusPage';
 import type { Product } from '@/models/WooProduct';
 import { LoadMoreStatus } from '@/models/WooProduct';
-import { useAppNavigation } from '@/navigation/routes';
 import { layoutDirection } from '@/platform/layoutDirection';
-import { ProductProvider } from '@/service/ProductProvider';
-import { useStore } from '@/service/useStore';
+import { useGeneral } from '@/state/configuration';
 import { useIsRTL, useLanguage } from '@/state/language';
 import { useStoreConnection } from '@/state/storeConnection';
 import { useLatest } from '@/hooks/useLatest';
-import { Loading, spinKit } from '@/widgets/Loading';
+import { ProductProvider } from '@/service/ProductProvider';
+import { useStore } from '@/service/useStore';
 import { Button } from '@/components/Button';
+import { LoadFailed } from '@/components/LoadFailed';
+import { StatusPage } from '@/components/StatusPage';
 import { FlashList, preloadFlashList } from '@/widgets/LazyFlashList';
-import { useGeneral } from '@/state/configuration';
+import { Loading, spinKit } from '@/widgets/Loading';
+import { useAppNavigation } from '@/navigation/routes';
 
 import type { ItemScreenProps } from '../../itemScreenProps';
 import { OvaProduct } from './OvaProduct';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FaIcon } from '@/helpers/icons';
-import { useLatest } from '@/hooks/useLatest';
 import type { General } from '@/models/General';
 import { LoopingVideo, type VideoLoadState } from '@/platform/video/LoopingVideo';
+import { useLatest } from '@/hooks/useLatest';
+import { FaIcon } from '@/helpers/icons';
 import { spinKit } from '@/widgets/Loading';
 
 /** How long a video may take to open before it is skipped. */

@@ -1,25 +1,25 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
-import { LoadFailed } from '@/components/LoadFailed';
-import { StatusPage } from '@/components/StatusPage';
 import { debugLog } from '@/lib/debugLog';
+import { soundNeedsGesture } from '@/platform/video/soundPolicy';
+import { useGeneral } from '@/state/configuration';
+import { useLanguage } from '@/state/language';
 import { useLatest } from '@/hooks/useLatest';
 import { useShown } from '@/hooks/useShown';
-import { soundNeedsGesture } from '@/platform/video/soundPolicy';
 import { useApi } from '@/service/useServices';
-import { useLanguage } from '@/state/language';
+import { LoadFailed } from '@/components/LoadFailed';
+import { StatusPage } from '@/components/StatusPage';
 import { Loading } from '@/widgets/Loading';
 import { showToast } from '@/widgets/toast';
-import { useGeneral } from '@/state/configuration';
 
 import { AppVideoPlayer } from './AppVideoPlayer';
 

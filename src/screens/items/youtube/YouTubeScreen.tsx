@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewToken } from 'react-native';
 
-import { debugLog } from '@/lib/debugLog';
-import { getFontStyle } from '@/helpers/textStyle';
-import { FaIcon } from '@/helpers/icons';
 import { originOf } from '@/lib/address';
+import { debugLog } from '@/lib/debugLog';
 import type { General } from '@/models/General';
 import type { YVideo } from '@/models/YVideo';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { usePlatform } from '@/platform/PlatformContext';
 import { YouTubePlayerView } from '@/platform/youtube/YouTubePlayerView';
-import { useIsRTL, useLanguage } from '@/state/language';
-import { OvaImage } from '@/widgets/OvaImage';
 import { useGeneral } from '@/state/configuration';
+import { useIsRTL, useLanguage } from '@/state/language';
+import { FaIcon } from '@/helpers/icons';
+import { getFontStyle } from '@/helpers/textStyle';
+import { OvaImage } from '@/widgets/OvaImage';
 
 import type { ItemScreenProps } from '../../itemScreenProps';
 

@@ -4,15 +4,15 @@ import { WebView } from 'react-native-webview';
 
 import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
-import { PlatformProvider } from '@/platform/PlatformContext';
 import { OvaAppModel } from '@/models/OvaAppModel';
-import { FLOATING_ANIMATION_MS } from '@/screens/bars/FloatingMenu';
-import { MobileScreen } from '@/screens/main/MobileScreen';
+import { PlatformProvider } from '@/platform/PlatformContext';
 import { setLiveConfiguration, setStartBundle } from '@/state/configuration';
 import { startSession } from '@/state/session';
-import { useAppNavigation, type AppNavigation } from '@/navigation/routes';
-import { TestStack } from '@/testing/TestStack';
+import { type AppNavigation,useAppNavigation } from '@/navigation/routes';
+import { FLOATING_ANIMATION_MS } from '@/screens/bars/FloatingMenu';
+import { MobileScreen } from '@/screens/main/MobileScreen';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/testing/testPlatform';
+import { TestStack } from '@/testing/TestStack';
 
 export const MAIN_URL = 'https://main.example/start page.html';
 export const MAIN_URL_ENCODED = 'https://main.example/start%20page.html';

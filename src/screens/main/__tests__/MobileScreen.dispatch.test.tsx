@@ -4,18 +4,19 @@ import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { WebView } from 'react-native-webview';
 
-import { ItemType, type ItemTypeName } from '@/models/itemKinds';
 import { CustomLocalization } from '@/models/CustomLocalization';
-import { BottomBar } from '@/screens/bars/BottomBar';
-import { setLanguage } from '@/state/language';
-import { checkForLoad, contentLayer, layerKey } from '@/screens/main/setSelectedWidget';
-import type { BrowserHandle } from '@/platform/browser/types';
 import { General } from '@/models/General';
+import { ItemType, type ItemTypeName } from '@/models/itemKinds';
 import { SideItem } from '@/models/SideItem';
+import type { BrowserHandle } from '@/platform/browser/types';
+import { setLanguage } from '@/state/language';
+import { BottomBar } from '@/screens/bars/BottomBar';
+import { checkForLoad, contentLayer, layerKey } from '@/screens/main/setSelectedWidget';
 import { recordingInterstitial } from '@/testing/recordingInterstitial';
 
 import {
   itemJson,
+  type Json,
   MAIN_URL,
   MAIN_URL_ENCODED,
   mountMainScreen,
@@ -26,7 +27,6 @@ import {
   shownAddress,
   tapFloating,
   webViews,
-  type Json,
 } from '../__fixtures__/mainScreenHarness';
 
 const LINK = 'https://site.example/a page';

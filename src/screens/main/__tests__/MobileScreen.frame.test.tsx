@@ -4,23 +4,23 @@ import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { WELCOME_POPUP_SHOWN } from '@/helpers/MySharedPreferences';
 import { CustomLocalization } from '@/models/CustomLocalization';
 import { ItemType } from '@/models/itemKinds';
 import { setLanguage } from '@/state/language';
+import { WELCOME_POPUP_SHOWN } from '@/helpers/MySharedPreferences';
 import { createTestPlatform } from '@/testing/testPlatform';
 
-import { BANNER_HEIGHT, DRAWER_OPACITY } from '../MobileScreen';
 import {
   itemJson,
+  type Json,
   MAIN_URL,
   mainPageNavigation,
   mountMainScreen,
   pageLoaded,
   press,
   settle,
-  type Json,
 } from '../__fixtures__/mainScreenHarness';
+import { BANNER_HEIGHT, DRAWER_OPACITY } from '../MobileScreen';
 
 const spies: jest.SpyInstance[] = [];
 const spyOn = <T extends object>(target: T, method: jest.FunctionPropertyNames<Required<T>>) => {

@@ -5,15 +5,15 @@ import { FlatList } from 'react-native';
 import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
 import { OvaAppModel } from '@/models/OvaAppModel';
-import { FieldValue, StoreError, type DocumentStore, type Transaction } from '@/platform/documentStore/types';
+import { type DocumentStore, FieldValue, StoreError, type Transaction } from '@/platform/documentStore/types';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { setStartBundle } from '@/state/configuration';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 import { TestStack } from '@/testing/TestStack';
 
 import { ChatScreen } from '../ChatScreen';
-import { WebScreen } from '../WebPage';
 import { USER_ID, USER_NAME } from '../useChatIdentity';
+import { WebScreen } from '../WebPage';
 
 const options = AppOptions.fromJson({});
 

@@ -12,17 +12,17 @@ import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
 import { OvaAppModel } from '@/models/OvaAppModel';
 import { PlatformProvider } from '@/platform/PlatformContext';
-import { FeedbackScreen } from '@/screens/items/FeedbackScreen';
 import { setStartBundle } from '@/state/configuration';
+import { FeedbackScreen } from '@/screens/items/FeedbackScreen';
 import {
   clearEmulator,
+  type EmulatorClient,
+  type EmulatorUser,
   listAsOwner,
   loadEmulatorRules,
   openEmulatorClient,
   readAsOwner,
   writeAsOwner,
-  type EmulatorClient,
-  type EmulatorUser,
 } from '@/testing/firestoreEmulator';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 import { TestStack } from '@/testing/TestStack';

@@ -1,13 +1,14 @@
+import '@/testing/lazyChunks';
+
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
 import { OvaAppModel } from '@/models/OvaAppModel';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { setStartBundle } from '@/state/configuration';
-import '@/testing/lazyChunks';
 import { seededRandom, sequenceRandom } from '@/testing/seededRandom';
 import { createTestPlatform } from '@/testing/testPlatform';
 import { TestStack } from '@/testing/TestStack';

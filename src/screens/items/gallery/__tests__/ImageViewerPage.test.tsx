@@ -1,3 +1,5 @@
+import '@/testing/lazyChunks';
+
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -8,7 +10,6 @@ import { fileNameFor } from '@/platform/downloadName';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { setStartBundle } from '@/state/configuration';
 import { setIsRTL } from '@/state/language';
-import '@/testing/lazyChunks';
 import { sequenceRandom } from '@/testing/seededRandom';
 import { createTestPlatform, type TestPlatformOptions } from '@/testing/testPlatform';
 import { TestStack } from '@/testing/TestStack';

@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { General } from '@/models/General';
-import type { OS, UrlLauncher } from '@/platform/types';
 import { PlatformProvider } from '@/platform/PlatformContext';
+import type { OS, UrlLauncher } from '@/platform/types';
 import type { ItemScreenProps } from '@/screens/itemScreenProps';
 import { itemScreenProps } from '@/testing/appConfiguration';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/testing/testPlatform';
 
+import { launchMap } from '../locationParts';
 // The linter resolves both to the web form; Jest takes the native one for the first.
 // eslint-disable-next-line import/no-duplicates
 import { MapScreen } from '../MapScreen';
 // eslint-disable-next-line import/no-duplicates
 import { MapScreen as WebLocationComponent } from '../MapScreen.web';
-import { launchMap } from '../locationParts';
 
 // react-native-maps is the plain-view stand-in of jest.setup.ts, which keeps the map's props.
 

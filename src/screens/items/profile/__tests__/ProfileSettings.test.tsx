@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { bundle, existingAccount, flat, freshDevice, renderInStack, texts } from '@/accounts/__fixtures__/accounts';
 import { CustomLocalization } from '@/models/CustomLocalization';
-import { ProfileScreen } from '@/screens/items/profile/ProfileScreen';
-import { getSession } from '@/state/session';
 import { setLanguage } from '@/state/language';
+import { getSession } from '@/state/session';
+import { bundle, existingAccount, flat, freshDevice, renderInStack, texts } from '@/accounts/__fixtures__/accounts';
+import { ProfileScreen } from '@/screens/items/profile/ProfileScreen';
 import type { TestPlatform } from '@/testing/testPlatform';
 
-import { PUSHES } from '../pushPreference';
 import { BADGE_COLORS } from '../ProfileSettings';
+import { PUSHES } from '../pushPreference';
 
 let platform: TestPlatform;
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { scannedCodes } from '@/helpers/__fixtures__/scannedCodes';
 import { General } from '@/models/General';
 import { NOT_SPECIFIED } from '@/models/OvaContact';
 import { PlatformProvider } from '@/platform/PlatformContext';
-import { detect, mountedCameras } from '@/testing/cameraMock';
+import { scannedCodes } from '@/helpers/__fixtures__/scannedCodes';
 import { configureApp } from '@/testing/appConfiguration';
+import { detect, mountedCameras } from '@/testing/cameraMock';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/testing/testPlatform';
 
 import { QRCodeScreen } from '../QRCodeScreen';

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { OvaAppModel } from '@/models/OvaAppModel';
-import { useAppNavigation } from '@/navigation/routes';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { setStartBundle } from '@/state/configuration';
-import { startScanRequest, type ScanRequest } from '@/state/scanRequests';
+import { type ScanRequest,startScanRequest } from '@/state/scanRequests';
+import { useAppNavigation } from '@/navigation/routes';
 import { detect } from '@/testing/cameraMock';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 import { TestStack } from '@/testing/TestStack';

@@ -6,10 +6,10 @@ import { General } from '@/models/General';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { createRadioPlayer } from '@/platform/radioPlayer';
 import type { ItemScreenProps } from '@/screens/itemScreenProps';
+import { itemScreenProps } from '@/testing/appConfiguration';
+import { audioModes, players } from '@/testing/fakeExpoAudio';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { startStationServer, type StationServer } from '@/testing/streamStatusServer';
-import { audioModes, players } from '@/testing/fakeExpoAudio';
-import { itemScreenProps } from '@/testing/appConfiguration';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 
 import { RadioScreen } from '../RadioScreen';

@@ -1,6 +1,8 @@
+import '@/testing/lazyChunks';
+
 import { render } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 import type { ReactElement } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
@@ -8,10 +10,9 @@ import { SideItem } from '@/models/SideItem';
 import { WooConfig } from '@/models/WooConfig';
 import type { HttpFetch } from '@/platform/http';
 import { PlatformProvider } from '@/platform/PlatformContext';
-import { useAppNavigation, type RootStackParamList } from '@/navigation/routes';
 import { setStoreCurrency } from '@/state/storeConnection';
+import { type RootStackParamList,useAppNavigation } from '@/navigation/routes';
 import { connectStore } from '@/testing/appConfiguration';
-import '@/testing/lazyChunks';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 import { TestStack } from '@/testing/TestStack';

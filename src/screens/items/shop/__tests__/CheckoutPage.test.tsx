@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SharedService } from '@/accounts/storeLogin';
 import { WooConfig } from '@/models/WooConfig';
 import { WooUserModel } from '@/models/WooUserModel';
+import { SharedService } from '@/accounts/storeLogin';
 import {
   COUNTRIES,
   makeCatalogue,

@@ -1,7 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Product } from '@/models/WooProduct';
 import { setIsRTL } from '@/state/language';

@@ -2,23 +2,23 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from '@/components/BackButton';
-import { Button } from '@/components/Button';
-import { TextField, type TextFieldProps } from '@/components/TextField';
-import { getFontStyle } from '@/helpers/textStyle';
-import { BLACK_87 } from '@/helpers/theme';
 import type { General } from '@/models/General';
 import { isoCountries } from '@/models/isoCountries';
 import type { Localization } from '@/models/Localization';
 import type { WooConfig } from '@/models/WooConfig';
 import { payOnDeliveryOrder, Shipping } from '@/models/WooOrder';
-import type { PageProps } from '@/navigation/routes';
 import { layoutDirection } from '@/platform/layoutDirection';
-import { useStore } from '@/service/useStore';
-import type { StoreCountry } from '@/service/WooService';
 import { useGeneral, useStoreSettings } from '@/state/configuration';
 import { useIsRTL, useLanguage } from '@/state/language';
+import { getFontStyle } from '@/helpers/textStyle';
+import { BLACK_87 } from '@/helpers/theme';
+import { useStore } from '@/service/useStore';
+import type { StoreCountry } from '@/service/WooService';
+import { BackButton } from '@/components/BackButton';
+import { Button } from '@/components/Button';
+import { TextField, type TextFieldProps } from '@/components/TextField';
 import { Loading } from '@/widgets/Loading';
+import type { PageProps } from '@/navigation/routes';
 
 import { ChoiceField } from './checkoutFields';
 

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { usePageBack } from '@/navigation/usePageBack';
-import type { PageProps } from '@/navigation/routes';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { useIsRTL, useLanguage } from '@/state/language';
 import { OrderSuccess } from '@/widgets/OrderSuccess';
+import type { PageProps } from '@/navigation/routes';
+import { usePageBack } from '@/navigation/usePageBack';
 
 /** The success page of the stack; its button goes back to the product. */
 export function OrderSuccessRoute({ navigation }: PageProps<'OrderSuccess'>) {

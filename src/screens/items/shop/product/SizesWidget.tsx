@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '@/helpers/theme';
 import type { VariableProduct } from '@/models/WooProduct';
+import { theme } from '@/helpers/theme';
 
 import { LIGHT_ORANGE } from '../shopText';
 

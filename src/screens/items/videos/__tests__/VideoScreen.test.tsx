@@ -6,9 +6,9 @@ import { OvaAppModel } from '@/models/OvaAppModel';
 import type { DocumentStore } from '@/platform/documentStore/types';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { setStartBundle } from '@/state/configuration';
-import { livePlayers, resetVideoPlayers, videoPlayers, type FakeVideoPlayer } from '@/testing/expoVideoFake';
-import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 import { ToastHost } from '@/widgets/toast';
+import { type FakeVideoPlayer,livePlayers, resetVideoPlayers, videoPlayers } from '@/testing/expoVideoFake';
+import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 
 import { VIDEO_OPEN_TIMEOUT_MS } from '../AppVideoPlayer';
 import { VideoScreen } from '../VideoScreen';
