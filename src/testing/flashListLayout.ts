@@ -1,53 +1,57 @@
-import { StyleSheet } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
 
-/** The parts of a rendered fiber the sizes are read from. */
-interface Fiber {
-  tag: number;
-  memoizedProps: { style?: unknown } | null;
-  child: Fiber | null;
-  sibling: Fiber | null;
+/** What FlashList hands its measuring module for one cell: the cell's props as it rendered them. */
+export interface MeasuredCell {
+  index: number;
+  /** The element the list's renderItem gave for the cell (and its separator, if any). */
+  children: ReactNode;
 }
 
-const HOST_COMPONENT = 5;
-
-function childrenHeight(fiber: Fiber): number {
-  let total = 0;
-  for (let child = fiber.child; child; child = child.sibling) total += heightOf(child);
-  return total;
+export interface ListLayout {
+  /** The list's own size. */
+  width: number;
+  height: number;
+  /** Space between the list and its content. */
+  padding?: { x: number; y: number };
+  /** A cell's size: its height, and its width where the list does not set it. */
+  cell: (cell: MeasuredCell) => { width?: number; height: number };
 }
 
-/** A view's height as a column layout gives it: its fixed height, else its paddings and its children stacked. */
-function heightOf(fiber: Fiber): number {
-  if (fiber.tag !== HOST_COMPONENT) return childrenHeight(fiber);
-  const style = (StyleSheet.flatten(fiber.memoizedProps?.style as never) ?? {}) as Record<string, unknown>;
-  if (typeof style.height === 'number') return style.height;
-  const side = (name: 'Top' | 'Bottom') => {
-    const value = style[`padding${name}`] ?? style.paddingVertical ?? style.padding;
-    return typeof value === 'number' ? value : 0;
-  };
-  return side('Top') + side('Bottom') + childrenHeight(fiber);
+/** The element a cell shows, without its separator. */
+export function cellElement<P>(cell: MeasuredCell): ReactElement<P> {
+  const children = Array.isArray(cell.children) ? cell.children[0] : cell.children;
+  return children as ReactElement<P>;
 }
 
 /**
  * A stand-in for FlashList's measuring module (`@shopify/flash-list/dist/recyclerview/utils/measureLayout`),
- * which Jest cannot serve for want of a layout engine: the list is `width` × `height` with
- * `padding` around its content, and each item is as high as its rendered views ask.
+ * which Jest cannot serve for want of a layout engine, from the sizes a test gives:
  *
  *   jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
- *     require('@/testing/flashListLayout').measuredFromStyles({ width: 750, height: 1334, padding: { x: 5, y: 4 } }));
+ *     require('@/testing/flashListLayout').listLayout({ width: 390, height: 844, cell: () => ({ height: 300 }) }));
  */
-export function measuredFromStyles({ width, height, padding }: { width: number; height: number; padding: { x: number; y: number } }) {
+export function listLayout({ width, height, padding = { x: 0, y: 0 }, cell }: ListLayout) {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
   return {
     ...actual,
     measureParentSize: () => ({ x: 0, y: 0, width, height }),
     measureFirstChildLayout: () => ({ x: padding.x, y: padding.y, width: width - 2 * padding.x, height }),
-    // The item's own view is sized by the list; its contents say how high it is.
-    measureItemLayout: (view: { _reactInternals: Fiber }, old?: { width: number }) => ({
-      x: 0,
-      y: 0,
-      width: old?.width ?? 0,
-      height: childrenHeight(view._reactInternals),
-    }),
+    measureItemLayout: (view: { props: MeasuredCell }, old?: { width: number }) => {
+      const size = cell(view.props);
+      return { x: 0, y: 0, width: size.width ?? old?.width ?? 0, height: size.height };
+    },
   };
+}
+
+/**
+ * The gallery in jest-expo's 750 × 1334 window: its content 5 in from either side and 4 from the
+ * top, each cell as high as the tile the screen made and the space under it.
+ */
+export function galleryLayout(rowSpace: number) {
+  return listLayout({
+    width: 750,
+    height: 1334,
+    padding: { x: 5, y: 4 },
+    cell: (cell) => ({ height: cellElement<{ tile: { height: number } }>(cell).props.tile.height + rowSpace }),
+  });
 }

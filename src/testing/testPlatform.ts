@@ -27,6 +27,8 @@ import type {
 } from '@/platform/types';
 import { useLatest } from '@/hooks/useLatest';
 
+import { recordDebugLog } from './debugLogRecorder';
+
 /** The device preference store through the real library (Jest runs its in-memory form). */
 export const asyncStoragePreferences: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
@@ -36,6 +38,8 @@ export const asyncStoragePreferences: KeyValueStore = {
 
 /** What the app asked of the device facilities that have no device under Jest. */
 export interface DeviceRecord {
+  /** The debug log's lines since the platform was made (the newest platform's only). */
+  log: string[];
   launchScreen: ('keep' | 'remove')[];
   /** Every `allow` of the orientation control. */
   orientation: { landscape: boolean }[];
@@ -125,12 +129,18 @@ export const noNetworkFetch: HttpFetch = async (url) => {
   throw new Error(`No network in tests: ${url} was requested; pass createTestPlatform({ fetch }) (e.g. nodeFetch).`);
 };
 
+let stopLogRecording: (() => void) | undefined;
+
 /**
  * A platform for component tests: the real embedded store and preference library, and
  * recording stand-ins for what needs a device. It is also installed for module-level services.
  */
 export async function createTestPlatform(options: TestPlatformOptions = {}): Promise<TestPlatform> {
+  stopLogRecording?.();
+  const log = recordDebugLog();
+  stopLogRecording = log.stop;
   const record: DeviceRecord = {
+    log: log.lines,
     launchScreen: [],
     orientation: [],
     orientationLocks: [],

@@ -8,13 +8,11 @@ import { LOGIN_DETAILS_KEY, SharedService } from '@/accounts/storeLogin';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 
 let platform: TestPlatform;
-const log = jest.spyOn(console, 'log');
-const logged = () => log.mock.calls.map((args) => args.map(String).join(' ')).join('\n');
+const logged = () => platform.record.log.join('\n');
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   platform = await createTestPlatform();
-  log.mockClear();
 });
 
 function signedIn(id = 3, token = 'eyJ.token.sig'): WooUserModel {

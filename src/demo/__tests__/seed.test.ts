@@ -79,8 +79,7 @@ describe('demo seed: documents', () => {
 });
 
 describe('demo seed: menus', () => {
-  it('shows all 23 item kinds across the three menus', () => {
-    expect(itemTypeNames).toHaveLength(23);
+  it('shows every item kind across the three menus', () => {
     const kinds = new Set(allItems.map((item) => item.type));
     const missing = itemTypeNames.filter((name) => !kinds.has(ItemType[name]));
     expect(missing).toEqual([]);

@@ -1,4 +1,5 @@
 import type { UrlLauncher } from '@/platform/types';
+import { type DebugLogRecord, recordDebugLog } from '@/testing/debugLogRecorder';
 
 import { SocialHelper } from '../../lib/socialNetworks';
 import {
@@ -189,11 +190,11 @@ async function settled(promise: Promise<unknown>): Promise<boolean> {
 }
 
 describe('applyRoutingDecision', () => {
-  let logSpy: jest.SpyInstance;
+  let log: DebugLogRecord;
   beforeEach(() => {
-    logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    log = recordDebugLog();
   });
-  afterEach(() => logSpy.mockRestore());
+  afterEach(() => log.stop());
 
   const FB = 'https://www.facebook.com/OurShop';
   it.each([
@@ -256,6 +257,6 @@ describe('applyRoutingDecision', () => {
 
   it('writes the decision log to the debug log', async () => {
     await applyRoutingDecision(routeNavigation('https://www.facebook.com/x', { form: 'window', os: 'ios' }), recordingLauncher().launcher);
-    expect(logSpy.mock.calls).toEqual([['https://www.facebook.com/x'], ['Mobile Friendly Link'], ['fb://x']]);
+    expect(log.lines).toEqual(['https://www.facebook.com/x', 'Mobile Friendly Link', 'fb://x']);
   });
 });

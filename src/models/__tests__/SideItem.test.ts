@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { ItemType, itemTypeName, itemTypeNames } from '../itemKinds';
 import { ItemLocalized } from '../ItemLocalized';
 import { readContext } from '../json';
@@ -9,11 +12,9 @@ function recording() {
 }
 
 describe('ItemType', () => {
-  it('numbers the 23 kinds by index', () => {
-    expect(itemTypeNames).toHaveLength(23);
-    expect([ItemType.text, ItemType.home, ItemType.chat, ItemType.vimeoVideos, ItemType.appointments, ItemType.profile]).toEqual([
-      0, 5, 8, 18, 19, 22,
-    ]);
+  it('numbers the kinds by index, as the stored documents have them', () => {
+    const golden = JSON.parse(fs.readFileSync(path.join(__dirname, '__fixtures__', 'itemKinds.golden.json'), 'utf8')) as string[];
+    expect(itemTypeNames).toEqual(golden);
     expect(itemTypeNames.every((name, index) => ItemType[name] === index)).toBe(true);
   });
 

@@ -1,3 +1,5 @@
+import { recordDebugLog } from '@/testing/debugLogRecorder';
+
 import {
   debugLogSink,
   describe as describeValue,
@@ -120,17 +122,17 @@ describe('reports', () => {
   });
 
   it('the default sink names each path and reason once per process', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = recordDebugLog();
     try {
       debugLogSink('settings/general.loadingSize', 'expected an integer, got "30"');
       debugLogSink('settings/general.loadingSize', 'expected an integer, got "30"');
       debugLogSink('settings/general.loadingSize', 'expected an integer, got 2.5');
-      expect(log.mock.calls.map((c) => c.join(' '))).toEqual([
+      expect(log.lines).toEqual([
         'Configuration settings/general.loadingSize: expected an integer, got "30"',
         'Configuration settings/general.loadingSize: expected an integer, got 2.5',
       ]);
     } finally {
-      log.mockRestore();
+      log.stop();
     }
   });
 });

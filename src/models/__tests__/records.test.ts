@@ -1,10 +1,14 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { CustomLocalization } from '../CustomLocalization';
 import { DEFAULT_LOGO_URL, DEFAULT_MAIN_URL, DEFAULT_NAVIGATION_LOGO_URL } from '../defaults';
 import { General } from '../General';
 import { Invite } from '../Invite';
 import { ItemLocalized } from '../ItemLocalized';
-import { type ReadContext,readContext } from '../json';
+import { type ReadContext, readContext } from '../json';
 import { OnboardingPage } from '../OnboardingPage';
+import type { FieldKind, FieldTable, RecordTable } from '../recordTable';
 import { SideItem } from '../SideItem';
 import { Social } from '../Social';
 import { Splash } from '../Splash';
@@ -12,283 +16,91 @@ import { WelcomePopup } from '../WelcomePopup';
 import { WooConfig } from '../WooConfig';
 import { YVideo } from '../YVideo';
 
-type Kind = 'string' | 'bool' | 'int' | 'color';
-/** key, JSON kind, initial value, When-missing value */
-type Field = [string, Kind, unknown, unknown];
-
 interface Rec {
   toJson(): Record<string, unknown>;
 }
 
-interface RecordSpec {
-  name: string;
-  make: () => Rec;
-  read: (map: unknown, ctx?: ReadContext) => Rec;
-  fields: Field[];
-  written: string[];
+interface RecordClass {
+  new (): Rec;
+  table: RecordTable<FieldTable>;
+  fromJson(map: unknown, ctx?: ReadContext): Rec;
 }
 
-const generalFields: Field[] = [
-  ['mainURL', 'string', DEFAULT_MAIN_URL, DEFAULT_MAIN_URL],
-  ['shareMsg', 'string', 'Hey check out this awesome app. You can do so much with it..', ''],
-  ['headerRGB', 'color', [0, 0, 0], [0, 0, 0]],
-  ['headerItemsRGB', 'color', [255, 255, 255], [255, 255, 255]],
-  ['headerItemsSelectedRGB', 'color', [0, 0, 0], [0, 0, 0]],
-  ['sideMenuRGB', 'color', [255, 255, 255], [255, 255, 255]],
-  ['sideMenuItemsRGB', 'color', [0, 0, 0], [0, 0, 0]],
-  ['sideMenuHeaderRGB', 'color', [0, 0, 0], [0, 0, 0]],
-  ['floatingMenuRGB', 'color', [0, 0, 0], [0, 0, 0]],
-  ['floatingIconRGB', 'color', [255, 255, 255], [255, 255, 255]],
-  ['topNavigationRGB', 'color', [0, 0, 0], [0, 0, 0]],
-  ['topNavigationItemsRGB', 'color', [255, 255, 255], [255, 255, 255]],
-  ['statusColorRGB', 'color', [255, 255, 255], [255, 255, 255]],
-  ['androidSystemButtonsColor', 'color', [0, 0, 0], [0, 0, 0]],
-  ['onBoardingRGB', 'color', [0, 0, 0], [0, 0, 0]],
-  ['onBoardingTextRGB', 'color', [255, 255, 255], [255, 255, 255]],
-  ['loadingBackgroundRGB', 'color', [255, 255, 255], [255, 255, 255]],
-  ['enableRefreshOnNavigation', 'bool', false, false],
-  ['enableShare', 'bool', true, true],
-  ['enableTopNavigation', 'bool', true, true],
-  ['centerTopTitle', 'bool', true, true],
-  ['enabledAdmob', 'bool', false, false],
-  ['blockVPNUsers', 'bool', false, false],
-  ['enableSkip', 'bool', true, true],
-  ['enabledAnalytics', 'bool', true, true],
-  ['enableSideMenu', 'bool', true, true],
-  ['enableBottomNavigation', 'bool', true, true],
-  ['enableCustomJavascript', 'bool', true, true],
-  ['enableNoInternetPopup', 'bool', true, true],
-  ['enableFloatingButton', 'bool', true, true],
-  ['enableConstructionMode', 'bool', false, false],
-  ['enableAuthorization', 'bool', false, false],
-  ['enableFacebookLogin', 'bool', false, false],
-  ['enableGoogleLogin', 'bool', false, false],
-  ['enableCenterTitlesSideScreen', 'bool', false, false],
-  ['enableEmailLogin', 'bool', false, false],
-  ['enableSafeArea', 'bool', false, false],
-  ['enableRTL', 'bool', false, false],
-  ['enableLandscape', 'bool', false, false],
-  ['enableScreenSecurity', 'bool', false, false],
-  ['enableMultiWindow', 'bool', false, false],
-  ['enableLoadingWebView', 'bool', true, true],
-  ['enableHorizontalScroll', 'bool', false, false],
-  ['enableExitApp', 'bool', false, false],
-  ['enableToastOnJsAlerts', 'bool', true, true],
-  ['reloadWebViewOnBackground', 'bool', false, false],
-  ['enableInvites', 'bool', false, false],
-  ['fontName', 'string', 'Roboto', 'Roboto'],
-  ['loadingType', 'int', 1, 1],
-  ['bottomNavigationType', 'int', 1, 1],
-  ['loadingRGB', 'color', [0, 0, 0], [0, 0, 0]],
-  ['applicationColor', 'color', [255, 255, 255], [255, 255, 255]],
-  ['loadingSize', 'int', 30, 30],
-  ['customJavascriptCode', 'string', '', ''],
-  ['logoUrl', 'string', DEFAULT_LOGO_URL, DEFAULT_LOGO_URL],
-  ['sideMenuDirection', 'int', 0, 0],
-  ['androidAdMobID', 'string', '', ''],
-  ['iOSAdmobID', 'string', '', ''],
-  ['rateAppleStoreID', 'string', '', ''],
-  ['rateAndroidStoreID', 'string', '', ''],
-  ['serverKey', 'string', '', ''],
-  ['instantUpdates', 'bool', true, false],
-  ['pullDownToRefresh', 'bool', true, true],
-  ['customUserAgent', 'bool', false, false],
-  ['customUserAgentString', 'string', '', ''],
-  ['enableWebRTC', 'bool', false, false],
-  ['enablePinchZoom', 'bool', false, true],
-  ['enableCookies', 'bool', true, true],
-  ['navigationLogoUrl', 'string', DEFAULT_NAVIGATION_LOGO_URL, DEFAULT_NAVIGATION_LOGO_URL],
-  ['enableInterstitials', 'bool', false, false],
-  ['enableBanner', 'bool', false, false],
-  ['iOSBannerID', 'string', '', ''],
-  ['androidBannerID', 'string', '', ''],
-  ['oneSignalAppID', 'string', '', ''],
-  ['oneSignalRestApi', 'string', '', ''],
-  ['enableBackButtonOnIosDevices', 'bool', true, true],
-  ['enableShowTitlesAlwaysForBottomMenu', 'bool', true, true],
-  ['enableShareInSideMenu', 'bool', true, true],
-  ['allowDownloadingImagesInGallery', 'bool', true, true],
-  ['disablePermissions', 'bool', false, false],
-  ['sideScreenTitle', 'string', 'Tollvik Labs v2.25', 'Tollvik Labs v2.25'],
-  ['authTitleRGB', 'color', [255, 255, 255], [255, 255, 255]],
-  ['authSubtitleRGB', 'color', [128, 128, 128], [128, 128, 128]],
-  ['authButtonRGB', 'color', [70, 168, 238], [70, 168, 238]],
-  ['authButtonTextRGB', 'color', [255, 255, 255], [255, 255, 255]],
-  ['authFooterRGB', 'color', [255, 255, 255], [255, 255, 255]],
-  ['authTextFieldRGB', 'color', [128, 128, 128], [128, 128, 128]],
-  ['authTextFieldTextRGB', 'color', [255, 255, 255], [255, 255, 255]],
-  ['authBackgroundRGB', 'color', [0, 0, 0], [0, 0, 0]],
-  ['enableJsBridge', 'bool', false, false],
-];
+// The records the settings documents are made of, each described by its table.
+const records: Record<string, RecordClass> = {
+  ItemLocalized,
+  YVideo,
+  WelcomePopup,
+  OnboardingPage,
+  Invite,
+  Splash,
+  Social,
+  WooConfig,
+  SideItem,
+  CustomLocalization,
+  General,
+} as unknown as Record<string, RecordClass>;
 
-const generalWritten = generalFields
-  .map(([key]) => key)
-  .filter((key) => key !== 'statusColorRGB' && key !== 'enableRefreshOnNavigation');
-generalWritten.splice(generalWritten.indexOf('enableCookies') + 1, 0, 'social');
+/**
+ * What each record writes when new and when read from an empty document, keys in write order:
+ * the defaults the stored documents and the console rely on. A change here is a change of the
+ * document format; regenerate with UPDATE_GOLDEN=1 only when that is meant.
+ */
+const GOLDEN = path.join(__dirname, '__fixtures__', 'records.golden.json');
+type Golden = Record<string, { new: Record<string, unknown>; fromEmpty: Record<string, unknown>; keptNotWritten: string[] }>;
 
-const keysOf = (fields: Field[]) => fields.map(([key]) => key);
+function goldenNow(): Golden {
+  return Object.fromEntries(
+    Object.entries(records).map(([name, Class]) => {
+      const kept: readonly string[] = Class.table.keys;
+      const written: readonly string[] = Class.table.writeOrder;
+      return [name, { new: new Class().toJson(), fromEmpty: Class.fromJson({}).toJson(), keptNotWritten: kept.filter((key) => !written.includes(key)) }];
+    }),
+  );
+}
 
-const yVideoFields: Field[] = [
-  ['videoID', 'string', '', ''],
-  ['videoTitle', 'string', '', ''],
-  ['isLive', 'bool', false, false],
-  ['autoPlay', 'bool', false, false],
-  ['hideControls', 'bool', false, false],
-  ['forceHD', 'bool', true, true],
-];
-const popupFields: Field[] = [
-  ['title', 'string', '', ''],
-  ['text', 'string', '', ''],
-  ['imageUrl', 'string', '', ''],
-  ['isEnabled', 'bool', false, false],
-  ['showAlways', 'bool', true, true],
-];
-const pageFields: Field[] = [
-  ['title', 'string', '', ''],
-  ['text', 'string', '', ''],
-  ['imageUrl', 'string', '', ''],
-];
-const socialFields: Field[] = ['facebook', 'instagram', 'twitter', 'pinterest', 'linkedin', 'tiktok', 'youtube', 'vimeo'].map(
-  (key): Field => [key, 'string', '', ''],
-);
-const wooFields: Field[] = [
-  ['website', 'string', '', ''],
-  ['wooKey', 'string', '', ''],
-  ['wooSecret', 'string', '', ''],
-  ['stripeSecretKey', 'string', '', ''],
-  ['stripePublishableKey', 'string', '', ''],
-  ['stripeShopName', 'string', '', ''],
-  ['stripeCountryCode', 'string', '', ''],
-  ['enableWooAuthorization', 'bool', false, false],
-  ['enablePayments', 'bool', false, false],
-  ['enableStripe', 'bool', false, false],
-  ['enablePayOnDelivery', 'bool', false, false],
-];
-const sideItemFields: Field[] = [
-  ['uid', 'string', '', ''],
-  ['title', 'string', '', ''],
-  ['text', 'string', '', ''],
-  ['latitude', 'string', '', ''],
-  ['longitude', 'string', '', ''],
-  ['link', 'string', '', ''],
-  ['type', 'int', 0, 0],
-  ['address', 'string', '', ''],
-  ['customJS', 'string', '', ''],
-  ['iconCode', 'int', 0, 0],
-  ['fontFamily', 'string', 'FontAwesomeSolid', ''],
-  ['enableLogoAndTitle', 'bool', false, false],
-  ['enableFooter', 'bool', false, false],
-  ['categoryID', 'string', '', ''],
-  ['tagID', 'string', '', ''],
-];
+if (process.env.UPDATE_GOLDEN) fs.writeFileSync(GOLDEN, `${JSON.stringify(goldenNow(), null, 2)}\n`);
+const golden = JSON.parse(fs.readFileSync(GOLDEN, 'utf8')) as Golden;
 
-const specs: RecordSpec[] = [
-  {
-    name: 'ItemLocalized',
-    make: () => new ItemLocalized(),
-    read: ItemLocalized.fromJson,
-    fields: [
-      ['language', 'string', '', ''],
-      ['localizedString', 'string', '', ''],
-    ],
-    written: ['language', 'localizedString'],
-  },
-  { name: 'YVideo', make: () => new YVideo(), read: YVideo.fromJson, fields: yVideoFields, written: keysOf(yVideoFields) },
-  {
-    name: 'WelcomePopup',
-    make: () => new WelcomePopup(),
-    read: WelcomePopup.fromJson,
-    fields: popupFields,
-    written: keysOf(popupFields),
-  },
-  {
-    name: 'OnboardingPage',
-    make: () => new OnboardingPage(),
-    read: OnboardingPage.fromJson,
-    fields: pageFields,
-    written: keysOf(pageFields),
-  },
-  {
-    name: 'Invite',
-    make: () => new Invite(),
-    read: Invite.fromJson,
-    fields: [
-      ['code', 'string', '', ''],
-      ['isUsed', 'bool', false, false],
-    ],
-    written: ['code', 'isUsed'],
-  },
-  {
-    name: 'Splash',
-    make: () => new Splash(),
-    read: Splash.fromJson,
-    fields: [
-      ['imageUrl', 'string', '', ''],
-      ['splashColor', 'color', [255, 255, 255], [255, 255, 255]],
-    ],
-    written: ['imageUrl', 'splashColor'],
-  },
-  { name: 'Social', make: () => new Social(), read: Social.fromJson, fields: socialFields, written: keysOf(socialFields) },
-  {
-    name: 'WooConfig',
-    make: () => new WooConfig(),
-    read: WooConfig.fromJson,
-    fields: wooFields,
-    written: [
-      'website',
-      'wooKey',
-      'wooSecret',
-      'stripeSecretKey',
-      'enableWooAuthorization',
-      'enablePayments',
-      'enableStripe',
-      'enablePayOnDelivery',
-      'stripePublishableKey',
-      'stripeShopName',
-      'stripeCountryCode',
-    ],
-  },
-  {
-    name: 'SideItem',
-    make: () => new SideItem(),
-    read: SideItem.fromJson,
-    fields: sideItemFields,
-    written: ['youtubeVideos', 'localizations', ...keysOf(sideItemFields)],
-  },
-  {
-    name: 'CustomLocalization',
-    make: () => new CustomLocalization(),
-    read: CustomLocalization.fromJson,
-    fields: [
-      ['name', 'string', '', ''],
-      ['isRTL', 'bool', false, false],
-    ],
-    written: ['name', 'localization', 'isRTL'],
-  },
-  { name: 'General', make: () => new General(), read: General.fromJson, fields: generalFields, written: generalWritten },
-];
+// The simple kinds, whose wrong values and samples the tests make from the kind alone.
+type Simple = Extract<FieldKind, 'text' | 'bool' | 'int' | 'rgb'>;
+const simple = (kind: FieldKind): kind is Simple => ['text', 'bool', 'int', 'rgb'].includes(kind);
 
-const wrongValues: Record<Kind, unknown[]> = {
-  string: [3, 2.5, true, [], {}],
+const wrongValues: Record<Simple, unknown[]> = {
+  text: [3, 2.5, true, [], {}],
   bool: ['true', 1, 0, [], {}],
   int: ['3', 2.5, true, [], {}],
-  color: ['#fff', 3, true, {}, [1, 2], [1, 2.5, 3], ['1', '2', '3']],
+  rgb: ['#fff', 3, true, {}, [1, 2], [1, 2.5, 3], ['1', '2', '3']],
 };
 
-function sampleFor([, kind, , whenMissing]: Field): unknown {
+function sampleFor(kind: Simple, whenMissing: unknown): unknown {
   switch (kind) {
-    case 'string':
+    case 'text':
       return 'a value';
     case 'bool':
       return !whenMissing;
     case 'int':
       return 7;
-    case 'color':
+    case 'rgb':
       return [300, -1, 12];
   }
 }
 
-const samplesOf = (fields: Field[]) => Object.fromEntries(fields.map((f) => [f[0], sampleFor(f)]));
+interface SimpleField {
+  name: string;
+  key: string;
+  kind: Simple;
+  kept: boolean;
+  whenMissing: unknown;
+}
+
+function simpleFields(Class: RecordClass): SimpleField[] {
+  return Object.entries(Class.table.fields).flatMap(([name, f]) =>
+    simple(f.kind) ? [{ name, key: f.options.jsonKey ?? name, kind: f.kind, kept: f.options.kept, whenMissing: f.whenMissing() }] : [],
+  );
+}
+
+const samplesOf = (fields: SimpleField[]) => Object.fromEntries(fields.map((f) => [f.key, sampleFor(f.kind, f.whenMissing)]));
 
 function recording(path = 'doc') {
   const reports: [string, string][] = [];
@@ -297,27 +109,39 @@ function recording(path = 'doc') {
 
 const field = (record: Rec, key: string) => (record as unknown as Record<string, unknown>)[key];
 
-describe.each(specs)('$name', ({ make, read, fields, written }) => {
-  it('a new record holds the initial values', () => {
-    const record = make();
-    for (const [key, , initial] of fields) expect([key, field(record, key)]).toEqual([key, initial]);
+describe('the golden records', () => {
+  it('name every record, and no other', () => {
+    expect(Object.keys(golden)).toEqual(Object.keys(records));
   });
+
+  it.each(Object.keys(records))('%s writes its keys and defaults as the stored documents have them', (name) => {
+    const now = goldenNow()[name];
+    // Key order is part of the format: compared apart from the values.
+    expect(Object.keys(now.new)).toEqual(Object.keys(golden[name].new));
+    expect(now).toEqual(golden[name]);
+  });
+});
+
+describe.each(Object.entries(records).map(([name, Class]) => ({ name, Class })))('$name', ({ Class }) => {
+  const fields = simpleFields(Class);
+  const kept = fields.filter((f) => f.kept);
+  const read = (map: unknown, ctx?: ReadContext) => Class.fromJson(map, ctx);
 
   it.each([
     ['an empty object', {}],
-    ['every key null', Object.fromEntries(fields.map(([key]) => [key, null]))],
+    ['every key null', Object.fromEntries(Class.table.jsonKeys.map((key) => [key, null]))],
   ])('%s reads every key as its When-missing value, silently', (_, map) => {
     const { reports, ctx } = recording();
     const record = read(map, ctx);
-    for (const [key, , , whenMissing] of fields) expect([key, field(record, key)]).toEqual([key, whenMissing]);
+    for (const f of kept) expect([f.name, field(record, f.name)]).toEqual([f.name, f.whenMissing]);
     expect(reports).toEqual([]);
   });
 
-  const wrongCases = fields.flatMap((f) => wrongValues[f[1]].map((value) => [f[0], JSON.stringify(value), f, value] as const));
+  const wrongCases = fields.flatMap((f) => wrongValues[f.kind].map((value) => [f.key, JSON.stringify(value), f, value] as const));
   it.each(wrongCases)('%s = %s is the wrong type: When-missing value and one report', (key, _, f, value) => {
     const { reports, ctx } = recording();
     const record = read({ ...samplesOf(fields), [key]: value }, ctx);
-    expect(field(record, key)).toEqual(f[3]);
+    if (f.kept) expect(field(record, f.name)).toEqual(f.whenMissing);
     expect(reports).toEqual([[`doc.${key}`, expect.stringMatching(/^expected /)]]);
   });
 
@@ -325,7 +149,7 @@ describe.each(specs)('$name', ({ make, read, fields, written }) => {
     const { reports, ctx } = recording();
     const samples = samplesOf(fields);
     const record = read(samples, ctx);
-    for (const [key] of fields) expect([key, field(record, key)]).toEqual([key, samples[key]]);
+    for (const f of kept) expect([f.name, field(record, f.name)]).toEqual([f.name, samples[f.key]]);
     expect(reports).toEqual([]);
   });
 
@@ -337,10 +161,6 @@ describe.each(specs)('$name', ({ make, read, fields, written }) => {
     expect(reports).toEqual([]);
   });
 
-  it('writes its keys in order', () => {
-    expect(Object.keys(make().toJson())).toEqual(written);
-  });
-
   it('reads back what it wrote', () => {
     const once = read(samplesOf(fields)).toJson();
     expect(read(once).toJson()).toEqual(once);
@@ -348,18 +168,12 @@ describe.each(specs)('$name', ({ make, read, fields, written }) => {
 
   it.each([null, 'text', 3, [1]])('a document that is not an object (%p) gives the When-missing record', (value) => {
     const { reports, ctx } = recording();
-    const record = read(value, ctx);
-    for (const [key, , , whenMissing] of fields) expect([key, field(record, key)]).toEqual([key, whenMissing]);
+    expect(read(value, ctx).toJson()).toEqual(read({}).toJson());
     expect(reports).toHaveLength(value === null ? 0 : 1);
   });
 });
 
 describe('General', () => {
-  it('has the 91 keys and writes 89 of them', () => {
-    expect(generalFields.length + 1).toBe(91);
-    expect(generalWritten).toHaveLength(89);
-  });
-
   it('loses statusColorRGB and enableRefreshOnNavigation on a round trip', () => {
     const read = General.fromJson({ statusColorRGB: [1, 2, 3], enableRefreshOnNavigation: true });
     expect(read.statusColorRGB).toEqual([1, 2, 3]);

@@ -17,7 +17,6 @@ let platform: TestPlatform;
 /** An address where nothing listens: a port that was just freed. */
 let deadUrl: string;
 const service = new WooService(nodeFetch);
-const log = jest.spyOn(console, 'log');
 
 beforeAll(async () => {
   server = await startWooServer();
@@ -35,14 +34,13 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   platform = await createTestPlatform();
   connectTo(server.url);
-  log.mockClear();
 });
 
 function connectTo(storeWebsite: string, storeKey = server.key, storeSecret = server.secret) {
   connectStore({ url: storeWebsite, key: storeKey, secret: storeSecret });
 }
 
-const logged = () => log.mock.calls.map((args) => args.map(String).join(' ')).join('\n');
+const logged = () => platform.record.log.join('\n');
 const lastRequest = (): RecordedRequest => server.requests[server.requests.length - 1];
 const basic = (key: string, secret: string) => `Basic ${Buffer.from(`${key}:${secret}`, 'utf8').toString('base64')}`;
 

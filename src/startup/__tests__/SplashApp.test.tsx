@@ -11,6 +11,7 @@ import { getStoreConnection, setStoreCurrency } from '@/state/storeConnection';
 import { IS_FIRST_RUN, IS_LANGUAGE_SELECTED, IS_RTL, SELECTED_LANGUAGE } from '@/helpers/MySharedPreferences';
 import { PermissionsWidget } from '@/widgets/PermissionsWidget';
 import { AppRoot } from '@/startup/AppRoot';
+import { type DebugLogRecord, recordDebugLog } from '@/testing/debugLogRecorder';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/testing/testPlatform';
 
@@ -69,16 +70,17 @@ async function deviceCount(platform: TestPlatform, field: 'androidDevices' | 'ap
   return (snap.data?.[field] as number | undefined) ?? 0;
 }
 
-const logged = () => (console.log as jest.Mock).mock.calls.map((call) => call.join(' '));
+let log: DebugLogRecord;
+const logged = () => log.lines;
 const PERMISSIONS_PAGE = 'permissions page shown';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   setLanguage({ mainLocalization: new CustomLocalization(), isRTL: false });
   setStoreCurrency('USD');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  (console.log as jest.Mock).mockClear();
+  log = recordDebugLog();
 });
+afterEach(() => log.stop());
 
 describe('where the splash leads', () => {
   it.each([

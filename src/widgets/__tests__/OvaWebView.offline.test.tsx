@@ -22,13 +22,7 @@ const OFFLINE = { isConnected: false, isVpn: false };
 const ONLINE = { isConnected: true, isVpn: false };
 
 let platform: TestPlatform;
-let log: jest.SpyInstance;
-
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => {
-  log.mockRestore();
   resetNativeWebViews();
 });
 

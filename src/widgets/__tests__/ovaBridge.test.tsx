@@ -52,8 +52,6 @@ const refused = (why: string) => ({
   error: { code: 'refused', message: expect.stringContaining(why) },
 });
 
-let log: jest.SpyInstance;
-
 // The toast host is loaded lazily: the first toast of a run would come before it is there.
 beforeAll(async () => {
   const view = render(<ToastHost />);
@@ -67,11 +65,9 @@ beforeAll(async () => {
 beforeEach(async () => {
   platform = await createTestPlatform({ appVersion: '2.4.0' });
   scanners = [];
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  log.mockRestore();
   resetNativeWebViews();
   setLanguage({ mainLocalization: new CustomLocalization(), isRTL: false });
   startSession('open', { signedIn: true, user: null });
@@ -114,7 +110,7 @@ describe('bridge messages', () => {
   ])('%s', async (_case, pageUrl, data, answer) => {
     await expect(answerBridgeMessage(data, pageUrl, host(), TOKEN)).resolves.toEqual(answer);
     const refusal = answer === null ? data.includes('ova:bridge') : (answer as { ok: boolean }).ok === false;
-    const logged = log.mock.calls.some((line) => String(line[0]).startsWith('Page bridge refused'));
+    const logged = platform.record.log.some((line) => line.startsWith('Page bridge refused'));
     expect(logged).toBe(refusal);
   });
 

@@ -89,13 +89,11 @@ describe('AboutUsScreen', () => {
       if (outcome === 'rejects') throw new Error('No Activity found to handle Intent');
       return outcome === 'resolves';
     };
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await show(<AboutUsScreen {...props('', { social: { instagram: link } })} />, platform);
     fireEvent.press(screen.getByTestId('about-social-instagram'));
     await act(async () => {});
     expect(platform.record.opened).toEqual(opened);
     const failed = opened.length === 0 || outcome !== 'resolves';
-    expect(log.mock.calls.some((call) => call[0] === `Could not launch ${link}:`)).toBe(failed);
-    log.mockRestore();
+    expect(platform.record.log.some((line) => line.startsWith(`Could not launch ${link}:`))).toBe(failed);
   });
 });

@@ -13,7 +13,7 @@ import { type RandomSource,useTileFactors } from './tileHeights';
 /** Outer margin and the space between the columns. */
 const MARGIN = 10;
 /** Vertical space between two tiles of a column. */
-const ROW_SPACE = 12;
+export const ROW_SPACE = 12;
 const COLUMNS = 2;
 const RADIUS = 15;
 

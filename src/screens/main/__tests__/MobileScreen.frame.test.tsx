@@ -117,11 +117,10 @@ describe('banner', () => {
   });
 
   it('a failed load is logged, the banner released and the strip never shown', async () => {
-    const log = jest.spyOn(console, 'log');
     const { platform } = await mountMainScreen(banner, twoNav);
     act(() => platform.record.banners[0].fail('3', 'no fill'));
     expect(screen.queryByTestId('banner-strip')).toBeNull();
-    expect(log).toHaveBeenCalledWith('Ad load failed (code=3 message=no fill)');
+    expect(platform.record.log).toContain('Ad load failed (code=3 message=no fill)');
   });
 
   it('no banner unless both switches are on', async () => {

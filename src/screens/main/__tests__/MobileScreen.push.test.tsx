@@ -5,6 +5,7 @@ import { CustomLocalization } from '@/models/CustomLocalization';
 import { ItemType } from '@/models/itemKinds';
 import type { PushMessage } from '@/platform/types';
 import { setLanguage } from '@/state/language';
+import { type DebugLogRecord, recordDebugLog } from '@/testing/debugLogRecorder';
 
 import {
   itemJson,
@@ -27,15 +28,15 @@ const withUrl = (url: string, body = 'Two for one'): PushMessage => ({
   data: { url },
 });
 
-let log: jest.SpyInstance;
+let log: DebugLogRecord;
 beforeEach(async () => {
   await AsyncStorage.clear();
   setLanguage({ isRTL: false, mainLocalization: new CustomLocalization() });
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = recordDebugLog();
 });
-afterEach(() => log.mockRestore());
+afterEach(() => log.stop());
 
-const logged = (text: string) => log.mock.calls.some((line) => line.join(' ').includes(text));
+const logged = (text: string) => log.lines.some((line) => line.includes(text));
 
 describe('push messages that open a page', () => {
   it('with the app closed: the message that started it opens its page in the main browser', async () => {

@@ -15,10 +15,10 @@ import { TestStack } from '@/testing/TestStack';
 
 import { GalleryScreen } from '../GalleryScreen';
 
-// The list's measurements come from the sizes the rendered views ask for; its content has the
+// The list measures each tile as high as the screen made it; its content has the
 // gallery's padding (5 on either side, 4 at the top).
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/flashListLayout').measuredFromStyles({ width: 750, height: 1334, padding: { x: 5, y: 4 } }),
+  require('@/testing/flashListLayout').galleryLayout(require('../GalleryScreen').ROW_SPACE),
 );
 
 const WINDOW_WIDTH = 750; // jest-expo's window

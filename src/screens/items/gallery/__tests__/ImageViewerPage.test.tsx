@@ -17,7 +17,7 @@ import { TestStack } from '@/testing/TestStack';
 import { GalleryScreen } from '../GalleryScreen';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/flashListLayout').measuredFromStyles({ width: 750, height: 1334, padding: { x: 5, y: 4 } }),
+  require('@/testing/flashListLayout').galleryLayout(require('../GalleryScreen').ROW_SPACE),
 );
 
 const VIEWER_BARS = { statusBar: 'rgba(0, 0, 0, 0.12)', navigationBar: 'rgba(0, 0, 0, 0.12)', navigationBarDivider: 'rgba(0, 0, 0, 0.12)' };

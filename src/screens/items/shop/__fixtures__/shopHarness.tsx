@@ -23,7 +23,7 @@ import { ShopScreen } from '../ShopScreen';
 // Tiles as tall as the app lays them out, so that a first page fills more than the window and
 // only a scroll to the end (the test's) asks for the next one.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('./flashListLayout').phoneLayout(),
+  require('@/testing/flashListLayout').listLayout({ width: 390, height: 844, cell: () => ({ width: 195, height: 300 }) }),
 );
 
 export const general = General.fromJson({ fontName: 'Lato' });

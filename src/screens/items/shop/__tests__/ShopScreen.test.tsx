@@ -12,7 +12,7 @@ import { gridLayout } from '../ShopScreen';
 
 // Before FlashList is first loaded (by the import above): tiles as tall as the app lays them out.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../__fixtures__/flashListLayout').phoneLayout(),
+  require('@/testing/flashListLayout').listLayout({ width: 390, height: 844, cell: () => ({ width: 195, height: 300 }) }),
 );
 
 let server: WooServer;

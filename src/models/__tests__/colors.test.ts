@@ -43,8 +43,9 @@ describe('color values', () => {
 });
 
 describe('General color getters', () => {
-  it('there are 24', () => {
-    expect(getters).toHaveLength(24);
+  it('are all listed here, so that none goes untested', () => {
+    const onGeneral = Object.getOwnPropertyNames(General.prototype).filter((name) => /^get\w*Color$/.test(name));
+    expect(onGeneral.sort()).toEqual(getters.map(([getter]) => getter).sort());
   });
 
   it.each(getters)('%s reads %s, each element modulo 256', (getter, key) => {
