@@ -11,6 +11,7 @@ import {
   openMainScreen,
   openSideMenuItem,
   pageErrors,
+  reloadPage,
   saveScreenshot,
   until,
   WAIT,
@@ -98,6 +99,20 @@ describe('the blog in the browser', () => {
     await first.locator(byTestId('post-details')).waitFor({ state: 'visible', ...WAIT });
     expect(new URL(first.url()).pathname).toBe('/blog/post');
     expect(pageErrors(first)).toEqual([]);
+  });
+
+  it("keeps a post's address through a reload half-way along the start-up road", async () => {
+    const first = await openApp(DEMO);
+    const origin = new URL(first.url()).origin;
+    const site = encodeURIComponent(`${origin}/demo/blog/`);
+    await first.goto(`${origin}/blog/post?site=${site}&id=192`);
+    await first.getByText('Choose', { exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 });
+    // The language page's own address carries the one the road goes on to.
+    await first.waitForURL((url) => url.pathname === '/language' && url.searchParams.has('resume'), { ...WAIT, waitUntil: 'commit' });
+    await reloadPage(first);
+    await walkStartupRoad(first, 60_000, byTestId('post-details'));
+    await first.locator(byTestId('post-details')).waitFor({ state: 'visible', ...WAIT });
+    expect(new URL(first.url()).pathname).toBe('/blog/post');
   });
 
   it('shows the about-us and text pages as formatted text', async () => {

@@ -26,6 +26,17 @@ export function stateAfterRoad(resume: string | undefined): StackState {
 }
 
 /**
+ * The address to show once the road ends. A page of the road carries it in its own address, so
+ * that a reload half-way along the road (the development bundle reloads itself) keeps it.
+ */
+function resumeOf(path: string, top: { name: string; params?: object } | undefined): { resume: string } | undefined {
+  if (!top) return undefined;
+  if (!pageAddresses.road.has(top.name as RouteName)) return { resume: path };
+  const carried = (top.params as { resume?: unknown } | undefined)?.resume;
+  return typeof carried === 'string' && carried !== '' ? { resume: carried } : undefined;
+}
+
+/**
  * Addresses for the web build. The app always starts on its road, whatever address it is opened
  * at (configuration, language and sign-in come first); the page of that address follows it.
  * Later address changes (the browser's back and forward) move between pages as usual.
@@ -42,8 +53,7 @@ export function createLinking(): LinkingOptions<RootStackParamList> {
       // shown before it would not know either.
       const linked = defaultStateFromPath(path, options);
       const top = linked?.routes[linked.routes.length - 1];
-      const resume = top && !pageAddresses.road.has(top.name as RouteName) ? path : undefined;
-      return { routes: [{ name: 'Splash', params: resume ? { resume } : undefined }] };
+      return { routes: [{ name: 'Splash', params: resumeOf(path, top) }] };
     },
   };
 }

@@ -12,6 +12,11 @@ describe('the first address the web preview is opened at', () => {
     ['/profile/edit', '/profile/edit'],
     ['/profile/delete', '/profile/delete'],
     ['/no/such/page', undefined],
+    // A reload on the road: the road's page carries the address it will resume.
+    ['/start?resume=%2Fprofile%2Fedit', '/profile/edit'],
+    ['/language?firstRun=false&resume=%2Fblog%2Fpost%3Fid%3D192', '/blog/post?id=192'],
+    ['/welcome?resume=%2Fprofile%2Fdelete', '/profile/delete'],
+    ['/start?resume=', undefined],
   ])('%s starts the road, to resume %s', (path, resume) => {
     const linking = createLinking();
     const state = linking.getStateFromPath!(path, linking.config as never);
