@@ -14,9 +14,6 @@ import { Loading } from '@/widgets/Loading';
 import { OvaConstruction } from '@/widgets/OvaConstruction';
 import { MobileScreen } from '@/screens/main/MobileScreen';
 
-/** The time between the first live delivery and the subscription that shows the main screen. */
-export const FIRST_DELIVERY_DELAY_MS = 1000;
-
 /** The root application screen: the main screen with the configuration as loaded, or live. */
 export function OvaApp() {
   const platform = usePlatform();
@@ -73,7 +70,6 @@ function AppWithInstantUpdates({ model }: { model: OvaAppModel }) {
   const { documentStore } = usePlatform();
   const [generation, setGeneration] = useState(0);
   const [view, setView] = useState<LiveView>({ kind: 'waiting' });
-  const firstDelivery = useRef(true);
   const screenKey = useRef(0);
   const lastKind = useRef<LiveView['kind']>('waiting');
   // The records shown last; before any delivery, the bundle the start-up road loaded.
@@ -96,14 +92,6 @@ function AppWithInstantUpdates({ model }: { model: OvaAppModel }) {
       lastGood.current = fresh;
       if (fresh.general.enableConstructionMode) {
         show({ kind: 'construction' });
-        return;
-      }
-      if (firstDelivery.current) {
-        firstDelivery.current = false;
-        show({ kind: 'waiting' });
-        timer = setTimeout(() => {
-          if (active) setGeneration((g) => g + 1);
-        }, FIRST_DELIVERY_DELAY_MS);
         return;
       }
       // Coming back from maintenance starts a new main screen; otherwise it keeps its state.

@@ -103,6 +103,61 @@ describe('a delivery that knows nothing of the configuration', () => {
   });
 });
 
+/**
+ * The embedded store with a settings collection the test delivers by hand: each new listener
+ * gets `first` at once, as Firestore hands a new listener what it has.
+ */
+async function storeDelivering(first: QuerySnapshot) {
+  const base = createEmbeddedStore({
+    storage: asyncStoragePreferences,
+    seed: { 'settings/general': { ...liveGeneral, mainURL: 'https://bundle.example/' }, 'settings/options': liveOptions },
+  });
+  await base.whenReady();
+  const listeners = new Set<(snap: QuerySnapshot) => void>();
+  let subscriptions = 0;
+  const store: DocumentStore = {
+    ...base,
+    onCollection(path, onNext, onError) {
+      if (path !== 'settings') return base.onCollection(path, onNext, onError);
+      subscriptions += 1;
+      listeners.add(onNext);
+      void Promise.resolve().then(() => listeners.has(onNext) && onNext(first));
+      return () => listeners.delete(onNext);
+    },
+  };
+  const deliver = (snap: QuerySnapshot) => act(async () => listeners.forEach((listener) => listener(snap)));
+  return { store, deliver, subscriptions: () => subscriptions };
+}
+
+describe('the first delivery', () => {
+  const configured = (mainURL: string) => [doc('general', { ...liveGeneral, mainURL }), doc('options', { navItems: [{ title: 'Cart', type: 1 }] })];
+
+  it.each([
+    { label: 'from the server', first: { docs: configured('https://server.example/'), fromCache: false }, expected: { mainURL: 'https://server.example/', items: ['Cart'] } },
+    { label: 'from the cache, holding the documents', first: { docs: configured('https://cached.example/'), fromCache: true }, expected: { mainURL: 'https://cached.example/', items: ['Cart'] } },
+    { label: 'from the cache, holding none of them', first: { docs: [], fromCache: true }, expected: { mainURL: 'https://bundle.example/', items: ['Shop'] } },
+  ])('$label shows the main screen with it at once, on the one subscription', async ({ first, expected }) => {
+    const { store, subscriptions } = await storeDelivering(first);
+    render(<AppRoot platform={await createTestPlatform({ store })} />);
+    await screen.findByTestId('mobile-screen', {}, { timeout: 5000 });
+    expect(shown()).toEqual(expected);
+    expect(subscriptions()).toBe(1);
+  });
+
+  it('a change right after it rebuilds the same main screen', async () => {
+    const { store, deliver } = await storeDelivering({ docs: configured('https://server.example/'), fromCache: false });
+    const platform = await createTestPlatform({ store });
+    render(<AppRoot platform={platform} />);
+    await screen.findByTestId('mobile-screen', {}, { timeout: 5000 });
+    const mainScreen = screen.getByTestId('mobile-screen');
+    await deliver({ docs: configured('https://changed.example/'), fromCache: false });
+    expect(shown()).toEqual({ mainURL: 'https://changed.example/', items: ['Cart'] });
+    // Not built anew: the same view, and the push token asked for once.
+    expect(screen.getByTestId('mobile-screen')).toBe(mainScreen);
+    expect(platform.record.pushTokenRequests).toBe(1);
+  });
+});
+
 const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
 
 (emulatorHost ? describe : describe.skip)('an offline start on Firestore', () => {

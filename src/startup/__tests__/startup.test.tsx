@@ -114,13 +114,11 @@ describe('static path', () => {
 describe('live path', () => {
   const liveGeneral = { instantUpdates: true, mainURL: 'https://live.example/' };
 
-  it('shows Loading for about one second after the first delivery, then follows every change', async () => {
+  it('shows Loading until the first delivery, the main screen with it, then follows every change', async () => {
     const platform = await createTestPlatform({ seed: { 'settings/general': liveGeneral } });
     startApp(platform);
     await screen.findByTestId('loading');
-    const loadingSince = Date.now();
     await screen.findByTestId('mobile-screen');
-    expect(Date.now() - loadingSince).toBeGreaterThanOrEqual(900);
     expect(mainScreenProps().general.mainURL).toBe('https://live.example/');
 
     await act(() => platform.documentStore.setDoc('settings/general', { ...liveGeneral, mainURL: 'https://v2.example/' }));
