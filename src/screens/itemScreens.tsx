@@ -1,7 +1,8 @@
-import type { ScreenKindName } from '@/models/itemKinds';
+import { itemKindOf, type ScreenKindName } from '@/models/itemKinds';
+import type { SideItem } from '@/models/SideItem';
 
 import type { ItemScreen } from './itemScreenProps';
-import { lazyItemScreen } from './lazyItemScreen';
+import { type LazyItemScreen,lazyItemScreen } from './lazyItemScreen';
 
 export type { ItemScreen, ItemScreenProps } from './itemScreenProps';
 
@@ -9,7 +10,7 @@ export type { ItemScreen, ItemScreenProps } from './itemScreenProps';
  * The screen of every kind the item-kind table gives one, each loaded when first chosen. The
  * type asks for exactly those kinds: a kind that gains a screen in the table needs its line here.
  */
-export const itemScreens: Record<ScreenKindName, ItemScreen> = {
+export const itemScreens: Record<ScreenKindName, LazyItemScreen> = {
   text: lazyItemScreen(() => import('./items/TextScreen').then((m) => m.TextScreen)),
   aboutUs: lazyItemScreen(() => import('./items/AboutUsScreen').then((m) => m.AboutUsScreen)),
   wordpress: lazyItemScreen(() => import('./items/blog/blogPages').then((m) => m.PostsScreen)),
@@ -26,3 +27,13 @@ export const itemScreens: Record<ScreenKindName, ItemScreen> = {
   feedback: lazyItemScreen(() => import('./items/FeedbackScreen').then((m) => m.FeedbackScreen)),
   wooProducts: lazyItemScreen(() => import('./items/shop/ShopScreen').then((m) => m.ShopScreen)),
 };
+
+/** Fetches the code of the screens these items open, once each; a failed fetch is tried again when chosen. */
+export function preloadItemScreens(items: readonly SideItem[]): void {
+  const names = new Set<ScreenKindName>();
+  for (const item of items) {
+    const kind = itemKindOf(item.type);
+    if (kind?.content === 'screen' && kind.name in itemScreens) names.add(kind.name as ScreenKindName);
+  }
+  for (const name of names) void itemScreens[name].preload().catch(() => undefined);
+}

@@ -40,6 +40,7 @@ import {
   useVpnBlock,
   useWelcomePopup,
 } from './useMainScreenServices';
+import { usePreloadedScreens } from './usePreloadedScreens';
 import { useSelection } from './useSelection';
 
 export { BANNER_HEIGHT, BANNER_WIDTH } from './Banner';
@@ -134,6 +135,7 @@ export function MobileScreen() {
   });
 
   useSystemAppearance(platform, general);
+  usePreloadedScreens(options);
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const { exitDialogOpen, answerExitDialog } = useBackHandling({
