@@ -1,4 +1,6 @@
-import { BUILD_TIMEOUT_MS, buildApp, DEMO, MOBILE_SCREEN, openApp, saveScreenshot, walkStartupRoad } from './harness';
+import type { Route } from 'playwright-core';
+
+import { BUILD_TIMEOUT_MS, buildApp, DEMO, MOBILE_SCREEN, openApp, saveScreenshot, until, walkStartupRoad } from './harness';
 
 beforeAll(async () => {
   // Built up front so that a slow export does not count against a test's own time-out.
@@ -11,6 +13,21 @@ describe('start-up road in the browser', () => {
     const page = await openApp(DEMO);
     await walkStartupRoad(page);
     await saveScreenshot(page, 'main-screen');
+  });
+
+  it('draws the launch screen before any script has run, and takes it away with its first screen', async () => {
+    const page = await openApp(DEMO);
+    const held: Route[] = [];
+    await page.route('**/_expo/static/js/**', (route) => void held.push(route));
+    await page.reload({ waitUntil: 'commit' });
+    const launch = page.locator('#ova-launch');
+    await launch.waitFor({ state: 'visible', timeout: 30_000 });
+    expect(await launch.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(3, 169, 244)');
+    await until(() => launch.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), (width) => width > 0);
+    await page.unroute('**/_expo/static/js/**');
+    for (const route of held.splice(0)) await route.continue();
+    await walkStartupRoad(page);
+    expect(await launch.count()).toBe(0);
   });
 
   it('shows the maintenance screen instead of the main screen in construction mode', async () => {
