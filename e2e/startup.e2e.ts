@@ -23,7 +23,7 @@ describe('start-up road in the browser', () => {
     const launch = page.locator('#ova-launch');
     await launch.waitFor({ state: 'visible', timeout: 30_000 });
     expect(await launch.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(3, 169, 244)');
-    await until(() => launch.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), (width) => width > 0);
+    await until(() => launch.locator('img').evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)), (width) => width > 0);
     await page.unroute('**/_expo/static/js/**');
     for (const route of held.splice(0)) await route.continue();
     await walkStartupRoad(page);
