@@ -18,13 +18,14 @@ describe('start-up road in the browser', () => {
   it('draws the launch screen before any script has run, and takes it away with its first screen', async () => {
     const page = await openApp(DEMO);
     const held: Route[] = [];
-    await page.route('**/_expo/static/js/**', (route) => void held.push(route));
+    let holding = true;
+    await page.route('**/_expo/static/js/**', (route) => void (holding ? held.push(route) : route.continue()));
     await page.reload({ waitUntil: 'commit' });
     const launch = page.locator('#ova-launch');
     await launch.waitFor({ state: 'visible', timeout: 30_000 });
     expect(await launch.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(3, 169, 244)');
     await until(() => launch.locator('img').evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)), (width) => width > 0);
-    await page.unroute('**/_expo/static/js/**');
+    holding = false;
     for (const route of held.splice(0)) await route.continue();
     await walkStartupRoad(page);
     expect(await launch.count()).toBe(0);
