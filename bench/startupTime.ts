@@ -10,6 +10,8 @@ export type StorageState = Exclude<BrowserContextOptions['storageState'], string
 
 interface Timing {
   times: number[];
+  /** The first paint of each start, where the browser reported one. */
+  paints: number[];
   /** Why there are no figures, when there are none. */
   problem?: string;
   missed: number;
@@ -58,7 +60,12 @@ async function timeOnce(context: BenchContext, target: BenchTarget, prepared: Pr
   try {
     const page = await browserContext.newPage();
     await page.goto(prepared.url as string, { waitUntil: 'commit' });
-    return await timeToElement(page, target.marker, context.timeoutMs);
+    const markerMs = await timeToElement(page, target.marker, context.timeoutMs);
+    // The first thing drawn: the app's launch screen, or the empty app's first text.
+    const paintMs = await page.evaluate(
+      () => performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint')?.startTime,
+    );
+    return markerMs === undefined ? undefined : { markerMs, paintMs };
   } finally {
     await browserContext.close();
   }
@@ -75,7 +82,7 @@ async function timeTargets(context: BenchContext, browser: Browser): Promise<Tim
     prepared.push(await prepareTarget(context, target, browser));
   }
   const timings: Timing[] = prepared.map((p) =>
-    typeof p === 'string' ? { times: [], missed: 0, problem: p } : { times: [], missed: 0 },
+    typeof p === 'string' ? { times: [], paints: [], missed: 0, problem: p } : { times: [], paints: [], missed: 0 },
   );
   try {
     for (let run = 0; run < context.runs; run += 1) {
@@ -84,9 +91,12 @@ async function timeTargets(context: BenchContext, browser: Browser): Promise<Tim
         const timing = timings[i];
         // A start that never ends would only repeat the same time-out.
         if (typeof p === 'string' || (timing.missed > 0 && timing.times.length === 0)) continue;
-        const ms = await timeOnce(context, target, p, browser);
-        if (ms === undefined) timing.missed += 1;
-        else timing.times.push(ms);
+        const times = await timeOnce(context, target, p, browser);
+        if (times === undefined) timing.missed += 1;
+        else {
+          timing.times.push(times.markerMs);
+          if (times.paintMs !== undefined) timing.paints.push(times.paintMs);
+        }
       }
     }
   } finally {
@@ -107,9 +117,10 @@ export const startupTime: Benchmark = {
     }
     const timings = await timeTargets(context, browser);
     const medians = timings.map((t) => (t.times.length ? median(t.times) : undefined));
+    const paints = timings.map((t) => (t.paints.length ? median(t.paints) : undefined));
     const rows: Cell[][] = context.targets.map((target, i) => {
       const { times, missed, problem } = timings[i];
-      if (problem) return [target.name, problem, '', '', '', '', target.marker];
+      if (problem) return [target.name, problem, '', '', '', '', '', '', target.marker];
       return [
         target.name,
         `${times.length}/${times.length + missed}`,
@@ -117,17 +128,29 @@ export const startupTime: Benchmark = {
         formatMs(medians[i] as number),
         formatMs(Math.max(...times)),
         formatRatio(ratio(medians[i], medians[0])),
+        paints[i] === undefined ? '–' : formatMs(paints[i] as number),
+        formatRatio(ratio(paints[i], paints[0])),
         target.marker,
       ];
     });
     return [
       {
-        title: 'Start-up time (navigation start → marker visible, performance.now() in the page)',
+        title: 'Start-up time (navigation start → marker visible, and → first paint, performance.now() in the page)',
         note:
           `${context.runs} rounds of one fresh browser context per build, the builds taking turns; ` +
           'cold HTTP cache, served from 127.0.0.1; ' +
           'app builds start as a returning user (first-run screens passed once beforehand).',
-        headers: ['build', 'reached', 'min', 'median', 'max', `median × ${context.targets[0].name}`, 'marker'],
+        headers: [
+          'build',
+          'reached',
+          'min',
+          'median',
+          'max',
+          `median × ${context.targets[0].name}`,
+          'first paint',
+          `first paint × ${context.targets[0].name}`,
+          'marker',
+        ],
         rows,
       },
     ];

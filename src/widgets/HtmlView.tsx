@@ -5,8 +5,11 @@ import { useWindowDimensions } from 'react-native';
 import { debugLog } from '@/lib/debugLog';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { AppPlatform } from '@/platform/types';
+import { useLanguage } from '@/state/language';
 import { applyRoutingDecision, routeNavigation, schemeOf } from '@/helpers/linkRouting';
 import { getFontStyle } from '@/helpers/textStyle';
+
+import { capHtml, flattenTooDeep } from './htmlLimits';
 
 /** The only schemes a tapped link may open; `javascript:`, `intent:`, `file:`, `data:` … are refused. */
 export const OPENABLE_LINK_SCHEMES: readonly string[] = ['http', 'https', 'mailto', 'tel'];
@@ -87,6 +90,11 @@ export interface HtmlViewProps {
   letterSpacing?: number;
 }
 
+const DOM_VISITORS = { onElement: flattenTooDeep };
+
+const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, '&quot;');
+
 const BOLD_TAGS = ['b', 'strong', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'th'] as const;
 
 /**
@@ -118,7 +126,14 @@ export function HtmlView({ html, general, width, baseUrl, fontSize = 16, color =
     }),
     [platform],
   );
-  const source = useMemo(() => (baseUrl ? { html, baseUrl } : { html }), [html, baseUrl]);
+  const { localization } = useLanguage();
+  const source = useMemo(() => {
+    const capped = capHtml(html);
+    // What is not drawn can be read on the website the HTML came from.
+    const rest = capped.cut && baseUrl && /^https?:\/\//i.test(baseUrl) ? `<p><a href="${escapeAttribute(baseUrl)}">${escapeText(localization.continueText)} …</a></p>` : '';
+    const drawn = capped.html + rest;
+    return baseUrl ? { html: drawn, baseUrl } : { html: drawn };
+  }, [html, baseUrl, localization.continueText]);
 
   return (
     <RenderHTML
@@ -130,6 +145,7 @@ export function HtmlView({ html, general, width, baseUrl, fontSize = 16, color =
       ignoredDomTags={DROPPED_TAGS}
       ignoreDomNode={ignoreNode}
       renderersProps={renderersProps}
+      domVisitors={DOM_VISITORS}
       enableExperimentalMarginCollapsing
     />
   );

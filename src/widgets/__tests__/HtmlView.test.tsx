@@ -5,6 +5,7 @@ import { General } from '@/models/General';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 
+import { MAX_HTML_LENGTH } from '../htmlLimits';
 import { HtmlView } from '../HtmlView';
 
 const general = General.fromJson({ fontName: 'Lato' });
@@ -89,5 +90,29 @@ describe('HtmlView', () => {
       { uri: 'https://blog.example.test/small.png', width: 100, height: 50 },
     ]);
     getSize.mockRestore();
+  });
+});
+
+describe('HtmlView with hostile sizes', () => {
+  const nested = (depth: number, inner: string) => '<div>'.repeat(depth) + inner + '</div>'.repeat(depth);
+
+  it.each([100, 3000])('draws HTML nested %i deep, the deepest part as its text', async (depth) => {
+    const platform = await createTestPlatform();
+    await show(`<p>Top</p>${nested(depth, '<b>deep</b> <i>down</i>')}<p>Bottom</p>`, platform);
+    expect(shownText()).toContain('Top');
+    expect(shownText()).toContain('deep down');
+    expect(shownText()).toContain('Bottom');
+  });
+
+  it('draws the beginning of a very long text, and offers the rest on the website', async () => {
+    const platform = await createTestPlatform();
+    const paragraph = `<p>${'word '.repeat(20)}</p>`;
+    const html = `<p>First</p>${paragraph.repeat(Math.ceil(MAX_HTML_LENGTH / paragraph.length) + 50)}<p>Last</p>`;
+    await show(html, platform);
+    expect(shownText()).toContain('First');
+    expect(shownText()).not.toContain('Last');
+    fireEvent.press(screen.getByText('Continue …'));
+    await act(async () => {});
+    expect(platform.record.opened).toEqual([{ url: 'https://blog.example.test/posts/', mode: 'default' }]);
   });
 });
