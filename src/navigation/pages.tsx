@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { PageBoundary } from '@/components/PageBoundary';
 import { OvaApp } from '@/startup/OvaApp';
 import { RoadLoading } from '@/startup/RoadLoading';
 import { SplashApp } from '@/startup/SplashApp';
@@ -100,8 +101,23 @@ export const routeNames = Object.keys(pages) as RouteName[];
 
 export type PageComponents = { [Name in RouteName]: ComponentType<PageProps<Name>> };
 
+/** A page that fails to draw shows the page error, with a way back where there is one; the stack stays. */
+function guarded<Name extends RouteName>(Page: ComponentType<PageProps<Name>>): ComponentType<PageProps<Name>> {
+  function GuardedPage(props: PageProps<Name>) {
+    const { navigation } = props;
+    return (
+      <PageBoundary onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
+        <Page {...props} />
+      </PageBoundary>
+    );
+  }
+  return GuardedPage;
+}
+
 function componentOf<Name extends RouteName>(entry: PageEntry<Name>): PageComponent<Name> | LazyPage<PageProps<Name>> {
-  return 'component' in entry.page ? entry.page.component : lazyPage(entry.page.load, entry.page.loading);
+  if ('component' in entry.page) return guarded(entry.page.component);
+  const Page = lazyPage(entry.page.load, entry.page.loading);
+  return Object.assign(guarded(Page), { preload: Page.preload });
 }
 
 /** Each page's component, made once: a lazy page keeps its loaded chunk. */

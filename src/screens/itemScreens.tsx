@@ -1,7 +1,6 @@
 import { itemKindOf, type ScreenKindName } from '@/models/itemKinds';
 import type { SideItem } from '@/models/SideItem';
 
-import type { ItemScreen } from './itemScreenProps';
 import { type LazyItemScreen,lazyItemScreen } from './lazyItemScreen';
 
 export type { ItemScreen, ItemScreenProps } from './itemScreenProps';
