@@ -1,9 +1,15 @@
 import { itemKindOf, type ScreenKindName } from '@/models/itemKinds';
 import type { SideItem } from '@/models/SideItem';
+import { preloadFlashList } from '@/widgets/LazyFlashList';
 
 import { type LazyItemScreen,lazyItemScreen } from './lazyItemScreen';
 
 export type { ItemScreen, ItemScreenProps } from './itemScreenProps';
+
+function withFlashList<T>(screen: Promise<T>): Promise<T> {
+  preloadFlashList();
+  return screen;
+}
 
 /**
  * The screen of every kind the item-kind table gives one, each loaded when first chosen. The
@@ -16,7 +22,8 @@ export const itemScreens: Record<ScreenKindName, LazyItemScreen> = {
   languages: lazyItemScreen(() => import('./items/LanguagesScreen').then((m) => m.LanguagesScreen)),
   profile: lazyItemScreen(() => import('./items/profile/ProfileScreen').then((m) => m.ProfileScreen)),
   sideScreen: lazyItemScreen(() => import('./SideScreen').then((m) => m.SideScreen)),
-  gallery: lazyItemScreen(() => import('./items/gallery/GalleryScreen').then((m) => m.GalleryScreen)),
+  // The grids' list comes in a chunk of its own: fetched with the screen's code.
+  gallery: lazyItemScreen(() => withFlashList(import('./items/gallery/GalleryScreen')).then((m) => m.GalleryScreen)),
   radioStreams: lazyItemScreen(() => import('./items/radio/RadioScreen').then((m) => m.RadioScreen)),
   qrCode: lazyItemScreen(() => import('./items/qr/qrPages').then((m) => m.QRCodeScreen)),
   googleMaps: lazyItemScreen(() => import('./items/map/MapScreen').then((m) => m.MapScreen)),
@@ -24,7 +31,7 @@ export const itemScreens: Record<ScreenKindName, LazyItemScreen> = {
   youTubeVideos: lazyItemScreen(() => import('./items/youtube/YouTubeScreen').then((m) => m.YouTubeScreen)),
   chat: lazyItemScreen(() => import('./items/chat/chatPages').then((m) => m.ChatScreen)),
   feedback: lazyItemScreen(() => import('./items/FeedbackScreen').then((m) => m.FeedbackScreen)),
-  wooProducts: lazyItemScreen(() => import('./items/shop/ShopScreen').then((m) => m.ShopScreen)),
+  wooProducts: lazyItemScreen(() => withFlashList(import('./items/shop/ShopScreen')).then((m) => m.ShopScreen)),
 };
 
 /** Fetches the code of the screens these items open, once each; a failed fetch is tried again when chosen. */
