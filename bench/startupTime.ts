@@ -63,7 +63,22 @@ async function timeOnce(context: BenchContext, target: BenchTarget, prepared: Pr
     const markerMs = await timeToElement(page, target.marker, context.timeoutMs);
     // The first thing drawn: the app's launch screen, or the empty app's first text.
     const paintMs = await page.evaluate(
-      () => performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint')?.startTime,
+      () =>
+        new Promise<number | undefined>((resolve) => {
+          // Paint entries come after the frame is shown: asked for with the buffered ones.
+          const observer = new PerformanceObserver((list) => {
+            const paint = list.getEntries().find((entry) => entry.name === 'first-paint' || entry.name === 'first-contentful-paint');
+            if (paint) {
+              observer.disconnect();
+              resolve(paint.startTime);
+            }
+          });
+          observer.observe({ type: 'paint', buffered: true });
+          setTimeout(() => {
+            observer.disconnect();
+            resolve(undefined);
+          }, 2000);
+        }),
     );
     return markerMs === undefined ? undefined : { markerMs, paintMs };
   } finally {

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import type { AppOptions } from '@/models/AppOptions';
 import { preloadItemScreens } from '@/screens/itemScreens';
 
-/** How long the main screen stays as it is before the screens of its menus are fetched. */
-export const PRELOAD_AFTER_MS = 500;
+/** How long after the main screen's first frame the screens of its menus are fetched, once idle. */
+export const PRELOAD_AFTER_MS = 0;
 
 const whenIdle = (run: () => void): (() => void) => {
   if (typeof requestIdleCallback === 'function') {
@@ -16,7 +16,7 @@ const whenIdle = (run: () => void): (() => void) => {
 };
 
 /**
- * Once the main screen has shown and been idle a moment, the code of the screens its bottom bar,
+ * Once the main screen has shown and the page is idle, the code of the screens its bottom bar,
  * side menu and floating menu open is fetched, so that a tap shows the screen without waiting for
  * it. Only code: no screen asks for its data before it is chosen.
  */
