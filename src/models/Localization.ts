@@ -129,6 +129,7 @@ const localizationTable = table({
   chatNotSent: text("Not sent. Tap to try again"),
   feedbackSendFailed: text("Your feedback could not be sent. Please try again"),
   pushOpenButton: text("Open"),
+  feedbackEmailInvalid: text("Please enter a valid email address"),
 });
 
 /** The built-in texts a new record holds. */

@@ -26,6 +26,7 @@ const ADDED_SINCE = [
   'chatNotSent',
   'feedbackSendFailed',
   'pushOpenButton',
+  'feedbackEmailInvalid',
 ];
 
 describe('Localization', () => {

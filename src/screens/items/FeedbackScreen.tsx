@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/lib/debugLog';
+import { looksLikeEmail } from '@/lib/email';
 import type { Localization } from '@/models/Localization';
 import { AnalyticsType } from '@/models/OvaAnalytics';
 import { FEEDBACK_LIMITS, type FeedbackField,OvaFeedback } from '@/models/OvaFeedback';
@@ -26,10 +27,11 @@ const INTRO = "Tell us what's in your mind. Your opinion is very important for u
 type Fields = Record<FeedbackField, string>;
 const EMPTY: Fields = { name: '', email: '', title: '', description: '' };
 
-/** The error of the first empty field, in the order the form shows them; null when all are filled. */
+/** The error of the first field left empty (or an e-mail of no e-mail's shape), in the form's order; null when all are filled. */
 export function feedbackError(fields: Fields, texts: Localization): string | null {
   if (fields.name === '') return texts.feedbackNameError;
   if (fields.email === '') return texts.feedbackEmailError;
+  if (!looksLikeEmail(fields.email)) return texts.feedbackEmailInvalid;
   if (fields.title === '') return texts.feedbackTitleError;
   if (fields.description === '') return texts.feedbackDescriptionError;
   return null;

@@ -33,7 +33,7 @@ const fieldTexts = () =>
 const feedbacks = async (platform: TestPlatform) =>
   (await platform.documentStore.getCollection('feedbacks')).docs.map((doc) => doc.data);
 
-const complete = { name: 'Ann', email: 'not an address', title: 'Late delivery', description: 'It came on Tuesday.' };
+const complete = { name: 'Ann', email: 'ann@example.com', title: 'Late delivery', description: 'It came on Tuesday.' };
 const plain = General.fromJson({ enabledAnalytics: false });
 const counting = General.fromJson({ enabledAnalytics: true });
 
@@ -48,6 +48,8 @@ describe('the feedback form', () => {
     ['a name of one blank and the e-mail', { name: ' ', email: 'a@b.c' }, 'Title is required field'],
     ['everything but the message', { name: 'Ann', email: 'a@b.c', title: 'Hi' }, 'Description is required field'],
     ['everything but the e-mail', { name: 'Ann', title: 'Hi', description: 'Text' }, 'Email is required field'],
+    ['an e-mail that is none', { name: 'Ann', email: 'maria', title: 'Hi', description: 'Text' }, 'Please enter a valid email address'],
+    ['an e-mail without its domain', { name: 'Ann', email: 'maria@', title: 'Hi', description: 'Text' }, 'Please enter a valid email address'],
   ])('with %s, shows only the first missing field’s error and sends nothing', async (_, texts, error) => {
     const platform = await mount(plain);
     fill(texts);

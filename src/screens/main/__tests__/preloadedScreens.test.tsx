@@ -14,7 +14,7 @@ const spies = () => ({
 afterEach(() => jest.restoreAllMocks());
 
 describe("the screens of the main screen's menus", () => {
-  it('are fetched once the main screen has been idle a moment, from every menu, and no others', async () => {
+  it('are fetched once the main screen has shown and the page is idle, from every menu, and no others', async () => {
     const preload = spies();
     await mountMainScreen(
       {},
@@ -24,17 +24,18 @@ describe("the screens of the main screen's menus", () => {
         floatingItems: [itemJson('Shop again', ItemType.wooProducts)],
       },
     );
-    expect(preload.shop).not.toHaveBeenCalled();
     await settle(PRELOAD_AFTER_MS + 100);
     expect([preload.shop, preload.blog, preload.chat].map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1]);
     expect(preload.gallery).not.toHaveBeenCalled();
   });
 
-  it('are not fetched by a main screen that goes before the moment is over', async () => {
+  it('are none for menus of web pages and actions', async () => {
     const preload = spies();
-    const mounted = await mountMainScreen({}, { navItems: [itemJson('Home', ItemType.home), itemJson('Shop', ItemType.wooProducts)], items: [], floatingItems: [] });
-    mounted.unmount();
+    await mountMainScreen(
+      {},
+      { navItems: [itemJson('Home', ItemType.home), itemJson('Site', ItemType.link, { link: 'https://example.test/' })], items: [itemJson('Rate', ItemType.rateUs)], floatingItems: [] },
+    );
     await settle(PRELOAD_AFTER_MS + 100);
-    expect(preload.shop).not.toHaveBeenCalled();
+    expect(Object.values(preload).every((spy) => spy.mock.calls.length === 0)).toBe(true);
   });
 });
