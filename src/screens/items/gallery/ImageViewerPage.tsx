@@ -106,7 +106,8 @@ export function ImageViewerPage({ address, general, onBack }: ImageViewerPagePro
     <Suspense fallback={<View style={styles.page} />}>
       <GestureHandlerRootView testID="image-viewer" style={styles.page}>
         <Zoomable testID="image-viewer-zoom" style={styles.fill}>
-          <OvaImage address={address} width={width} height={height} fit="cover" />
+          {/* The whole picture, however its shape; zooming in fills the screen. */}
+          <OvaImage address={address} width={width} height={height} fit="contain" />
         </Zoomable>
         <SafeAreaView style={StyleSheet.absoluteFill} pointerEvents="box-none">
           <View style={[styles.overlay, layoutDirection(rtl)]} pointerEvents="box-none">

@@ -52,7 +52,8 @@ describe('the full-screen viewer', () => {
     await openViewer('https://pictures.example/harbour.jpg');
     const image = screen.getByTestId('image-viewer').findAll((node) => node.props.testID === 'ova-image')[0];
     expect(image.props.source).toEqual({ uri: 'https://pictures.example/harbour.jpg' });
-    expect(image.props.contentFit).toBe('cover');
+    // The whole picture shows, not the middle of it.
+    expect(image.props.contentFit).toBe('contain');
     for (const button of ['image-viewer-back', 'image-viewer-share', 'image-viewer-download']) {
       expect(screen.getByTestId(button)).toBeTruthy();
     }
