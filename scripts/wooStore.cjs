@@ -288,6 +288,8 @@ function pagingOf(query, orderbys, defaultOrderby) {
   return { perPage: Number(perPage), page: Number(page), orderby, order };
 }
 
+let tieRounds = 0;
+
 function sortAndPage(list, { perPage, page, orderby, order }) {
   const key = (record) => {
     switch (orderby) {
@@ -310,7 +312,10 @@ function sortAndPage(list, { perPage, page, orderby, order }) {
         return String(record.date_created_gmt);
     }
   };
-  const sorted = [...list].sort((x, y) => key(x).localeCompare(key(y)) || Number(x.id) - Number(y.id));
+  // Records that tie on the key come in another order on each request, as MySQL gives them.
+  const round = (tieRounds += 1);
+  const tie = (record) => Math.imul(Number(record.id) ^ Math.imul(round, 0x9e3779b1), 0x85ebca6b) >>> 0;
+  const sorted = [...list].sort((x, y) => key(x).localeCompare(key(y)) || tie(x) - tie(y));
   if (order === 'desc') sorted.reverse();
   const from = (page - 1) * perPage;
   return {

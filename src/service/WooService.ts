@@ -74,7 +74,7 @@ export class WooService {
   }
 
   /**
-   * One page of 20 products, the most recently modified first across all pages. Empty filters
+   * One page of 20 products, the newest first across all pages, each product on one page. Empty filters
    * are sent empty. A failure is told apart from an empty page.
    */
   async getProductsPage(category: string, page: number, tag: string): Promise<ProductsPage> {
@@ -84,7 +84,9 @@ export class WooService {
         ['page', page],
         ['tag', tag],
         ['category', category],
-        ['orderby', 'modified'],
+        // By id: a store's products share a modification time after an import, and pages of ties
+        // would overlap. Ids are unique and grow with each new product: newest first.
+        ['orderby', 'id'],
         ['order', 'desc'],
       ]);
       const answer = await this.consumerGet(`${PRODUCTS}?${params}`);

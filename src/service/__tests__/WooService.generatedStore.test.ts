@@ -29,7 +29,7 @@ const productRequests = () =>
   server.requests.filter((r) => r.path === '/wp-json/wc/v3/products').map((r) => Object.fromEntries(r.query));
 
 describe('the store client on a generated catalogue', () => {
-  it('reads the catalogue page by page, the most recently modified first across pages, the last page short', async () => {
+  it('reads the catalogue page by page, the newest first across pages, the last page short', async () => {
     const pages = [];
     for (const page of [1, 2, 3]) pages.push(await service.getProductsPage('', page, ''));
     expect(pages.map((p) => [p.error, p.products.length])).toEqual([
@@ -38,15 +38,26 @@ describe('the store client on a generated catalogue', () => {
       [null, 5],
     ]);
     const ids = pages.flatMap((p) => p.products.map((product) => product.id));
-    const newestFirst = [...server.catalogue.products]
-      .sort((a, b) => String(b.date_modified_gmt).localeCompare(String(a.date_modified_gmt)))
-      .map((p) => p.id);
+    const newestFirst = [...server.catalogue.products].sort((a, b) => Number(b.id) - Number(a.id)).map((p) => p.id);
     expect(ids).toEqual(newestFirst);
     expect(productRequests().map((q) => [q.page, q.per_page, q.orderby, q.order])).toEqual([
-      ['1', '20', 'modified', 'desc'],
-      ['2', '20', 'modified', 'desc'],
-      ['3', '20', 'modified', 'desc'],
+      ['1', '20', 'id', 'desc'],
+      ['2', '20', 'id', 'desc'],
+      ['3', '20', 'id', 'desc'],
     ]);
+  });
+
+  it('shows every product once when the store gives many the same modification time, as after an import', async () => {
+    const imported = '2026-03-01T09:00:00';
+    for (const product of server.catalogue.products) Object.assign(product, { date_modified_gmt: imported, date_created_gmt: imported });
+    const ids: number[] = [];
+    for (let page = 1; ; page += 1) {
+      const { products } = await service.getProductsPage('', page, '');
+      if (products.length === 0) break;
+      ids.push(...products.map((product) => product.id));
+    }
+    expect(new Set(ids).size).toBe(server.catalogue.products.length);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
   });
 
   it('reads every variation of the variable products, sold-out ones marked, and none of a simple one', async () => {

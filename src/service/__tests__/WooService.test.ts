@@ -155,7 +155,7 @@ describe('getProducts', () => {
       ['page', '2'],
       ['tag', ''],
       ['category', '15'],
-      ['orderby', 'modified'],
+      ['orderby', 'id'],
       ['order', 'desc'],
     ]);
     expect(lastRequest().headers['content-type']).toBe('application/json');
@@ -169,11 +169,11 @@ describe('getProducts', () => {
   });
 
   it.each([
-    ['no filter', '', '', [21, 12, 17, 15, 19]],
-    ['category 18', '18', '', [17, 15, 19]],
+    ['no filter', '', '', [21, 19, 17, 15, 12]],
+    ['category 18', '18', '', [19, 17, 15]],
     ['category 16, tag 19', '16', '19', [12]],
-    ['tag 20', '', '20', [17, 15, 19]],
-  ])('%s: most recently modified first', async (_, category, tag, ids) => {
+    ['tag 20', '', '20', [19, 17, 15]],
+  ])('%s: the newest first', async (_, category, tag, ids) => {
     const products = await service.getProducts(category, 1, tag);
     expect(products.map((p) => p.id)).toEqual(ids);
   });

@@ -84,7 +84,7 @@ describe('ShopScreen', () => {
       page: '1',
       tag: '',
       category: '',
-      orderby: 'modified',
+      orderby: 'id',
       order: 'desc',
     });
     expect(screen.getAllByTestId('product-tile').length).toBeGreaterThan(0);
