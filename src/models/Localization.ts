@@ -130,6 +130,7 @@ const localizationTable = table({
   feedbackSendFailed: text("Your feedback could not be sent. Please try again"),
   pushOpenButton: text("Open"),
   feedbackEmailInvalid: text("Please enter a valid email address"),
+  chatEmpty: text("No messages yet. Write yours below and we will answer here."),
 });
 
 /** The built-in texts a new record holds. */

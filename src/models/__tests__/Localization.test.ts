@@ -27,6 +27,7 @@ const ADDED_SINCE = [
   'feedbackSendFailed',
   'pushOpenButton',
   'feedbackEmailInvalid',
+  'chatEmpty',
 ];
 
 describe('Localization', () => {

@@ -1,9 +1,19 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  type TextInputKeyPressEventData,
+  View,
+} from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
 import { Message } from '@/models/Message';
 import { layoutDirection } from '@/platform/layoutDirection';
+import { usePlatform } from '@/platform/PlatformContext';
 import { useGeneral } from '@/state/configuration';
 import { useIsRTL, useLanguage } from '@/state/language';
 import { useShown } from '@/hooks/useShown';
@@ -12,6 +22,7 @@ import { getFontStyle } from '@/helpers/textStyle';
 import { useApi } from '@/service/useServices';
 import { Button } from '@/components/Button';
 import { StatusPage } from '@/components/StatusPage';
+import { Text } from '@/components/Text';
 import { Loading } from '@/widgets/Loading';
 import { useAppNavigation } from '@/navigation/routes';
 
@@ -35,6 +46,7 @@ const isStored = (entry: Outgoing, stored: Message[]) => entry.at !== undefined 
 /** The conversation with the operator: the messages, live, and the field to write the next. */
 export function Conversation({ chatId, userName, token }: { chatId: string; userName: string; token: string }) {
   const general = useGeneral();
+  const { os } = usePlatform();
   const api = useApi();
   const navigation = useAppNavigation();
   const { localization } = useLanguage();
@@ -116,6 +128,13 @@ export function Conversation({ chatId, userName, token }: { chatId: string; user
     write(entry);
   };
 
+  const sendOnEnter = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const key = event.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean };
+    if (key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
+    event.preventDefault();
+    sendMessage();
+  };
+
   const resend = (entry: Outgoing) => {
     if (entry.status !== 'failed') return;
     const again: Outgoing = { ...entry, status: 'sending', at: undefined };
@@ -153,6 +172,11 @@ export function Conversation({ chatId, userName, token }: { chatId: string; user
         // and the footer the space above the first; cells flip alike on every platform.
         ListHeaderComponent={<View style={styles.belowLast} />}
         ListFooterComponent={<View style={styles.aboveFirst} />}
+        ListEmptyComponent={
+          <Text testID="chat-empty" size={15} color="#757575" style={styles.empty}>
+            {localization.chatEmpty}
+          </Text>
+        }
         renderItem={({ item: row }) => (
           <MessageBubble
             message={row.message}
@@ -173,6 +197,8 @@ export function Conversation({ chatId, userName, token }: { chatId: string; user
           placeholder={localization.writeMessage}
           placeholderTextColor="#000000"
           multiline
+          // With a keyboard (the web), Enter sends and Shift+Enter starts a new line.
+          onKeyPress={os === 'web' ? sendOnEnter : undefined}
           style={[getFontStyle(14, '#000000', 'normal', general), styles.input]}
         />
         <Pressable
@@ -194,6 +220,7 @@ const styles = StyleSheet.create({
   conversation: { backgroundColor: '#FFFFFF' },
   belowLast: { height: 70 },
   aboveFirst: { height: 10 },
+  empty: { textAlign: 'center', paddingHorizontal: 30, paddingVertical: 20 },
   inputBar: {
     position: 'absolute',
     start: 0,

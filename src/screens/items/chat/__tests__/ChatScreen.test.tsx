@@ -196,6 +196,30 @@ describe('the conversation', () => {
     expect(screen.queryByText('Harbour')).toBeNull();
   });
 
+  it('says how to start while there are no messages, and no more once one is sent', async () => {
+    await joined();
+    expect(await screen.findByTestId('chat-empty')).toHaveTextContent('No messages yet. Write yours below and we will answer here.');
+    await send('Hello');
+    await screen.findByText('Hello');
+    expect(screen.queryByTestId('chat-empty')).toBeNull();
+  });
+
+  it.each([
+    ['web', 'Enter', false, true],
+    ['web', 'Enter', true, false],
+    ['web', 'a', false, false],
+    ['android', 'Enter', false, false],
+  ] as const)('on %s, %s (shift %s) sends: %s', async (os, key, shiftKey, sends) => {
+    const { platform, chatId } = await joined(await createTestPlatform({ os }));
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Typed');
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByTestId('chat-input'), 'keyPress', { nativeEvent: { key, shiftKey }, preventDefault });
+    await act(async () => {});
+    expect(preventDefault).toHaveBeenCalledTimes(sends ? 1 : 0);
+    expect(screen.getByTestId('chat-input').props.value).toBe(sends ? '' : 'Typed');
+    if (sends) await waitFor(async () => expect(((await stored(platform, chatId))?.messages as unknown[]).length).toBe(1));
+  });
+
   it('shows an empty conversation for a document without messages, and ignores an empty message', async () => {
     const platform = await createTestPlatform();
     const device = await platform.identity.signInAnonymously();
