@@ -131,6 +131,7 @@ const localizationTable = table({
   pushOpenButton: text("Open"),
   feedbackEmailInvalid: text("Please enter a valid email address"),
   chatEmpty: text("No messages yet. Write yours below and we will answer here."),
+  shareCopied: text("Copied, ready to paste"),
 });
 
 /** The built-in texts a new record holds. */

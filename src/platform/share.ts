@@ -27,6 +27,8 @@ export function nativeShareArguments(
 export const share: ShareSheet = {
   share: async (content) => {
     const call = nativeShareArguments(Platform.OS === 'ios' ? 'ios' : 'android', content);
-    if (call) await Share.share(call.content, call.options);
+    if (!call) return 'unavailable';
+    await Share.share(call.content, call.options);
+    return 'shared';
   },
 };

@@ -78,9 +78,12 @@ export interface ShareContent {
   subject?: string;
 }
 
+/** What came of a share: the sheet was shown, the text was copied for want of one, or neither. */
+export type ShareOutcome = 'shared' | 'copied' | 'unavailable';
+
 export interface ShareSheet {
   /** Resolves when the sheet is done with, shared or not; nothing happens without text or address. */
-  share(content: ShareContent): Promise<void>;
+  share(content: ShareContent): Promise<ShareOutcome>;
 }
 
 /** Short physical feedback for a changed selection. */

@@ -24,6 +24,7 @@ import type {
   RadioState,
   RadioStatus,
   ShareContent,
+  ShareOutcome,
 } from '@/platform/types';
 import { useLatest } from '@/hooks/useLatest';
 
@@ -105,6 +106,8 @@ export interface TestPlatform extends AppPlatform {
 
 export interface TestPlatformOptions {
   os?: OS;
+  /** What a share comes to: the sheet unless told (a browser without one copies). */
+  shareOutcome?: ShareOutcome;
   store?: DocumentStore;
   /** The real local accounts over the preference store unless told. */
   identity?: Identity;
@@ -263,7 +266,12 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
       openWirelessSettings: async () => void (record.wirelessSettingsOpened += 1),
       openAppSettings: async () => void (record.appSettingsOpened += 1),
     },
-    share: { share: async (content) => void record.shared.push(content) },
+    share: {
+      share: async (content) => {
+        record.shared.push(content);
+        return options.shareOutcome ?? 'shared';
+      },
+    },
     ads: {
       start: async () => void (record.adsStarted += 1),
       loadInterstitial: (unitId, callbacks) => void record.interstitialLoads.push({ unitId, callbacks }),

@@ -14,6 +14,7 @@ import { startScanRequest } from '@/state/scanRequests';
 import { getSession } from '@/state/session';
 import { useLatest } from '@/hooks/useLatest';
 
+import { shareWithNotice } from './shareWithNotice';
 import { showToast } from './toast';
 
 export interface BridgeServices {
@@ -50,7 +51,7 @@ export async function callBridge(call: BridgeCall, services: BridgeServices): Pr
   switch (call.method) {
     case 'share': {
       const [{ text, url, subject }] = call.args;
-      await platform.share.share({ text, url, subject });
+      await shareWithNotice(platform, { text, url, subject });
       return null;
     }
     case 'push.token':

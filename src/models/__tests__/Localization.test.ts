@@ -28,6 +28,7 @@ const ADDED_SINCE = [
   'pushOpenButton',
   'feedbackEmailInvalid',
   'chatEmpty',
+  'shareCopied',
 ];
 
 describe('Localization', () => {

@@ -3,6 +3,7 @@ import type { General } from '@/models/General';
 import { AnalyticsType } from '@/models/OvaAnalytics';
 import type { AppPlatform } from '@/platform/types';
 import { apiFor } from '@/service/useServices';
+import { shareWithNotice } from '@/widgets/shareWithNotice';
 
 /**
  * Opens the share sheet with the operator's message, then counts the share. The count does not
@@ -10,7 +11,7 @@ import { apiFor } from '@/service/useServices';
  */
 export async function shareApp(general: General, platform: AppPlatform): Promise<void> {
   try {
-    await platform.share.share({ text: general.shareMsg });
+    await shareWithNotice(platform, { text: general.shareMsg });
   } catch (error) {
     debugLog('Share failed', error);
   }

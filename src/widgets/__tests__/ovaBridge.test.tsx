@@ -6,6 +6,7 @@ import { OvaUser } from '@/models/OvaUser';
 import { answerBridgeMessage, type BridgeHost,MAX_MESSAGE_LENGTH } from '@/platform/browser/bridgeProtocol';
 import { NativeWebView, resetNativeWebViews } from '@/platform/browser/testing/nativeWebViewDevice';
 import { PlatformProvider } from '@/platform/PlatformContext';
+import type { ShareOutcome } from '@/platform/types';
 import { setItemOpener } from '@/state/itemOpener';
 import { setLanguage } from '@/state/language';
 import { cancelScanRequest, resolveScanRequest } from '@/state/scanRequests';
@@ -225,7 +226,7 @@ describe('window.ova in the web view', () => {
 
   it('a page that became another origin gets no answer meant for the page before it', async () => {
     let closeSheet = () => {};
-    platform.share = { share: () => new Promise<void>((resolve) => (closeSheet = resolve)) };
+    platform.share = { share: () => new Promise<ShareOutcome>((resolve) => (closeSheet = () => resolve('shared'))) };
     const browser = await show();
     const page = browser.open(SITE);
     const settled = jest.fn();

@@ -17,6 +17,7 @@ import { BackButton } from '@/components/BackButton';
 import { IconButton } from '@/components/IconButton';
 import { GestureHandlerRootView, Zoomable } from '@/widgets/lazyGestureKit';
 import { OvaImage } from '@/widgets/OvaImage';
+import { shareWithNotice } from '@/widgets/shareWithNotice';
 import { showToast } from '@/widgets/toast';
 import type { PageProps } from '@/navigation/routes';
 import { usePageBack } from '@/navigation/usePageBack';
@@ -96,7 +97,7 @@ export function ImageViewerPage({ address, general, onBack }: ImageViewerPagePro
 
   useViewerBars(platform, general);
 
-  const share = useCallback(() => void platform.share.share({ text: address }), [platform, address]);
+  const share = useCallback(() => void shareWithNotice(platform, { text: address }), [platform, address]);
   const download = useCallback(
     () => void downloadImage(platform, address, localization, general),
     [platform, address, localization, general],

@@ -21,6 +21,7 @@ import { LoadFailed } from '@/components/LoadFailed';
 import { Carousel, GestureHandlerRootView } from '@/widgets/lazyGestureKit';
 import { Loading } from '@/widgets/Loading';
 import { OvaImage } from '@/widgets/OvaImage';
+import { shareWithNotice } from '@/widgets/shareWithNotice';
 import { type PageProps,useAppNavigation } from '@/navigation/routes';
 import { usePageBack } from '@/navigation/usePageBack';
 
@@ -86,7 +87,7 @@ export function ProductDetailsWidget({ product, general, wooConfig, variations, 
     }
     onBuy(product, chosen);
   };
-  const share = () => void platform.share.share({ text: product.permalink });
+  const share = () => void shareWithNotice(platform, { text: product.permalink });
   const images = product.images.map((image) => image.src);
   const showBuyButton = wooConfig.enablePayments;
 
