@@ -3,7 +3,7 @@ import { type RefObject,useCallback, useEffect, useRef, useState } from 'react';
 import { originOf } from '@/lib/address';
 import type { AppOptions } from '@/models/AppOptions';
 import type { General } from '@/models/General';
-import { ItemType } from '@/models/itemKinds';
+import { itemKindOf, ItemType } from '@/models/itemKinds';
 import type { AnalyticsType } from '@/models/OvaAnalytics';
 import { SideItem } from '@/models/SideItem';
 import type { BrowserHandle } from '@/platform/browser/types';
@@ -19,6 +19,13 @@ export interface Selection {
   index: number;
   /** Counts selections, so choosing the same entry again is a selection of its own. */
   serial: number;
+}
+
+/** The same menu entry: by its id where both have one, else by what it shows. */
+function sameItem(a: SideItem, b: SideItem): boolean {
+  if (a === b) return true;
+  if (a.uid !== '' && b.uid !== '') return a.uid === b.uid;
+  return a.type === b.type && a.link === b.link && a.title === b.title && a.text === b.text;
 }
 
 function homeItem(general: General): SideItem {
@@ -85,9 +92,26 @@ export function useSelection({ platform, latest, language, shown, browser, logEv
   const select = useCallback(
     (item: SideItem, index?: number) => {
       if (!shown.current) return;
-      setSelection((previous) => ({ item, index: index ?? previous.index, serial: previous.serial + 1 }));
+      const action = itemKindOf(item.type)?.action;
+      // A hand-over (store listing, another app, a call) leaves the content and the highlight as
+      // they were; it counts as a selection for the advertisements all the same.
+      if (action === 'rateUs' || action === 'openOutside' || action === 'dial') {
+        runSelection(item, {
+          general: latest.current.general,
+          urlLauncher: platform.urlLauncher,
+          storeReview: platform.storeReview,
+          logEvent: services.current.logEvent,
+          showInterstitial: services.current.showInterstitial,
+          signOutAction: services.current.signOut,
+          keptBrowser: undefined,
+        });
+        return;
+      }
+      // The bottom bar marks the content shown, wherever it was chosen; none when it is not there.
+      const shownIndex = index ?? latest.current.options.navItems.findIndex((nav) => sameItem(nav, item));
+      setSelection((previous) => ({ item, index: shownIndex, serial: previous.serial + 1 }));
     },
-    [shown],
+    [shown, latest, platform, services],
   );
 
   const selectNavItem = useCallback(

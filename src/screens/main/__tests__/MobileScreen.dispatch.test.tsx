@@ -249,13 +249,31 @@ describe('the three selection paths', () => {
     expect(shownAddress()).toBe(LINK_ENCODED);
   });
 
-  it('the floating menu selects its entry without moving the highlight; a phone entry opens the dialler once', async () => {
+  it('the floating menu selects its entry, the bar marking no tab for it; a phone entry opens the dialler once and changes nothing', async () => {
     const { platform } = await mountMainScreen({}, options);
     await tapFloating(1);
     expect(shownAddress()).toBe('https://site.example/other');
-    expect(selectedIndex()).toBe(0);
+    // No tab of the bar shows this page.
+    expect(selectedIndex()).toBe(-1);
     await tapFloating(0);
     expect(platform.record.opened).toEqual([{ url: 'tel://0123', mode: 'default' }]);
+    expect(shownAddress()).toBe('https://site.example/other');
+  });
+
+  it('a hand-over on the bar (rate us) opens the store listing and leaves the content and its tab as they were', async () => {
+    const { platform } = await mountMainScreen({}, { ...options, navItems: [...options.navItems, itemJson('Rate', ItemType.rateUs)] });
+    await press('classic-tab-1');
+    await press('classic-tab-2');
+    expect(platform.record.storeListings).toHaveLength(1);
+    expect(shownAddress()).toBe(LINK_ENCODED);
+    expect(selectedIndex()).toBe(1);
+  });
+
+  it('a menu entry that is also on the bar marks its tab, wherever it was chosen', async () => {
+    await mountMainScreen({}, { ...options, floatingItems: [itemJson('Nav link', ItemType.link, { link: LINK })] });
+    await tapFloating(0);
+    expect(shownAddress()).toBe(LINK_ENCODED);
+    expect(selectedIndex()).toBe(1);
   });
 
   it('the side menu hands social rows out, selects the others and closes the drawer', async () => {
@@ -272,7 +290,7 @@ describe('the three selection paths', () => {
     await settle();
     expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(false);
     expect(within(screen.getByTestId('main-content')).getByTestId('select-language-screen')).toBeOnTheScreen();
-    expect(selectedIndex()).toBe(1);
+    expect(selectedIndex()).toBe(-1);
   });
 
   it('a closing drawer lets taps through to the page instead of choosing another row', async () => {
