@@ -19,7 +19,19 @@ export type InvitedRegistration =
   /** The code is not in the list or already used, or another sign-up took it first. */
   | { status: 'invalid-code' }
   /** The account could not be made (address in use, weak password, no network…). */
-  | { status: 'failed' };
+  | { status: 'failed'; reason: RegistrationFailure };
+
+/** Why the provider made no account, as the sign-up page tells it. */
+export type RegistrationFailure = 'email-in-use' | 'invalid-email' | 'weak-password' | 'offline' | 'other';
+
+const registrationFailures: Record<string, RegistrationFailure> = {
+  'auth/email-already-in-use': 'email-in-use',
+  'auth/invalid-email': 'invalid-email',
+  'auth/missing-email': 'invalid-email',
+  'auth/weak-password': 'weak-password',
+  'auth/missing-password': 'weak-password',
+  'auth/network-request-failed': 'offline',
+};
 
 export interface AuthServiceDependencies {
   identity?: Identity;
@@ -92,6 +104,12 @@ export class AuthService {
    * display name is still being set; for the same reason the returned user's name is "".
    */
   async registerWithEmail(email: string, password: string, name: string): Promise<OvaUser | null> {
+    const registration = await this.register(email, password, name);
+    return 'user' in registration ? registration.user : null;
+  }
+
+  /** As registerWithEmail, with the reason when no account was made. */
+  async register(email: string, password: string, name: string): Promise<{ user: OvaUser } | { failure: RegistrationFailure }> {
     try {
       const identity = this.identity;
       const user = await identity.createUserWithEmail(email, password);
@@ -99,10 +117,11 @@ export class AuthService {
         .updateProfile({ displayName: name })
         .catch((error: unknown) => debugLog('Setting the display name failed:', identityErrorCode(error)));
       await this.api.registerUser(user, 'Email', name);
-      return _userFromFirebaseUser(user);
+      return { user: _userFromFirebaseUser(user) as OvaUser };
     } catch (error) {
-      debugLog('Registration failed:', identityErrorCode(error), error);
-      return null;
+      const code = identityErrorCode(error);
+      debugLog('Registration failed:', code, error);
+      return { failure: registrationFailures[code] ?? 'other' };
     }
   }
 
@@ -238,15 +257,16 @@ export class AuthService {
   ): Promise<InvitedRegistration> {
     if (!(await this.checkInvitationCode(code))) return { status: 'invalid-code' };
     onAccountStarted?.();
-    const user = await this.registerWithEmail(email, password, name);
-    if (!user) return { status: 'failed' };
+    const registration = await this.register(email, password, name);
+    if (!('user' in registration)) return { status: 'failed', reason: registration.failure };
+    const { user } = registration;
     let invite: Invite | null;
     try {
       invite = await this.claimInvitationCode(code);
     } catch (error) {
       debugLog('Claiming the invitation failed:', error);
       await this.withdrawRegistration().catch((e: unknown) => debugLog('Withdrawing the sign-up failed:', e));
-      return { status: 'failed' };
+      return { status: 'failed', reason: 'other' };
     }
     if (!invite) {
       await this.withdrawRegistration().catch((e: unknown) => debugLog('Withdrawing the sign-up failed:', e));

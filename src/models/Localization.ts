@@ -132,6 +132,9 @@ const localizationTable = table({
   feedbackEmailInvalid: text("Please enter a valid email address"),
   chatEmpty: text("No messages yet. Write yours below and we will answer here."),
   shareCopied: text("Copied, ready to paste"),
+  authEmailInvalid: text("Please enter a valid email address"),
+  authEmailInUse: text("An account with this email already exists"),
+  authWeakPassword: text("The password needs at least 6 characters"),
 });
 
 /** The built-in texts a new record holds. */

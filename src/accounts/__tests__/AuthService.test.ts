@@ -380,14 +380,14 @@ describe.each(identityBackends('auth-service').map((b) => [b.name, b] as [string
     it('leaves the code unused when the account cannot be made', async () => {
       store = await openStore(options([{ code: 'ONE', isUsed: false }]));
       auth = new AuthService({ identity, store });
-      expect(await auth.registerWithInvitation('ann@example.com', '123', 'Ann', 'ONE')).toEqual({ status: 'failed' });
+      expect(await auth.registerWithInvitation('ann@example.com', '123', 'Ann', 'ONE')).toEqual({ status: 'failed', reason: 'weak-password' });
       expect((await store.getDoc('settings/options')).data?.invites).toEqual([{ code: 'ONE', isUsed: false }]);
     });
 
     it('takes the account back when the claim cannot be written', async () => {
       store = await openStore(options([{ code: 'ONE', isUsed: false }]));
       auth = new AuthService({ identity, store: failingOn(store, 'runTransaction') });
-      expect(await auth.registerWithInvitation('ann@example.com', 'secret1', 'Ann', 'ONE')).toEqual({ status: 'failed' });
+      expect(await auth.registerWithInvitation('ann@example.com', 'secret1', 'Ann', 'ONE')).toEqual({ status: 'failed', reason: 'other' });
       expect(identity.currentUser()).toBeNull();
       expect(await userDocs(store)).toEqual({});
     });

@@ -17,7 +17,6 @@ import { bundle, existingAccount, freshDevice, renderOn } from '../__fixtures__/
 import { SignUpPage } from '../pages/SignUpPage';
 
 const INVALID_CODE = 'This invitation code is invalid or already used';
-const ACCOUNT_EXISTS = 'Account already exist, but with different login type';
 
 type Invites = { code?: string; isUsed?: boolean }[];
 
@@ -62,17 +61,27 @@ describe('without invitations', () => {
   });
 
   it.each([
-    ['an address already in use', 'taken@example.test', 'secret-1'],
-    ['a weak password', 'new@example.test', '123'],
-    ['a malformed address', 'not-an-address', 'secret-1'],
-  ])('shows the account-exists text for %s and stays open', async (_name, email, password) => {
+    ['an address already in use', 'taken@example.test', 'secret-1', 'An account with this email already exists'],
+    ['a weak password', 'new@example.test', '123', 'The password needs at least 6 characters'],
+  ])('says why for %s and stays open', async (_name, email, password, why) => {
     await existingAccount(platform, 'taken@example.test', 'secret-1');
     const onClose = renderSignUp(bundle());
     fillIn({ name: 'Ann', email, password });
     fireEvent.press(screen.getByTestId('sign-up-submit'));
-    expect(await screen.findByTestId('message-bar')).toHaveTextContent(ACCOUNT_EXISTS);
+    expect(await screen.findByTestId('message-bar')).toHaveTextContent(why);
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it.each(['maria', 'maria@', 'not-an-address'])('marks the address %j as none under its field and asks nobody', async (email) => {
+    const onClose = renderSignUp(bundle());
+    fillIn({ name: 'Ann', email, password: 'secret-1' });
+    fireEvent.press(screen.getByTestId('sign-up-submit'));
+    expect(screen.getByTestId('sign-up-email-error')).toHaveTextContent('Please enter a valid email address');
+    await act(async () => {});
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+    expect(platform.identity.currentUser()).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
   });
 
   it('shows field errors only after the button is pressed', async () => {
@@ -82,7 +91,10 @@ describe('without invitations', () => {
     for (const key of ['name', 'email', 'password']) {
       expect(screen.getByTestId(`sign-up-${key}-error`)).toHaveTextContent("This field can't be empty");
     }
-    await screen.findByTestId('message-bar');
+    // Only the fields speak: the provider was not asked.
+    await act(async () => {});
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+    expect(platform.identity.currentUser()).toBeNull();
   });
 });
 
@@ -127,7 +139,7 @@ describe('with invitation codes', () => {
     await seedInvites([{ code: 'ABC', isUsed: false }]);
     await existingAccount(platform, 'taken@example.test', 'secret-1');
     const onClose = await register('ABC', 'taken@example.test');
-    expect(await screen.findByTestId('message-bar')).toHaveTextContent(ACCOUNT_EXISTS);
+    expect(await screen.findByTestId('message-bar')).toHaveTextContent('An account with this email already exists');
     expect((await optionsDoc()).invites).toEqual([{ code: 'ABC', isUsed: false }]);
 
     fillIn({ email: 'ann@example.test' });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/lib/debugLog';
+import { looksLikeEmail } from '@/lib/email';
 import type { OvaAppModel } from '@/models/OvaAppModel';
 import { WooUser } from '@/models/WooUser';
 import { useLanguage } from '@/state/language';
@@ -10,6 +11,7 @@ import { useLatest } from '@/hooks/useLatest';
 import { useShown } from '@/hooks/useShown';
 import { getFontStyle } from '@/helpers/textStyle';
 import { useAuth, useStoreLoader } from '@/service/useServices';
+import type { RegistrationFailure } from '@/accounts/AuthService';
 import { emptyFieldErrors } from '@/accounts/fieldErrors';
 import { BackBar } from '@/components/BackBar';
 import { Button } from '@/components/Button';
@@ -55,12 +57,21 @@ export function SignUpPage({ model, onClose, visit }: SignUpPageProps) {
   const setBusyShown = (value: boolean) => shown.current && setBusy(value);
   const close = () => shown.current && onClose();
 
+  const failureText = (reason: RegistrationFailure) =>
+    ({
+      'email-in-use': texts.authEmailInUse,
+      'invalid-email': texts.authEmailInvalid,
+      'weak-password': texts.authWeakPassword,
+      offline: texts.slowConnection,
+      other: texts.authAccountExist,
+    })[reason];
+
   const createUser = async () => {
     const { email, password, name } = latest.current;
     setBusyShown(true);
-    const user = await auth.registerWithEmail(email, password, name);
+    const registration = await auth.register(email, password, name);
     setBusyShown(false);
-    if (!user) show(texts.authAccountExist);
+    if ('failure' in registration) show(failureText(registration.failure));
     else close();
   };
 
@@ -71,7 +82,7 @@ export function SignUpPage({ model, onClose, visit }: SignUpPageProps) {
     const outcome = await auth.registerWithInvitation(email, password, name, code, () => setBusyShown(true));
     setBusyShown(false);
     if (outcome.status === 'invalid-code') show(texts.authInvitationCodeInvalid);
-    else if (outcome.status === 'failed') show(texts.authAccountExist);
+    else if (outcome.status === 'failed') show(failureText(outcome.reason));
     else close();
   };
 
@@ -88,7 +99,12 @@ export function SignUpPage({ model, onClose, visit }: SignUpPageProps) {
   const signUp = () => {
     const { code, ...always } = values;
     const checked = invites ? { ...always, code } : always;
-    setErrors(emptyFieldErrors<Field>(checked as Record<Field, string>, texts.authThisFieldCantBeEmpty));
+    const found: Partial<Record<Field, string>> = emptyFieldErrors<Field>(checked as Record<Field, string>, texts.authThisFieldCantBeEmpty);
+    if (!found.email && !looksLikeEmail(values.email)) found.email = texts.authEmailInvalid;
+    setErrors(found);
+    // The fields are checked here first: the provider is asked only for a form it could accept.
+    // An empty code can still match an invitation that has none.
+    if (found.name || found.email || found.password) return;
     const action = storeCustomerMode ? signUpWooCommerceAction() : signUpAction();
     action.catch((error: unknown) => debugLog('Sign-up failed:', error));
   };

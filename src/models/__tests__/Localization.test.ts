@@ -29,6 +29,9 @@ const ADDED_SINCE = [
   'feedbackEmailInvalid',
   'chatEmpty',
   'shareCopied',
+  'authEmailInvalid',
+  'authEmailInUse',
+  'authWeakPassword',
 ];
 
 describe('Localization', () => {
