@@ -31,6 +31,18 @@ describe('start-up road in the browser', () => {
     expect(await launch.count()).toBe(0);
   });
 
+  it('centres the welcome popup on a tablet', async () => {
+    const page = await openApp(DEMO);
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await walkStartupRoad(page);
+    const popup = page.locator('[data-testid="welcome-popup"]');
+    await popup.waitFor({ state: 'visible', timeout: 30_000 });
+    const box = (await popup.boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - 410)).toBeLessThanOrEqual(1);
+    expect(box.width).toBeLessThanOrEqual(560);
+    await saveScreenshot(page, 'welcome-tablet');
+  });
+
   it('shows the maintenance screen instead of the main screen in construction mode', async () => {
     const page = await openApp('construction');
     await page.getByText('We are under maintenance', { exact: true }).waitFor({ state: 'visible', timeout: 60_000 });

@@ -300,5 +300,6 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   drawer: { backgroundColor: 'transparent' },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 4, maxWidth: 560, alignSelf: 'stretch', alignItems: 'center' },
+  // As wide as the screen allows up to 560, and centred on a wide one.
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 4, width: '100%', maxWidth: 560, alignItems: 'center' },
 });

@@ -55,7 +55,7 @@ export function PushDialog({ title, body, url, onOpen, onClose }: PushDialogProp
 
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 4, maxWidth: 560, alignSelf: 'stretch', alignItems: 'stretch', padding: 24 },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 4, width: '100%', maxWidth: 560, alignItems: 'stretch', padding: 24 },
   body: { marginTop: 16 },
   textButton: { alignSelf: 'flex-end', marginTop: 16, paddingHorizontal: 8, paddingVertical: 8 },
   buttons: { justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
