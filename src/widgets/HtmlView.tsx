@@ -72,10 +72,16 @@ export async function openHtmlLink(
 
 const IMAGE_SCHEMES = ['', 'http', 'https'];
 
-/** Images load from the web (or relative to the page) only, never from the device's files. */
-function ignoreNode(node: Node): boolean {
-  if (!isDomElement(node) || node.tagName !== 'img') return false;
-  return !IMAGE_SCHEMES.includes(schemeOf((node.attribs.src ?? '').trim()));
+/**
+ * Images load from the web (or relative to a web page) only, never from the device's files: a
+ * relative one is dropped when there is no web address to resolve it against.
+ */
+function ignoreNodeFor(webBase: string | undefined): (node: Node) => boolean {
+  return (node) => {
+    if (!isDomElement(node) || node.tagName !== 'img') return false;
+    const scheme = schemeOf((node.attribs.src ?? '').trim());
+    return !IMAGE_SCHEMES.includes(scheme) || (scheme === '' && webBase === undefined);
+  };
 }
 
 export interface HtmlViewProps {
@@ -127,13 +133,17 @@ export function HtmlView({ html, general, width, baseUrl, fontSize = 16, color =
     [platform],
   );
   const { localization } = useLanguage();
+  // The base comes from the server (a post's link, a product's address): only a web one may
+  // resolve relative addresses, or a relative picture could name a file on the device.
+  const webBase = baseUrl && /^https?:\/\//i.test(baseUrl) ? baseUrl : undefined;
+  const ignoreNode = useMemo(() => ignoreNodeFor(webBase), [webBase]);
   const source = useMemo(() => {
     const capped = capHtml(html);
     // What is not drawn can be read on the website the HTML came from.
-    const rest = capped.cut && baseUrl && /^https?:\/\//i.test(baseUrl) ? `<p><a href="${escapeAttribute(baseUrl)}">${escapeText(localization.continueText)} …</a></p>` : '';
+    const rest = capped.cut && webBase ? `<p><a href="${escapeAttribute(webBase)}">${escapeText(localization.continueText)} …</a></p>` : '';
     const drawn = capped.html + rest;
-    return baseUrl ? { html: drawn, baseUrl } : { html: drawn };
-  }, [html, baseUrl, localization.continueText]);
+    return webBase ? { html: drawn, baseUrl: webBase } : { html: drawn };
+  }, [html, webBase, localization.continueText]);
 
   return (
     <RenderHTML

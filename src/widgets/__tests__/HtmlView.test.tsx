@@ -10,10 +10,10 @@ import { HtmlView } from '../HtmlView';
 
 const general = General.fromJson({ fontName: 'Lato' });
 
-async function show(html: string, platform: TestPlatform) {
+async function show(html: string, platform: TestPlatform, baseUrl = 'https://blog.example.test/posts/') {
   render(
     <PlatformProvider platform={platform}>
-      <HtmlView html={html} general={general} width={300} baseUrl="https://blog.example.test/posts/" />
+      <HtmlView html={html} general={general} width={300} baseUrl={baseUrl} />
     </PlatformProvider>,
   );
   await act(async () => {});
@@ -91,6 +91,23 @@ describe('HtmlView', () => {
     ]);
     getSize.mockRestore();
   });
+});
+
+describe('HtmlView with a base from the server', () => {
+  it.each(['file:///sdcard/DCIM/', 'content://media/external/', 'javascript:alert(1)//'])(
+    'loads no relative picture against %s',
+    async (base) => {
+      // The preset's image loader answers in a form React Native no longer calls it with.
+      jest.spyOn(Image, 'getSize').mockImplementation(async (_uri, ok) => {
+        ok?.(10, 10);
+        return { width: 10, height: 10 };
+      });
+      await show('<p>Text</p><img src="Camera/secret.jpg" width="10" height="10"><img src="https://blog.example.test/ok.jpg" width="10" height="10">', await createTestPlatform(), base);
+      const uris = screen.UNSAFE_queryAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
+      expect(uris).toEqual(['https://blog.example.test/ok.jpg']);
+      jest.restoreAllMocks();
+    },
+  );
 });
 
 describe('HtmlView with hostile sizes', () => {
