@@ -41,6 +41,9 @@ export function nearestName(name: string, known: readonly string[]): string | un
   let best: string | undefined;
   let bestDistance = Infinity;
   for (const candidate of known) {
+    // Names further apart in length than the limit cannot be close: a very long unknown key
+    // costs a comparison of lengths, not a table of its every letter against every key.
+    if (Math.abs(candidate.length - name.length) > limit) continue;
     const d = distance(name, candidate);
     if (d < bestDistance) {
       best = candidate;

@@ -59,6 +59,8 @@ describe('checkSeed', () => {
     ['x', ['y', 'z'], 'y'],
     ['xy', ['ab'], undefined],
     ['headerColour', ['headerRGB'], undefined],
+    ['enableSideMenus', ['enableSideMenu', 'enableSideMenuFooter'], 'enableSideMenu'],
+    ['k'.repeat(100_000), ['mainURL', 'k'.repeat(40)], undefined],
   ])('the nearest known name to %s among %j is %s', (name, known, near) => {
     expect(nearestName(name, known)).toBe(near);
   });
