@@ -20,6 +20,10 @@ export function linkAddress(text: string): string | null {
   if (!loose) return null;
   const found = ADDRESS.exec(loose[0]);
   if (!found) return null;
+  // The address must be the one shown: an address that is the tail of a longer name (a host
+  // written with letters of another script, "https://аpple.com") would open another host.
+  const start = (loose.index ?? 0) + (found.index ?? 0);
+  if (start > 0 && /[\p{L}\p{N}\p{M}.-]/u.test(text[start - 1])) return null;
   const [, ipScheme, ip, nameScheme, name, port = '', rest = ''] = found;
   const scheme = ipScheme ?? nameScheme;
   const host = ip ?? name;

@@ -20,6 +20,10 @@ describe('link messages', () => {
     ['javascript://example.com/%0aalert(1)', 'https://example.com/%0aalert'],
     ['file:///etc/passwd', null],
     ['data:text/html,<b>hi</b>', null],
+    // A host with a letter of another script is not taken for the ASCII host after that letter.
+    ['https://\u0430pple.com', null],
+    ['visit \u0430pple.com/offer now', null],
+    ['caf\u00e9example.com', null],
     // Plain messages.
     ['', null],
     ['Hello, is anyone there?', null],
