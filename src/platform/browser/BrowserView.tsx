@@ -12,6 +12,7 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { originOf } from '@/lib/address';
 import { useLatest } from '@/hooks/useLatest';
 import { useShown } from '@/hooks/useShown';
 
@@ -264,15 +265,18 @@ export function BrowserView(props: BrowserViewProps) {
         const reply = (granted: boolean) => {
           if (mounted.current) webView.current?.injectJavaScript(mediaAnswerScript(message.id, granted));
         };
-        const decision = mediaCaptureDecision(message.origin, 'camera', latest.current.settings.trustedMediaOrigin, agreedNow.current);
+        // The origin the native view reports for the page, not the one the message claims: a
+        // page could otherwise pass for the trusted one and get the camera without a question.
+        const pageOrigin = originOf(event.nativeEvent.url) ?? '';
+        const decision = mediaCaptureDecision(pageOrigin, 'camera', latest.current.settings.trustedMediaOrigin, agreedNow.current);
         if (decision !== 'ask') {
           reply(decision === 'grant');
           break;
         }
         const ask = latest.current.onMediaCaptureRequest;
-        const answer = ask ? ask(message.origin).catch(() => false) : Promise.resolve(false);
+        const answer = ask ? ask(pageOrigin).catch(() => false) : Promise.resolve(false);
         void answer.then((granted) => {
-          const origin = mediaOrigin(message.origin);
+          const origin = mediaOrigin(pageOrigin);
           if (!granted || !mounted.current || agreedNow.current.includes(origin)) return reply(granted);
           agreedNow.current = [...agreedNow.current, origin];
           answersAfterAgreeing.current.push(() => reply(true));

@@ -10,6 +10,9 @@ export type PageMessage =
   | { type: 'ova:evaluated'; id: number }
   | { type: 'ova:media'; id: number; origin: string };
 
+/** The most of a page alert the app shows. */
+export const MAX_ALERT_LENGTH = 500;
+
 const POST = 'function __ovaPost(m){try{window.ReactNativeWebView.postMessage(JSON.stringify(m));}catch(e){}}';
 
 /** Reads a message the page scripts sent; anything else (the page's own messages) gives null. */
@@ -25,7 +28,8 @@ export function readPageMessage(data: unknown): PageMessage | null {
   const m = message as Record<string, unknown>;
   switch (m.type) {
     case 'ova:alert':
-      return { type: 'ova:alert', message: m.message == null ? '' : String(m.message) };
+      // A toast, not a page of text.
+      return { type: 'ova:alert', message: m.message == null ? '' : String(m.message).slice(0, MAX_ALERT_LENGTH) };
     case 'ova:close':
       return { type: 'ova:close' };
     case 'ova:scroll':

@@ -345,6 +345,21 @@ describe('camera and microphone', () => {
     return outcome?.stream;
   }
 
+  it('Android: a page of another origin that claims the main one in its message is asked, not let through', async () => {
+    const dialog = answerDialogs('No');
+    const { browser } = await show();
+    const page = browser.open('https://other.example/call');
+    await loaded();
+    const answered = new Promise<boolean>((resolve) => {
+      (page.window as unknown as { __ovaMediaAnswer: (id: number, granted: boolean) => void }).__ovaMediaAnswer = (_id, granted) => resolve(granted);
+    });
+    (page.window as unknown as { ReactNativeWebView: { postMessage(data: string): void } }).ReactNativeWebView.postMessage(
+      JSON.stringify({ type: 'ova:media', id: 7, origin: new URL(SITE).origin }),
+    );
+    await expect(answered).resolves.toBe(false);
+    expect(dialog).toHaveBeenCalledTimes(1);
+  });
+
   it('Android: the main site gets the camera without being asked', async () => {
     const dialog = answerDialogs('Yes');
     const { browser } = await show();

@@ -5,6 +5,7 @@ describe('page messages', () => {
     ['{"type":"ova:alert","message":"hi"}', { type: 'ova:alert', message: 'hi' }],
     ['{"type":"ova:alert"}', { type: 'ova:alert', message: '' }],
     ['{"type":"ova:alert","message":42}', { type: 'ova:alert', message: '42' }],
+    [JSON.stringify({ type: 'ova:alert', message: 'x'.repeat(100_000) }), { type: 'ova:alert', message: 'x'.repeat(500) }],
     ['{"type":"ova:scroll","atTop":"yes"}', { type: 'ova:scroll', atTop: false }],
     ['{"type":"ova:evaluated","id":3}', { type: 'ova:evaluated', id: 3 }],
     ['{"type":"ova:evaluated","id":"3"}', null],
