@@ -105,8 +105,14 @@ export function useStoreSettings(): WooConfig {
   return useConfiguration().wooConfig;
 }
 
+/** The newest general settings, or undefined before the configuration has loaded. */
+export function getLoadedGeneral(): General | undefined {
+  const { bundle, live } = configuration.get();
+  return live?.general ?? bundle?.general;
+}
+
 /** The configured font's name; the built-in font's ("") before the configuration has loaded. */
 export function useFontName(): string {
-  const { bundle, live } = configuration.use();
-  return (live?.general ?? bundle?.general)?.fontName ?? '';
+  configuration.use();
+  return getLoadedGeneral()?.fontName ?? '';
 }

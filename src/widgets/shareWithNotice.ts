@@ -1,5 +1,5 @@
 import type { AppPlatform, ShareContent, ShareOutcome } from '@/platform/types';
-import { getConfiguration } from '@/state/configuration';
+import { getLoadedGeneral } from '@/state/configuration';
 import { getMainLocalization } from '@/state/language';
 
 import { showToast } from './toast';
@@ -11,8 +11,7 @@ import { showToast } from './toast';
 export async function shareWithNotice(platform: Pick<AppPlatform, 'share'>, content: ShareContent): Promise<ShareOutcome> {
   const outcome = await platform.share.share(content);
   if (outcome === 'copied') {
-    const { bundle, live } = getConfiguration();
-    const general = live?.general ?? bundle?.general;
+    const general = getLoadedGeneral();
     showToast({
       message: getMainLocalization().localization.shareCopied,
       position: 'bottom',

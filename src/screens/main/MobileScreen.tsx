@@ -62,7 +62,6 @@ export function MobileScreen() {
   const { mainLocalization, isRTL } = useLanguage();
   const shown = useShown();
   const latest = useLatest({ general, options });
-  const latestGeneral = useLatest(general);
 
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The closed drawer's menu is built after the first frame, so the screen shows without waiting for it.
@@ -75,7 +74,7 @@ export function MobileScreen() {
     },
     [api],
   );
-  const showInterstitial = useInterstitials(general, latestGeneral, platform);
+  const showInterstitial = useInterstitials(general, latest, platform);
   // Sign-out absorbs its own errors; the login page opens in every case.
   const signOutAction = useSignOut();
   const { selection, latestBrowserShown, select, selectNavItem, showPage } = useSelection({
@@ -141,7 +140,7 @@ export function MobileScreen() {
   const { exitDialogOpen, answerExitDialog } = useBackHandling({
     platform,
     navigation,
-    general: latestGeneral,
+    latest,
     browser: webViewController,
     browserShown: latestBrowserShown,
     vpnOpen: vpnScreen !== null,

@@ -10,7 +10,7 @@ import type { AppNavigation } from '@/navigation/routes';
 export interface BackHandlingContext {
   platform: AppPlatform;
   navigation: AppNavigation;
-  general: RefObject<General>;
+  latest: RefObject<{ general: General }>;
   /** The newest browser handle, and whether that browser is on screen. */
   browser: RefObject<BrowserHandle | undefined>;
   browserShown: RefObject<boolean>;
@@ -23,7 +23,7 @@ export interface BackHandlingContext {
  * The main screen's back button: what is over the screen closes first, then the browser goes
  * back, and on the main page the exit dialog asks. Returns the dialog's state and its answer.
  */
-export function useBackHandling({ platform, navigation, general, browser, browserShown, vpnOpen, drawerOpen, closeDrawer }: BackHandlingContext) {
+export function useBackHandling({ platform, navigation, latest, browser, browserShown, vpnOpen, drawerOpen, closeDrawer }: BackHandlingContext) {
   const [exitDialogOpen, setExitDialogOpen] = useState(false);
   const exitAnswers = useRef<((leave: boolean) => void)[]>([]);
 
@@ -40,9 +40,9 @@ export function useBackHandling({ platform, navigation, general, browser, browse
   const showExitPopupAlert = useCallback(async () => {
     const leave = await showExitPopup();
     if (!leave) return;
-    if (general.current.enableExitApp) platform.appLifecycle.exitProcess();
+    if (latest.current.general.enableExitApp) platform.appLifecycle.exitProcess();
     else platform.appLifecycle.closeApp();
-  }, [general, platform, showExitPopup]);
+  }, [latest, platform, showExitPopup]);
 
   const answerExitDialog = useCallback((leave: boolean) => {
     const answers = exitAnswers.current.splice(0);
@@ -62,12 +62,12 @@ export function useBackHandling({ platform, navigation, general, browser, browse
       handle.canGoBack().catch(() => false),
       handle.getOriginalUrl().catch(() => null),
     ]);
-    if (String(originalUrl) === general.current.mainURL || !canGoBack) {
+    if (String(originalUrl) === latest.current.general.mainURL || !canGoBack) {
       void showExitPopupAlert();
       return;
     }
     await handle.goBack().catch((error: unknown) => debugLog('Back failed:', error));
-  }, [browser, browserShown, general, showExitPopupAlert]);
+  }, [browser, browserShown, latest, showExitPopupAlert]);
 
   const overlays = useLatest({ exitDialogOpen, vpnOpen, drawerOpen, closeDrawer });
   useEffect(

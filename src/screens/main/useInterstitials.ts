@@ -11,7 +11,7 @@ export const INTERSTITIAL_EVERY = 3;
  * The full-screen advertisements: prepared whenever they are switched on with their unit ids,
  * offered on every third selection, and gone with the screen (no retry or reload outlives it).
  */
-export function useInterstitials(general: General, latest: RefObject<General>, platform: AppPlatform) {
+export function useInterstitials(general: General, latest: RefObject<{ general: General }>, platform: AppPlatform) {
   const admobService = useRef<AdmobService | null>(null);
   const counter = useRef(0);
 
@@ -34,7 +34,7 @@ export function useInterstitials(general: General, latest: RefObject<General>, p
   }, [platform, on, general.androidAdMobID, general.iOSAdmobID]);
 
   return useCallback(() => {
-    if (!latest.current.enabledAdmob) return;
+    if (!latest.current.general.enabledAdmob) return;
     counter.current += 1;
     if (counter.current >= INTERSTITIAL_EVERY) {
       admobService.current?.showInterstitialAd();

@@ -73,19 +73,26 @@ export function useSelection({ platform, latest, language, shown, browser, logEv
   const latestBrowserShown = useLatest(browserShown);
   const services = useLatest({ logEvent, showInterstitial, signOut });
 
+  // What a selection sets off outside its screen: hand-overs, actions, the advertisement count.
+  const runFor = useCallback(
+    (item: SideItem, keptBrowser: BrowserHandle | undefined) =>
+      runSelection(item, {
+        general: latest.current.general,
+        urlLauncher: platform.urlLauncher,
+        storeReview: platform.storeReview,
+        logEvent: services.current.logEvent,
+        showInterstitial: services.current.showInterstitial,
+        signOutAction: services.current.signOut,
+        keptBrowser,
+      }),
+    [latest, platform, services],
+  );
+
   useEffect(() => {
     const key = layerKey(layer);
     const keepsBrowser = isBrowserLayer(layer) && shownLayer.current === key;
     shownLayer.current = key;
-    runSelection(selection.item, {
-      general: latest.current.general,
-      urlLauncher: platform.urlLauncher,
-      storeReview: platform.storeReview,
-      logEvent: services.current.logEvent,
-      showInterstitial: services.current.showInterstitial,
-      signOutAction: services.current.signOut,
-      keptBrowser: keepsBrowser ? browser.current : undefined,
-    });
+    runFor(selection.item, keepsBrowser ? browser.current : undefined);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selection.serial]);
 
@@ -96,22 +103,14 @@ export function useSelection({ platform, latest, language, shown, browser, logEv
       // A hand-over (store listing, another app, a call) leaves the content and the highlight as
       // they were; it counts as a selection for the advertisements all the same.
       if (action === 'rateUs' || action === 'openOutside' || action === 'dial') {
-        runSelection(item, {
-          general: latest.current.general,
-          urlLauncher: platform.urlLauncher,
-          storeReview: platform.storeReview,
-          logEvent: services.current.logEvent,
-          showInterstitial: services.current.showInterstitial,
-          signOutAction: services.current.signOut,
-          keptBrowser: undefined,
-        });
+        runFor(item, undefined);
         return;
       }
       // The bottom bar marks the content shown, wherever it was chosen; none when it is not there.
       const shownIndex = index ?? latest.current.options.navItems.findIndex((nav) => sameItem(nav, item));
       setSelection((previous) => ({ item, index: shownIndex, serial: previous.serial + 1 }));
     },
-    [shown, latest, platform, services],
+    [shown, latest, runFor],
   );
 
   const selectNavItem = useCallback(

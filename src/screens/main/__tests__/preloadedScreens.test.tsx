@@ -2,7 +2,6 @@ import { ItemType } from '@/models/itemKinds';
 import { itemScreens } from '@/screens/itemScreens';
 
 import { itemJson, mountMainScreen, settle } from '../__fixtures__/mainScreenHarness';
-import { PRELOAD_AFTER_MS } from '../usePreloadedScreens';
 
 const spies = () => ({
   shop: jest.spyOn(itemScreens.wooProducts, 'preload'),
@@ -24,7 +23,7 @@ describe("the screens of the main screen's menus", () => {
         floatingItems: [itemJson('Shop again', ItemType.wooProducts)],
       },
     );
-    await settle(PRELOAD_AFTER_MS + 100);
+    await settle(100);
     expect([preload.shop, preload.blog, preload.chat].map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1]);
     expect(preload.gallery).not.toHaveBeenCalled();
   });
@@ -35,7 +34,7 @@ describe("the screens of the main screen's menus", () => {
       {},
       { navItems: [itemJson('Home', ItemType.home), itemJson('Site', ItemType.link, { link: 'https://example.test/' })], items: [itemJson('Rate', ItemType.rateUs)], floatingItems: [] },
     );
-    await settle(PRELOAD_AFTER_MS + 100);
+    await settle(100);
     expect(Object.values(preload).every((spy) => spy.mock.calls.length === 0)).toBe(true);
   });
 });
