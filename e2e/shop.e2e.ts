@@ -38,7 +38,7 @@ describe('the shop in the browser', () => {
     const pages: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.pathname === '/demo/store/wp-json/wc/v3/products') pages.push(url.searchParams.get('page') ?? '');
+      if (url.pathname === '/demo/store/wp-json/wc/store/v1/products') pages.push(url.searchParams.get('page') ?? '');
     });
 
     await tapBottomTab(page, SHOP_TAB);
@@ -127,7 +127,7 @@ describe('the shop in the browser', () => {
     const asked: (string | null)[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.pathname === '/demo/store/wp-json/wc/v3/products') asked.push(url.searchParams.get('category'));
+      if (url.pathname === '/demo/store/wp-json/wc/store/v1/products') asked.push(url.searchParams.get('category'));
     });
     await openSideMenuItem(page, COFFEE_ITEM);
     await tile(page, 'Harbour Espresso Beans').waitFor({ state: 'visible', ...WAIT });

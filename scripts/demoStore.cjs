@@ -19,14 +19,9 @@ const DEMO_CUSTOMER = {
   displayName: 'Demo Customer',
 };
 
-/**
- * A demo store. `products`: the size of the catalogue (48 unless told). Its consumer key and secret
- * are empty, as in the demo configuration; any other credentials are refused as a store refuses them.
- */
+/** A demo store. `products`: the size of the catalogue (48 unless told). */
 function createDemoStore({ products = 48 } = {}) {
   return createWooStore({
-    key: '',
-    secret: '',
     customers: [DEMO_CUSTOMER],
     tokenPlugin: 'a',
     catalogue: (base) => generateCatalogue(products, base),

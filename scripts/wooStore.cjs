@@ -1,8 +1,11 @@
-// A WooCommerce store in memory: the REST API v3 routes the app uses (currency, countries, products
-// with paging, filters and sort orders, variations, customers, orders) and the token sign-in in the
-// answer shapes of two sign-in plugins. Records, errors and status codes follow answers recorded on a
-// real store (src/testing/fixtures/woocommerce). The web preview's demo store (scripts/demoStore.cjs)
-// and the component tests' store (src/testing/wooServer.ts) both answer through it.
+// A WooCommerce store in memory: the Store API routes the app uses (products with paging, filters
+// and sort orders, variations, the cart and its checkout) and the token sign-in in the answer
+// shapes of two sign-in plugins. It hands out no REST API keys: the v3 routes refuse every call.
+// The catalogue is kept in the records' shape of the REST API, recorded on a real store
+// (src/testing/fixtures/woocommerce), and the Store API answers are worked out from it. The web
+// preview's demo store (scripts/demoStore.cjs) and the component tests' store
+// (src/testing/wooServer.ts) both answer through it.
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -26,10 +29,8 @@ function restError(status, code, message, extra = {}) {
 }
 
 const NO_ROUTE = () => restError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
-const INVALID_ID = () => restError(404, 'woocommerce_rest_product_invalid_id', 'Invalid ID.');
 
 const PRODUCT_ORDERBY = new Set(['date', 'modified', 'id', 'include', 'title', 'slug', 'price', 'popularity', 'rating', 'menu_order']);
-const VARIATION_ORDERBY = new Set(['date', 'modified', 'id', 'include', 'title', 'slug', 'menu_order']);
 
 // ---------------------------------------------------------------------------------------------
 // The generated catalogue
@@ -213,31 +214,119 @@ function generateCatalogue(count, base) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Countries, in the shape of GET data/countries (a selection, with the states WooCommerce lists)
+// The Store API's shapes, worked out from the catalogue's records
 
-const STATES = {
-  AE: { AZ: 'Abu Dhabi', AJ: 'Ajman', FU: 'Fujairah', SH: 'Sharjah', DU: 'Dubai', RK: 'Ras Al Khaimah', UQ: 'Umm Al Quwain' },
-  AU: { ACT: 'Australian Capital Territory', NSW: 'New South Wales', NT: 'Northern Territory', QLD: 'Queensland', SA: 'South Australia', TAS: 'Tasmania', VIC: 'Victoria', WA: 'Western Australia' },
-  CA: { AB: 'Alberta', BC: 'British Columbia', MB: 'Manitoba', NB: 'New Brunswick', NL: 'Newfoundland and Labrador', NT: 'Northwest Territories', NS: 'Nova Scotia', NU: 'Nunavut', ON: 'Ontario', PE: 'Prince Edward Island', QC: 'Quebec', SK: 'Saskatchewan', YT: 'Yukon Territory' },
-  ES: { C: 'A Coruña', VI: 'Araba/Álava', AB: 'Albacete', A: 'Alicante', AL: 'Almería', O: 'Asturias', AV: 'Ávila', BA: 'Badajoz', PM: 'Baleares', B: 'Barcelona', BU: 'Burgos', CC: 'Cáceres', CA: 'Cádiz', S: 'Cantabria', CS: 'Castellón', GR: 'Granada', M: 'Madrid', MA: 'Málaga', MU: 'Murcia', NA: 'Navarra', SE: 'Sevilla', V: 'Valencia', VA: 'Valladolid', BI: 'Biscay', Z: 'Zaragoza' },
-  US: { AL: 'Alabama', AK: 'Alaska', AZ: 'Arizona', AR: 'Arkansas', CA: 'California', CO: 'Colorado', CT: 'Connecticut', DE: 'Delaware', DC: 'District Of Columbia', FL: 'Florida', GA: 'Georgia', HI: 'Hawaii', ID: 'Idaho', IL: 'Illinois', IN: 'Indiana', IA: 'Iowa', KS: 'Kansas', KY: 'Kentucky', LA: 'Louisiana', ME: 'Maine', MD: 'Maryland', MA: 'Massachusetts', MI: 'Michigan', MN: 'Minnesota', MS: 'Mississippi', MO: 'Missouri', MT: 'Montana', NE: 'Nebraska', NV: 'Nevada', NH: 'New Hampshire', NJ: 'New Jersey', NM: 'New Mexico', NY: 'New York', NC: 'North Carolina', ND: 'North Dakota', OH: 'Ohio', OK: 'Oklahoma', OR: 'Oregon', PA: 'Pennsylvania', RI: 'Rhode Island', SC: 'South Carolina', SD: 'South Dakota', TN: 'Tennessee', TX: 'Texas', UT: 'Utah', VT: 'Vermont', VA: 'Virginia', WA: 'Washington', WV: 'West Virginia', WI: 'Wisconsin', WY: 'Wyoming' },
-};
-const COUNTRY_NAMES = {
-  AE: 'United Arab Emirates', AT: 'Austria', AU: 'Australia', BE: 'Belgium', CA: 'Canada', DE: 'Germany', DK: 'Denmark',
-  ES: 'Spain', FR: 'France', GB: 'United Kingdom (UK)', IE: 'Ireland', IT: 'Italy', NL: 'Netherlands', PT: 'Portugal',
-  SE: 'Sweden', US: 'United States (US)',
+const CURRENCY = {
+  currency_code: 'EUR',
+  currency_symbol: '€',
+  currency_minor_unit: 2,
+  currency_decimal_separator: '.',
+  currency_thousand_separator: ',',
+  currency_prefix: '€',
+  currency_suffix: '',
 };
 
-function countries(base) {
-  return Object.entries(COUNTRY_NAMES).map(([code, name]) => ({
-    code,
-    name,
-    states: Object.entries(STATES[code] ?? {}).map(([state, stateName]) => ({ code: state, name: stateName })),
-    _links: {
-      self: [{ href: `${base}wp-json/wc/v3/data/countries/${code.toLowerCase()}`, targetHints: { allow: ['GET'] } }],
-      collection: [{ href: `${base}wp-json/wc/v3/data/countries` }],
+/** A decimal price ("22.00") in the currency's minor units ("2200"), as the Store API gives prices. */
+const minor = (decimal) => String(Math.round((Number(decimal) || 0) * 10 ** CURRENCY.currency_minor_unit));
+
+function pricesOf(record, range) {
+  const price = record.price ?? '';
+  const regular = record.regular_price || price;
+  const sale = record.on_sale && record.sale_price ? record.sale_price : price;
+  return { price: minor(price), regular_price: minor(regular), sale_price: minor(sale), price_range: range, ...CURRENCY };
+}
+
+const inStock = (record) => record.stock_status !== 'outofstock';
+
+function availability(record) {
+  if (!inStock(record)) return { text: 'Out of stock', class: 'out-of-stock' };
+  return record.manage_stock && typeof record.stock_quantity === 'number'
+    ? { text: `${record.stock_quantity} in stock`, class: 'in-stock' }
+    : { text: '', class: 'in-stock' };
+}
+
+const termLink = (base, kind, slug) => `${base}${kind}/${slug}/`;
+
+/** A product of the catalogue as GET wc/store/v1/products answers it; `own` its variations. */
+function storeProduct(product, own, base) {
+  const variable = product.type === 'variable';
+  const prices = own.map((v) => Number(v.price) || 0);
+  const range =
+    variable && prices.length > 0 && Math.min(...prices) !== Math.max(...prices)
+      ? { min_amount: minor(Math.min(...prices)), max_amount: minor(Math.max(...prices)) }
+      : null;
+  return {
+    id: product.id,
+    name: product.name,
+    slug: product.slug,
+    parent: 0,
+    type: product.type,
+    variation: '',
+    permalink: product.permalink,
+    sku: product.sku ?? '',
+    short_description: product.short_description ?? '',
+    description: product.description ?? '',
+    on_sale: Boolean(product.on_sale),
+    prices: pricesOf(product, range),
+    price_html: product.price_html ?? '',
+    average_rating: product.average_rating ?? '0',
+    review_count: product.rating_count ?? 0,
+    images: (product.images ?? []).map((image) => ({
+      id: image.id,
+      src: image.src,
+      thumbnail: image.src,
+      srcset: '',
+      sizes: '',
+      name: image.name ?? '',
+      alt: image.alt ?? '',
+    })),
+    categories: (product.categories ?? []).map((c) => ({ id: c.id, name: c.name, slug: c.slug, link: termLink(base, 'product-category', c.slug) })),
+    tags: (product.tags ?? []).map((t) => ({ id: t.id, name: t.name, slug: t.slug, link: termLink(base, 'product-tag', t.slug) })),
+    brands: [],
+    attributes: (product.attributes ?? []).map((attribute) => ({
+      id: attribute.id ?? 0,
+      name: attribute.name,
+      taxonomy: attribute.id ? attribute.slug ?? `pa_${slugOf(attribute.name)}` : null,
+      has_variations: attribute.variation !== false,
+      terms: (attribute.options ?? []).map((option, i) => ({ id: (attribute.id ?? 0) * 1000 + i + 1, name: option, slug: slugOf(option), default: false })),
+    })),
+    // A taxonomy attribute's value is its term's slug; a product's own attribute keeps the option as typed.
+    variations: own.map((v) => ({
+      id: v.id,
+      attributes: (v.attributes ?? []).map((a) => ({ name: a.name, value: String(a.slug ?? '').startsWith('pa_') ? slugOf(a.option) : a.option })),
+    })),
+    grouped_products: [],
+    has_options: variable,
+    is_purchasable: true,
+    is_in_stock: inStock(product),
+    is_on_backorder: product.stock_status === 'onbackorder',
+    low_stock_remaining: null,
+    stock_availability: availability(product),
+    sold_individually: false,
+    add_to_cart: {
+      text: variable ? 'Select options' : 'Add to cart',
+      description: variable ? `Select options for &ldquo;${product.name}&rdquo;` : `Add to cart: &ldquo;${product.name}&rdquo;`,
+      url: variable ? product.permalink : `?add-to-cart=${product.id}`,
+      single_text: 'Add to cart',
+      minimum: 1,
+      maximum: 9999,
+      multiple_of: 1,
     },
-  }));
+    extensions: {},
+  };
+}
+
+/** A variation as the Store API answers it when asked for by id or with type=variation. */
+function storeVariation(variation, parent, base) {
+  return {
+    ...storeProduct({ ...parent, ...variation, type: 'variation', attributes: [], description: variation.description ?? '' }, [], base),
+    name: parent.name,
+    parent: parent.id,
+    variation: (variation.attributes ?? []).map((a) => `${a.name}: ${a.option}`).join(', '),
+    permalink: variation.permalink ?? parent.permalink,
+    images: variation.image ? [{ id: variation.image.id, src: variation.image.src, thumbnail: variation.image.src, srcset: '', sizes: '', name: variation.image.name ?? '', alt: variation.image.alt ?? '' }] : [],
+    has_options: false,
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -270,6 +359,7 @@ function jsonBody(request) {
 const isPositiveInt = (text) => text !== null && /^\d+$/.test(text) && Number(text) >= 1;
 const ids = (list) => (Array.isArray(list) ? list.map((entry) => Number(entry.id)) : []);
 const plain = (html) => String(html ?? '').replace(/<[^>]*>/g, ' ');
+const isMap = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Validates the paging and sort parameters; the store's own defaults when absent. */
 function pagingOf(query, orderbys, defaultOrderby) {
@@ -325,15 +415,51 @@ function sortAndPage(list, { perPage, page, orderby, order }) {
   };
 }
 
+/** The list parameters WordPress takes as `parent=1,2`, `parent[]=1` or `parent[0]=1`. */
+function listParam(query, name) {
+  const values = [...query.entries()].filter(([key]) => key === name || key.startsWith(`${name}[`)).map(([, value]) => value);
+  return values.flatMap((value) => value.split(',')).map((part) => part.trim()).filter(Boolean);
+}
+
+/** The addresses a checkout must carry, and what the store says of each field left empty. */
+const ADDRESS_FIELDS = {
+  first_name: 'First name',
+  last_name: 'Last name',
+  address_1: 'Address',
+  city: 'Town / City',
+  country: 'Country / Region',
+};
+
+const EMPTY_ADDRESS = { first_name: '', last_name: '', company: '', address_1: '', address_2: '', city: '', state: '', postcode: '', country: '', phone: '' };
+
+function addressProblem(address, withEmail) {
+  if (!isMap(address)) return 'is not an object';
+  for (const [field, label] of Object.entries(ADDRESS_FIELDS)) {
+    if (typeof address[field] !== 'string' || address[field].trim() === '') return `${label} is required`;
+  }
+  if (!/^[A-Z]{2}$/.test(address.country)) return 'The provided country is not valid';
+  if (withEmail) {
+    const email = typeof address.email === 'string' ? address.email.trim() : '';
+    if (email === '') return 'Email address is required';
+    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return 'The provided email address is not valid';
+  }
+  return null;
+}
+
+const invalidAddress = (param, problem) =>
+  restError(400, 'rest_invalid_param', `Invalid parameter(s): ${param}`, {
+    params: { [param]: `There was a problem with the provided ${param === 'billing_address' ? 'billing' : 'shipping'} address: ${problem}` },
+  });
+
 /**
  * A store. `options`:
- * - `key`, `secret`: the REST consumer credentials it accepts (Basic authorization or, as a real
- *   store over HTTPS does, the consumer_key and consumer_secret query parameters);
- * - `catalogue(base)`: its products and variations for the store at `base`;
- * - `customers`: the customers it starts with; `tokenPlugin`: "a" or "b", which sign-in plugin answers.
+ * - `catalogue(base)`: its products and variations for the store at `base`, in the records'
+ *   shape of the REST API (prices as decimals), which the Store API routes answer from;
+ * - `customers`: the customers it starts with; `tokenPlugin`: "a" or "b", which sign-in plugin answers;
+ * - `paymentMethods`: the gateways its checkout takes (cash on delivery unless told).
  *
  * `answer(request, base)` answers one request, `request.path` being the path below the store's
- * address (e.g. "wp-json/wc/v3/products"), or returns null for a path outside the REST API.
+ * address (e.g. "wp-json/wc/store/v1/products"), or returns null for a path outside wp-json/.
  */
 function createWooStore(options) {
   const catalogues = new Map();
@@ -346,56 +472,29 @@ function createWooStore(options) {
     return catalogues.get(base);
   };
   const store = {
-    key: options.key,
-    secret: options.secret,
     tokenPlugin: options.tokenPlugin ?? 'a',
+    paymentMethods: options.paymentMethods ?? ['cod'],
     customers: [],
-    /** The order records created, in the store's answer shape, oldest first. */
+    /** The orders placed, in the shape of the REST API's order records, oldest first. */
     orders: [],
-    /** The bodies of the orders created. */
+    /** The bodies of the checkouts that placed them. */
     orderRequests: [],
     tokens: new Map(),
+    /** Cart token → cart; a cart is checked out once, and is empty after. */
+    carts: new Map(),
     reset() {
       store.customers.splice(0, store.customers.length, ...(options.customers ?? []).map((c) => ({ ...c })));
       store.orders.length = 0;
       store.orderRequests.length = 0;
       store.tokens.clear();
+      store.carts.clear();
     },
     catalogue: catalogueAt,
     answer,
   };
   store.reset();
 
-  function authenticate(request) {
-    const match = /^Basic (.+)$/.exec(header(request, 'authorization'));
-    let givenKey;
-    let givenSecret;
-    if (match) {
-      const decoded = Buffer.from(match[1], 'base64').toString('utf8');
-      const colon = decoded.indexOf(':');
-      givenKey = colon < 0 ? decoded : decoded.slice(0, colon);
-      givenSecret = colon < 0 ? '' : decoded.slice(colon + 1);
-    } else if (request.query.has('consumer_key')) {
-      givenKey = request.query.get('consumer_key');
-      givenSecret = request.query.get('consumer_secret') ?? '';
-    } else {
-      return request.method === 'GET'
-        ? restError(401, 'woocommerce_rest_cannot_view', 'Sorry, you cannot list resources.')
-        : restError(401, 'woocommerce_rest_cannot_create', 'Sorry, you are not allowed to create resources.');
-    }
-    if (givenKey !== store.key) return restError(401, 'woocommerce_rest_authentication_error', 'Consumer key is invalid.');
-    if (givenSecret !== store.secret) {
-      return { status: fixtureStatus('currencies-current-401-bad-secret'), headers: {}, body: fixture('currencies-current-401-bad-secret') };
-    }
-    return null;
-  }
-
-  function currency(base) {
-    const body = fixture('currencies-current-200');
-    body._links.self[0].href = `${base}wp-json/wc/v3/data/currencies/${body.code}`;
-    body._links.collection[0].href = `${base}wp-json/wc/v3/data/currencies`;
-    return { status: fixtureStatus('currencies-current-200'), headers: {}, body };
-  }
+  const variationsOf = (catalogue, product) => catalogue.variations.filter((v) => v.parent_id === product.id);
 
   function listProducts(request, base) {
     const paging = pagingOf(request.query, PRODUCT_ORDERBY, 'date');
@@ -405,156 +504,272 @@ function createWooStore(options) {
     const categories = filter(q.get('category'));
     const tags = filter(q.get('tag'));
     const search = (q.get('search') ?? '').trim().toLowerCase();
-    const list = catalogueAt(base).products.filter(
-      (product) =>
+    const type = q.get('type') ?? '';
+    const parents = listParam(q, 'parent').map(Number);
+    const catalogue = catalogueAt(base);
+    const byId = new Map(catalogue.products.map((p) => [p.id, p]));
+    // Variations are listed only when asked for by type; products only otherwise.
+    const records =
+      type === 'variation'
+        ? catalogue.variations.filter((v) => byId.has(v.parent_id) && (parents.length === 0 || parents.includes(v.parent_id)))
+        : catalogue.products.filter((p) => !type || p.type === type);
+    const list = records.filter((record) => {
+      const product = type === 'variation' ? byId.get(record.parent_id) : record;
+      return (
         (!categories || ids(product.categories).some((id) => categories.includes(id))) &&
         (!tags || ids(product.tags).some((id) => tags.includes(id))) &&
-        (!search || [product.name, plain(product.description), plain(product.short_description), product.sku].some((text) => String(text).toLowerCase().includes(search))),
+        (!search || [product.name, plain(product.description), plain(product.short_description), record.sku].some((text) => String(text).toLowerCase().includes(search)))
+      );
+    });
+    const answer = sortAndPage(list, paging);
+    const shaped = answer.body.map((record) =>
+      type === 'variation' ? storeVariation(record, byId.get(record.parent_id), base) : storeProduct(record, variationsOf(catalogue, record), base),
     );
-    return sortAndPage(list, paging);
+    return { ...answer, body: shaped };
   }
 
   function oneProduct(id, base) {
-    const product = catalogueAt(base).products.find((p) => p.id === id);
-    return product ? { status: 200, headers: {}, body: product } : INVALID_ID();
+    const catalogue = catalogueAt(base);
+    const product = catalogue.products.find((p) => p.id === id);
+    if (product) return { status: 200, headers: {}, body: storeProduct(product, variationsOf(catalogue, product), base) };
+    const variation = catalogue.variations.find((v) => v.id === id);
+    const parent = variation && catalogue.products.find((p) => p.id === variation.parent_id);
+    if (parent) return { status: 200, headers: {}, body: storeVariation(variation, parent, base) };
+    return restError(404, 'woocommerce_rest_product_invalid_id', 'Invalid product ID.');
   }
 
-  function listVariations(request, parentId, base) {
+  /** The customer a bearer token names; `undefined` without one, null for a token the store did not issue. */
+  function bearer(request) {
+    const match = /^Bearer (.+)$/.exec(header(request, 'authorization'));
+    if (!match) return undefined;
+    const id = store.tokens.get(match[1]);
+    return store.customers.find((c) => c.id === id) ?? null;
+  }
+
+  const badToken = () => restError(403, 'jwt_auth_invalid_token', 'Signature verification failed');
+
+  function cartAnswer(cart, base, status = 200) {
     const { products, variations } = catalogueAt(base);
-    if (!products.some((p) => p.id === parentId)) return INVALID_ID();
-    const paging = pagingOf(request.query, VARIATION_ORDERBY, 'date');
-    if (paging.error) return paging.error;
-    // The store's default for variations is menu order within the product; ask it explicitly to sort otherwise.
-    const own = variations.filter((v) => v.parent_id === parentId);
-    if (!request.query.has('orderby')) {
-      const from = (paging.page - 1) * paging.perPage;
+    const items = cart.items.map((item) => {
+      const product = products.find((p) => p.id === item.productId);
+      const variation = variations.find((v) => v.id === item.variationId);
+      const priced = variation ?? product;
+      const line = minor((Number(priced.price) || 0) * item.quantity);
       return {
-        status: 200,
-        headers: { 'X-WP-Total': String(own.length), 'X-WP-TotalPages': String(Math.ceil(own.length / paging.perPage)) },
-        body: own.slice(from, from + paging.perPage),
+        key: item.key,
+        id: item.variationId || item.productId,
+        type: variation ? 'variation' : product.type,
+        quantity: item.quantity,
+        name: product.name,
+        short_description: product.short_description ?? '',
+        description: product.description ?? '',
+        sku: priced.sku ?? '',
+        low_stock_remaining: null,
+        backorders_allowed: false,
+        show_backorder_badge: false,
+        sold_individually: false,
+        permalink: priced.permalink ?? product.permalink,
+        images: (product.images ?? []).slice(0, 1).map((image) => ({ id: image.id, src: image.src, thumbnail: image.src, srcset: '', sizes: '', name: image.name ?? '', alt: image.alt ?? '' })),
+        variation: (variation?.attributes ?? []).map((a) => ({ raw_attribute: `attribute_${a.slug ?? slugOf(a.name)}`, attribute: a.name, value: a.option })),
+        item_data: [],
+        prices: pricesOf(priced, null),
+        totals: { line_subtotal: line, line_subtotal_tax: '0', line_total: line, line_total_tax: '0', ...CURRENCY },
+        catalog_visibility: 'visible',
+        extensions: {},
       };
-    }
-    return sortAndPage(own, paging);
-  }
-
-  function createCustomer(request) {
-    const body = jsonBody(request);
-    const email = typeof body.email === 'string' ? body.email : '';
-    if (!email) return restError(400, 'rest_missing_callback_param', 'Missing parameter(s): email', { params: ['email'] });
-    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) {
-      return restError(400, 'rest_invalid_param', 'Invalid parameter(s): email', { params: ['email'] });
-    }
-    if (store.customers.some((c) => c.email.toLowerCase() === email.toLowerCase())) {
-      const duplicate = fixture('customers-create-400-duplicate');
-      return {
-        status: fixtureStatus('customers-create-400-duplicate'),
-        headers: {},
-        body: { ...duplicate, message: String(duplicate.message).replace('new.customer@example.test', email) },
-      };
-    }
-    const username = typeof body.username === 'string' && body.username ? body.username : email;
-    if (store.customers.some((c) => c.username === username)) {
-      return restError(400, 'registration-error-username-exists', 'An account is already registered with that username. Please choose another.');
-    }
-    const text = (name) => (typeof body[name] === 'string' ? body[name] : '');
-    const id = Math.max(0, ...store.customers.map((c) => c.id)) + 1;
-    const firstName = text('first_name');
-    const lastName = text('last_name');
-    const nicename = username.toLowerCase().replace(/[^a-z0-9]+/g, '-');
-    store.customers.push({
-      id,
-      email,
-      username,
-      password: text('password'),
-      firstName,
-      lastName,
-      nicename,
-      displayName: `${firstName} ${lastName}`.trim() || username,
     });
-    const recorded = fixture('customers-create-201');
+    const total = String(items.reduce((sum, item) => sum + Number(item.totals.line_total), 0));
     return {
-      status: fixtureStatus('customers-create-201'),
-      headers: {},
-      body: { ...recorded, id, email, username, first_name: firstName, last_name: lastName },
+      status,
+      headers: { 'Cart-Token': cart.token },
+      body: {
+        items,
+        coupons: [],
+        fees: [],
+        totals: {
+          total_items: total,
+          total_items_tax: '0',
+          total_fees: '0',
+          total_fees_tax: '0',
+          total_discount: '0',
+          total_discount_tax: '0',
+          total_shipping: '0',
+          total_shipping_tax: '0',
+          total_price: total,
+          total_tax: '0',
+          tax_lines: [],
+          ...CURRENCY,
+        },
+        shipping_address: { ...EMPTY_ADDRESS },
+        billing_address: { ...EMPTY_ADDRESS, email: '' },
+        needs_payment: items.length > 0,
+        needs_shipping: items.length > 0,
+        payment_requirements: ['products'],
+        has_calculated_shipping: false,
+        shipping_rates: [],
+        items_count: items.reduce((sum, item) => sum + item.quantity, 0),
+        items_weight: 0,
+        cross_sells: [],
+        errors: [],
+        payment_methods: store.paymentMethods,
+        extensions: {},
+      },
     };
   }
 
-  function createOrder(request, base) {
+  function newCart(customer) {
+    const token = base64url(JSON.stringify({ user_id: `t_${crypto.randomUUID()}`, exp: Math.floor(Date.now() / 1000) + 172800 }));
+    const cart = { token, items: [], customerId: customer ? customer.id : 0, checkouts: 0 };
+    store.carts.set(token, cart);
+    return cart;
+  }
+
+  /** The cart a request names by its Cart-Token, or the answer refusing it. */
+  function cartOf(request) {
+    const customer = bearer(request);
+    if (customer === null) return { refusal: badToken() };
+    const token = header(request, 'cart-token');
+    if (token === '') {
+      return { refusal: restError(401, 'woocommerce_rest_missing_nonce', 'Missing the Nonce header. This endpoint requires a valid nonce.') };
+    }
+    const cart = store.carts.get(token);
+    if (!cart) return { refusal: restError(403, 'woocommerce_rest_invalid_nonce', 'Nonce is invalid.') };
+    if (customer && cart.customerId === 0) cart.customerId = customer.id;
+    return { cart, customer };
+  }
+
+  function getCart(request, base) {
+    const customer = bearer(request);
+    if (customer === null) return badToken();
+    const known = store.carts.get(header(request, 'cart-token'));
+    return cartAnswer(known ?? newCart(customer), base);
+  }
+
+  function addItem(request, base) {
+    const { cart, refusal } = cartOf(request);
+    if (refusal) return refusal;
     const body = jsonBody(request);
-    const customerId = body.customer_id ?? 0;
-    if (typeof customerId !== 'number' || !Number.isInteger(customerId)) {
-      return restError(400, 'rest_invalid_param', 'Invalid parameter(s): customer_id', { params: ['customer_id'] });
+    const { products, variations } = catalogueAt(base);
+    const id = Number(body.id);
+    const quantity = body.quantity === undefined ? 1 : Number(body.quantity);
+    if (!Number.isInteger(quantity) || quantity < 1) return restError(400, 'rest_invalid_param', 'Invalid parameter(s): quantity', { params: { quantity: 'quantity is not of type integer.' } });
+    let product = products.find((p) => p.id === id);
+    let variation = variations.find((v) => v.id === id);
+    if (variation) product = products.find((p) => p.id === variation.parent_id);
+    if (!product) return restError(400, 'woocommerce_rest_cart_invalid_product', 'This product cannot be added to the cart.');
+    if (product.type === 'variable' && !variation) {
+      const chosen = Array.isArray(body.variation) ? body.variation.filter(isMap) : [];
+      variation = variationsOf(catalogueAt(base), product).find((v) =>
+        (v.attributes ?? []).length > 0 &&
+        (v.attributes ?? []).every((a) => chosen.some((c) => String(c.attribute).toLowerCase().replace(/^(attribute_)?(pa_)?/, '') === slugOf(a.name) && slugOf(String(c.value)) === slugOf(a.option))),
+      );
+      if (!variation) return restError(400, 'woocommerce_rest_invalid_variation_data', 'Missing variation data for variable product.');
     }
-    const customer = store.customers.find((c) => c.id === customerId);
-    if (customerId !== 0 && !customer) {
-      return restError(400, 'woocommerce_rest_invalid_customer_id', 'Customer ID is invalid.');
+    if (!inStock(variation ?? product) || !inStock(product)) {
+      return restError(400, 'woocommerce_rest_product_out_of_stock', `You cannot add &quot;${product.name}&quot; to the cart because the product is out of stock.`);
     }
+    const variationId = variation ? variation.id : 0;
+    const existing = cart.items.find((item) => item.productId === product.id && item.variationId === variationId);
+    if (existing) existing.quantity += quantity;
+    else cart.items.push({ key: crypto.createHash('md5').update(`${product.id}:${variationId}`).digest('hex'), productId: product.id, variationId, quantity });
+    return cartAnswer(cart, base, 201);
+  }
+
+  function checkout(request, base) {
+    const { cart, refusal } = cartOf(request);
+    if (refusal) return refusal;
+    const body = jsonBody(request);
+    if (cart.items.length === 0) return restError(400, 'woocommerce_rest_cart_empty', 'Cannot create order from empty cart.');
+    const billingProblem = addressProblem(body.billing_address, true);
+    if (billingProblem) return invalidAddress('billing_address', billingProblem);
+    const shipping = body.shipping_address === undefined ? body.billing_address : body.shipping_address;
+    const shippingProblem = addressProblem(shipping, false);
+    if (shippingProblem) return invalidAddress('shipping_address', shippingProblem);
+    if (typeof body.payment_method !== 'string' || !store.paymentMethods.includes(body.payment_method)) {
+      return restError(400, 'woocommerce_rest_checkout_invalid_payment_method', 'The selected payment method is not available.');
+    }
+    const order = placeOrder(cart, body.billing_address, shipping, body, base);
+    // Checked out: the cart is empty, so that a retry of this checkout cannot place a second order.
+    cart.items = [];
+    const address = (record) => ({ ...EMPTY_ADDRESS, ...record });
+    return {
+      status: 200,
+      headers: { 'Cart-Token': cart.token },
+      body: {
+        order_id: order.id,
+        status: order.status,
+        order_key: order.order_key,
+        order_number: order.number,
+        customer_note: order.customer_note,
+        customer_id: order.customer_id,
+        billing_address: address(order.billing),
+        shipping_address: (({ email, ...rest }) => address(rest))(order.shipping),
+        payment_method: order.payment_method,
+        payment_result: {
+          payment_status: 'success',
+          payment_details: [],
+          redirect_url: `${base}checkout/order-received/${order.id}/?key=${order.order_key}`,
+        },
+        extensions: {},
+      },
+    };
+  }
+
+  /** The order a checkout places, in the REST API's order shape (the demo store's order page lists these). */
+  function placeOrder(cart, billing, shipping, body, base) {
     const { products, variations } = catalogueAt(base);
     const recorded = fixture('orders-create-201');
     const lineTemplate = recorded.line_items[0];
-    const lines = [];
-    for (const line of Array.isArray(body.line_items) ? body.line_items : []) {
-      const product = products.find((p) => p.id === line.product_id);
-      if (!product) return restError(400, 'woocommerce_rest_invalid_product_id', 'Product ID provided is invalid.');
-      const variationId = line.variation_id;
-      let variation;
-      if (variationId !== undefined && variationId !== 0) {
-        variation = variations.find((v) => v.id === variationId && v.parent_id === product.id);
-        if (!variation) return restError(400, 'woocommerce_rest_invalid_variation_id', 'Variation ID provided is invalid.');
-      }
-      const quantity = Number.isInteger(line.quantity) && line.quantity > 0 ? line.quantity : 1;
+    const lines = cart.items.map((item, i) => {
+      const product = products.find((p) => p.id === item.productId);
+      const variation = variations.find((v) => v.id === item.variationId);
       const priced = variation ?? product;
-      const total = ((Number(priced.price) || 0) * quantity).toFixed(2);
+      const total = ((Number(priced.price) || 0) * item.quantity).toFixed(2);
       const options = (variation?.attributes ?? []).map((a) => a.option);
-      lines.push({
+      return {
         ...lineTemplate,
-        id: store.orders.length * 10 + lines.length + 1,
+        id: store.orders.length * 10 + i + 1,
         name: options.length > 0 ? `${product.name} - ${options.join(', ')}` : product.name,
         product_id: product.id,
         variation_id: variation ? variation.id : 0,
-        quantity,
+        quantity: item.quantity,
         subtotal: total,
         total,
-        meta_data: (variation?.attributes ?? []).map((a, i) => ({ id: i + 1, key: a.slug, value: a.option.toLowerCase(), display_key: a.name, display_value: a.option })),
+        meta_data: (variation?.attributes ?? []).map((a, n) => ({ id: n + 1, key: a.slug, value: a.option.toLowerCase(), display_key: a.name, display_value: a.option })),
         sku: priced.sku,
         price: Number(priced.price) || 0,
-        image: { id: product.images[0]?.id ?? 0, src: (variation?.image ?? product.images[0])?.src ?? '' },
+        image: { id: product.images?.[0]?.id ?? 0, src: (variation?.image ?? product.images?.[0])?.src ?? '' },
         parent_name: variation ? product.name : null,
-      });
-    }
+      };
+    });
     store.orderRequests.push(body);
     const id = Number(recorded.id) + store.orders.length;
     const now = gmt(Date.now());
-    const address = (given) => (given && typeof given === 'object' && !Array.isArray(given) ? given : {});
+    const key = `wc_order_${crypto.randomBytes(6).toString('hex')}`;
     const order = {
       ...recorded,
       id,
       number: String(id),
-      order_key: `wc_order_demo${String(id).padStart(8, '0')}`,
-      status: body.set_paid === true ? 'processing' : 'pending',
+      order_key: key,
+      status: 'processing',
       date_created: now,
       date_modified: now,
       date_created_gmt: now,
       date_modified_gmt: now,
       total: lines.reduce((sum, line) => sum + Number(line.total), 0).toFixed(2),
-      customer_id: customerId,
-      billing: { ...recorded.billing, ...address(body.billing) },
-      shipping: { ...recorded.shipping, ...Object.fromEntries(Object.keys(recorded.shipping).map((k) => [k, ''])), ...address(body.shipping) },
-      payment_method: body.payment_method ?? '',
-      payment_method_title: body.payment_method_title ?? '',
-      transaction_id: body.transaction_id ?? '',
-      date_paid: body.set_paid === true ? now : null,
-      date_paid_gmt: body.set_paid === true ? now : null,
+      customer_id: cart.customerId,
+      customer_note: typeof body.customer_note === 'string' ? body.customer_note : '',
+      billing: { ...EMPTY_ADDRESS, email: '', ...billing },
+      shipping: { ...EMPTY_ADDRESS, ...shipping },
+      payment_method: body.payment_method,
+      payment_method_title: body.payment_method === 'cod' ? 'Cash on delivery' : body.payment_method,
+      transaction_id: '',
+      date_paid: null,
+      date_paid_gmt: null,
       line_items: lines,
-      payment_url: `${base}checkout/order-pay/${id}/?pay_for_order=true&key=wc_order_demo${String(id).padStart(8, '0')}`,
-      _links: {
-        self: [{ href: `${base}wp-json/wc/v3/orders/${id}`, targetHints: { allow: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] } }],
-        collection: [{ href: `${base}wp-json/wc/v3/orders` }],
-      },
     };
-    if (customer) order._links.customer = [{ href: `${base}wp-json/wc/v3/customers/${customer.id}` }];
     store.orders.push(order);
-    return { status: fixtureStatus('orders-create-201'), headers: {}, body: order };
+    return order;
   }
 
   function issueToken(customer, base) {
@@ -630,11 +845,9 @@ function createWooStore(options) {
   }
 
   function currentUser(request, base) {
-    const match = /^Bearer (.+)$/.exec(header(request, 'authorization'));
-    if (!match) return restError(401, 'rest_not_logged_in', 'You are not currently logged in.');
-    const id = store.tokens.get(match[1]);
-    const customer = store.customers.find((c) => c.id === id);
-    if (!customer) return restError(403, 'jwt_auth_invalid_token', 'Signature verification failed');
+    const customer = bearer(request);
+    if (customer === undefined) return restError(401, 'rest_not_logged_in', 'You are not currently logged in.');
+    if (customer === null) return badToken();
     return {
       status: 200,
       headers: {},
@@ -654,25 +867,22 @@ function createWooStore(options) {
 
   function answer(request, base) {
     if (!request.path.startsWith('wp-json/')) return null;
-    const rest = /^wp-json\/wc\/v3\/(.*)$/.exec(request.path);
-    if (rest) {
-      const denied = authenticate(request);
-      if (denied) return denied;
-      const route = `${request.method} ${rest[1].replace(/\/$/, '')}`;
-      if (route === 'GET data/currencies/current') return currency(base);
-      if (route === 'GET data/countries') return { status: 200, headers: {}, body: countries(base) };
+    const storeApi = /^wp-json\/wc\/store\/v1\/(.*)$/.exec(request.path);
+    if (storeApi) {
+      const route = `${request.method} ${storeApi[1].replace(/\/$/, '')}`;
       if (route === 'GET products') return listProducts(request, base);
       const one = /^GET products\/(\d+)$/.exec(route);
       if (one) return oneProduct(Number(one[1]), base);
-      const variationsOf = /^GET products\/(\d+)\/variations$/.exec(route);
-      if (variationsOf) return listVariations(request, Number(variationsOf[1]), base);
-      if (route === 'POST customers') return createCustomer(request);
-      if (route === 'POST orders') return createOrder(request, base);
-      if (route === 'GET orders') {
-        const paging = pagingOf(request.query, new Set(['date', 'id']), 'date');
-        return paging.error ?? sortAndPage(store.orders, { ...paging, orderby: 'id' });
-      }
+      if (route === 'GET cart') return getCart(request, base);
+      if (route === 'POST cart/add-item') return addItem(request, base);
+      if (route === 'POST checkout') return checkout(request, base);
       return NO_ROUTE();
+    }
+    if (/^wp-json\/wc\/v3\//.test(request.path)) {
+      // This store gives no REST API keys: everything the app needs is public or the customer's.
+      return request.method === 'GET'
+        ? restError(401, 'woocommerce_rest_cannot_view', 'Sorry, you cannot list resources.')
+        : restError(401, 'woocommerce_rest_cannot_create', 'Sorry, you are not allowed to create resources.');
     }
     if (request.method === 'POST' && request.path === 'wp-json/jwt-auth/v1/token') return signIn(request, base);
     if (request.method === 'GET' && request.path === 'wp-json/wp/v2/users/me') return currentUser(request, base);
@@ -686,15 +896,21 @@ function createWooStore(options) {
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, X-WP-Nonce',
-  'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Cart-Token, Nonce, X-WP-Nonce',
+  'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link, Cart-Token, Nonce',
 };
 
-/** A country's name and its state's, as the store lists them; the codes where it has none. */
+const regionNames = new Intl.DisplayNames(['en'], { type: 'region' });
+
+/** A country's name and the state's code, for the demo store's order list. */
 function placeName(countryCode, stateCode) {
-  const country = COUNTRY_NAMES[countryCode] ?? countryCode ?? '';
-  const state = (STATES[countryCode] ?? {})[stateCode] ?? stateCode ?? '';
-  return { country, state };
+  let country = countryCode ?? '';
+  try {
+    if (country) country = regionNames.of(country) ?? country;
+  } catch {
+    // Not a region code: shown as given.
+  }
+  return { country, state: stateCode ?? '' };
 }
 
-module.exports = { placeName, createWooStore, generateCatalogue, fixture, fixtureStatus, restError, CORS_HEADERS, KINDS, CATEGORIES, TAGS };
+module.exports = { placeName, createWooStore, generateCatalogue, fixture, fixtureStatus, restError, minor, CORS_HEADERS, KINDS, CATEGORIES, TAGS };

@@ -35,21 +35,27 @@ export interface Catalogue {
 }
 
 export interface WooStoreOptions {
-  key: string;
-  secret: string;
   catalogue: (base: string) => Catalogue;
   customers?: StoreCustomer[];
   tokenPlugin?: 'a' | 'b';
+  paymentMethods?: string[];
+}
+
+export interface StoreCart {
+  token: string;
+  items: { key: string; productId: number; variationId: number; quantity: number }[];
+  customerId: number;
 }
 
 export interface WooStore {
-  readonly key: string;
-  readonly secret: string;
   tokenPlugin: 'a' | 'b';
+  paymentMethods: string[];
+  /** Cart token → cart. */
+  readonly carts: Map<string, StoreCart>;
   readonly customers: StoreCustomer[];
-  /** The order records created, in the store's answer shape, oldest first. */
+  /** The orders placed, in the shape of the REST API's order records, oldest first. */
   readonly orders: JsonObject[];
-  /** The bodies of the orders created. */
+  /** The bodies of the checkouts that placed them. */
   readonly orderRequests: JsonObject[];
   /** Tokens handed out, with the customer id each names. */
   readonly tokens: Map<string, number>;
@@ -63,6 +69,7 @@ export function createWooStore(options: WooStoreOptions): WooStore;
 export function generateCatalogue(count: number, base: string): Catalogue;
 export function fixture(name: string): Json;
 export function fixtureStatus(name: string): number;
+export function minor(decimal: string | number): string;
 export function restError(status: number, code: string, message: string, extra?: JsonObject): StoreAnswer;
 export const CORS_HEADERS: Record<string, string>;
 export const KINDS: { key: string; label: string; category: string; images: string[]; sizes?: [string, string, string][]; price?: [string, string] }[];

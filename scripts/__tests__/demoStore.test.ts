@@ -4,8 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { LineItems, Shipping, WooOrder } from '@/models/WooOrder';
-import { WooUser } from '@/models/WooUser';
+import { Shipping } from '@/models/WooOrder';
 import { WooService } from '@/service/WooService';
 import { SharedService } from '@/accounts/storeLogin';
 import { connectStore } from '@/testing/appConfiguration';
@@ -14,11 +13,19 @@ import { createTestPlatform } from '@/testing/testPlatform';
 import { startWooServer, type WooServer } from '@/testing/wooServer';
 
 import { DEMO_CUSTOMER, type DemoStoreMiddleware,demoStoreMiddleware } from '../demoStore.cjs';
-import { fixture, fixtureStatus, type JsonObject } from '../wooStore.cjs';
+import { fixture, type JsonObject, minor } from '../wooStore.cjs';
 
 const PUBLIC = path.join(__dirname, '..', '..', 'public');
 
-type Product = JsonObject & { id: number; name: string; type: string; categories: { id: number }[]; tags: { id: number }[] };
+type Product = JsonObject & {
+  id: number;
+  name: string;
+  type: string;
+  categories: { id: number }[];
+  tags: { id: number }[];
+  prices: { price: string; currency_code: string };
+  variations: { id: number; attributes: { name: string; value: string }[] }[];
+};
 
 let server: http.Server;
 let demo: DemoStoreMiddleware;
@@ -32,7 +39,7 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   store = `${origin}/demo/store/`;
-  testStore = await startWooServer({ products: 48, key: '', secret: '' });
+  testStore = await startWooServer({ products: 48 });
 });
 
 afterAll(async () => {
@@ -47,8 +54,6 @@ beforeEach(async () => {
   connectStore({ url: store });
 });
 
-const OPEN = { Authorization: `Basic ${Buffer.from(':').toString('base64')}` };
-
 /** One request with Node's own client (the global fetch under jest-expo has no status). */
 async function call(url: string, request: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
   const response = await nodeFetch(url, {
@@ -60,21 +65,22 @@ async function call(url: string, request: { method?: string; headers?: Record<st
   return { status: response.status, headers: response.headers!, text, json: () => JSON.parse(text) as unknown };
 }
 
-async function get(route: string, headers: Record<string, string> = OPEN) {
+async function get(route: string, headers: Record<string, string> = {}) {
   const response = await call(`${store}wp-json/${route}`, { headers });
   return { status: response.status, headers: response.headers, body: response.json() };
 }
 
-async function post(route: string, body: unknown, headers: Record<string, string> = OPEN) {
+async function post(route: string, body: unknown, headers: Record<string, string> = {}) {
   const response = await call(`${store}wp-json/${route}`, {
     method: 'POST',
     headers: { ...headers, 'Content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-  return { status: response.status, body: response.json() as JsonObject };
+  return { status: response.status, headers: response.headers, body: response.json() as JsonObject };
 }
 
-const products = async (query: string) => (await get(`wc/v3/products?${query}`)).body as Product[];
+const API = 'wc/store/v1/';
+const products = async (query: string) => (await get(`${API}products?${query}`)).body as Product[];
 
 const catalogue = () => demo.store.catalogue(store);
 
@@ -82,13 +88,13 @@ describe('the demo store: products', () => {
   it('pages 48 products by 20 with the paging headers, every product once, and an empty page after the last', async () => {
     const seen: number[] = [];
     for (const page of [1, 2, 3]) {
-      const answer = await get(`wc/v3/products?per_page=20&page=${page}&orderby=modified&order=desc`);
+      const answer = await get(`${API}products?per_page=20&page=${page}&orderby=modified&order=desc`);
       expect([answer.status, answer.headers.get('X-WP-Total'), answer.headers.get('X-WP-TotalPages')]).toEqual([200, '48', '3']);
       seen.push(...(answer.body as Product[]).map((p) => p.id));
     }
     expect(seen).toHaveLength(48);
     expect(new Set(seen).size).toBe(48);
-    const after = await get('wc/v3/products?per_page=20&page=4');
+    const after = await get(`${API}products?per_page=20&page=4`);
     expect([after.status, after.body, after.headers.get('X-WP-Total')]).toEqual([200, fixture('products-page2-empty-200'), '48']);
   });
 
@@ -102,7 +108,7 @@ describe('the demo store: products', () => {
 
     const byName = (await products('per_page=100&orderby=title&order=asc')).map((p) => p.name.toLowerCase());
     expect(byName).toEqual([...byName].sort());
-    const byPrice = (await products('per_page=100&orderby=price&order=desc')).map((p) => Number(p.price));
+    const byPrice = (await products('per_page=100&orderby=price&order=desc')).map((p) => Number(p.prices.price));
     expect(byPrice).toEqual([...byPrice].sort((a, b) => b - a));
   });
 
@@ -113,7 +119,7 @@ describe('the demo store: products', () => {
     ['a search text in the description', 'search=stoneware', (p) => String(p.description).includes('Stoneware')],
     ['a category and a search text', 'category=16&search=tote', (p) => p.categories.some((c) => c.id === 16) && p.name.includes('Tote')],
   ])('filters by %s', async (_, filter, keeps) => {
-    const answer = await get(`wc/v3/products?per_page=100&${filter}`);
+    const answer = await get(`${API}products?per_page=100&${filter}`);
     const list = answer.body as Product[];
     const expected = catalogue().products.filter((p) => keeps(p as Product));
     expect(expected.length).toBeGreaterThan(0);
@@ -123,9 +129,9 @@ describe('the demo store: products', () => {
   });
 
   it('has no product for a search that matches nothing, and names the parameters it refuses', async () => {
-    const none = await get('wc/v3/products?search=zzzz');
+    const none = await get(`${API}products?search=zzzz`);
     expect([none.status, none.body, none.headers.get('X-WP-Total'), none.headers.get('X-WP-TotalPages')]).toEqual([200, [], '0', '0']);
-    const refused = await get('wc/v3/products?per_page=101&page=0&order=up');
+    const refused = await get(`${API}products?per_page=101&page=0&order=up`);
     expect(refused.status).toBe(400);
     expect(refused.body).toMatchObject({ code: 'rest_invalid_param', data: { status: 400, params: ['per_page', 'page', 'order'] } });
   });
@@ -153,110 +159,92 @@ describe('the demo store: products', () => {
 
   it('answers one product by id, and 404 for an id it does not have', async () => {
     const [first] = catalogue().products;
-    expect(await get(`wc/v3/products/${first.id}`)).toMatchObject({ status: 200, body: { id: first.id, name: first.name } });
-    expect(await get('wc/v3/products/7')).toMatchObject({ status: 404, body: { code: 'woocommerce_rest_product_invalid_id', data: { status: 404 } } });
+    expect(await get(`${API}products/${first.id}`)).toMatchObject({
+      status: 200,
+      body: { id: first.id, name: first.name, prices: { price: minor(first.price as string), currency_code: 'EUR', currency_minor_unit: 2 } },
+    });
+    expect(await get(`${API}products/7`)).toMatchObject({ status: 404, body: { code: 'woocommerce_rest_product_invalid_id', data: { status: 404 } } });
   });
 });
 
 describe('the demo store: variations', () => {
   const variable = () => catalogue().products.filter((p) => p.type === 'variable') as (Product & { variations: number[] })[];
+  const variationsOf = (id: number, paging = '&per_page=100') => get(`${API}products?type=variation&parent=${id}${paging}`);
 
   it('has variable products with a Size attribute, and sold-out sizes among them', async () => {
     expect(variable().length).toBeGreaterThanOrEqual(10);
     expect(catalogue().variations.some((v) => v.stock_status === 'outofstock')).toBe(true);
     expect(catalogue().variations.some((v) => v.stock_status === 'instock')).toBe(true);
     const [tee] = variable();
-    const answer = await get(`wc/v3/products/${tee.id}/variations?per_page=100`);
-    const list = answer.body as { id: number; parent_id: number; attributes: { name: string; option: string }[] }[];
-    expect(list.map((v) => v.id)).toEqual(tee.variations);
-    expect(list.every((v) => v.parent_id === tee.id && v.attributes[0].name === 'Size')).toBe(true);
-    expect(list.map((v) => v.attributes[0].option)).toEqual(['S', 'M', 'L', 'XL']);
+    const product = (await get(`${API}products/${tee.id}`)).body as Product & { attributes: { name: string; terms: { slug: string; name: string }[] }[] };
+    expect(product.variations.map((v) => v.id)).toEqual(tee.variations);
+    expect(product.variations.map((v) => v.attributes)).toEqual(['s', 'm', 'l', 'xl'].map((value) => [{ name: 'Size', value }]));
+    expect(product.attributes[0].terms.map((t) => t.name)).toEqual(['S', 'M', 'L', 'XL']);
+    const list = (await variationsOf(tee.id)).body as { id: number; parent: number; type: string; is_in_stock: boolean }[];
+    expect(list.map((v) => v.id).sort()).toEqual([...tee.variations].sort());
+    expect(list.every((v) => v.parent === tee.id && v.type === 'variation')).toBe(true);
   });
 
-  it('pages the variations with the headers, 10 by default', async () => {
+  it('pages the variations with the headers', async () => {
     const [tee] = variable();
-    const first = await get(`wc/v3/products/${tee.id}/variations?per_page=3&page=1`);
-    const second = await get(`wc/v3/products/${tee.id}/variations?per_page=3&page=2`);
+    const first = await variationsOf(tee.id, '&per_page=3&page=1');
+    const second = await variationsOf(tee.id, '&per_page=3&page=2');
     expect([first.headers.get('X-WP-Total'), first.headers.get('X-WP-TotalPages')]).toEqual(['4', '2']);
-    expect([...(first.body as { id: number }[]), ...(second.body as { id: number }[])].map((v) => v.id)).toEqual(tee.variations);
-    expect((await get(`wc/v3/products/${tee.id}/variations`)).body).toHaveLength(4);
+    expect([...(first.body as { id: number }[]), ...(second.body as { id: number }[])].map((v) => v.id).sort()).toEqual([...tee.variations].sort());
   });
 
-  it.each<[string, () => number, number]>([
-    ['a simple product', () => catalogue().products.find((p) => p.type === 'simple')!.id as number, 200],
-    ['a product it does not have', () => 7, 404],
-  ])('answers the variations of %s', async (_, id, status) => {
-    const answer = await get(`wc/v3/products/${id()}/variations`);
-    expect(answer.status).toBe(status);
-    if (status === 200) expect(answer.body).toEqual([]);
+  it('lists no variations of a simple product, nor of one it does not have', async () => {
+    const simple = catalogue().products.find((p) => p.type === 'simple')!;
+    for (const id of [simple.id as number, 7]) expect((await variationsOf(id)).body).toEqual([]);
   });
 });
 
-describe('the demo store: credentials, routes and preflights', () => {
-  it.each<[string, Record<string, string>, number, unknown]>([
-    ['no credentials', {}, 401, { code: 'woocommerce_rest_cannot_view', data: { status: 401 } }],
-    ['a wrong key', { Authorization: `Basic ${Buffer.from('ck_x:').toString('base64')}` }, 401, { code: 'woocommerce_rest_authentication_error' }],
-    ['a wrong secret', { Authorization: `Basic ${Buffer.from(':cs_x').toString('base64')}` }, fixtureStatus('currencies-current-401-bad-secret'), fixture('currencies-current-401-bad-secret')],
-    ['the empty key and secret of the demo', OPEN, 200, { code: (fixture('currencies-current-200') as JsonObject).code }],
-  ])('answers the currency with %s', async (_, headers, status, body) => {
-    const answer = await get('wc/v3/data/currencies/current', headers);
-    expect(answer.status).toBe(status);
-    expect(answer.body).toMatchObject(body as JsonObject);
+describe('the demo store: no keys, routes and preflights', () => {
+  it.each(['wc/v3/products', 'wc/v3/orders', 'wc/v3/data/currencies/current'])('refuses %s: it gives no REST API key', async (route) => {
+    expect(await get(route)).toMatchObject({ status: 401, body: { code: 'woocommerce_rest_cannot_view' } });
   });
 
   it('answers an unknown route as WordPress does, and leaves pages outside the store to the file server', async () => {
-    expect(await get('wc/v3/coupons')).toMatchObject({ status: 404, body: { code: 'rest_no_route' } });
+    expect(await get(`${API}coupons`)).toMatchObject({ status: 404, body: { code: 'rest_no_route' } });
     expect((await call(`${origin}/demo/index.html`)).status).toBe(418);
     expect((await call(`${store}img/mug.png`)).status).toBe(418);
   });
 
-  it('lets pages of other origins call it', async () => {
-    const preflight = await call(`${store}wp-json/wc/v3/products`, {
+  it('lets pages of other origins call it, and read the cart token', async () => {
+    const preflight = await call(`${store}wp-json/${API}cart/add-item`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://elsewhere.test', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: { Origin: 'http://elsewhere.test', 'Access-Control-Request-Headers': 'authorization,content-type,cart-token' },
     });
     expect(preflight.status).toBe(200);
     expect(preflight.headers.get('Access-Control-Allow-Origin')).toBe('*');
-    expect(preflight.headers.get('Access-Control-Allow-Headers')).toMatch(/Authorization/);
-    const answer = await get('wc/v3/products?per_page=1');
-    expect(answer.headers.get('Access-Control-Expose-Headers')).toMatch(/X-WP-TotalPages/);
-  });
-
-  it('lists the countries with their states', async () => {
-    const answer = await get('wc/v3/data/countries');
-    const list = answer.body as { code: string; name: string; states: { code: string; name: string }[] }[];
-    expect(answer.status).toBe(200);
-    expect(list.find((c) => c.code === 'US')?.states).toEqual(expect.arrayContaining([{ code: 'CA', name: 'California' }]));
-    expect(list.find((c) => c.code === 'DE')).toMatchObject({ name: 'Germany', states: [] });
+    expect(preflight.headers.get('Access-Control-Allow-Headers')).toMatch(/Cart-Token/);
+    const answer = await get(`${API}products?per_page=1`);
+    expect(answer.headers.get('Access-Control-Expose-Headers')).toMatch(/X-WP-TotalPages.*Cart-Token/);
   });
 });
 
-describe('the demo store: customers and orders, through the app’s client', () => {
+describe('the demo store: carts and orders, through the app’s client', () => {
   const service = new WooService(nodeFetch);
+  const berlin = (first = 'Ann') =>
+    Object.assign(new Shipping(), { firstName: first, lastName: 'Lee', address1: '1 Main St', city: 'Berlin', country: 'DE' });
 
-  function order(productId: number, variationId: number, first = 'Ann'): WooOrder {
-    const made = new WooOrder();
-    made.paymentMethod = 'pay_on_delivery';
-    made.paymentMethodTitle = 'Pay on delivery';
-    made.transactionId = 'pay_on_delivery';
-    made.lineItems = [new LineItems(productId, 1, variationId)];
-    made.shipping = Object.assign(new Shipping(), { firstName: first, lastName: 'Lee', address1: '1 Main St', city: 'Berlin', country: 'DE' });
-    return made;
+  async function order(productId: number, variationId: number, first = 'Ann') {
+    const cart = await service.openCart(productId, variationId);
+    if (cart.status !== 'ready') throw new Error(`no cart: ${JSON.stringify(cart)}`);
+    return service.checkout(cart.token, berlin(first), 'ann@example.test');
   }
 
   it('keeps the orders, prices them itself and shows them on its orders page', async () => {
     const tee = catalogue().products.find((p) => p.type === 'variable')!;
     const size = catalogue().variations.find((v) => v.parent_id === tee.id && v.stock_status === 'instock')!;
-    const mug = catalogue().products.find((p) => p.type === 'simple')!;
-    expect(await service.createOrder(order(tee.id as number, size.id as number))).toBe(true);
-    expect(await service.createOrder(order(mug.id as number, 0, 'Bo <b>'))).toBe(true);
+    const mug = catalogue().products.find((p) => p.type === 'simple' && p.stock_status === 'instock')!;
+    expect(await order(tee.id as number, size.id as number)).toMatchObject({ status: 'placed', order: { orderNumber: '37' } });
+    expect(await order(mug.id as number, 0, 'Bo <b>')).toMatchObject({ status: 'placed', order: { orderNumber: '38' } });
 
-    expect(demo.store.orders.map((o) => [o.id, o.total, (o.line_items as { name: string }[])[0].name])).toEqual([
-      [37, size.price, `${String(tee.name)} - ${String((size.attributes as { option: string }[])[0].option)}`],
-      [38, mug.price, mug.name],
+    expect(demo.store.orders.map((o) => [o.id, o.total, o.status, (o.line_items as { name: string }[])[0].name])).toEqual([
+      [37, size.price, 'processing', `${String(tee.name)} - ${String((size.attributes as { option: string }[])[0].option)}`],
+      [38, mug.price, 'processing', mug.name],
     ]);
-    const listed = await get('wc/v3/orders');
-    expect((listed.body as { id: number }[]).map((o) => o.id)).toEqual([38, 37]);
 
     const page = await call(`${store}orders`);
     const html = page.text;
@@ -272,30 +260,36 @@ describe('the demo store: customers and orders, through the app’s client', () 
     expect((await call(`${store}orders`)).text).toContain('No orders yet');
   });
 
-  it.each<[string, JsonObject, string]>([
-    ['a product it does not have', { line_items: [{ product_id: 7, quantity: 1 }] }, 'woocommerce_rest_invalid_product_id'],
-    ['a variation of another product', { line_items: [{ product_id: 100, quantity: 1, variation_id: 101 }] }, 'woocommerce_rest_invalid_variation_id'],
-    ['a customer it does not have', { customer_id: 99, line_items: [] }, 'woocommerce_rest_invalid_customer_id'],
-  ])('refuses an order for %s with 400', async (_, body, code) => {
-    const answer = await post('wc/v3/orders', body);
-    expect([answer.status, answer.body.code]).toEqual([400, code]);
+  it.each<[string, (token: string) => Promise<{ status: number; body: JsonObject }>, string]>([
+    ['an item without a cart token', () => post(`${API}cart/add-item`, { id: 100 }), 'woocommerce_rest_missing_nonce'],
+    ['a product it does not have', (token) => post(`${API}cart/add-item`, { id: 7 }, { 'Cart-Token': token }), 'woocommerce_rest_cart_invalid_product'],
+    ['a variable product without its variation', (token) => post(`${API}cart/add-item`, { id: catalogue().products.find((p) => p.type === 'variable')!.id }, { 'Cart-Token': token }), 'woocommerce_rest_invalid_variation_data'],
+    ['the checkout of an empty cart', (token) => post(`${API}checkout`, { payment_method: 'cod' }, { 'Cart-Token': token }), 'woocommerce_rest_cart_empty'],
+  ])('refuses %s with the store\'s error', async (_, send, code) => {
+    const opened = await get(`${API}cart`);
+    const answer = await send(opened.headers.get('Cart-Token')!);
+    expect([answer.status >= 400, answer.body.code]).toEqual([true, code]);
     expect(demo.store.orders).toEqual([]);
   });
 
-  it('signs the demo customer in, orders in their name, and takes sign-ups once', async () => {
+  it('adds a variation by its options, as the store\'s own cart form does', async () => {
+    const tee = catalogue().products.find((p) => p.type === 'variable')!;
+    const opened = await get(`${API}cart`);
+    const token = opened.headers.get('Cart-Token')!;
+    const added = await post(`${API}cart/add-item`, { id: tee.id, quantity: 2, variation: [{ attribute: 'pa_size', value: 'm' }] }, { 'Cart-Token': token });
+    expect(added.status).toBe(201);
+    expect((added.body.items as { quantity: number; variation: { value: string }[] }[]).map((i) => [i.quantity, i.variation[0].value])).toEqual([[2, 'M']]);
+  });
+
+  it('signs the demo customer in and orders in their name', async () => {
     const model = await service.loginCustomer(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
     expect([model.success, model.data.id, model.data.email]).toEqual([true, DEMO_CUSTOMER.id, DEMO_CUSTOMER.email]);
     expect((await service.loginCustomer(DEMO_CUSTOMER.email, 'wrong')).success).toBe(false);
     await SharedService.setLoginDetails(model);
-    const mug = catalogue().products.find((p) => p.type === 'simple')!;
-    expect(await service.createOrder(order(mug.id as number, 0))).toBe(true);
+    const mug = catalogue().products.find((p) => p.type === 'simple' && p.stock_status === 'instock')!;
+    expect((await order(mug.id as number, 0)).status).toBe('placed');
     expect(demo.store.orders[0].customer_id).toBe(DEMO_CUSTOMER.id);
     expect((await call(`${store}orders`)).text).toContain(DEMO_CUSTOMER.email);
-
-    const user = Object.assign(new WooUser(), { email: 'new@example.test', firstName: 'New', lastName: 'One', password: 'pw' });
-    expect(await service.createCustomer(user)).toBe(true);
-    expect(await service.createCustomer(user)).toBe(false);
-    expect((await service.loginCustomer('new@example.test', 'pw')).success).toBe(true);
   });
 });
 
@@ -303,7 +297,7 @@ describe('the local test store', () => {
   it('answers its generated catalogue as the demo store does, with its pictures on itself', async () => {
     const query = 'per_page=20&page=2&orderby=modified&order=desc';
     const demoPage = await products(query);
-    const testPage = (await call(`${testStore.url}wp-json/wc/v3/products?${query}`, { headers: OPEN })).json() as Product[];
+    const testPage = (await call(`${testStore.url}wp-json/${API}products?${query}`)).json() as Product[];
     expect(JSON.stringify(testPage)).toBe(JSON.stringify(demoPage).split(store).join(testStore.url));
     const picture = await call((testPage[0].images as { src: string }[])[0].src);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);

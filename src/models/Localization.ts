@@ -135,6 +135,14 @@ const localizationTable = table({
   authEmailInvalid: text("Please enter a valid email address"),
   authEmailInUse: text("An account with this email already exists"),
   authWeakPassword: text("The password needs at least 6 characters"),
+  wooEmail: text("E-mail"),
+  wooOrderEarlier: text("Your earlier order of this went through: there is no second one."),
+  wooOrderSending: text("Placing your order\u2026"),
+  wooOrderNumber: text("Order number"),
+  wooOrderTotal: text("Total"),
+  wooSignUpOnStore: text("Store accounts are created on the store's own website. Create yours there, then sign in here with it."),
+  wooOpenStoreSite: text("Open the store's website"),
+  wooCartFailed: text("The product could not be put in a cart. Please try again."),
 });
 
 /** The built-in texts a new record holds. */

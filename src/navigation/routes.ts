@@ -23,7 +23,13 @@ export type RootStackParamList = {
   ProductDetails: { id: number | string };
   /** The checkout of one product and its chosen variation (0 or absent: none). */
   VerifyAddress: { productId: number | string; variationId?: number | string };
-  OrderSuccess: undefined;
+  /**
+   * After an order: its number ("" when an earlier try placed it), what was ordered and its total,
+   * and `earlier` 1 when the order had gone through from an earlier visit of the checkout.
+   */
+  OrderSuccess:
+    | { order?: string; item?: string; quantity?: number | string; total?: string; currency?: string; earlier?: number | string }
+    | undefined;
   /** A chat link message's address, over the main screen. */
   WebScreen: { url: string };
 };
@@ -33,7 +39,7 @@ export type RouteName = keyof RootStackParamList;
 /** The moves a page makes, whichever page it is. */
 export type AppNavigation = Pick<
   NativeStackNavigationProp<RootStackParamList>,
-  'navigate' | 'replace' | 'reset' | 'goBack' | 'canGoBack' | 'isFocused'
+  'navigate' | 'replace' | 'reset' | 'goBack' | 'canGoBack' | 'isFocused' | 'popTo'
 >;
 
 export type PageProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -1,26 +1,31 @@
+import { SharedService } from '@/accounts/storeLogin';
 import { debugLog } from '@/lib/debugLog';
-import { isJsonMap, type JsonMap,readContext, readInt } from '@/models/json';
-import type { WooOrder } from '@/models/WooOrder';
+import { isJsonMap, type JsonMap, readContext, readInt } from '@/models/json';
+import type { Shipping } from '@/models/WooOrder';
 import { Product, VariableProduct } from '@/models/WooProduct';
-import type { WooUser } from '@/models/WooUser';
 import { Data, WooUserModel } from '@/models/WooUserModel';
 import type { HttpFetch } from '@/platform/http';
-import { SharedService } from '@/accounts/storeLogin';
+import { setStoreCurrency } from '@/state/storeConnection';
 
-import { consumerAuthorization, describeError, FORM, JSON_TYPE, query, type StoreAnswer,storeRequest } from './storeRequests';
+import { describeError, FORM, JSON_TYPE, query, type StoreAnswer, StoreRequestError, storeRequest } from './storeRequests';
 
 export type { HttpFetch, HttpRequest, HttpResponse } from '@/platform/http';
 
-const REST_BASE = 'wp-json/wc/v3/';
-const CURRENCY = 'data/currencies/current';
-const PRODUCTS = 'products';
-const ORDERS = 'orders';
-const CUSTOMERS = 'customers';
-const COUNTRIES = 'data/countries';
+// The store's public Store API: the catalogue needs no key, and an order is the checkout of a
+// cart that the store hands out by token. No request of the app carries a store key.
+const STORE_API = 'wp-json/wc/store/v1/';
+const PRODUCTS = `${STORE_API}products`;
+const CART = `${STORE_API}cart`;
+const ADD_ITEM = `${STORE_API}cart/add-item`;
+const CHECKOUT = `${STORE_API}checkout`;
 const TOKEN = 'wp-json/jwt-auth/v1/token';
 const CURRENT_USER = 'wp-json/wp/v2/users/me';
 
 const PAGE_SIZE = 20;
+const VARIATIONS_PER_PAGE = 100;
+// A store with more variations than this on one product is not a shop to browse on a phone: the
+// first ones are offered, and the rest are on the store's own page.
+export const MAX_VARIATION_PAGES = 20;
 
 /** One page of products, or why there is none. */
 export interface ProductsPage {
@@ -29,44 +34,139 @@ export interface ProductsPage {
   error: string | null;
 }
 
-/** A country the store ships to, with its states (none where the store lists none). */
-export interface StoreCountry {
-  code: string;
+/** What a cart holds once the product is in it, as the store priced it. */
+export interface CartSummary {
+  /** The line's name: the product's, with the chosen options. */
   name: string;
-  states: { code: string; name: string }[];
+  quantity: number;
+  /** Decimal texts in `currency`. */
+  total: string;
+  currency: string;
 }
 
-const VARIATIONS_PER_PAGE = 100;
-// A store with more variations than this on one product is not a shop to browse on a phone.
-const MAX_VARIATION_PAGES = 20;
+export interface PlacedOrder {
+  orderId: number;
+  orderNumber: string;
+}
+
+/**
+ * How a checkout ended:
+ * - `placed`: the store took the order;
+ * - `already-placed`: the cart had been checked out before (an earlier try went through);
+ * - `refused`: the store said why (an address it does not take, a sold-out product);
+ * - `failed`: no usable answer (no connection, a server fault): the order may or may not be in.
+ */
+export type CheckoutOutcome =
+  | { status: 'placed'; order: PlacedOrder }
+  | { status: 'already-placed' }
+  | { status: 'refused'; message: string }
+  | { status: 'failed' };
+
+export type CartOutcome = { status: 'ready'; token: string; summary: CartSummary } | { status: 'refused'; message: string } | { status: 'failed' };
 
 const quiet = readContext('store answer', () => {});
 
-/** The application's client of the online store (WooCommerce REST API v3 and the token sign-in). */
+const text = (map: JsonMap, key: string) => (typeof map[key] === 'string' ? (map[key] as string) : '');
+
+/** A price in minor units ("2200") as a decimal text ("22.00"); "" stays "". */
+export function fromMinorUnits(amount: unknown, minorUnit: unknown): string {
+  const digits = typeof minorUnit === 'number' && Number.isInteger(minorUnit) && minorUnit >= 0 && minorUnit <= 6 ? minorUnit : 2;
+  const raw = typeof amount === 'string' ? amount.trim() : typeof amount === 'number' ? String(amount) : '';
+  if (!/^-?\d+$/.test(raw)) return '';
+  const negative = raw.startsWith('-');
+  const units = (negative ? raw.slice(1) : raw).padStart(digits + 1, '0');
+  const whole = units.slice(0, units.length - digits);
+  const fraction = units.slice(units.length - digits);
+  return `${negative ? '-' : ''}${whole}${digits > 0 ? `.${fraction}` : ''}`;
+}
+
+/** The decimal prices and currency of a Store API `prices` member. */
+function pricesOf(json: JsonMap): { price: string; regular: string; sale: string; currency: string } {
+  const prices = isJsonMap(json.prices) ? json.prices : {};
+  const unit = prices.currency_minor_unit;
+  return {
+    price: fromMinorUnits(prices.price, unit),
+    regular: fromMinorUnits(prices.regular_price, unit),
+    sale: fromMinorUnits(prices.sale_price, unit),
+    currency: text(prices, 'currency_code'),
+  };
+}
+
+/** A Store API product as the app's product record (which keeps the REST API's member names). */
+export function productFromStore(json: JsonMap): Product {
+  const { price, regular, sale } = pricesOf(json);
+  const onSale = json.on_sale === true;
+  const maps = (key: string) => (Array.isArray(json[key]) ? (json[key] as unknown[]).filter(isJsonMap) : []);
+  return Product.fromJson({
+    id: json.id,
+    type: json.type,
+    name: json.name,
+    description: json.description,
+    short_description: json.short_description,
+    sku: json.sku,
+    price,
+    regular_price: regular,
+    // The Store API repeats the price as the sale price of a product that is not on sale.
+    sale_price: onSale ? sale : '',
+    stock_status: json.is_in_stock === false ? 'outofstock' : 'instock',
+    permalink: json.permalink,
+    on_sale: onSale,
+    images: maps('images').map((image) => ({ src: image.src })),
+    categories: maps('categories').map((category) => ({ id: category.id, name: category.name })),
+    attributes: maps('attributes').map((attribute) => ({ id: attribute.id, name: attribute.name, option: '' })),
+    cross_sell_ids: [],
+  });
+}
+
+/** Each attribute's term names by slug, as a variable product lists them. */
+function termNames(parent: JsonMap): Map<string, Map<string, string>> {
+  const names = new Map<string, Map<string, string>>();
+  for (const attribute of Array.isArray(parent.attributes) ? parent.attributes.filter(isJsonMap) : []) {
+    const terms = new Map<string, string>();
+    for (const term of Array.isArray(attribute.terms) ? attribute.terms.filter(isJsonMap) : []) {
+      if (typeof term.slug === 'string' && typeof term.name === 'string') terms.set(term.slug, term.name);
+    }
+    names.set(text(attribute, 'name').toLowerCase(), terms);
+  }
+  return names;
+}
+
+/** The store's currency code in an answer's prices; kept for formatting every price shown. */
+function noteCurrency(json: unknown): void {
+  const code = isJsonMap(json) ? pricesOf(json).currency : '';
+  if (/^[A-Z]{3}$/.test(code)) setStoreCurrency(code);
+}
+
+/** The store's message for a refused request, or null for a failure without one. */
+function refusalOf(error: unknown): { code: string; message: string } | null {
+  if (!(error instanceof StoreRequestError) || !error.answer) return null;
+  const { status, code, message } = error.answer;
+  return status >= 400 && status < 500 ? { code, message } : null;
+}
+
+/** The application's client of the online store (WooCommerce's Store API and the token sign-in). */
 export class WooService {
   /** `fetch` is the platform's (`storeFor(platform)`, `useStore()`); tests hand in their own. */
   constructor(private readonly fetchImpl: HttpFetch) {}
 
-  private consumerGet(path: string): Promise<StoreAnswer> {
-    return storeRequest(this.fetchImpl, REST_BASE + path, {
-      method: 'GET',
-      contentType: JSON_TYPE,
-      authorization: consumerAuthorization(),
-    });
+  private get(path: string, headers?: Record<string, string>): Promise<StoreAnswer> {
+    return storeRequest(this.fetchImpl, path, { method: 'GET', contentType: JSON_TYPE, headers });
   }
 
-  /** The store's ISO 4217 currency code; "USD" when it cannot be had. */
+  /** The signed-in store customer's token, so that the cart and its order are theirs. */
+  private async customerHeaders(): Promise<Record<string, string>> {
+    const { token } = (await SharedService.loginDetails()).data;
+    return token === '' ? {} : { Authorization: `Bearer ${token}` };
+  }
+
+  /** The store's ISO 4217 currency code, from its catalogue's prices; "USD" when it cannot be had. */
   async getStoreCurrency(): Promise<string> {
     try {
-      const answer = await storeRequest(this.fetchImpl, REST_BASE + CURRENCY, {
-        method: 'GET',
-        contentType: FORM,
-        authorization: consumerAuthorization(),
-      });
-      if (answer.status === 200 && isJsonMap(answer.body) && typeof answer.body.code === 'string') {
-        return answer.body.code;
-      }
-      debugLog(`WooService getStoreCurrency: unexpected answer (HTTP ${answer.status})`);
+      const answer = await this.get(`${PRODUCTS}?${query([['per_page', 1]])}`);
+      const first: unknown = Array.isArray(answer.body) ? answer.body[0] : undefined;
+      const code = isJsonMap(first) ? pricesOf(first).currency : '';
+      if (/^[A-Z]{3}$/.test(code)) return code;
+      debugLog('WooService getStoreCurrency: no currency in the answer');
     } catch (error) {
       debugLog(`WooService getStoreCurrency: ${describeError(error)}`);
     }
@@ -89,9 +189,11 @@ export class WooService {
         ['orderby', 'id'],
         ['order', 'desc'],
       ]);
-      const answer = await this.consumerGet(`${PRODUCTS}?${params}`);
-      if (answer.status === 200 && Array.isArray(answer.body)) {
-        return { products: answer.body.filter(isJsonMap).map((json) => Product.fromJson(json)), error: null };
+      const answer = await this.get(`${PRODUCTS}?${params}`);
+      if (Array.isArray(answer.body)) {
+        const records = answer.body.filter(isJsonMap);
+        noteCurrency(records[0]);
+        return { products: records.map(productFromStore), error: null };
       }
       const why = `unexpected answer (HTTP ${answer.status})`;
       debugLog(`WooService getProducts: ${why}`);
@@ -108,12 +210,19 @@ export class WooService {
     return (await this.getProductsPage(category, page, tag)).products;
   }
 
+  private async productJson(productId: number): Promise<JsonMap | null> {
+    const answer = await this.get(`${PRODUCTS}/${encodeURIComponent(String(productId))}`);
+    if (isJsonMap(answer.body)) return answer.body;
+    debugLog(`WooService getProduct: unexpected answer (HTTP ${answer.status})`);
+    return null;
+  }
+
   /** One product by id (a product's page opened by its address); null on any failure. */
   async getProduct(productId: number): Promise<Product | null> {
     try {
-      const answer = await this.consumerGet(`${PRODUCTS}/${encodeURIComponent(String(productId))}`);
-      if (answer.status === 200 && isJsonMap(answer.body)) return Product.fromJson(answer.body);
-      debugLog(`WooService getProduct: unexpected answer (HTTP ${answer.status})`);
+      const json = await this.productJson(productId);
+      noteCurrency(json);
+      return json ? productFromStore(json) : null;
     } catch (error) {
       debugLog(`WooService getProduct: ${describeError(error)}`);
     }
@@ -121,35 +230,65 @@ export class WooService {
   }
 
   /**
-   * Every variation of one product, in the store's order: 100 a page, and further pages while the
-   * store says there are more. Null when the store does not give them all.
+   * The variations of one product, in the order the product lists them: the product names them
+   * and their options, and the store's variation records (100 a page, at most
+   * `MAX_VARIATION_PAGES` pages) give their prices and stock. Null when the store does not answer.
    */
   async getAllVariations(productId: number): Promise<VariableProduct[] | null> {
-    const variations: VariableProduct[] = [];
     try {
-      for (let page = 1; page <= MAX_VARIATION_PAGES; page += 1) {
+      const parent = await this.productJson(productId);
+      if (!parent) return null;
+      const listed = Array.isArray(parent.variations) ? parent.variations.filter(isJsonMap) : [];
+      if (listed.length === 0) return [];
+      const records = new Map<number, JsonMap>();
+      for (let page = 1; page <= MAX_VARIATION_PAGES && records.size < listed.length; page += 1) {
         const params = query([
+          ['type', 'variation'],
+          ['parent', productId],
           ['per_page', VARIATIONS_PER_PAGE],
           ['page', page],
+          ['orderby', 'id'],
+          ['order', 'asc'],
         ]);
-        const answer = await this.consumerGet(
-          `${PRODUCTS}/${encodeURIComponent(String(productId))}/variations?${params}`,
-        );
-        if (answer.status !== 200 || !Array.isArray(answer.body)) {
+        const answer = await this.get(`${PRODUCTS}?${params}`);
+        if (!Array.isArray(answer.body)) {
           debugLog(`WooService getVariableProducts: unexpected answer (HTTP ${answer.status})`);
           return null;
         }
-        variations.push(...answer.body.filter(isJsonMap).map((json) => VariableProduct.fromJson(json)));
+        const before = records.size;
+        for (const record of answer.body.filter(isJsonMap)) records.set(readInt(record, 'id', 0, quiet), record);
         const totalPages = Number(answer.headers?.get('X-WP-TotalPages') ?? NaN);
-        // Without the header, a full page may have a next one.
+        // Without the header, a full page may have a next one; a page that adds nothing ends it.
         const more = Number.isFinite(totalPages) ? page < totalPages : answer.body.length >= VARIATIONS_PER_PAGE;
-        if (!more || answer.body.length === 0) break;
+        if (!more || records.size === before) break;
       }
+      const names = termNames(parent);
+      return listed.flatMap((entry) => {
+        const id = readInt(entry, 'id', 0, quiet);
+        const record = records.get(id);
+        if (!record) return [];
+        const { price, regular, sale } = pricesOf(record);
+        const options = Array.isArray(entry.attributes) ? entry.attributes.filter(isJsonMap) : [];
+        return [
+          VariableProduct.fromJson({
+            id,
+            sku: record.sku,
+            price,
+            regular_price: regular,
+            sale_price: record.on_sale === true ? sale : '',
+            stock_status: record.is_in_stock === false ? 'outofstock' : 'instock',
+            attributes: options.map((option, i) => {
+              const name = text(option, 'name');
+              const value = text(option, 'value');
+              return { id: i + 1, name, option: names.get(name.toLowerCase())?.get(value) ?? value };
+            }),
+          }),
+        ];
+      });
     } catch (error) {
       debugLog(`WooService getVariableProducts: ${describeError(error)}`);
       return null;
     }
-    return variations;
   }
 
   /** Every variation of one product, in the store's order; an empty list on any failure. */
@@ -157,33 +296,64 @@ export class WooService {
     return (await this.getAllVariations(productId)) ?? [];
   }
 
-  /** The countries the store knows, with their states; null when the store does not answer. */
-  async getCountries(): Promise<StoreCountry[] | null> {
+  /**
+   * A new cart with one of the product (the chosen variation where there is one) in it. The token
+   * it comes with names this cart in the checkout; the store checks a cart out once.
+   */
+  async openCart(productId: number, variationId: number): Promise<CartOutcome> {
     try {
-      const answer = await this.consumerGet(COUNTRIES);
-      if (answer.status === 200 && Array.isArray(answer.body)) {
-        return answer.body.filter(isJsonMap).flatMap((json): StoreCountry[] => {
-          const code = typeof json.code === 'string' ? json.code : '';
-          if (code === '') return [];
-          const states = Array.isArray(json.states) ? json.states.filter(isJsonMap) : [];
-          return [
-            {
-              code,
-              name: typeof json.name === 'string' && json.name !== '' ? json.name : code,
-              states: states.flatMap((state) =>
-                typeof state.code === 'string' && state.code !== ''
-                  ? [{ code: state.code, name: typeof state.name === 'string' ? state.name : state.code }]
-                  : [],
-              ),
-            },
-          ];
-        });
+      const customer = await this.customerHeaders();
+      const opened = await this.get(CART, customer);
+      const token = opened.headers?.get('Cart-Token') ?? '';
+      if (token === '') {
+        debugLog('WooService openCart: the store gave no cart token');
+        return { status: 'failed' };
       }
-      debugLog(`WooService getCountries: unexpected answer (HTTP ${answer.status})`);
+      const added = await storeRequest(this.fetchImpl, ADD_ITEM, {
+        method: 'POST',
+        contentType: JSON_TYPE,
+        headers: { ...customer, 'Cart-Token': token },
+        body: JSON.stringify({ id: variationId > 0 ? variationId : productId, quantity: 1 }),
+      });
+      return { status: 'ready', token, summary: cartSummary(added.body) };
     } catch (error) {
-      debugLog(`WooService getCountries: ${describeError(error)}`);
+      const refusal = refusalOf(error);
+      debugLog(`WooService openCart: ${describeError(error)}`);
+      return refusal && refusal.message !== '' ? { status: 'refused', message: refusal.message } : { status: 'failed' };
     }
-    return null;
+  }
+
+  /**
+   * Checks the cart out, paid on delivery, to `shipping` and billed to the same address with
+   * `email`. The cart token is the order's reference: a retry of the same cart cannot place a
+   * second order, and says so (`already-placed`).
+   */
+  async checkout(cartToken: string, shipping: Shipping, email: string): Promise<CheckoutOutcome> {
+    try {
+      const address = shipping.toJson();
+      const answer = await storeRequest(this.fetchImpl, CHECKOUT, {
+        method: 'POST',
+        contentType: JSON_TYPE,
+        headers: { ...(await this.customerHeaders()), 'Cart-Token': cartToken },
+        body: JSON.stringify({
+          billing_address: { ...address, email },
+          shipping_address: address,
+          payment_method: 'cod',
+        }),
+      });
+      const body = isJsonMap(answer.body) ? answer.body : {};
+      const orderId = readInt(body, 'order_id', 0, quiet);
+      if (orderId <= 0) {
+        debugLog(`WooService checkout: no order in the answer (HTTP ${answer.status})`);
+        return { status: 'failed' };
+      }
+      return { status: 'placed', order: { orderId, orderNumber: text(body, 'order_number') || String(orderId) } };
+    } catch (error) {
+      debugLog(`WooService checkout: ${describeError(error)}`);
+      const refusal = refusalOf(error);
+      if (refusal?.code === 'woocommerce_rest_cart_empty') return { status: 'already-placed' };
+      return refusal && refusal.message !== '' ? { status: 'refused', message: refusal.message } : { status: 'failed' };
+    }
   }
 
   /**
@@ -218,7 +388,6 @@ export class WooService {
   /** The second plugin's answer as a `WooUserModel`, with the id from the site's current user. */
   private async customerFromToken(body: JsonMap): Promise<WooUserModel> {
     const token = body.token as string;
-    const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
     const me = await storeRequest(this.fetchImpl, CURRENT_USER, {
       method: 'GET',
       contentType: JSON_TYPE,
@@ -235,48 +404,24 @@ export class WooService {
     model.data = new Data();
     model.data.token = token;
     model.data.id = id;
-    model.data.email = text('user_email');
-    model.data.nicename = text('user_nicename');
-    model.data.displayName = text('user_display_name');
+    model.data.email = text(body, 'user_email');
+    model.data.nicename = text(body, 'user_nicename');
+    model.data.displayName = text(body, 'user_display_name');
     return model;
   }
+}
 
-  /** Creates a store customer; true only for the store's 201 Created. */
-  async createCustomer(user: WooUser): Promise<boolean> {
-    try {
-      const answer = await storeRequest(this.fetchImpl, REST_BASE + CUSTOMERS, {
-        method: 'POST',
-        contentType: JSON_TYPE,
-        authorization: consumerAuthorization(),
-        body: JSON.stringify(user.toJson()),
-      });
-      return answer.status === 201;
-    } catch {
-      // Left out of the log: a refused sign-up (an e-mail already registered) is an ordinary outcome.
-      return false;
-    }
-  }
-
-  /**
-   * Creates an order for the stored store customer (`customer_id` 0 for a guest), billed to the
-   * customer's e-mail. It authenticates with the consumer credentials like every store request;
-   * the customer's token is not sent.
-   */
-  async createOrder(order: WooOrder): Promise<boolean> {
-    try {
-      const customer = (await SharedService.loginDetails()).data;
-      order.customerId = customer.id;
-      order.billingEmail = customer.id > 0 ? customer.email : '';
-      await storeRequest(this.fetchImpl, REST_BASE + ORDERS, {
-        method: 'POST',
-        contentType: JSON_TYPE,
-        authorization: consumerAuthorization(),
-        body: JSON.stringify(order.toJson()),
-      });
-      return true;
-    } catch (error) {
-      debugLog(`WooService createOrder: ${describeError(error)}`);
-      return false;
-    }
-  }
+/** The cart's one line as the store priced it. */
+function cartSummary(body: unknown): CartSummary {
+  const cart = isJsonMap(body) ? body : {};
+  const item = Array.isArray(cart.items) ? cart.items.find(isJsonMap) : undefined;
+  const totals = isJsonMap(cart.totals) ? cart.totals : {};
+  const options = item && Array.isArray(item.variation) ? item.variation.filter(isJsonMap).map((v) => text(v, 'value')).filter(Boolean) : [];
+  const name = item ? text(item, 'name') : '';
+  return {
+    name: options.length > 0 ? `${name} - ${options.join(', ')}` : name,
+    quantity: item ? readInt(item, 'quantity', 1, quiet) : 0,
+    total: fromMinorUnits(totals.total_price, totals.currency_minor_unit),
+    currency: text(totals, 'currency_code'),
+  };
 }

@@ -1,5 +1,5 @@
 import { addressParts } from '@/lib/address';
-import { base64Utf8 } from '@/lib/base64';
+import { decodeEntities } from '@/lib/htmlEntities';
 import { isJsonMap } from '@/models/json';
 import type { HttpFetch, HttpResponse } from '@/platform/http';
 import { getStoreConnection } from '@/state/storeConnection';
@@ -9,7 +9,11 @@ export const JSON_TYPE = 'application/json';
 
 /** A transport failure, an unusable address or a non-2xx answer. The message never holds a secret. */
 export class StoreRequestError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** The store's answer, for a non-2xx one: its status, error code and message for people. */
+    readonly answer?: { status: number; code: string; message: string },
+  ) {
     super(message);
     this.name = 'StoreRequestError';
   }
@@ -25,8 +29,8 @@ export interface StoreAnswer {
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
- * Secrets (consumer credentials, passwords, tokens) go only over HTTPS. Plain HTTP is allowed for
- * the device itself, where nothing crosses a network; the store refuses consumer keys over HTTP anyway.
+ * Secrets (passwords, customer tokens, cart tokens) go only over HTTPS. Plain HTTP is allowed for
+ * the device itself, where nothing crosses a network.
  */
 function checkAddress(url: string): void {
   const parts = addressParts(url);
@@ -50,15 +54,21 @@ function parseJson(text: string): unknown {
   }
 }
 
-/** The store's error code, e.g. "woocommerce_rest_cannot_view": names the failure without the body. */
-function errorCode(body: unknown): string {
-  return isJsonMap(body) && typeof body.code === 'string' ? ` ${body.code.slice(0, 80)}` : '';
-}
+const MESSAGE_LIMIT = 300;
 
-/** The consumer credentials of the loaded store settings, as a Basic authorization. */
-export function consumerAuthorization(): string {
-  const { storeKey, storeSecret } = getStoreConnection();
-  return `Basic ${base64Utf8(`${storeKey}:${storeSecret}`)}`;
+/** The store's error code and message ("woocommerce_rest_cart_empty", "Cannot create order…"), as plain text. */
+function storeError(body: unknown): { code: string; message: string } {
+  if (!isJsonMap(body)) return { code: '', message: '' };
+  const code = typeof body.code === 'string' ? body.code.slice(0, 80) : '';
+  // A refused address names the field in its parameters; the top message only says which address.
+  const params = isJsonMap(body.data) && isJsonMap(body.data.params) ? Object.values(body.data.params) : [];
+  const detail = params.find((value): value is string => typeof value === 'string');
+  const raw = detail ?? (typeof body.message === 'string' ? body.message : '');
+  const message = decodeEntities(raw.replace(/<[^>]*>/g, ''))
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, MESSAGE_LIMIT);
+  return { code, message };
 }
 
 /**
@@ -68,11 +78,17 @@ export function consumerAuthorization(): string {
 export async function storeRequest(
 fetchImpl: HttpFetch,
 path: string,
-request: { method: 'GET' | 'POST'; contentType: string; authorization?: string; body?: string },
+request: {
+  method: 'GET' | 'POST';
+  contentType: string;
+  authorization?: string;
+  headers?: Record<string, string>;
+  body?: string;
+},
 ): Promise<StoreAnswer> {
   const url = getStoreConnection().storeWebsite + path;
   checkAddress(url);
-  const headers: Record<string, string> = { 'Content-type': request.contentType };
+  const headers: Record<string, string> = { 'Content-type': request.contentType, ...request.headers };
   if (request.authorization !== undefined) headers.Authorization = request.authorization;
   let response: HttpResponse;
   let text: string;
@@ -85,20 +101,16 @@ request: { method: 'GET' | 'POST'; contentType: string; authorization?: string; 
   }
   const body = parseJson(text);
   if (typeof response.status !== 'number' || response.status < 200 || response.status > 299) {
+    const refusal = storeError(body);
     throw new StoreRequestError(
-      `${request.method} ${path.split('?')[0]}: HTTP ${String(response.status)}${errorCode(body)}`,
+      `${request.method} ${path.split('?')[0]}: HTTP ${String(response.status)}${refusal.code ? ` ${refusal.code}` : ''}`,
+      { status: typeof response.status === 'number' ? response.status : 0, ...refusal },
     );
   }
   return { status: response.status, body, headers: response.headers };
 }
 
-/** An error's message for the log, with the store's secrets blanked out should one ever appear. */
+/** An error's message for the log. */
 export function describeError(error: unknown): string {
-  const message = error instanceof Error ? error.message : String(error);
-  const { storeKey, storeSecret } = getStoreConnection();
-  let safe = message;
-  for (const secret of [storeKey, storeSecret]) {
-    if (secret.length >= 4) safe = safe.split(secret).join('***');
-  }
-  return safe;
+  return error instanceof Error ? error.message : String(error);
 }

@@ -5,12 +5,13 @@ import type { WooConfig } from '@/models/WooConfig';
 import { getConfiguration, subscribeConfiguration } from './configuration';
 import { createObservable } from './observable';
 
-/** Where the shop is and how the app authenticates to it, as the loaded store settings say. */
+/**
+ * Where the shop is, as the loaded store settings say. The app holds no store keys: the catalogue
+ * and the checkout are the store's public Store API, and a customer signs in with their own token.
+ */
 export interface StoreConnection {
   readonly storeWebsite: string;
-  readonly storeKey: string;
-  readonly storeSecret: string;
-  /** Prices are formatted in this until the store reports its own currency. */
+  /** Prices are formatted in this until the store's answers give their own currency. */
   readonly storeCurrency: string;
 }
 
@@ -24,8 +25,8 @@ export function getStoreConnection(): StoreConnection {
   const { storeCurrency } = currency.get();
   if (last && last.wooConfig === wooConfig && last.storeCurrency === storeCurrency) return last.connection;
   const connection: StoreConnection = wooConfig
-    ? { storeWebsite: wooConfig.getWebsiteUrl(), storeKey: wooConfig.wooKey, storeSecret: wooConfig.wooSecret, storeCurrency }
-    : { storeWebsite: '', storeKey: '', storeSecret: '', storeCurrency };
+    ? { storeWebsite: wooConfig.getWebsiteUrl(), storeCurrency }
+    : { storeWebsite: '', storeCurrency };
   last = { wooConfig, storeCurrency, connection };
   return connection;
 }

@@ -20,11 +20,9 @@ export function configureApp({ general, options, wooConfig }: TestConfiguration 
 }
 
 /** Points the shop's client at a store (a test server), as its loaded store settings would. */
-export function connectStore(store: { url: string; key?: string; secret?: string }, configuration: TestConfiguration = {}): OvaAppModel {
+export function connectStore(store: { url: string }, configuration: TestConfiguration = {}): OvaAppModel {
   const wooConfig = configuration.wooConfig ?? new WooConfig();
   wooConfig.website = store.url;
-  wooConfig.wooKey = store.key ?? '';
-  wooConfig.wooSecret = store.secret ?? '';
   return configureApp({ ...configuration, wooConfig });
 }
 

@@ -12,21 +12,22 @@ import {
   generateCatalogue,
   type JsonObject,
   restError as storeError,
+  type StoreCart,
   type StoreCustomer,
 } from '../../scripts/wooStore.cjs';
 
 /**
- * A local WooCommerce store for tests: the REST API v3 routes the app uses and the token sign-in
- * endpoint in the answer shapes of two sign-in plugins, on 127.0.0.1. It answers through the same
- * store as the web preview's demo store (scripts/wooStore.cjs), from the recorded catalogue
- * (fixtures/woocommerce) or a generated one. Beyond the real store it refuses what the app must
- * never do: consumer credentials in the address, a customer token on an order, a sign-in that is
- * not form-encoded.
+ * A local WooCommerce store for tests: the Store API routes the app uses (catalogue, cart,
+ * checkout) and the token sign-in endpoint in the answer shapes of two sign-in plugins, on
+ * 127.0.0.1. It answers through the same store as the web preview's demo store
+ * (scripts/wooStore.cjs), from the recorded catalogue (fixtures/woocommerce) or a generated one.
+ * Beyond the real store it refuses what the app must never do: a store key in any form, a sign-in
+ * that is not form-encoded.
  */
 
 type Json = unknown;
 
-export type { StoreCustomer } from '../../scripts/wooStore.cjs';
+export type { StoreCart, StoreCustomer } from '../../scripts/wooStore.cjs';
 
 /** An error answer in the store's shape. */
 
@@ -43,7 +44,7 @@ export type TokenPlugin = 'a' | 'b';
 
 export interface RecordedRequest {
   method: string;
-  /** The path without the query, e.g. "/wp-json/wc/v3/products". */
+  /** The path without the query, e.g. "/wp-json/wc/store/v1/products". */
   path: string;
   query: URLSearchParams;
   headers: http.IncomingHttpHeaders;
@@ -59,31 +60,28 @@ export interface CannedAnswer {
 export interface WooServer {
   /** The store site's base address, ending in "/". */
   readonly url: string;
-  readonly key: string;
-  readonly secret: string;
   /** Every request, in arrival order. */
   readonly requests: RecordedRequest[];
   readonly customers: StoreCustomer[];
-  /** The bodies of the orders created. */
+  /** The bodies of the checkouts that placed an order. */
   readonly orders: JsonObject[];
-  /** The orders created as the store answered them (priced lines, totals), oldest first. */
+  /** The orders placed, in the REST API's order shape (priced lines, totals), oldest first. */
   readonly placedOrders: JsonObject[];
+  /** The carts handed out, by token. */
+  readonly carts: Map<string, StoreCart>;
   /** The products and variations the store sells, in the store's shape. */
   readonly catalogue: Catalogue;
   /** The catalogue's products and variations; tests replace them freely, until `reset`. */
   products: JsonObject[];
   variations: JsonObject[];
-  /**
-   * The country list answered instead of the store's own, until `reset`; null answers 404 as a
-   * store without the route does.
-   */
-  countries: JsonObject[] | null | undefined;
   /** Which sign-in plugin answers on the token endpoint. */
   tokenPlugin: TokenPlugin;
   /** Answers `method path` with `answer` instead of the store's own, until `reset`. */
   override(method: string, routePath: string, answer: CannedAnswer): void;
   /** Answers `method path` with this status and a store error, until `reset`. */
   fail(method: string, routePath: string, status?: number): void;
+  /** Answers the next `method path` so, after the store has handled it: an answer lost on the way back. */
+  loseNextAnswer(method: string, routePath: string, status?: number): void;
   /**
    * Holds back the answers to requests for which `matches` is true until the remover is called
    * (or `reset`); the answer is worked out when it is let go, from the catalogue as it is then.
@@ -99,8 +97,6 @@ export interface WooServer {
 }
 
 export interface WooServerOptions {
-  key?: string;
-  secret?: string;
   tokenPlugin?: TokenPlugin;
   /**
    * A generated catalogue of this many products (the newest modified first: variable ones with a
@@ -192,27 +188,6 @@ export function makeVariation(
   };
 }
 
-/** A short country list in the store's shape, two of them with states. */
-export const COUNTRIES: JsonObject[] = [
-  { code: 'DE', name: 'Germany', states: [] },
-  {
-    code: 'US',
-    name: 'United States (US)',
-    states: [
-      { code: 'CA', name: 'California' },
-      { code: 'NY', name: 'New York' },
-    ],
-  },
-  {
-    code: 'CA',
-    name: 'Canada',
-    states: [
-      { code: 'ON', name: 'Ontario' },
-      { code: 'QC', name: 'Quebec' },
-    ],
-  },
-];
-
 const PICTURES = path.join(__dirname, '..', '..', 'public', 'demo', 'store', 'img');
 
 function readBody(req: http.IncomingMessage): Promise<string> {
@@ -230,8 +205,6 @@ function mediaType(req: RecordedRequest): string {
 }
 
 export async function startWooServer(options: WooServerOptions = {}): Promise<WooServer> {
-  const key = options.key ?? 'ck_0123456789abcdef0123456789abcdef01234567';
-  const secret = options.secret ?? 'cs_fedcba9876543210fedcba9876543210fedcba98';
   const count = options.products;
   let url = '';
   const firstCatalogue = (): Catalogue =>
@@ -245,8 +218,6 @@ export async function startWooServer(options: WooServerOptions = {}): Promise<Wo
   // One shelf the store reads on every request, so that tests can change what it sells.
   const shelf: Catalogue = { products: [], variations: [] };
   const store = createWooStore({
-    key,
-    secret,
     customers: [JANE],
     tokenPlugin: options.tokenPlugin ?? 'a',
     catalogue: () => shelf,
@@ -254,9 +225,9 @@ export async function startWooServer(options: WooServerOptions = {}): Promise<Wo
 
   const requests: RecordedRequest[] = [];
   const overrides = new Map<string, CannedAnswer>();
+  const lost = new Map<string, number>();
   const holds = new Set<{ matches: (request: RecordedRequest) => boolean; waiting: (() => void)[] }>();
   let heldCount = 0;
-  let countries: JsonObject[] | null | undefined;
 
   const releaseAll = () => {
     for (const hold of holds) for (const go of hold.waiting.splice(0)) go();
@@ -267,7 +238,7 @@ export async function startWooServer(options: WooServerOptions = {}): Promise<Wo
     releaseAll();
     requests.length = 0;
     overrides.clear();
-    countries = undefined;
+    lost.clear();
     store.reset();
     Object.assign(shelf, firstCatalogue());
   };
@@ -289,15 +260,8 @@ export async function startWooServer(options: WooServerOptions = {}): Promise<Wo
 
   /** What the app must never send, refused before the store sees it. */
   function refused(req: RecordedRequest): CannedAnswer | null {
-    const rest = req.path.startsWith('/wp-json/wc/v3/');
-    if (rest && (req.query.has('consumer_key') || req.query.has('consumer_secret'))) {
-      return storeError(400, 'test_server_credentials_in_query', 'Consumer credentials belong in the Authorization header.');
-    }
-    if (req.method === 'POST' && /^\/wp-json\/wc\/v3\/orders\/?$/.test(req.path)) {
-      const tokens = [...store.tokens.keys()];
-      if (/^Bearer /i.test(req.headers.authorization ?? '') || tokens.some((t) => req.body.includes(t))) {
-        return storeError(400, 'test_server_token_in_order', 'An order authenticates with the consumer key, not a customer token.');
-      }
+    if (req.query.has('consumer_key') || req.query.has('consumer_secret') || /^Basic /i.test(req.headers.authorization ?? '')) {
+      return storeError(400, 'test_server_store_key', 'The app holds no store key: it must send none.');
     }
     if (req.method === 'POST' && req.path === '/wp-json/jwt-auth/v1/token' && mediaType(req) !== 'application/x-www-form-urlencoded') {
       return storeError(400, 'test_server_not_form_encoded', 'The token request is a form.');
@@ -311,9 +275,6 @@ export async function startWooServer(options: WooServerOptions = {}): Promise<Wo
     const refusal = refused(req);
     if (refusal) return refusal;
     const noRoute = storeError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
-    if (countries !== undefined && req.method === 'GET' && req.path === '/wp-json/wc/v3/data/countries') {
-      return countries ? { status: 200, body: countries } : noRoute;
-    }
     return store.answer({ ...req, path: req.path.replace(/^\//, '') }, url) ?? noRoute;
   }
 
@@ -343,7 +304,10 @@ export async function startWooServer(options: WooServerOptions = {}): Promise<Wo
       }
       if (picture(req, res)) return;
       await waitForRelease(req);
-      const answer = route(req);
+      const handled = route(req);
+      const lostStatus = lost.get(`${req.method} ${req.path}`);
+      if (lostStatus !== undefined) lost.delete(`${req.method} ${req.path}`);
+      const answer = lostStatus === undefined ? handled : storeError(lostStatus, 'test_server_failure', 'The answer was lost on purpose.');
       res.writeHead(answer.status, {
         'Content-Type': 'application/json; charset=UTF-8',
         ...CORS_HEADERS,
@@ -358,12 +322,11 @@ export async function startWooServer(options: WooServerOptions = {}): Promise<Wo
 
   const server: WooServer = {
     url,
-    key,
-    secret,
     requests,
     customers: store.customers,
     orders: store.orderRequests,
     placedOrders: store.orders,
+    carts: store.carts,
     get catalogue() {
       return store.catalogue(url);
     },
@@ -391,6 +354,7 @@ export async function startWooServer(options: WooServerOptions = {}): Promise<Wo
     override: (method, routePath, answer) => void overrides.set(`${method} ${routePath}`, answer),
     fail: (method, routePath, status = 500) =>
       void overrides.set(`${method} ${routePath}`, storeError(status, 'test_server_failure', 'The store failed on purpose.')),
+    loseNextAnswer: (method, routePath, status = 502) => void lost.set(`${method} ${routePath}`, status),
     hold(matches) {
       const hold = { matches, waiting: [] as (() => void)[] };
       holds.add(hold);
@@ -401,12 +365,6 @@ export async function startWooServer(options: WooServerOptions = {}): Promise<Wo
     },
     get held() {
       return heldCount;
-    },
-    get countries() {
-      return countries;
-    },
-    set countries(list: JsonObject[] | null | undefined) {
-      countries = list;
     },
     reset: start,
     close: () =>

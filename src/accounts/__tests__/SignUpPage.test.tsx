@@ -278,27 +278,15 @@ describe('store customers', () => {
   const storeModel = () =>
     bundle({ general: { enableInvites: true }, woo: { enableWooAuthorization: true, website: server.url } });
 
-  it('creates a customer with a blank last name, ignores the code, and closes', async () => {
+  it("sends the new store customer to the store's own account page, asking nothing of the store with a key", async () => {
     const onClose = renderSignUp(storeModel());
-    fillIn({ name: 'Ann', email: 'ann.new@example.test', password: 'secret-1', code: 'wrong' });
-    fireEvent.press(screen.getByTestId('sign-up-submit'));
-    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
-    expect(server.customers.find((c) => c.email === 'ann.new@example.test')).toMatchObject({
-      firstName: 'Ann',
-      lastName: ' ',
-    });
+    expect(screen.getByTestId('sign-up-on-store')).toHaveTextContent(/created on the store's own website/);
+    expect(screen.queryByTestId('sign-up-email')).toBeNull();
+    fireEvent.press(screen.getByTestId('sign-up-store-site'));
+    await waitFor(() => expect(platform.record.opened).toEqual([{ url: `${server.url}my-account/`, mode: 'default' }]));
+    expect(server.requests).toEqual([]);
+    expect(onClose).not.toHaveBeenCalled();
     expect(platform.identity.currentUser()).toBeNull();
     expect((await optionsDoc()).invites).toEqual([{ code: 'ABC', isUsed: false }]);
-  });
-
-  it('a refused customer creation shows nothing and stays open', async () => {
-    const onClose = renderSignUp(storeModel());
-    fillIn({ name: 'Ann', email: server.customers[0].email, password: 'secret-1' });
-    fireEvent.press(screen.getByTestId('sign-up-submit'));
-    await waitFor(() => expect(server.requests.some((r) => r.path.endsWith('/customers'))).toBe(true));
-    await act(async () => {});
-    expect(onClose).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('message-bar')).toBeNull();
-    expect(screen.queryByTestId('loading')).toBeNull();
   });
 });

@@ -5,12 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { debugLog } from '@/lib/debugLog';
 import { looksLikeEmail } from '@/lib/email';
 import type { OvaAppModel } from '@/models/OvaAppModel';
-import { WooUser } from '@/models/WooUser';
+import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/state/language';
+import { getStoreWebsite } from '@/state/storeConnection';
 import { useLatest } from '@/hooks/useLatest';
 import { useShown } from '@/hooks/useShown';
+import { openLink } from '@/helpers/openLink';
 import { getFontStyle } from '@/helpers/textStyle';
-import { useAuth, useStoreLoader } from '@/service/useServices';
+import { useAuth } from '@/service/useServices';
 import type { RegistrationFailure } from '@/accounts/AuthService';
 import { emptyFieldErrors } from '@/accounts/fieldErrors';
 import { BackBar } from '@/components/BackBar';
@@ -31,11 +33,18 @@ export interface SignUpPageProps {
   visit?: number;
 }
 
-/** Creates an account: an e-mail user (behind an invitation code when asked) or a store customer. */
+/** The store's own page for creating an account (WooCommerce's "My account"). */
+export const storeAccountPage = (storeWebsite: string) => `${storeWebsite}my-account/`;
+
+/**
+ * Creates an account: an e-mail user (behind an invitation code when asked). Store customers
+ * create theirs on the store's own website, which needs no key in the app: the page says so and
+ * opens it.
+ */
 export function SignUpPage({ model, onClose, visit }: SignUpPageProps) {
   const { general } = model;
   const auth = useAuth();
-  const loadStore = useStoreLoader();
+  const platform = usePlatform();
   const { localization: texts, isRTL } = useLanguage();
   const [values, setValues] = useState<Record<Field, string>>({ name: '', email: '', password: '', code: '' });
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
@@ -86,16 +95,6 @@ export function SignUpPage({ model, onClose, visit }: SignUpPageProps) {
     else close();
   };
 
-  const signUpWooCommerceAction = async () => {
-    const { email, password, name } = latest.current;
-    const user = new WooUser();
-    user.email = email;
-    user.password = password;
-    user.firstName = name;
-    user.lastName = ' ';
-    if (await (await loadStore()).createCustomer(user)) close();
-  };
-
   const signUp = () => {
     const { code, ...always } = values;
     const checked = invites ? { ...always, code } : always;
@@ -105,8 +104,7 @@ export function SignUpPage({ model, onClose, visit }: SignUpPageProps) {
     // The fields are checked here first: the provider is asked only for a form it could accept.
     // An empty code can still match an invitation that has none.
     if (found.name || found.email || found.password) return;
-    const action = storeCustomerMode ? signUpWooCommerceAction() : signUpAction();
-    action.catch((error: unknown) => debugLog('Sign-up failed:', error));
+    signUpAction().catch((error: unknown) => debugLog('Sign-up failed:', error));
   };
 
   const field = (key: Field) => ({
@@ -130,25 +128,45 @@ export function SignUpPage({ model, onClose, visit }: SignUpPageProps) {
             {texts.authFillForm}
           </Text>
           <View style={styles.gap70} />
-          <TextField hint={texts.authFullName} keyboard="name" {...field('name')} />
-          <View style={styles.gap16} />
-          <TextField hint={texts.authEmail} keyboard="email" {...field('email')} />
-          <View style={styles.gap16} />
-          <TextField hint={texts.authPass} secure {...field('password')} />
-          {invites ? (
+          {storeCustomerMode ? (
             <>
-              <View style={styles.gap16} />
-              <TextField hint={texts.authInviteCode} keyboard="text" {...field('code')} />
+              <Text testID="sign-up-on-store" style={getFontStyle(16, general.getAuthTitleColor(), 'normal', general)}>
+                {texts.wooSignUpOnStore}
+              </Text>
+              <View style={styles.gap70} />
+              <Button
+                shape="large"
+                testID="sign-up-store-site"
+                label={texts.wooOpenStoreSite}
+                color={general.getAuthButtonColor()}
+                textColor={general.getAuthButtonTextColor()}
+                onPress={() => void openLink(storeAccountPage(getStoreWebsite()), platform.urlLauncher)}
+              />
             </>
-          ) : null}
-          <View style={styles.gap70} />
-          <Button shape="large"
-            testID="sign-up-submit"
-            label={texts.authSignUp}
-            color={general.getAuthButtonColor()}
-            textColor={general.getAuthButtonTextColor()}
-            onPress={signUp}
-          />
+          ) : (
+            <>
+              <TextField hint={texts.authFullName} keyboard="name" {...field('name')} />
+              <View style={styles.gap16} />
+              <TextField hint={texts.authEmail} keyboard="email" {...field('email')} />
+              <View style={styles.gap16} />
+              <TextField hint={texts.authPass} secure {...field('password')} />
+              {invites ? (
+                <>
+                  <View style={styles.gap16} />
+                  <TextField hint={texts.authInviteCode} keyboard="text" {...field('code')} />
+                </>
+              ) : null}
+              <View style={styles.gap70} />
+              <Button
+                shape="large"
+                testID="sign-up-submit"
+                label={texts.authSignUp}
+                color={general.getAuthButtonColor()}
+                textColor={general.getAuthButtonTextColor()}
+                onPress={signUp}
+              />
+            </>
+          )}
         </ScrollView>
       </SafeAreaView>
       {busy ? (

@@ -32,6 +32,14 @@ const ADDED_SINCE = [
   'authEmailInvalid',
   'authEmailInUse',
   'authWeakPassword',
+  'wooEmail',
+  'wooOrderEarlier',
+  'wooOrderSending',
+  'wooOrderNumber',
+  'wooOrderTotal',
+  'wooSignUpOnStore',
+  'wooOpenStoreSite',
+  'wooCartFailed',
 ];
 
 describe('Localization', () => {

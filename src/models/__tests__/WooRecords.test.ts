@@ -1,17 +1,9 @@
-import { CustomerDetail, LineItems, Shipping, WooOrder } from '@/models/WooOrder';
+import { Shipping } from '@/models/WooOrder';
 import { LoadMoreStatus, loadMoreStatusText, Product, VariableProduct } from '@/models/WooProduct';
-import { WooUser } from '@/models/WooUser';
 import { Data, WooUserModel } from '@/models/WooUserModel';
 import { fixture } from '@/testing/wooServer';
 
 const emptyData = new Data().toJson();
-
-describe('WooUser', () => {
-  it('writes exactly five keys, the e-mail again as the user name', () => {
-    const user = Object.assign(new WooUser(), { email: 'a@b.test', firstName: 'A', lastName: ' ', password: 'pw' });
-    expect(user.toJson()).toEqual({ email: 'a@b.test', first_name: 'A', last_name: ' ', password: 'pw', username: 'a@b.test' });
-  });
-});
 
 describe('WooUserModel', () => {
   it('reads the recorded sign-in answer', () => {
@@ -116,29 +108,12 @@ describe('LoadMoreStatus', () => {
   });
 });
 
-describe('WooOrder', () => {
-  it.each([
-    ['a simple product', new LineItems(15, 1, 0), { product_id: 15, quantity: 1 }],
-    ['a chosen variation', new LineItems(21, 1, 732), { product_id: 21, quantity: 1, variation_id: 732 }],
-  ])('a line for %s', (_, line, json) => {
-    expect(line.toJson()).toEqual(json);
-  });
-
-  it('writes its keys in order, the phone in its own key and "company" empty', () => {
-    const detail = new CustomerDetail();
-    detail.shipping = Object.assign(new Shipping(), { firstName: 'Ann', phone: '+49 30 1234' });
-    const order = Object.assign(new WooOrder(), { shipping: detail.shipping, lineItems: [new LineItems(15)] });
-    const json = order.toJson();
+describe('Shipping', () => {
+  it('writes the store\'s address keys in order, the phone in its own key and "company" empty', () => {
+    const json = Object.assign(new Shipping(), { firstName: 'Ann', phone: '+49 30 1234' }).toJson();
     expect(Object.keys(json)).toEqual([
-      'customer_id', 'payment_method', 'payment_method_title', 'set_paid', 'transaction_id', 'billing', 'shipping', 'line_items',
-    ]);
-    expect(Object.keys(json.shipping)).toEqual([
       'first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'postcode', 'country', 'state', 'phone',
     ]);
-    expect([json.shipping.phone, json.shipping.address_2, json.shipping.company, json.customer_id]).toEqual(['+49 30 1234', '', '', 0]);
-    // A guest's billing contact is the shipping address without an e-mail.
-    expect(json.billing).toEqual({ ...json.shipping });
-    order.billingEmail = 'ann@example.test';
-    expect(order.toJson().billing).toEqual({ ...json.shipping, email: 'ann@example.test' });
+    expect([json.first_name, json.phone, json.address_2, json.company]).toEqual(['Ann', '+49 30 1234', '', '']);
   });
 });

@@ -34,7 +34,7 @@ describe('getAppConfiguration', () => {
     const model = await service.getAppConfiguration();
     expect(model.wooConfig?.website).toBe(website);
     setStartBundle(model);
-    expect(getStoreConnection()).toMatchObject({ storeWebsite: expected, storeKey: 'ck', storeSecret: 'cs' });
+    expect(getStoreConnection()).toEqual({ storeWebsite: expected, storeCurrency: expect.any(String) });
   });
 
   it('with no documents at all gives the initial records and empty store settings', async () => {
@@ -45,7 +45,7 @@ describe('getAppConfiguration', () => {
     expect(model.options.customLocalizations).toEqual([]);
     expect(model.wooConfig?.enableWooAuthorization).toBe(false);
     setStartBundle(model);
-    expect(getStoreConnection()).toMatchObject({ storeWebsite: '/', storeKey: '', storeSecret: '' });
+    expect(getStoreConnection()).toMatchObject({ storeWebsite: '/' });
   });
 
   it('reads general and options, ignoring other documents of the collection', async () => {
@@ -75,7 +75,7 @@ describe('getAppConfiguration', () => {
     const model = await service.getAppConfiguration();
     expect(model.wooConfig?.enableWooAuthorization).toBe(true);
     setStartBundle(model);
-    expect(getStoreConnection()).toMatchObject({ storeKey: '', storeSecret: '' });
+    expect(Object.keys(getStoreConnection()).sort()).toEqual(['storeCurrency', 'storeWebsite']);
   });
 
   it('fails as a whole when the store cannot be read', async () => {

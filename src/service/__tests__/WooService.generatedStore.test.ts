@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { payOnDeliveryOrder, Shipping } from '@/models/WooOrder';
+import { Shipping } from '@/models/WooOrder';
 import { WooService } from '@/service/WooService';
 import { SharedService } from '@/accounts/storeLogin';
 import { connectStore } from '@/testing/appConfiguration';
@@ -26,7 +26,7 @@ beforeEach(async () => {
 });
 
 const productRequests = () =>
-  server.requests.filter((r) => r.path === '/wp-json/wc/v3/products').map((r) => Object.fromEntries(r.query));
+  server.requests.filter((r) => r.path === '/wp-json/wc/store/v1/products').map((r) => Object.fromEntries(r.query));
 
 describe('the store client on a generated catalogue', () => {
   it('reads the catalogue page by page, the newest first across pages, the last page short', async () => {
@@ -76,12 +76,6 @@ describe('the store client on a generated catalogue', () => {
     expect(await service.getVariableProducts(products.find((p) => p.type === 'simple')!.id)).toEqual([]);
   });
 
-  it('gives the countries with their states', async () => {
-    const countries = await service.getCountries();
-    expect(countries?.find((c) => c.code === 'ES')?.states).toEqual(expect.arrayContaining([{ code: 'B', name: 'Barcelona' }]));
-    expect(countries?.find((c) => c.code === 'GB')).toEqual({ code: 'GB', name: 'United Kingdom (UK)', states: [] });
-  });
-
   it.each<[string, boolean]>([
     ['a guest', false],
     ['a signed-in customer', true],
@@ -90,13 +84,16 @@ describe('the store client on a generated catalogue', () => {
     const hoodie = server.catalogue.products.find((p) => String(p.name) === 'Harbour Hoodie')!;
     const medium = server.catalogue.variations.find((v) => v.parent_id === hoodie.id && v.name === 'M')!;
     const shipping = Object.assign(new Shipping(), { firstName: 'Ann', lastName: 'Lee', address1: '1 Main St', city: 'Berlin', country: 'DE', phone: '+49 30 1234' });
-    expect(await service.createOrder(payOnDeliveryOrder(hoodie.id as number, medium.id as number, shipping))).toBe(true);
+    const cart = await service.openCart(hoodie.id as number, medium.id as number);
+    if (cart.status !== 'ready') throw new Error('no cart');
+    expect(cart.summary).toEqual({ name: 'Harbour Hoodie - M', quantity: 1, total: medium.price, currency: 'EUR' });
+    expect(await service.checkout(cart.token, shipping, signedIn ? JANE.email : 'ann@example.test')).toMatchObject({ status: 'placed' });
     const [order] = server.placedOrders as { customer_id: number; total: string; shipping: { phone: string }; billing: { email: string }; line_items: { name: string; variation_id: number }[] }[];
     expect(order).toMatchObject({
       customer_id: signedIn ? JANE.id : 0,
       total: medium.price,
       shipping: { phone: '+49 30 1234' },
-      billing: { email: signedIn ? JANE.email : '' },
+      billing: { email: signedIn ? JANE.email : 'ann@example.test' },
       line_items: [{ name: 'Harbour Hoodie - M', variation_id: medium.id }],
     });
   });

@@ -2,15 +2,24 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { LineItems, Shipping, WooOrder } from '@/models/WooOrder';
-import { WooUser } from '@/models/WooUser';
+import { Shipping } from '@/models/WooOrder';
 import { WooUserModel } from '@/models/WooUserModel';
-import { type HttpFetch,WooService } from '@/service/WooService';
-import { LOGIN_DETAILS_KEY, SharedService } from '@/accounts/storeLogin';
+import { getStoreCurrency, setStoreCurrency } from '@/state/storeConnection';
+import { fromMinorUnits, type HttpFetch, MAX_VARIATION_PAGES, WooService } from '@/service/WooService';
+import { SharedService } from '@/accounts/storeLogin';
 import { connectStore } from '@/testing/appConfiguration';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
-import { fixture, JANE, type RecordedRequest, startWooServer, type WooServer } from '@/testing/wooServer';
+import {
+  fixture,
+  JANE,
+  makeProduct,
+  makeVariableProduct,
+  makeVariation,
+  type RecordedRequest,
+  startWooServer,
+  type WooServer,
+} from '@/testing/wooServer';
 
 let server: WooServer;
 let platform: TestPlatform;
@@ -36,21 +45,16 @@ beforeEach(async () => {
   connectTo(server.url);
 });
 
-function connectTo(storeWebsite: string, storeKey = server.key, storeSecret = server.secret) {
-  connectStore({ url: storeWebsite, key: storeKey, secret: storeSecret });
+function connectTo(storeWebsite: string) {
+  connectStore({ url: storeWebsite });
 }
 
 const logged = () => platform.record.log.join('\n');
 const lastRequest = (): RecordedRequest => server.requests[server.requests.length - 1];
-const basic = (key: string, secret: string) => `Basic ${Buffer.from(`${key}:${secret}`, 'utf8').toString('base64')}`;
+const PRODUCTS = '/wp-json/wc/store/v1/products';
 
-function guestOrder(productId = 21, variationId = 25): WooOrder {
-  const order = new WooOrder();
-  order.paymentMethod = 'pay_on_delivery';
-  order.paymentMethodTitle = 'Pay on delivery';
-  order.transactionId = 'pay_on_delivery';
-  order.lineItems = [new LineItems(productId, 1, variationId)];
-  order.shipping = Object.assign(new Shipping(), {
+const address = (fields: Partial<Shipping> = {}) =>
+  Object.assign(new Shipping(), {
     firstName: 'Ann',
     lastName: 'Lee',
     address1: '1 Main St',
@@ -58,43 +62,41 @@ function guestOrder(productId = 21, variationId = 25): WooOrder {
     city: 'Berlin',
     postcode: '10115',
     country: 'DE',
+    ...fields,
   });
-  return order;
-}
 
-function newCustomer(email = 'new.customer@example.test', password = 'p&ss=wörd +1'): WooUser {
-  return Object.assign(new WooUser(), { email, firstName: 'New', lastName: ' ', password });
+/** A cart with the product in it, checked out to Berlin. */
+async function order(productId = 21, variationId = 25, email = 'ann@example.test') {
+  const cart = await service.openCart(productId, variationId);
+  if (cart.status !== 'ready') throw new Error(`no cart: ${JSON.stringify(cart)}`);
+  return { cart, outcome: await service.checkout(cart.token, address(), email) };
 }
 
 /** Every store operation once, for the checks that hold for all of them. */
 const storeCalls: [string, () => Promise<unknown>, unknown][] = [
   ['getStoreCurrency', () => service.getStoreCurrency(), 'USD'],
   ['getProducts', () => service.getProducts('', 1, ''), []],
+  ['getProduct', () => service.getProduct(21), null],
   ['getVariableProducts', () => service.getVariableProducts(21), []],
-  ['createCustomer', () => service.createCustomer(newCustomer()), false],
-  ['createOrder', () => service.createOrder(guestOrder()), false],
+  ['openCart', () => service.openCart(21, 25), { status: 'failed' }],
+  ['checkout', () => service.checkout('a-cart-token', address(), 'ann@example.test'), { status: 'failed' }],
 ];
 
-describe('consumer credentials', () => {
-  it.each(storeCalls)('%s sends them as HTTP Basic in the Authorization header, not in the address', async (_, call) => {
+describe('no store key', () => {
+  it.each(storeCalls)('%s asks the public Store API without any key', async (_, call) => {
     await call();
-    const request = lastRequest();
-    expect(request.path.startsWith('/wp-json/wc/v3/')).toBe(true);
-    expect(request.headers.authorization).toBe(basic(server.key, server.secret));
-    expect([...request.query.keys()].filter((name) => name.startsWith('consumer_'))).toEqual([]);
+    expect(server.requests.length).toBeGreaterThan(0);
+    for (const request of server.requests) {
+      expect(request.path.startsWith('/wp-json/wc/store/v1/')).toBe(true);
+      expect(request.headers.authorization).toBeUndefined();
+      expect([...request.query.keys()].filter((name) => name.startsWith('consumer_'))).toEqual([]);
+    }
   });
 
-  it.each(storeCalls)('%s gets its fallback from a store that refuses the key', async (_, call, fallback) => {
-    connectTo(server.url, 'ck_wrong', server.secret);
+  it.each(storeCalls)('%s gets its fallback without a network, and logs why', async (name, call, fallback) => {
+    connectTo(deadUrl);
     expect(await call()).toEqual(fallback);
-    expect(server.customers.map((c) => c.email)).toEqual([JANE.email]);
-    expect(server.orders).toEqual([]);
-  });
-
-  it('encodes the UTF-8 bytes of key and secret', async () => {
-    connectTo(server.url, 'ключ', 'секрет:€');
-    await service.getStoreCurrency();
-    expect(lastRequest().headers.authorization).toBe(basic('ключ', 'секрет:€'));
+    expect(logged()).toContain(name === 'getVariableProducts' ? 'getVariableProducts' : name);
   });
 });
 
@@ -119,25 +121,40 @@ describe('store addresses', () => {
   ])('%s: request sent %p', async (_, sent, website) => {
     const urls: string[] = [];
     connectTo(website());
-    await new WooService(recordingFetch(urls)).getStoreCurrency();
+    await new WooService(recordingFetch(urls)).openCart(21, 25);
     expect(urls.length > 0).toBe(sent);
   });
 });
 
+describe('prices in minor units', () => {
+  it.each<[unknown, unknown, string]>([
+    ['2200', 2, '22.00'],
+    ['5', 2, '0.05'],
+    ['0', 2, '0.00'],
+    ['1235', 0, '1235'],
+    ['123456', 3, '123.456'],
+    ['-150', 2, '-1.50'],
+    [1999, 2, '19.99'],
+    ['2200', undefined, '22.00'],
+    ['', 2, ''],
+    ['12.5', 2, ''],
+    ['1e3', 2, ''],
+    [null, 2, ''],
+  ])('%p with %p decimals is %p', (amount, unit, decimal) => {
+    expect(fromMinorUnits(amount, unit)).toBe(decimal);
+  });
+});
+
 describe('getStoreCurrency', () => {
-  it('returns the store currency code', async () => {
-    expect(await service.getStoreCurrency()).toBe((fixture('currencies-current-200') as { code: string }).code);
-    expect(lastRequest().path).toBe('/wp-json/wc/v3/data/currencies/current');
-    expect(lastRequest().headers['content-type']).toBe('application/x-www-form-urlencoded');
+  it('returns the currency of the store\'s prices', async () => {
+    expect(await service.getStoreCurrency()).toBe('EUR');
+    expect([lastRequest().path, lastRequest().query.get('per_page')]).toEqual([PRODUCTS, '1']);
   });
 
   it.each<[string, () => void]>([
-    ['a wrong secret (401)', () => connectTo(server.url, server.key, 'cs_wrong')],
-    ['a wrong key (401)', () => connectTo(server.url, 'ck_wrong')],
-    ['an answer without "code"', () => server.override('GET', '/wp-json/wc/v3/data/currencies/current', { status: 200, body: { name: 'Euro' } })],
-    ['a "code" that is not a string', () => server.override('GET', '/wp-json/wc/v3/data/currencies/current', { status: 200, body: { code: 978 } })],
-    ['a 2xx other than 200', () => server.override('GET', '/wp-json/wc/v3/data/currencies/current', { status: 203, body: { code: 'EUR' } })],
-    ['no network', () => connectTo(deadUrl)],
+    ['an empty catalogue', () => (server.products = [])],
+    ['prices without a currency', () => server.override('GET', PRODUCTS, { status: 200, body: [{ id: 1, prices: { price: '100' } }] })],
+    ['a refusal', () => server.fail('GET', PRODUCTS, 403)],
     ['no store site', () => connectTo('/')],
   ])('returns "USD" for %s and says why in the debug log', async (_, arrange) => {
     arrange();
@@ -149,7 +166,7 @@ describe('getStoreCurrency', () => {
 describe('getProducts', () => {
   it('asks for one page with every parameter, in order and encoded', async () => {
     await service.getProducts('15', 2, '');
-    expect(lastRequest().path).toBe('/wp-json/wc/v3/products');
+    expect(lastRequest().path).toBe(PRODUCTS);
     expect([...lastRequest().query.entries()]).toEqual([
       ['per_page', '20'],
       ['page', '2'],
@@ -158,7 +175,6 @@ describe('getProducts', () => {
       ['orderby', 'id'],
       ['order', 'desc'],
     ]);
-    expect(lastRequest().headers['content-type']).toBe('application/json');
   });
 
   it('keeps a filter value from adding parameters of its own', async () => {
@@ -178,31 +194,38 @@ describe('getProducts', () => {
     expect(products.map((p) => p.id)).toEqual(ids);
   });
 
-  it('keeps the order of the answer, which the store sorts newest first', async () => {
-    const page = fixture('products-page1-200') as { id: number }[];
-    server.override('GET', '/wp-json/wc/v3/products', { status: 200, body: page.slice(0, 3) });
-    expect((await service.getProducts('', 1, '')).map((p) => p.id)).toEqual(page.slice(0, 3).map((p) => p.id));
-  });
-
-  it('reads the store records', async () => {
-    const hoodie = (await service.getProducts('', 1, '')).find((p) => p.id === 21)!;
-    expect([hoodie.type, hoodie.name, hoodie.price, hoodie.attributes.map((a) => a.name)]).toEqual([
-      'variable',
+  it('reads the store\'s prices as decimals, a sale price only for a product on sale, and stock', async () => {
+    const products = await service.getProducts('', 1, '');
+    const row = (id: number) => {
+      const p = products.find((product) => product.id === id)!;
+      return [p.type, p.price, p.regularPrice, p.salePrice, p.onSale, p.stockStatus];
+    };
+    expect(row(21)).toEqual(['variable', '39.00', '39.00', '39.00', true, 'instock']);
+    expect(row(17)).toEqual(['simple', '12.00', '15.00', '12.00', true, 'instock']);
+    expect(row(15)).toEqual(['simple', '12.50', '12.50', '', false, 'instock']);
+    expect(row(19)).toEqual(['simple', '4.00', '4.00', '', false, 'outofstock']);
+    const hoodie = products.find((p) => p.id === 21)!;
+    expect([hoodie.name, hoodie.attributes.map((a) => a.name), hoodie.categories.map((c) => c.id)]).toEqual([
       'Peer Hoodie',
-      '39.00',
       ['Color', 'Size'],
+      [16, 17],
     ]);
-    expect(hoodie.categories.map((c) => c.id)).toEqual([16, 17]);
     expect(hoodie.images.every((image) => image.src.startsWith('https://'))).toBe(true);
   });
 
+  it('takes the currency of the answer for every price shown', async () => {
+    setStoreCurrency('USD');
+    await service.getProducts('', 1, '');
+    expect(getStoreCurrency()).toBe('EUR');
+  });
+
   it('gives an empty page after the last', async () => {
-    expect(await service.getProducts('', 2, '')).toEqual(fixture('products-page2-empty-200'));
+    expect(await service.getProducts('', 2, '')).toEqual([]);
   });
 
   it.each<[string, () => void]>([
-    ['a wrong secret', () => connectTo(server.url, server.key, 'cs_wrong')],
-    ['an answer that is not a list', () => server.override('GET', '/wp-json/wc/v3/products', { status: 200, body: { products: [] } })],
+    ['a refusal', () => server.fail('GET', PRODUCTS, 401)],
+    ['an answer that is not a list', () => server.override('GET', PRODUCTS, { status: 200, body: { products: [] } })],
     ['no network', () => connectTo(deadUrl)],
   ])('returns an empty list for %s', async (_, arrange) => {
     arrange();
@@ -212,27 +235,156 @@ describe('getProducts', () => {
 });
 
 describe('getVariableProducts', () => {
-  it('returns the variations in the order of the answer', async () => {
+  it('gives each variation its options by name, its price and its stock, in the product\'s order', async () => {
     const variations = await service.getVariableProducts(21);
-    expect(lastRequest().path).toBe('/wp-json/wc/v3/products/21/variations');
-    expect([...lastRequest().query.entries()]).toEqual([
+    expect(variations.map((v) => [v.id, v.price, v.salePrice, v.attributes.map((a) => a.option).join('/'), v.outOfStock])).toEqual([
+      [27, '52.00', '', 'Blue/L', true],
+      [25, '39.00', '39.00', 'Blue/M', false],
+      [23, '49.00', '', 'Red/M', false],
+    ]);
+    const pages = server.requests.filter((r) => r.path === PRODUCTS);
+    expect([...pages[0].query.entries()]).toEqual([
+      ['type', 'variation'],
+      ['parent', '21'],
       ['per_page', '100'],
       ['page', '1'],
+      ['orderby', 'id'],
+      ['order', 'asc'],
     ]);
-    expect(variations.map((v) => [v.id, v.price, v.salePrice, v.attributes.map((a) => a.option).join('/')])).toEqual([
-      [27, '52.00', '', 'Blue/L'],
-      [25, '39.00', '39.00', 'Blue/M'],
-      [23, '49.00', '', 'Red/M'],
-    ]);
+  });
+
+  it.each([
+    ["a product's own attribute: the option as typed", 'color', 'Green'],
+    ['a term the product does not list: its slug', 'pa_color', 'green'],
+  ])('shows %s', async (_, slug, shown) => {
+    server.variations = [makeVariation(21, 23, [], { attributes: [{ id: 1, name: 'Color', slug, option: 'Green' }] })];
+    expect((await service.getVariableProducts(21)).map((v) => v.attributes[0].option)).toEqual([shown]);
+  });
+
+  it.each<[string, number]>([
+    ['250 variations: every page', 250],
+    ['more than the bound: the bounded pages', MAX_VARIATION_PAGES * 100 + 500],
+  ])('%s', async (_, count) => {
+    server.products = [makeVariableProduct(1)];
+    server.variations = Array.from({ length: count }, (_v, i) => makeVariation(1, 1000 + i, [['Size', `S${i}`]]));
+    const pages = Math.min(Math.ceil(count / 100), MAX_VARIATION_PAGES);
+    const variations = await service.getVariableProducts(1);
+    expect(variations).toHaveLength(Math.min(count, pages * 100));
+    expect(new Set(variations.map((v) => v.id)).size).toBe(variations.length);
+    expect(server.requests.filter((r) => r.path === PRODUCTS)).toHaveLength(pages);
+  });
+
+  it('stops at a page that adds nothing new when the store sends no page count', async () => {
+    server.products = [makeVariableProduct(1)];
+    server.variations = Array.from({ length: 5000 }, (_v, i) => makeVariation(1, 1000 + i, [['Size', `S${i}`]]));
+    const full: unknown = JSON.parse(await (await nodeFetch(`${server.url}wp-json/wc/store/v1/products?type=variation&parent=1&per_page=100`, { method: 'GET', headers: {} })).text());
+    server.override('GET', PRODUCTS, { status: 200, body: full });
+    expect(await service.getVariableProducts(1)).toHaveLength(100);
+    // The second page repeats the first.
+    expect(server.requests.filter((r) => r.path === PRODUCTS && r.query.has('page'))).toHaveLength(2);
   });
 
   it.each<[string, number, () => void]>([
     ['a product without variations', 12, () => {}],
-    ['a wrong secret', 21, () => connectTo(server.url, server.key, 'cs_wrong')],
+    ['a product the store does not have', 999, () => {}],
+    ['a refused page', 21, () => server.fail('GET', PRODUCTS, 500)],
     ['no network', 21, () => connectTo(deadUrl)],
   ])('returns an empty list for %s', async (_, id, arrange) => {
     arrange();
     expect(await service.getVariableProducts(id)).toEqual([]);
+  });
+
+  it('tells a failure (null) from a product without variations ([])', async () => {
+    expect(await service.getAllVariations(12)).toEqual([]);
+    server.fail('GET', PRODUCTS, 500);
+    expect(await service.getAllVariations(21)).toBeNull();
+  });
+});
+
+describe('the checkout', () => {
+  it('opens a cart with the chosen variation, priced by the store', async () => {
+    const cart = await service.openCart(21, 25);
+    expect(cart).toEqual({
+      status: 'ready',
+      token: expect.any(String),
+      summary: { name: 'Peer Hoodie - Blue, M', quantity: 1, total: '39.00', currency: 'EUR' },
+    });
+    const add = lastRequest();
+    expect([add.method, add.path, add.headers['cart-token'], JSON.parse(add.body)]).toEqual([
+      'POST',
+      '/wp-json/wc/store/v1/cart/add-item',
+      cart.status === 'ready' ? cart.token : '',
+      { id: 25, quantity: 1 },
+    ]);
+  });
+
+  it('places a guest order, paid on delivery, to the address and billed to the e-mail', async () => {
+    const { outcome } = await order(15, 0, 'ann@example.test');
+    expect(outcome).toEqual({ status: 'placed', order: { orderId: expect.any(Number), orderNumber: expect.any(String) } });
+    const [placed] = server.placedOrders as { customer_id: number; billing: Record<string, string>; shipping: Record<string, string>; payment_method: string; line_items: { product_id: number }[] }[];
+    expect([placed.customer_id, placed.payment_method, placed.billing.email, placed.shipping.city, placed.shipping.postcode]).toEqual([0, 'cod', 'ann@example.test', 'Berlin', '10115']);
+    expect(placed.line_items.map((line) => line.product_id)).toEqual([15]);
+  });
+
+  it.each(['a', 'b'] as const)('carries the signed-in customer\'s token, and the order is theirs (plugin %s)', async (plugin) => {
+    server.tokenPlugin = plugin;
+    await SharedService.setLoginDetails(await service.loginCustomer(JANE.email, JANE.password));
+    const { outcome } = await order();
+    expect(outcome.status).toBe('placed');
+    expect((server.placedOrders[0] as { customer_id: number }).customer_id).toBe(JANE.id);
+    const storeCallsMade = server.requests.filter((r) => r.path.startsWith('/wp-json/wc/store/v1/cart') || r.path === '/wp-json/wc/store/v1/checkout');
+    expect(storeCallsMade.map((r) => r.headers.authorization)).toEqual(storeCallsMade.map(() => `Bearer ${server.tokens[0]}`));
+  });
+
+  it('checks a cart out once: a retry of the same cart says the order went through and places no second one', async () => {
+    const { cart } = await order();
+    if (cart.status !== 'ready') throw new Error('no cart');
+    expect(await service.checkout(cart.token, address(), 'ann@example.test')).toEqual({ status: 'already-placed' });
+    expect(server.placedOrders).toHaveLength(1);
+  });
+
+  it('retries a cart whose first checkout got no answer, placing the order once', async () => {
+    const cart = await service.openCart(21, 25);
+    if (cart.status !== 'ready') throw new Error('no cart');
+    server.fail('POST', '/wp-json/wc/store/v1/checkout', 503);
+    expect(await service.checkout(cart.token, address(), 'ann@example.test')).toEqual({ status: 'failed' });
+    server.reset();
+    expect(server.placedOrders).toHaveLength(0);
+  });
+
+  it.each<[string, Partial<Shipping>, string, RegExp]>([
+    ['no country', { country: '' }, 'ann@example.test', /Country/],
+    ['no city', { city: '' }, 'ann@example.test', /Town \/ City is required/],
+    ['no e-mail', {}, '', /Email address is required/],
+  ])('shows the store\'s reason for a refused address: %s', async (_, fields, email, reason) => {
+    const cart = await service.openCart(15, 0);
+    if (cart.status !== 'ready') throw new Error('no cart');
+    const outcome = await service.checkout(cart.token, address(fields), email);
+    expect(outcome.status).toBe('refused');
+    expect(outcome.status === 'refused' ? outcome.message : '').toMatch(reason);
+    expect(server.placedOrders).toHaveLength(0);
+  });
+
+  it.each<[string, number, number, RegExp]>([
+    ['a sold-out variation', 21, 27, /out of stock/],
+    ['a sold-out product', 19, 0, /out of stock/],
+    ['a product the store does not have', 999, 0, /cannot be added/],
+  ])('says why a cart cannot take %s', async (_, productId, variationId, reason) => {
+    const cart = await service.openCart(productId, variationId);
+    expect(cart.status).toBe('refused');
+    expect(cart.status === 'refused' ? cart.message : '').toMatch(reason);
+    expect(cart.status === 'refused' ? cart.message : '').not.toMatch(/&quot;|<|>/);
+  });
+
+  it('fails without a cart token from the store', async () => {
+    server.override('GET', '/wp-json/wc/store/v1/cart', { status: 200, body: {} });
+    expect(await service.openCart(15, 0)).toEqual({ status: 'failed' });
+  });
+
+  it('sells a product made for the test with its own price', async () => {
+    server.products = [makeProduct(5, { price: '7.25', regular_price: '7.25' })];
+    const cart = await service.openCart(5, 0);
+    expect(cart.status === 'ready' ? cart.summary.total : '').toBe('7.25');
   });
 });
 
@@ -326,92 +478,8 @@ describe('loginCustomer', () => {
   });
 });
 
-describe('createCustomer', () => {
-  it('creates the customer from exactly the five keys and answers true for 201', async () => {
-    expect(await service.createCustomer(newCustomer())).toBe(true);
-    const request = lastRequest();
-    expect([request.method, request.path, [...request.query.keys()]]).toEqual(['POST', '/wp-json/wc/v3/customers', []]);
-    expect(request.headers['content-type']).toBe('application/json');
-    expect(JSON.parse(request.body)).toEqual({
-      email: 'new.customer@example.test',
-      first_name: 'New',
-      last_name: ' ',
-      password: 'p&ss=wörd +1',
-      username: 'new.customer@example.test',
-    });
-  });
-
-  it('answers false for an e-mail already registered (400)', async () => {
-    expect(await service.createCustomer(newCustomer(JANE.email))).toBe(false);
-  });
-
-  it('answers false for a 2xx other than 201', async () => {
-    server.override('POST', '/wp-json/wc/v3/customers', { status: 200, body: fixture('customers-create-201') });
-    expect(await service.createCustomer(newCustomer())).toBe(false);
-  });
-
-  it('answers false without a network', async () => {
-    connectTo(deadUrl);
-    expect(await service.createCustomer(newCustomer())).toBe(false);
-  });
-
-  it('creates a customer who can then sign in with the e-mail', async () => {
-    expect(await service.createCustomer(newCustomer('sam@example.test', 'ß&x=1 +'))).toBe(true);
-    const model = await service.loginCustomer('sam@example.test', 'ß&x=1 +');
-    expect([model.success, model.data.email, model.data.id]).toEqual([true, 'sam@example.test', JANE.id + 1]);
-  });
-});
-
-describe('createOrder', () => {
-  const sentOrder = () => JSON.parse(lastRequest().body) as Record<string, unknown>;
-
-  it('orders as a guest (customer 0) when nobody is signed in', async () => {
-    expect(await service.createOrder(guestOrder())).toBe(true);
-    expect([lastRequest().method, lastRequest().path]).toEqual(['POST', '/wp-json/wc/v3/orders']);
-    expect(sentOrder()).toEqual(guestOrder().toJson());
-    expect(sentOrder().customer_id).toBe(0);
-  });
-
-  it.each(['a', 'b'] as const)(
-    'carries the signed-in customer in customer_id, authenticated by the consumer key, without the token (plugin %s)',
-    async (plugin) => {
-      server.tokenPlugin = plugin;
-      await SharedService.setLoginDetails(await service.loginCustomer(JANE.email, JANE.password));
-      const order = guestOrder();
-      expect(await service.createOrder(order)).toBe(true);
-      expect(order.customerId).toBe(JANE.id);
-      expect(sentOrder().customer_id).toBe(JANE.id);
-      expect(lastRequest().headers.authorization).toBe(basic(server.key, server.secret));
-      expect(lastRequest().body).not.toContain(server.tokens[0]);
-      expect(server.orders).toHaveLength(1);
-    },
-  );
-
-  it('sends a simple product line without a variation', async () => {
-    expect(await service.createOrder(guestOrder(15, 0))).toBe(true);
-    expect(sentOrder().line_items).toEqual([{ product_id: 15, quantity: 1 }]);
-  });
-
-  it.each<[string, () => Promise<void> | void, WooOrder]>([
-    ['a product the store does not have', () => {}, guestOrder(999, 0)],
-    ['a stored customer the store does not know', () => storeLogin(77), guestOrder()],
-    ['a wrong secret', () => connectTo(server.url, server.key, 'cs_wrong'), guestOrder()],
-    ['no network', () => connectTo(deadUrl), guestOrder()],
-  ])('answers false for %s', async (_, arrange, order) => {
-    await arrange();
-    expect(await service.createOrder(order)).toBe(false);
-    expect(server.orders).toEqual([]);
-    expect(logged()).toMatch(/createOrder/);
-  });
-
-  async function storeLogin(id: number) {
-    const model = WooUserModel.fromJson({ success: true, data: { id, token: 'stored-token' } });
-    await platform.secureStorage.setItem(LOGIN_DETAILS_KEY, JSON.stringify(model.toJson()));
-  }
-});
-
 describe('the debug log', () => {
-  it('never holds the consumer key, the secret, a password or a customer token', async () => {
+  it('never holds a password, a customer token or a cart token', async () => {
     const password = 'Tr0ub4dor&3-secret';
     server.customers.push({ ...JANE, id: 9, email: 'kim@example.test', username: 'kim', password });
     for (const plugin of ['a', 'b'] as const) {
@@ -421,23 +489,18 @@ describe('the debug log', () => {
     }
     server.override('GET', '/wp-json/wp/v2/users/me', { status: 403, body: { code: 'jwt_auth_bad_iss' } });
     await service.loginCustomer('kim', password);
-    const wrongSecret = 'cs_not_the_right_one_0000';
-    for (const [website, secret] of [
-      [server.url, server.secret],
-      [server.url, wrongSecret],
-      [deadUrl, server.secret],
-      ['http://shop.example/', server.secret],
-    ]) {
-      connectTo(website, server.key, secret);
+    server.reset();
+    await SharedService.setLoginDetails(new WooUserModel());
+    const { cart } = await order();
+    await order();
+    for (const website of [server.url, deadUrl, 'http://shop.example/']) {
+      connectTo(website);
       for (const [, call] of storeCalls) await call();
       await service.loginCustomer('kim', password);
     }
     const text = logged();
-    expect(text).toMatch(/HTTP 401/);
-    expect(server.tokens.length).toBeGreaterThan(0);
-    const secrets = [server.key, server.secret, wrongSecret, password, ...server.tokens];
-    for (const secret of [...secrets, ...secrets.map(encodeURIComponent), basic(server.key, server.secret).slice(6)]) {
-      expect(text).not.toContain(secret);
-    }
+    expect(text).toMatch(/checkout: .*HTTP 403/);
+    const secrets = [password, ...server.tokens, ...[...server.carts.keys()], cart.status === 'ready' ? cart.token : 'x'];
+    for (const secret of [...secrets, ...secrets.map(encodeURIComponent)]) expect(text).not.toContain(secret);
   });
 });

@@ -2,7 +2,7 @@ import { WooService } from '@/service/WooService';
 import { connectStore } from '@/testing/appConfiguration';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { createTestPlatform } from '@/testing/testPlatform';
-import { COUNTRIES, makeCatalogue, makeVariation, startWooServer, type WooServer } from '@/testing/wooServer';
+import { makeCatalogue, makeVariableProduct, makeVariation, startWooServer, type WooServer } from '@/testing/wooServer';
 
 let server: WooServer;
 const service = new WooService(nodeFetch);
@@ -17,17 +17,23 @@ beforeEach(async () => {
   connectStore(server);
 });
 
-const variationRequests = () => server.requests.filter((r) => r.path.endsWith('/variations'));
+const PRODUCTS = '/wp-json/wc/store/v1/products';
+const variationRequests = () => server.requests.filter((r) => r.path === PRODUCTS && r.query.get('type') === 'variation');
+
+function sell(variations: ReturnType<typeof makeVariation>[]) {
+  server.products = [...makeCatalogue(4), makeVariableProduct(5)];
+  server.variations = variations;
+}
 
 describe('getVariableProducts', () => {
   it.each([
-    ['none', 0, [1]],
+    ['none', 0, []],
     ['one short page', 7, [1]],
     ['exactly one full page', 100, [1]],
     ['two pages', 101, [1, 2]],
     ['three pages', 250, [1, 2, 3]],
   ])('%s (%d variations): every one, asking pages %p', async (_, count, pages) => {
-    server.variations = Array.from({ length: count }, (_, i) => makeVariation(5, 100 + i, [['Size', String(i)]]));
+    sell(Array.from({ length: count }, (_, i) => makeVariation(5, 100 + i, [['Size', String(i)]])));
     const variations = await service.getVariableProducts(5);
     expect(variations.map((v) => v.id)).toEqual(server.variations.map((v) => v.id));
     expect(variationRequests().map((r) => Number(r.query.get('page')))).toEqual(pages);
@@ -35,13 +41,13 @@ describe('getVariableProducts', () => {
   });
 
   it('reads the stock status and gives nothing when a later page fails', async () => {
-    server.variations = [makeVariation(5, 1, [['Size', 'S']], { stock_status: 'outofstock' })];
+    sell([makeVariation(5, 1, [['Size', 'S']], { stock_status: 'outofstock' })]);
     expect((await service.getVariableProducts(5)).map((v) => v.outOfStock)).toEqual([true]);
-    server.variations = Array.from({ length: 150 }, (_, i) => makeVariation(5, 100 + i, [['Size', String(i)]]));
+    sell(Array.from({ length: 150 }, (_, i) => makeVariation(5, 100 + i, [['Size', String(i)]])));
     const release = server.hold((r) => r.query.get('page') === '2');
     const asked = service.getVariableProducts(5);
     while (server.held === 0) await new Promise((resolve) => setTimeout(resolve, 5));
-    server.fail('GET', '/wp-json/wc/v3/products/5/variations', 500);
+    server.fail('GET', PRODUCTS, 500);
     release();
     expect(await asked).toEqual([]);
   });
@@ -51,7 +57,7 @@ describe('getProductsPage', () => {
   it('tells a failure from an empty catalogue', async () => {
     server.products = [];
     expect(await service.getProductsPage('', 1, '')).toEqual({ products: [], error: null });
-    server.fail('GET', '/wp-json/wc/v3/products', 502);
+    server.fail('GET', PRODUCTS, 502);
     expect(await service.getProductsPage('', 1, '')).toEqual({ products: [], error: expect.stringMatching(/HTTP 502/) });
   });
 
@@ -65,19 +71,9 @@ describe('getProductsPage', () => {
   });
 });
 
-describe('getProduct and getCountries', () => {
+describe('getProduct', () => {
   it('reads one product, and null for one the store does not have', async () => {
     expect((await service.getProduct(7))?.name).toBe('Product 7');
     expect(await service.getProduct(7000)).toBeNull();
-  });
-
-  it('reads the countries with their states, and null when the store does not list them', async () => {
-    server.countries = COUNTRIES;
-    const countries = await service.getCountries();
-    expect(countries?.map((c) => [c.code, c.states.map((s) => s.code)])).toEqual(
-      COUNTRIES.map((c) => [c.code, (c.states as { code: string }[]).map((s) => s.code)]),
-    );
-    server.countries = null;
-    expect(await service.getCountries()).toBeNull();
   });
 });

@@ -11,7 +11,7 @@ import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  connectStore({ url: 'https://shop.example/', key: 'ck_1', secret: 'cs_1' });
+  connectStore({ url: 'https://shop.example/' });
 });
 
 function inApp(platform: TestPlatform) {
@@ -41,15 +41,15 @@ describe('services of a platform', () => {
       (code: string): HttpFetch =>
       async (url) => {
         sent.push(url);
-        return { status: 200, text: async () => JSON.stringify({ code }) };
+        return { status: 200, text: async () => JSON.stringify([{ id: 1, prices: { price: '100', currency_code: code, currency_minor_unit: 2 } }]) };
       };
     const platform = await createTestPlatform({ fetch: answering('EUR') });
     expect(await storeFor(platform).getStoreCurrency()).toBe('EUR');
     platform.fetch = answering('NOK');
     expect(await storeFor(platform).getStoreCurrency()).toBe('NOK');
     expect(sent).toEqual([
-      'https://shop.example/wp-json/wc/v3/data/currencies/current',
-      'https://shop.example/wp-json/wc/v3/data/currencies/current',
+      'https://shop.example/wp-json/wc/store/v1/products?per_page=1',
+      'https://shop.example/wp-json/wc/store/v1/products?per_page=1',
     ]);
   });
 

@@ -337,7 +337,7 @@ describe('the store currency', () => {
     server = http.createServer((req, res) => {
       requests.push(req.url ?? '');
       res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ code: 'EUR', name: 'Euro', symbol: '€' }));
+      res.end(JSON.stringify([{ id: 1, prices: { price: '950', currency_code: 'EUR', currency_minor_unit: 2 } }]));
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   });
@@ -356,8 +356,6 @@ describe('the store currency', () => {
     if (website !== undefined) {
       seed['woo_commerce/settings'] = {
         website: website === 'here' ? `http://127.0.0.1:${port}` : website,
-        wooKey: 'ck',
-        wooSecret: 'cs',
       };
     }
     // The app's HTTP is the platform's: a real client to the local server, each request noted.
@@ -366,7 +364,7 @@ describe('the store currency', () => {
     await screen.findByTestId('mobile-screen');
     await waitFor(() => expect(getStoreConnection().storeCurrency).toBe(currency));
     await settle();
-    const currencyRequests = (urls: string[]) => urls.filter((url) => url.includes('data/currencies/current'));
+    const currencyRequests = (urls: string[]) => urls.filter((url) => url.includes('wc/store/v1/products?per_page=1'));
     expect(currencyRequests(sent)).toHaveLength(asked);
     expect(currencyRequests(requests)).toHaveLength(asked);
     // Nor is the store client asked to try.

@@ -98,16 +98,17 @@ describe('store connection', () => {
   it('comes from the loaded store settings, and stays the same snapshot until they or the currency change', () => {
     setStartBundle(new OvaAppModel(new AppOptions(), new General(), WooConfig.fromJson({ website: 'https://shop.example', wooKey: 'ck', wooSecret: 'cs' })));
     const loaded = getStoreConnection();
-    expect(loaded).toMatchObject({ storeWebsite: 'https://shop.example/', storeKey: 'ck', storeSecret: 'cs' });
+    // The keys of an old document are not part of the connection: the app sends none.
+    expect(loaded).toEqual({ storeWebsite: 'https://shop.example/', storeCurrency: 'USD' });
     expect(getStoreConnection()).toBe(loaded);
     setStartBundle(new OvaAppModel(new AppOptions(), new General()));
-    expect(getStoreConnection()).toMatchObject({ storeWebsite: '', storeKey: '', storeSecret: '' });
+    expect(getStoreConnection()).toMatchObject({ storeWebsite: '' });
   });
 
   it('starts with no store and the dollar, and gives a new snapshot only after a change', () => {
     jest.isolateModules(() => {
       const fresh = require('../storeConnection') as typeof import('../storeConnection');
-      expect(fresh.getStoreConnection()).toEqual({ storeWebsite: '', storeKey: '', storeSecret: '', storeCurrency: 'USD' });
+      expect(fresh.getStoreConnection()).toEqual({ storeWebsite: '', storeCurrency: 'USD' });
     });
     const before = getStoreConnection();
     expect(getStoreConnection()).toBe(before);

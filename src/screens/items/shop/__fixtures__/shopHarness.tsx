@@ -73,7 +73,7 @@ export async function mountShop(
 
 /** The page numbers of the product pages asked for, in order. */
 export const productPages = (server: WooServer) =>
-  server.requests.filter((r) => r.path === '/wp-json/wc/v3/products').map((r) => Number(r.query.get('page')));
+  server.requests.filter((r) => r.path === '/wp-json/wc/store/v1/products').map((r) => Number(r.query.get('page')));
 
 /** A main page with one button that opens a page by its route, as its web address would. */
 export function Opener<Name extends 'ProductDetails' | 'VerifyAddress'>({ name, params }: { name: Name; params: RootStackParamList[Name] }) {

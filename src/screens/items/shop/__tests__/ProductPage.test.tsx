@@ -45,9 +45,9 @@ async function openFirstProduct(wooConfig?: WooConfig) {
   return shop;
 }
 
-/** The checkout has its country list. */
-const countriesIn = () =>
-  waitFor(() => expect(screen.getByTestId('address-country').props.accessibilityState.disabled).toBe(false));
+/** The checkout has its cart, with the product in it. */
+const countriesIn = () => screen.findByTestId('order-summary');
+const isVariationPage = (r: { path: string; query: URLSearchParams }) => r.path === '/wp-json/wc/store/v1/products' && r.query.get('type') === 'variation';
 const chips = () => screen.getAllByTestId('size-chip');
 const chip = (label: string) => chips().find((c) => within(c).queryByText(`  ${label}  `) !== null)!;
 const price = () => screen.getByTestId('product-details-price');
@@ -67,7 +67,7 @@ describe('the product page', () => {
     ];
     await mountShop(server);
     await screen.findByTestId('product-grid');
-    const release = server.hold((r) => r.path.endsWith('/variations'));
+    const release = server.hold(isVariationPage);
     fireEvent.press(screen.getAllByTestId('product-tile')[0]);
     await waitFor(() => expect(server.held).toBe(1));
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
@@ -84,7 +84,7 @@ describe('the product page', () => {
     server.variations = Array.from({ length: 230 }, (_, i) => makeVariation(HOODIE, 1000 + i, [['Size', `S${i}`]]));
     await openFirstProduct();
     expect(chips()).toHaveLength(230);
-    const asked = server.requests.filter((r) => r.path.endsWith(`/products/${HOODIE}/variations`));
+    const asked = server.requests.filter(isVariationPage);
     expect(asked.map((r) => [r.query.get('per_page'), r.query.get('page')])).toEqual([
       ['100', '1'],
       ['100', '2'],
@@ -94,9 +94,9 @@ describe('the product page', () => {
 
   it('shows an error with a retry when the store does not give the variations', async () => {
     hoodieCatalogue();
-    server.fail('GET', `/wp-json/wc/v3/products/${HOODIE}/variations`, 500);
     await mountShop(server);
-    await screen.findByTestId('product-grid');
+    await screen.findAllByTestId('product-tile');
+    server.fail('GET', '/wp-json/wc/store/v1/products', 500);
     fireEvent.press(screen.getAllByTestId('product-tile')[0]);
     expect(await screen.findByTestId('variations-error')).toBeOnTheScreen();
     server.reset();
@@ -146,7 +146,7 @@ describe('the product page', () => {
     ];
     await openFirstProduct();
     expect(screen.getByText('Empty')).toBeOnTheScreen();
-    expect(server.requests.filter((r) => r.path.endsWith('/variations'))).toEqual([]);
+    expect(server.requests.filter(isVariationPage)).toEqual([]);
     fireEvent.press(screen.getByTestId('buy-button'));
     expect(await screen.findByTestId('verify-address')).toBeOnTheScreen();
     await countriesIn();
@@ -179,7 +179,7 @@ describe('the product page', () => {
 
   it('opened by its address, asks the store for the product, with a retry after a failure', async () => {
     server.products = [makeProduct(4242, { name: 'By address' })];
-    server.fail('GET', '/wp-json/wc/v3/products/4242', 500);
+    server.fail('GET', '/wp-json/wc/store/v1/products/4242', 500);
     await mountShop(server, { main: <Opener name="ProductDetails" params={{ id: '4242' }} /> });
     fireEvent.press(screen.getByTestId('open-page'));
     expect(await screen.findByTestId('product-error')).toBeOnTheScreen();

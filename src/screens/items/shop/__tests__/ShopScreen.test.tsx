@@ -78,7 +78,7 @@ describe('ShopScreen', () => {
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
     await gridShown();
     expect(shownIds()).toEqual(range(45, 26));
-    const first = server.requests.find((r) => r.path === '/wp-json/wc/v3/products')!;
+    const first = server.requests.find((r) => r.path === '/wp-json/wc/store/v1/products')!;
     expect(Object.fromEntries(first.query)).toEqual({
       per_page: '20',
       page: '1',
@@ -211,7 +211,7 @@ describe('ShopScreen', () => {
   });
 
   it('shows an error with a retry when the first page fails, and the products after the retry', async () => {
-    server.fail('GET', '/wp-json/wc/v3/products', 500);
+    server.fail('GET', '/wp-json/wc/store/v1/products', 500);
     await mountShop(server);
     expect(await screen.findByTestId('products-error')).toBeOnTheScreen();
     server.reset();
@@ -223,7 +223,7 @@ describe('ShopScreen', () => {
   it('keeps the list when a further page fails and asks for that page again at the next end', async () => {
     await mountShop(server);
     await gridShown();
-    server.fail('GET', '/wp-json/wc/v3/products', 503);
+    server.fail('GET', '/wp-json/wc/store/v1/products', 503);
     await reachEnd();
     await settle();
     expect(shownIds()).toEqual(range(45, 26));
@@ -242,7 +242,7 @@ describe('ShopScreen', () => {
     server.products = [...makeCatalogue(45), makeProduct(46)];
     await act(async () => grid().props.onRefresh());
     await waitFor(() => expect(shownIds()).toEqual(range(46, 27)));
-    server.fail('GET', '/wp-json/wc/v3/products', 500);
+    server.fail('GET', '/wp-json/wc/store/v1/products', 500);
     await act(async () => grid().props.onRefresh());
     await waitFor(() => expect(grid().props.refreshing).toBe(false));
     expect(shownIds()).toEqual(range(46, 27));
@@ -274,6 +274,6 @@ describe('ShopScreen', () => {
     expect(await screen.findByTestId('product-details')).toBeOnTheScreen();
     expect(screen.getByTestId('product-details-name')).toHaveTextContent('Product 45');
     // The page took the grid's product: nothing more was asked of the store.
-    expect(server.requests.filter((r) => r.path === '/wp-json/wc/v3/products/45')).toEqual([]);
+    expect(server.requests.filter((r) => r.path === '/wp-json/wc/store/v1/products/45')).toEqual([]);
   });
 });

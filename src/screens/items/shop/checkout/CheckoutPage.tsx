@@ -1,19 +1,23 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SharedService } from '@/accounts/storeLogin';
+import { looksLikeEmail } from '@/lib/email';
 import type { General } from '@/models/General';
 import { isoCountries } from '@/models/isoCountries';
 import type { Localization } from '@/models/Localization';
+import { formatPrice } from '@/models/price';
 import type { WooConfig } from '@/models/WooConfig';
-import { payOnDeliveryOrder, Shipping } from '@/models/WooOrder';
+import { Shipping } from '@/models/WooOrder';
 import { layoutDirection } from '@/platform/layoutDirection';
+import { checkoutKey, getCheckoutCart, orderInFlight, placeOrderOnce, setCheckoutCart, type CheckoutCart } from '@/state/checkoutCarts';
 import { useGeneral, useStoreSettings } from '@/state/configuration';
 import { useIsRTL, useLanguage } from '@/state/language';
 import { getFontStyle } from '@/helpers/textStyle';
 import { BLACK_87 } from '@/helpers/theme';
 import { useStore } from '@/service/useStore';
-import type { StoreCountry } from '@/service/WooService';
+import type { CartSummary, CheckoutOutcome, PlacedOrder } from '@/service/WooService';
 import { BackButton } from '@/components/BackButton';
 import { Button } from '@/components/Button';
 import { TextField, type TextFieldProps } from '@/components/TextField';
@@ -22,17 +26,17 @@ import type { PageProps } from '@/navigation/routes';
 
 import { ChoiceField } from './checkoutFields';
 
-
-type Field = 'firstName' | 'lastName' | 'address1' | 'phone' | 'city' | 'postcode' | 'country' | 'state';
+type Field = 'firstName' | 'lastName' | 'address1' | 'phone' | 'city' | 'postcode' | 'country' | 'state' | 'email';
 type Address = Record<Field, string>;
 
-const EMPTY: Address = { firstName: '', lastName: '', address1: '', phone: '', city: '', postcode: '', country: '', state: '' };
+const EMPTY: Address = { firstName: '', lastName: '', address1: '', phone: '', city: '', postcode: '', country: '', state: '', email: '' };
 
-/** What an order cannot go without, in the order of the form. */
-const REQUIRED: readonly Field[] = ['firstName', 'lastName', 'address1', 'phone', 'city'];
+/** What an order cannot go without, in the order of the form; the e-mail where no customer is signed in. */
+const REQUIRED: readonly Field[] = ['email', 'firstName', 'lastName', 'address1', 'phone', 'country', 'city'];
 
 function fieldLabel(field: Field, texts: Localization): string {
   const labels: Record<Field, string> = {
+    email: texts.wooEmail,
     firstName: texts.wooFirstName,
     lastName: texts.wooLastName,
     address1: texts.wooAddressName,
@@ -45,9 +49,15 @@ function fieldLabel(field: Field, texts: Localization): string {
   return labels[field];
 }
 
-/** The required fields left empty (blank counts as empty). */
-export function missingFields(address: Address): Field[] {
-  return REQUIRED.filter((field) => address[field].trim() === '');
+/**
+ * The required fields left empty (blank counts as empty), and an e-mail that is not one; the
+ * e-mail is asked only of a guest (`customerEmail` "").
+ */
+export function missingFields(address: Address, customerEmail = ''): Field[] {
+  return REQUIRED.filter((field) => {
+    if (field === 'email') return customerEmail === '' && !looksLikeEmail(address.email);
+    return address[field].trim() === '';
+  });
 }
 
 export function shippingOf(address: Address): Shipping {
@@ -63,22 +73,71 @@ export function shippingOf(address: Address): Shipping {
   });
 }
 
-/** The store's countries, or the ISO list (without states) when the store does not give its own. */
-function useCountries(): StoreCountry[] | null {
-  const store = useStore();
-  const [countries, setCountries] = useState<StoreCountry[] | null>(null);
+const countries = isoCountries().sort((a, b) => a.name.localeCompare(b.name));
+
+/** The signed-in store customer's e-mail; "" for a guest. */
+function useCustomerEmail(): string | null {
+  const [email, setEmail] = useState<string | null>(null);
   useEffect(() => {
     let current = true;
-    void store.getCountries().then((list) => {
-      if (!current) return;
-      const usable = list && list.length > 0 ? list : isoCountries().map((c) => ({ ...c, states: [] }));
-      setCountries([...usable].sort((a, b) => a.name.localeCompare(b.name)));
+    void SharedService.loginDetails().then((details) => {
+      if (current) setEmail(details.data.token !== '' ? details.data.email : '');
     });
     return () => {
       current = false;
     };
-  }, [store]);
-  return countries;
+  }, []);
+  return email;
+}
+
+type CartState = { status: 'opening' } | { status: 'ready'; cart: CheckoutCart } | { status: 'failed'; message: string | null };
+
+/** This checkout's cart: the one kept from an earlier visit, or a new one with the product in it. */
+function useCheckoutCart(key: string, productId: number, variationId: number): { state: CartState; retry(): void } {
+  const store = useStore();
+  const [attempt, setAttempt] = useState(0);
+  const [state, setState] = useState<CartState>(() => {
+    const kept = getCheckoutCart(key);
+    return kept ? { status: 'ready', cart: kept } : { status: 'opening' };
+  });
+  useEffect(() => {
+    if (getCheckoutCart(key)) return;
+    let current = true;
+    setState({ status: 'opening' });
+    void store.openCart(productId, variationId).then((opened) => {
+      if (!current) return;
+      if (opened.status === 'ready') {
+        const cart = { token: opened.token, summary: opened.summary };
+        setCheckoutCart(key, cart);
+        setState({ status: 'ready', cart });
+      } else setState({ status: 'failed', message: opened.status === 'refused' ? opened.message : null });
+    });
+    return () => {
+      current = false;
+    };
+  }, [store, key, productId, variationId, attempt]);
+  return { state, retry: () => setAttempt((n) => n + 1) };
+}
+
+/** The order summary above the form: what is ordered, how many, and the total the store priced. */
+function OrderSummary({ summary, general, texts }: { summary: CartSummary; general: General; texts: Localization }) {
+  const total = formatPrice(summary.total, summary.currency || 'USD');
+  return (
+    <View testID="order-summary" style={styles.summary}>
+      <View style={styles.summaryRow}>
+        <Text testID="order-summary-name" style={[getFontStyle(16, '#000000', '600', general), styles.flex]}>
+          {summary.name}
+        </Text>
+        <Text style={getFontStyle(16, '#000000', 'normal', general)}>{`× ${summary.quantity}`}</Text>
+      </View>
+      <View style={styles.summaryRow}>
+        <Text style={[getFontStyle(16, '#000000', 'normal', general), styles.flex]}>{texts.wooOrderTotal}</Text>
+        <Text testID="order-summary-total" style={getFontStyle(16, '#000000', 'bold', general)}>
+          {total}
+        </Text>
+      </View>
+    </View>
+  );
 }
 
 export interface VerifyAddressProps {
@@ -86,26 +145,31 @@ export interface VerifyAddressProps {
   variationId: number;
   general: General;
   wooConfig: WooConfig;
-  /** Closes the page: `true` once the order was created. */
-  onClose(ordered: boolean): void;
+  /** Closes the page: with the order once one went through (`earlier` when it was sent on an earlier visit). */
+  onClose(placed: { order: PlacedOrder | null; earlier: boolean; summary: CartSummary } | null): void;
 }
 
 /**
- * The shipping address and the pay-on-delivery order. The order goes once per tap; a failed one
- * leaves the form as it was, with the failure shown.
+ * The order summary, the shipping address and the pay-on-delivery order. The form stays with a
+ * progress indicator while the order is on its way; a refused or failed one leaves the form as it
+ * was, with the store's reason or the failure shown. One order is on its way per cart at most,
+ * also across visits of this page.
  */
 export function VerifyAddress({ productId, variationId, general, wooConfig, onClose }: VerifyAddressProps) {
   const store = useStore();
   const rtl = useIsRTL();
   const insets = useSafeAreaInsets();
   const { localization } = useLanguage();
-  const countries = useCountries();
+  const key = checkoutKey(productId, variationId);
+  const { state: cartState, retry } = useCheckoutCart(key, productId, variationId);
+  const customerEmail = useCustomerEmail();
   const [address, setAddress] = useState<Address>(EMPTY);
-  const [loading, setLoading] = useState(false);
+  const [sending, setSending] = useState(() => orderInFlight(key) !== null);
   const [missing, setMissing] = useState<readonly Field[]>([]);
-  const [failed, setFailed] = useState(false);
-  const sending = useRef(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const shown = useRef(true);
+  const close = useRef(onClose);
+  close.current = onClose;
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -113,51 +177,79 @@ export function VerifyAddress({ productId, variationId, general, wooConfig, onCl
     };
   }, []);
 
-  const states = useMemo(
-    () => countries?.find((country) => country.code === address.country)?.states ?? [],
-    [countries, address.country],
+  const settle = useCallback(
+    (outcome: Promise<CheckoutOutcome>, summary: CartSummary, earlier: boolean) => {
+      setSending(true);
+      void outcome.then((result) => {
+        if (!shown.current) return;
+        if (result.status === 'placed') close.current({ order: result.order, earlier, summary });
+        else if (result.status === 'already-placed') close.current({ order: null, earlier: true, summary });
+        else {
+          setSending(false);
+          setFailure(result.status === 'refused' ? result.message : localization.wooOrderFailed);
+        }
+      });
+    },
+    [localization.wooOrderFailed],
   );
+
+  // Back on the page while the order sent from it is still on its way: its outcome is this page's.
+  useEffect(() => {
+    const earlier = orderInFlight(key);
+    const cart = getCheckoutCart(key);
+    if (earlier && cart) settle(earlier, cart.summary, true);
+  }, [key, settle]);
 
   const change = (field: Field) => (text: string) => {
     setAddress((current) => ({ ...current, [field]: text }));
     setMissing((current) => current.filter((f) => f !== field));
   };
-  const chooseCountry = (code: string) =>
+  const chooseCountry = (code: string) => {
+    setMissing((current) => current.filter((f) => f !== 'country'));
     // The state belongs to the country it was chosen in.
     setAddress((current) => (current.country === code ? current : { ...current, country: code, state: '' }));
+  };
 
-  const payOnDelivery = useCallback(() => {
-    if (sending.current) return;
-    const left = missingFields(address);
+  const payOnDelivery = () => {
+    if (sending || cartState.status !== 'ready' || customerEmail === null) return;
+    const left = missingFields(address, customerEmail);
     setMissing(left);
     if (left.length > 0) return;
-    sending.current = true;
-    setFailed(false);
-    setLoading(true);
-    void store.createOrder(payOnDeliveryOrder(productId, variationId, shippingOf(address))).then((ordered) => {
-      sending.current = false;
-      if (!shown.current) return;
-      if (ordered) {
-        onClose(true);
-        return;
-      }
-      setLoading(false);
-      setFailed(true);
-    });
-  }, [address, store, productId, variationId, onClose]);
+    setFailure(null);
+    const email = customerEmail !== '' ? customerEmail : address.email.trim();
+    const placing = placeOrderOnce(key, (cart) => store.checkout(cart.token, shippingOf(address), email));
+    if (placing) settle(placing.outcome, cartState.cart.summary, placing.joined);
+  };
 
-  if (loading) return <Loading general={general} />;
-
+  const texts = localization;
+  const guest = customerEmail === '';
+  const fieldIds: Record<Field, string> = {
+    email: 'email',
+    firstName: 'first-name',
+    lastName: 'last-name',
+    address1: 'line',
+    phone: 'phone',
+    city: 'city',
+    postcode: 'postcode',
+    country: 'country',
+    state: 'state',
+  };
   const field = (name: Field, extra: Partial<TextFieldProps> = {}) => (
     <TextField
       look="underlined"
-      testID={`address-${{ firstName: 'first-name', lastName: 'last-name', address1: 'line', phone: 'phone', city: 'city', postcode: 'postcode', country: 'country', state: 'state' }[name]}`}
+      testID={`address-${fieldIds[name]}`}
       value={address[name]}
       onChangeText={change(name)}
-      hint={fieldLabel(name, localization)}
+      hint={fieldLabel(name, texts)}
       missing={missing.includes(name)}
+      editable={!sending}
       {...extra}
     />
+  );
+  const note = (testID: string, message: string) => (
+    <Text testID={testID} accessibilityLiveRegion="polite" style={[getFontStyle(15, '#D32F2F', 'normal', general), styles.note]}>
+      {message}
+    </Text>
   );
 
   return (
@@ -168,57 +260,62 @@ export function VerifyAddress({ productId, variationId, general, wooConfig, onCl
         automaticallyAdjustKeyboardInsets
       >
         <View style={styles.row}>
-          <BackButton testID="address-back" onPress={() => onClose(false)} size={18} color="#FFFFFF" disc={{ size: 36, color: BLACK_87 }} />
+          <BackButton testID="address-back" onPress={() => onClose(null)} size={18} color="#FFFFFF" disc={{ size: 36, color: BLACK_87 }} />
           <Text accessibilityRole="header" style={[getFontStyle(22, '#000000', 'bold', general), styles.title]}>
-            {localization.wooShippingAddress}
+            {texts.wooShippingAddress}
           </Text>
         </View>
         <View style={styles.gap15} />
+        {cartState.status === 'opening' && <Loading general={general} />}
+        {cartState.status === 'failed' && (
+          <View style={styles.cartFailed}>
+            {note('cart-failed', cartState.message ?? texts.wooCartFailed)}
+            <Button testID="cart-retry" label={texts.tryAgain} onPress={retry} />
+          </View>
+        )}
+        {cartState.status === 'ready' && <OrderSummary summary={cartState.cart.summary} general={general} texts={texts} />}
+        {guest && field('email', { keyboard: 'email' })}
         <View style={styles.row}>
-          {field('firstName', { autoComplete: 'name-given' , style: styles.flex })}
-          {field('lastName', { autoComplete: 'name-family' , style: styles.flex })}
+          {field('firstName', { autoComplete: 'name-given', style: styles.flex })}
+          {field('lastName', { autoComplete: 'name-family', style: styles.flex })}
         </View>
         {field('address1', { autoComplete: 'address-line1' })}
         {field('phone', { keyboard: 'phone' })}
         <View style={styles.row}>
           <ChoiceField
             testID="address-country"
-            hint={localization.wooCountry}
-            choices={countries ?? []}
+            hint={texts.wooCountry}
+            choices={countries}
             value={address.country}
             onChange={chooseCountry}
+            missing={missing.includes('country')}
             style={styles.flex}
           />
-          {states.length > 0 ? (
-            <ChoiceField
-              testID="address-state"
-              hint={localization.wooState}
-              choices={states}
-              value={address.state}
-              onChange={change('state')}
-              style={styles.flex}
-            />
-          ) : (
-            field('state', { style: styles.flex })
-          )}
+          {field('state', { style: styles.flex })}
         </View>
         <View style={styles.row}>
           {field('city', { style: styles.flex })}
-          {field('postcode', { autoComplete: 'postal-code' , style: styles.flex })}
+          {field('postcode', { autoComplete: 'postal-code', style: styles.flex })}
         </View>
         <View style={styles.gap20} />
-        {missing.length > 0 && (
-          <Text testID="address-missing" accessibilityLiveRegion="polite" style={[getFontStyle(15, '#D32F2F', 'normal', general), styles.note]}>
-            {`${localization.wooMissingFields} ${missing.map((f) => fieldLabel(f, localization)).join(', ')}`}
-          </Text>
-        )}
-        {failed && (
-          <Text testID="order-failed" accessibilityLiveRegion="polite" style={[getFontStyle(15, '#D32F2F', 'normal', general), styles.note]}>
-            {localization.wooOrderFailed}
-          </Text>
+        {missing.length > 0 &&
+          note('address-missing', `${texts.wooMissingFields} ${missing.map((f) => fieldLabel(f, texts)).join(', ')}`)}
+        {failure !== null && note('order-failed', failure)}
+        {sending && (
+          <View testID="order-sending" accessibilityLiveRegion="polite" style={styles.sending}>
+            <ActivityIndicator color="#000000" />
+            <Text style={getFontStyle(15, '#000000', 'normal', general)}>{texts.wooOrderSending}</Text>
+          </View>
         )}
         {wooConfig.enablePayOnDelivery && (
-          <Button shape="block" testID="pay-on-delivery" label={localization.wooPayDelivery} onPress={payOnDelivery} />
+          <Button
+            shape="block"
+            testID="pay-on-delivery"
+            label={texts.wooPayDelivery}
+            onPress={payOnDelivery}
+            busy={sending}
+            disabled={cartState.status !== 'ready'}
+          />
         )}
       </ScrollView>
     </View>
@@ -231,10 +328,18 @@ export function VerifyAddressRoute({ navigation, route }: PageProps<'VerifyAddre
   const wooConfig = useStoreSettings();
   const productId = Number(route.params.productId);
   const variationId = Number(route.params.variationId ?? 0);
-  const close = useCallback(
-    (ordered: boolean) => {
-      if (ordered) navigation.replace('OrderSuccess');
-      else if (navigation.canGoBack()) navigation.goBack();
+  const close = useCallback<VerifyAddressProps['onClose']>(
+    (placed) => {
+      if (placed) {
+        navigation.replace('OrderSuccess', {
+          order: placed.order?.orderNumber ?? '',
+          item: placed.summary.name,
+          quantity: placed.summary.quantity,
+          total: placed.summary.total,
+          currency: placed.summary.currency,
+          earlier: placed.earlier ? 1 : 0,
+        });
+      } else if (navigation.canGoBack()) navigation.goBack();
       else navigation.navigate('Main');
     },
     [navigation],
@@ -260,4 +365,8 @@ const styles = StyleSheet.create({
   gap15: { height: 15 },
   gap20: { height: 20 },
   note: { marginBottom: 12, textAlign: 'center' },
+  summary: { padding: 12, marginHorizontal: 5, marginBottom: 10, borderRadius: 8, backgroundColor: '#F2F2F2', gap: 8 },
+  summaryRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  cartFailed: { alignItems: 'center', marginBottom: 10 },
+  sending: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, marginBottom: 12 },
 });
