@@ -82,6 +82,15 @@ describe('preflight', () => {
   it.each<Case>([
     ['a configuration with nothing to find', resolved(), seedWith(), []],
     [
+      'store keys in the public store settings',
+      resolved(),
+      { ...seedWith(), 'woo_commerce/settings': { website: 'https://shop.example/', wooKey: 'ck_live', stripeSecretKey: 'sk_live' } },
+      [
+        ['store-keys', 'fix', 'wooKey holds a store key'],
+        ['store-keys', 'fix', 'stripeSecretKey holds a store key'],
+      ],
+    ],
+    [
       'a permission the app does not use',
       resolved({ permissions: ['android.permission.INTERNET', 'android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_PHONE_STATE'] }),
       seedWith(),

@@ -8,6 +8,7 @@ import { General } from '../../src/models/General';
 import { isNativeContent, itemKind, ItemType, type ItemTypeName,itemTypeName, itemTypeNames } from '../../src/models/itemKinds';
 import { readContext } from '../../src/models/json';
 import type { SideItem } from '../../src/models/SideItem';
+import { publishedStoreKeys } from '../../src/models/WooConfig';
 
 /** `fix`: a review will likely reject the build; `check`: worth a look before submitting. */
 export type Severity = 'fix' | 'check';
@@ -26,7 +27,8 @@ export type CheckName =
   | 'default-identity'
   | 'icons-and-splash'
   | 'minimum-functionality'
-  | 'account-deletion';
+  | 'account-deletion'
+  | 'store-keys';
 
 export interface ImageFacts {
   width: number;
@@ -304,6 +306,16 @@ export function preflight({ config, seed, files }: PreflightInput): Finding[] {
       'fix',
       'The app offers sign-in, but no menu the user can reach holds the profile item, where accounts are deleted.',
       `Add an item of kind profile (type ${ItemType.profile}) to navItems, floatingItems or the side menu items in settings/options.`,
+    );
+  }
+
+  // Store keys in the public store settings.
+  for (const key of publishedStoreKeys(seed['woo_commerce/settings'])) {
+    add(
+      'store-keys',
+      'fix',
+      `woo_commerce/settings.${key} holds a store key, and anyone can read that document: with it, every order of the store and its customers' addresses can be listed.`,
+      `Remove ${key} from woo_commerce/settings and revoke the key in WooCommerce (Settings, Advanced, REST API). The app needs no store key.`,
     );
   }
   return findings;

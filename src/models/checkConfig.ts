@@ -1,7 +1,7 @@
 import { AppOptions } from './AppOptions';
 import { General } from './General';
 import { isJsonMap, type JsonMap, type ReadContext,readContext } from './json';
-import { WooConfig } from './WooConfig';
+import { PUBLISHED_KEY_REASON, publishedStoreKeys, WooConfig } from './WooConfig';
 
 export interface ConfigProblem {
   path: string;
@@ -81,6 +81,7 @@ export function checkSeed(seed: JsonMap): ConfigProblem[] {
     const document = documentOf(path);
     if ('unknown' in document) report(path, document.unknown);
     else document.read?.(seed[path], readContext(path, report, unknownKey));
+    if (path === 'woo_commerce/settings') for (const key of publishedStoreKeys(seed[path])) report(`${path}.${key}`, PUBLISHED_KEY_REASON);
   }
   return problems;
 }

@@ -1,3 +1,4 @@
+import { debugLog } from '@/lib/debugLog';
 import { AppOptions } from '@/models/AppOptions';
 import { General } from '@/models/General';
 import type { Invite } from '@/models/Invite';
@@ -9,7 +10,7 @@ import type { OvaFeedback } from '@/models/OvaFeedback';
 import type { OvaUser } from '@/models/OvaUser';
 import { Video } from '@/models/Video';
 import { WooConfig } from '@/models/WooConfig';
-import { type DocData, type DocumentStore,FieldValue } from '@/platform/documentStore/types';
+import { type DocData, type DocSnapshot, type DocumentStore, FieldValue, StoreError } from '@/platform/documentStore/types';
 import type { Identity, IdentityUser } from '@/platform/identity/types';
 import { getPlatform } from '@/platform/PlatformContext';
 import type { OS } from '@/platform/types';
@@ -79,11 +80,25 @@ export class APIService {
    * each to a hosted store); either failing fails the load, and the results apply in one order.
    */
   async readConfigurationDocuments(): Promise<ConfigurationDocuments> {
-    const [settings, woo] = await Promise.all([this.store.getCollection(SETTINGS), this.store.getDoc(WOO_SETTINGS_DOC)]);
+    const [settings, woo] = await Promise.all([this.store.getCollection(SETTINGS), this.readStoreSettings()]);
     return {
       settings: settings.docs.map((doc) => ({ id: doc.id, data: doc.data ?? {} })),
       wooSettings: woo.exists && woo.data ? woo.data : null,
     };
+  }
+
+  /**
+   * The store settings. The rules refuse a document that still holds a store key; the app then
+   * starts without a shop rather than not at all, and says why in the debug log.
+   */
+  private async readStoreSettings(): Promise<DocSnapshot> {
+    try {
+      return await this.store.getDoc(WOO_SETTINGS_DOC);
+    } catch (error) {
+      if (!(error instanceof StoreError) || error.code !== 'permission-denied') throw error;
+      debugLog(`${WOO_SETTINGS_DOC} is refused to the app: it still holds a store key. Remove wooKey, wooSecret and stripeSecretKey (and revoke them).`);
+      return { id: 'settings', path: WOO_SETTINGS_DOC, exists: false, data: undefined };
+    }
   }
 
   async getAppConfiguration(): Promise<OvaAppModel> {

@@ -1,4 +1,3 @@
-import { SharedService } from '@/accounts/storeLogin';
 import { debugLog } from '@/lib/debugLog';
 import { isJsonMap, type JsonMap, readContext, readInt } from '@/models/json';
 import type { Shipping } from '@/models/WooOrder';
@@ -6,8 +5,9 @@ import { Product, VariableProduct } from '@/models/WooProduct';
 import { Data, WooUserModel } from '@/models/WooUserModel';
 import type { HttpFetch } from '@/platform/http';
 import { setStoreCurrency } from '@/state/storeConnection';
+import { SharedService } from '@/accounts/storeLogin';
 
-import { describeError, FORM, JSON_TYPE, query, type StoreAnswer, StoreRequestError, storeRequest } from './storeRequests';
+import { describeError, FORM, JSON_TYPE, query, type StoreAnswer, storeRequest,StoreRequestError } from './storeRequests';
 
 export type { HttpFetch, HttpRequest, HttpResponse } from '@/platform/http';
 

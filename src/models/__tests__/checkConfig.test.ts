@@ -49,6 +49,12 @@ describe('checkSeed', () => {
     ['the bridge switch, known and of its type', { 'settings/general': { enableJsBridge: true } }, []],
     ['the bridge switch as text', { 'settings/general': { enableJsBridge: 'on' } }, [{ path: 'settings/general.enableJsBridge', why: 'expected a boolean, got "on"' }]],
     ['the bridge switch misspelt', { 'settings/general': { enableJSBridge: true } }, [{ path: 'settings/general.enableJSBridge', why: unknown('enableJsBridge') }]],
+    [
+      'store keys left in the public store settings',
+      { 'woo_commerce/settings': { website: 'https://shop.example/', wooKey: 'ck_1', wooSecret: 'cs_1', stripeSecretKey: '' } },
+      ['wooKey', 'wooSecret'].map((key) => ({ path: `woo_commerce/settings.${key}`, why: expect.stringMatching(/^FIX: a store key in a document anyone can read/) })),
+    ],
+    ['the empty keys of an old document', { 'woo_commerce/settings': { wooKey: '', wooSecret: '', stripeSecretKey: '' } }, []],
   ])('reports %s', (_name, seed, problems) => {
     expect(checkSeed(seed)).toEqual(problems);
   });

@@ -12,7 +12,7 @@ import { SideItem } from '../SideItem';
 import { Social } from '../Social';
 import { Splash } from '../Splash';
 import { WelcomePopup } from '../WelcomePopup';
-import { WooConfig } from '../WooConfig';
+import { STORE_KEY_NAMES, WooConfig } from '../WooConfig';
 import { Categories, Product } from '../WooProduct';
 import { YVideo } from '../YVideo';
 
@@ -192,6 +192,8 @@ describe('the configuration checker', () => {
           : [`settings/options.${key}`],
       ),
       ...Object.keys(WooConfig.table.fields).map((key) => `woo_commerce/settings.${key}`),
+      // A store key of any value is one too many in the public store settings.
+      ...STORE_KEY_NAMES.map((key) => `woo_commerce/settings.${key}`),
     ];
     expect(paths).toEqual(expected);
   });

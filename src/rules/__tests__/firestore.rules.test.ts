@@ -51,7 +51,7 @@ const options = {
 const configuration: SeedFile = {
   'settings/general': { appName: 'Harbour Roasters' },
   'settings/options': options,
-  'woo_commerce/settings': { wooKey: 'ck_1', wooSecret: 'cs_1', wooUrl: 'https://shop.example.com' },
+  'woo_commerce/settings': { website: 'https://shop.example.com', enablePayments: true, wooKey: '', wooSecret: '' },
   'videos/v1': { title: 'Roasting', url: 'https://example.com/v1.mp4' },
 };
 const conversation = (uid: string) => ({
@@ -202,7 +202,7 @@ if (!emulatorHost) {
       ['add a settings document', (s) => s.setDoc('settings/extra', { a: 1 })],
       ['change the menu of settings/options', (s) => s.updateDoc('settings/options', { items: [] })],
       ['delete settings/options', (s) => s.deleteDoc('settings/options')],
-      ['change the shop keys', (s) => s.updateDoc('woo_commerce/settings', { wooSecret: 'mine' })],
+      ['change the shop settings', (s) => s.updateDoc('woo_commerce/settings', { website: 'https://mine.example' })],
       ['add a shop document', (s) => s.setDoc('woo_commerce/other', { a: 1 })],
       ['change a video', (s) => s.updateDoc('videos/v1', { title: 'Mine' })],
       ['add a video', (s) => s.addDoc('videos', { title: 'Mine' })],
@@ -211,6 +211,27 @@ if (!emulatorHost) {
       await denied(write(storeAs(ANN)));
       for (const [docPath, data] of Object.entries(configuration)) expect(await stored(docPath)).toEqual(data);
       expect(await stored('settings/extra')).toBeNull();
+    });
+  });
+
+  describe('store settings: never handed out with a store key in them', () => {
+    it.each<[string, DocData]>([
+      ['wooKey', { website: 'https://shop.example.com', wooKey: 'ck_live' }],
+      ['wooSecret', { website: 'https://shop.example.com', wooSecret: 'cs_live' }],
+      ['stripeSecretKey', { website: 'https://shop.example.com', stripeSecretKey: 'sk_live' }],
+      ['a key that is not even text', { website: 'https://shop.example.com', wooKey: 1234 }],
+    ])('a document holding %s is refused to everyone; the app starts without the shop', async (_, data) => {
+      await seed({ 'woo_commerce/settings': data });
+      for (const who of [NOBODY, ANN, DEVICE]) {
+        await denied(storeAs(who).getDoc('woo_commerce/settings'));
+        const docs = await new APIService(storeAs(who), 'android').readConfigurationDocuments();
+        expect([docs.wooSettings, docs.settings.map((doc) => doc.id)]).toEqual([null, ['general', 'options']]);
+      }
+    });
+
+    it('a missing document reads as missing', async () => {
+      await env.withSecurityRulesDisabled((context) => context.firestore().doc('woo_commerce/settings').delete());
+      expect((await storeAs(NOBODY).getDoc('woo_commerce/settings')).exists).toBe(false);
     });
   });
 

@@ -11,7 +11,6 @@ import { connectStore } from '@/testing/appConfiguration';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 import {
-  fixture,
   JANE,
   makeProduct,
   makeVariableProduct,

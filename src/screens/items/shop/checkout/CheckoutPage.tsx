@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SharedService } from '@/accounts/storeLogin';
 import { looksLikeEmail } from '@/lib/email';
 import type { General } from '@/models/General';
 import { isoCountries } from '@/models/isoCountries';
@@ -11,13 +10,15 @@ import { formatPrice } from '@/models/price';
 import type { WooConfig } from '@/models/WooConfig';
 import { Shipping } from '@/models/WooOrder';
 import { layoutDirection } from '@/platform/layoutDirection';
-import { checkoutKey, getCheckoutCart, orderInFlight, placeOrderOnce, setCheckoutCart, type CheckoutCart } from '@/state/checkoutCarts';
+import { type CheckoutCart,checkoutKey, getCheckoutCart, orderInFlight, placeOrderOnce, setCheckoutCart } from '@/state/checkoutCarts';
 import { useGeneral, useStoreSettings } from '@/state/configuration';
 import { useIsRTL, useLanguage } from '@/state/language';
+import { useLatest } from '@/hooks/useLatest';
 import { getFontStyle } from '@/helpers/textStyle';
 import { BLACK_87 } from '@/helpers/theme';
 import { useStore } from '@/service/useStore';
 import type { CartSummary, CheckoutOutcome, PlacedOrder } from '@/service/WooService';
+import { SharedService } from '@/accounts/storeLogin';
 import { BackButton } from '@/components/BackButton';
 import { Button } from '@/components/Button';
 import { TextField, type TextFieldProps } from '@/components/TextField';
@@ -103,7 +104,6 @@ function useCheckoutCart(key: string, productId: number, variationId: number): {
   useEffect(() => {
     if (getCheckoutCart(key)) return;
     let current = true;
-    setState({ status: 'opening' });
     void store.openCart(productId, variationId).then((opened) => {
       if (!current) return;
       if (opened.status === 'ready') {
@@ -116,7 +116,11 @@ function useCheckoutCart(key: string, productId: number, variationId: number): {
       current = false;
     };
   }, [store, key, productId, variationId, attempt]);
-  return { state, retry: () => setAttempt((n) => n + 1) };
+  const retry = () => {
+    setState({ status: 'opening' });
+    setAttempt((n) => n + 1);
+  };
+  return { state, retry };
 }
 
 /** The order summary above the form: what is ordered, how many, and the total the store priced. */
@@ -168,8 +172,7 @@ export function VerifyAddress({ productId, variationId, general, wooConfig, onCl
   const [missing, setMissing] = useState<readonly Field[]>([]);
   const [failure, setFailure] = useState<string | null>(null);
   const shown = useRef(true);
-  const close = useRef(onClose);
-  close.current = onClose;
+  const close = useLatest(onClose);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -177,9 +180,9 @@ export function VerifyAddress({ productId, variationId, general, wooConfig, onCl
     };
   }, []);
 
+  // The outcome of the order on its way, shown here: the success page, or the form again with why.
   const settle = useCallback(
     (outcome: Promise<CheckoutOutcome>, summary: CartSummary, earlier: boolean) => {
-      setSending(true);
       void outcome.then((result) => {
         if (!shown.current) return;
         if (result.status === 'placed') close.current({ order: result.order, earlier, summary });
@@ -190,7 +193,7 @@ export function VerifyAddress({ productId, variationId, general, wooConfig, onCl
         }
       });
     },
-    [localization.wooOrderFailed],
+    [close, localization.wooOrderFailed],
   );
 
   // Back on the page while the order sent from it is still on its way: its outcome is this page's.
@@ -218,7 +221,9 @@ export function VerifyAddress({ productId, variationId, general, wooConfig, onCl
     setFailure(null);
     const email = customerEmail !== '' ? customerEmail : address.email.trim();
     const placing = placeOrderOnce(key, (cart) => store.checkout(cart.token, shippingOf(address), email));
-    if (placing) settle(placing.outcome, cartState.cart.summary, placing.joined);
+    if (!placing) return;
+    setSending(true);
+    settle(placing.outcome, cartState.cart.summary, placing.joined);
   };
 
   const texts = localization;
