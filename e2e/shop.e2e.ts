@@ -33,12 +33,15 @@ const chosenChips = (page: Page) =>
 const tile = (page: Page, name: string) => page.locator(`${byTestId('product-tile')}[aria-label="${name}"]`);
 
 describe('the shop in the browser', () => {
-  it('pages the demo catalogue while scrolling, sells a size of a variable product on delivery, and the store has the order', async () => {
+  it('pages the demo catalogue while scrolling, sells a size of a variable product on delivery through a cart, and the store has the order', async () => {
     const page = await openMainScreen();
     const pages: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.pathname === '/demo/store/wp-json/wc/store/v1/products') pages.push(url.searchParams.get('page') ?? '');
+      // The catalogue's pages; a product's variations are asked on the same route, by type.
+      if (url.pathname === '/demo/store/wp-json/wc/store/v1/products' && !url.searchParams.has('type')) {
+        pages.push(url.searchParams.get('page') ?? '');
+      }
     });
 
     await tapBottomTab(page, SHOP_TAB);
@@ -82,31 +85,35 @@ describe('the shop in the browser', () => {
     await until(() => loadedImages(page, `${byTestId('product-details')} img`), (n) => n >= 1);
     await saveScreenshot(page, 'details');
 
-    // The checkout: the store's countries, then the states of the one chosen.
+    // The checkout: what is ordered, priced by the store, above the form; a guest gives an e-mail.
     await page.locator(byTestId('buy-button')).click();
     const form = page.locator(byTestId('verify-address'));
     await form.waitFor({ state: 'visible', ...WAIT });
+    await page.locator(byTestId('order-summary')).waitFor({ state: 'visible', ...WAIT });
+    expect(await page.locator(byTestId('order-summary-name')).textContent()).toBe('Tidewater T-Shirt - M');
+    expect(await page.locator(byTestId('order-summary-total')).textContent()).toBe('€22.00');
     await fill(page, {
+      'address-email': 'ada@example.test',
       'address-first-name': 'Ada',
       'address-last-name': 'Quayle',
       'address-line': 'Carrer del Port 12',
       'address-phone': '+34 600 123 456',
+      'address-state': 'B',
       'address-city': 'Barcelona',
       'address-postcode': '08039',
     });
     await page.locator(byTestId('address-country')).click();
+    await page.locator(byTestId('address-country-filter')).fill('spain');
     await page.locator(byTestId('address-country-option-ES')).click();
     await page.locator(byTestId('address-country-option-ES')).waitFor({ state: 'detached', ...WAIT });
-    await page.locator(byTestId('address-state')).click();
-    await page.locator(byTestId('address-state-option-B')).click();
-    await page.locator(byTestId('address-state-option-B')).waitFor({ state: 'detached', ...WAIT });
     // The field's text is the name chosen and the caret's glyph.
     expect(await page.locator(byTestId('address-country')).textContent()).toMatch(/^Spain\W?$/u);
-    expect(await page.locator(byTestId('address-state')).textContent()).toMatch(/^Barcelona\W?$/u);
     await saveScreenshot(page, 'checkout');
 
     await page.locator(byTestId('pay-on-delivery')).click();
     await page.locator(byTestId('order-success')).waitFor({ state: 'visible', ...WAIT });
+    expect(await page.locator(byTestId('order-success-number')).textContent()).toMatch(/^Order number: \d+$/);
+    expect(await page.locator(byTestId('order-success-total')).textContent()).toBe('Total: €22.00');
     await saveScreenshot(page, 'success');
     expect(pageErrors(page)).toEqual([]);
 
@@ -116,7 +123,7 @@ describe('the shop in the browser', () => {
     const order = orders.locator('section.order').first();
     await order.waitFor({ state: 'visible', ...WAIT });
     const text = (await order.textContent()) ?? '';
-    for (const part of ['Tidewater T-Shirt - M', '€22.00', 'Ada Quayle', 'Carrer del Port 12', '08039 Barcelona', 'Barcelona, Spain', '+34 600 123 456', 'Pay on delivery', 'guest']) {
+    for (const part of ['Tidewater T-Shirt - M', '€22.00', 'Ada Quayle', 'Carrer del Port 12', '08039 Barcelona', 'B, Spain', '+34 600 123 456', 'ada@example.test', 'Cash on delivery', 'guest']) {
       expect(text).toContain(part);
     }
     await saveScreenshot(orders, 'orders');
