@@ -98,7 +98,6 @@ describe('the shop in the browser', () => {
       'address-last-name': 'Quayle',
       'address-line': 'Carrer del Port 12',
       'address-phone': '+34 600 123 456',
-      'address-state': 'B',
       'address-city': 'Barcelona',
       'address-postcode': '08039',
     });
@@ -108,6 +107,8 @@ describe('the shop in the browser', () => {
     await page.locator(byTestId('address-country-option-ES')).waitFor({ state: 'detached', ...WAIT });
     // The field's text is the name chosen and the caret's glyph.
     expect(await page.locator(byTestId('address-country')).textContent()).toMatch(/^Spain\W?$/u);
+    // The state belongs to the country: typed once the country is chosen.
+    await fill(page, { 'address-state': 'B' });
     await saveScreenshot(page, 'checkout');
 
     await page.locator(byTestId('pay-on-delivery')).click();

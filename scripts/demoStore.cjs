@@ -76,7 +76,7 @@ function ordersPage(store) {
             .join('');
           return `<section class="order" data-order="${order.id}"><h2>Order #${escapeHtml(order.number)}</h2>
 <div class="muted">${escapeHtml(order.date_created_gmt.replace('T', ' '))} UTC · ${escapeHtml(order.status)} · ${escapeHtml(order.payment_method_title || order.payment_method)}
-· ${customer ? escapeHtml(`${customer.displayName} (${customer.email})`) : 'guest'}</div>
+· ${customer ? escapeHtml(`${customer.displayName} (${customer.email})`) : `guest${order.billing?.email ? escapeHtml(` (${order.billing.email})`) : ''}`}</div>
 <div class="shipping"><strong>Ship to:</strong> ${addressLines(order.shipping).map(escapeHtml).join('<br>') || '<span class="muted">no address</span>'}</div>
 <table><thead><tr><th>Product</th><th class="num">Qty</th><th class="num">Total</th></tr></thead><tbody>${lines}</tbody>
 <tfoot><tr><th colspan="2">Total</th><th class="num">${money(order.total)}</th></tr></tfoot></table></section>`;
