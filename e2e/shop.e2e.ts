@@ -104,7 +104,7 @@ describe('the shop in the browser', () => {
     await page.locator(byTestId('address-country')).click();
     await page.locator(byTestId('address-country-filter')).fill('spain');
     await page.locator(byTestId('address-country-option-ES')).click();
-    await page.locator(byTestId('address-country-option-ES')).waitFor({ state: 'detached', ...WAIT });
+    await page.locator(byTestId('address-country-filter')).waitFor({ state: 'detached', ...WAIT });
     // The field's text is the name chosen and the caret's glyph.
     expect(await page.locator(byTestId('address-country')).textContent()).toMatch(/^Spain\W?$/u);
     // The state belongs to the country: typed once the country is chosen.
