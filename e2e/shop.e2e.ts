@@ -148,3 +148,55 @@ describe('the shop in the browser', () => {
   });
 });
 
+
+describe('a product with a great many variations', () => {
+  const PRODUCT = 777001;
+  const prices = (minor: number) => ({ price: String(minor), regular_price: String(minor), sale_price: String(minor), currency_code: 'EUR', currency_minor_unit: 2 });
+
+  /** A store whose product PRODUCT has `count` variations, one size each, answered by the page. */
+  async function manyVariations(page: Page, count: number): Promise<string[]> {
+    const asked: string[] = [];
+    const ids = Array.from({ length: count }, (_, i) => PRODUCT + 1 + i);
+    const product = {
+      id: PRODUCT,
+      name: 'Sampler',
+      type: 'variable',
+      permalink: 'https://store.example/product/sampler/',
+      description: '<p>Every size there is.</p>',
+      on_sale: false,
+      is_in_stock: true,
+      prices: prices(1000),
+      images: [],
+      categories: [],
+      attributes: [{ id: 1, name: 'Size', taxonomy: 'pa_size', has_variations: true, terms: ids.map((id, i) => ({ id, name: `Size ${i + 1}`, slug: `s${i + 1}` })) }],
+      variations: ids.map((id, i) => ({ id, attributes: [{ name: 'Size', value: `s${i + 1}` }] })),
+    };
+    await page.route(`**/demo/store/wp-json/wc/store/v1/products/${PRODUCT}`, (route) => route.fulfill({ json: product }));
+    await page.route('**/demo/store/wp-json/wc/store/v1/products?*', (route) => {
+      const url = new URL(route.request().url());
+      if (url.searchParams.get('type') !== 'variation') return route.fallback();
+      asked.push(url.searchParams.get('page') ?? '');
+      const perPage = Number(url.searchParams.get('per_page'));
+      const from = (Number(url.searchParams.get('page')) - 1) * perPage;
+      const body = ids.slice(from, from + perPage).map((id) => ({ id, type: 'variation', parent: PRODUCT, on_sale: false, is_in_stock: true, prices: prices(1000 + (id % 7) * 100) }));
+      // No page count: the app's own bound ends the paging.
+      return route.fulfill({ json: body });
+    });
+    return asked;
+  }
+
+  it.each([2_000, 10_000])('shows its page with %d variations, asking a bounded number of pages', async (count) => {
+    const page = await openMainScreen();
+    const asked = await manyVariations(page, count);
+    await page.goto(new URL(`/shop/product?id=${PRODUCT}`, page.url()).toString());
+    await page.locator(byTestId('product-details')).waitFor({ state: 'visible', ...WAIT });
+    const chips = page.locator(byTestId('size-chip'));
+    await chips.first().waitFor({ state: 'visible', ...WAIT });
+    expect(asked.length).toBeLessThanOrEqual(20);
+    expect(await page.locator(byTestId('product-details-name')).textContent()).toBe('Sampler');
+    await chips.nth(1).click();
+    expect(await page.locator(byTestId('product-details-price')).textContent()).toMatch(/^€\d+\.\d\d$/);
+    await saveScreenshot(page, `variations-${count}`);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
