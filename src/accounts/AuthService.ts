@@ -212,25 +212,12 @@ export class AuthService {
     return used;
   }
 
-  /** The first entry with exactly this code (read afresh), when it is not yet used; otherwise null. */
+  /** The invitation with exactly this code (read afresh), when it is not yet used; otherwise null. */
   async checkInvitationCode(code: string): Promise<Invite | null> {
-    const options = await this.api.getSideItems();
-    const first = options.invites.find((invite) => invite.code === code);
-    return first && !first.isUsed ? first : null;
+    return this.api.findInvitation(code);
   }
 
-  /** Marks every entry with the invite's code used and writes the whole list back. */
-  async activateInvitationCode(invite: Invite): Promise<void> {
-    const api = this.api;
-    const options = await api.getSideItems();
-    for (const entry of options.invites) if (entry.code === invite.code) entry.isUsed = true;
-    await api.updateInvites(options.invites);
-  }
-
-  /**
-   * `checkInvitationCode` and `activateInvitationCode` as one transaction: of two sign-ups
-   * racing for one code, only one gets it. Null when the code is invalid or already used.
-   */
+  /** Redeems the code for the signed-in user in one transaction; null when it is invalid or already used. */
   claimInvitationCode(code: string): Promise<Invite | null> {
     return this.api.claimInvitation(code);
   }

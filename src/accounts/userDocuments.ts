@@ -5,7 +5,6 @@ import type { DocData, DocumentStore } from '@/platform/documentStore/types';
 import type { Identity, IdentityUser } from '@/platform/identity/types';
 
 export const USERS_COLLECTION = 'users';
-export const OPTIONS_DOC = 'settings/options';
 
 /** How an account signed in, as the registration record names it. */
 export type SignInKind = 'Email' | 'Google' | 'Facebook';
@@ -68,44 +67,43 @@ export async function deleteUserDocument(store: DocumentStore, identity: Identit
   if (uid) await store.deleteDoc(userDocPath(uid));
 }
 
-/** Whether the options document exists with data. */
-export async function checkIfKeyExist(store: DocumentStore): Promise<boolean> {
-  const snap = await store.getDoc(OPTIONS_DOC);
-  return snap.exists && snap.data !== undefined;
-}
-
-/** Writes the invitation list: only "invites" of an existing options document, or a new one holding just it. */
-export async function updateInvites(store: DocumentStore, invites: Invite[]): Promise<void> {
-  const json = invites.map((invite) => invite.toJson());
-  if (await checkIfKeyExist(store)) await store.updateDoc(OPTIONS_DOC, { invites: json });
-  else await store.setDoc(OPTIONS_DOC, { invites: json });
-}
-
-const isEntry = (entry: unknown): entry is DocData =>
-  typeof entry === 'object' && entry !== null && !Array.isArray(entry);
-// Only object entries can be marked used; anything else in the list is never a match.
-const codeOf = (entry: unknown) => (isEntry(entry) ? Invite.fromJson(entry).code : null);
+export const INVITATIONS_COLLECTION = 'invitations';
 
 /**
- * Checks and consumes an invitation code in one transaction: the first entry with exactly this
- * code must be unused; then every entry with the code is marked used. Two sign-ups racing for
- * one code cannot both get it. Entries are written back as stored, apart from the flipped
- * `isUsed`, which is the only change the security rules let a client make to the options.
+ * The document of an invitation code: its id is the code itself, so that knowing a code is what
+ * it takes to find it. Null for a text that cannot be a document id (empty, a path, too long):
+ * no such code exists, and it must not address another document.
  */
-export async function claimInvitation(store: DocumentStore, code: string): Promise<Invite | null> {
+export function invitationPath(code: string): string | null {
+  if (code === '' || code === '.' || code === '..' || code.includes('/') || /^__.*__$/.test(code)) return null;
+  if (new TextEncoder().encode(code).length > 1500) return null;
+  return `${INVITATIONS_COLLECTION}/${code}`;
+}
+
+/** An invitation document that can still be redeemed: it says `used: false`, in so many words. */
+const isUnused = (data: DocData | undefined) => data !== undefined && data.used === false;
+
+/** The invitation with exactly this code, when it exists and is unused; fetched by its value, never listed. */
+export async function findInvitation(store: DocumentStore, code: string): Promise<Invite | null> {
+  const path = invitationPath(code);
+  if (!path) return null;
+  const snap = await store.getDoc(path);
+  return isUnused(snap.data) ? Object.assign(new Invite(), { code, isUsed: false }) : null;
+}
+
+/**
+ * Redeems an invitation code for the signed-in user in one transaction: the code's document must
+ * be unused; it is then marked used by this user, which is the only change the security rules let
+ * a client make to it. Two sign-ups racing for one code cannot both get it.
+ */
+export async function claimInvitation(store: DocumentStore, identity: Identity, code: string): Promise<Invite | null> {
+  const path = invitationPath(code);
+  const uid = signedInUid(identity, 'claimInvitation');
+  if (!path || !uid) return null;
   return store.runTransaction(async (tx) => {
-    const snap = await tx.get(OPTIONS_DOC);
-    const entries = snap.data?.invites;
-    if (!Array.isArray(entries)) return null;
-    const first = entries.find((entry) => codeOf(entry) === code);
-    if (first === undefined) return null;
-    const invite = Invite.fromJson(first);
-    if (invite.isUsed) return null;
-    const next = entries.map((entry) =>
-      isEntry(entry) && codeOf(entry) === code && !Invite.fromJson(entry).isUsed ? { ...entry, isUsed: true } : entry,
-    );
-    tx.update(OPTIONS_DOC, { invites: next });
-    invite.isUsed = true;
-    return invite;
+    const snap = await tx.get(path);
+    if (!isUnused(snap.data)) return null;
+    tx.update(path, { used: true, usedBy: uid });
+    return Object.assign(new Invite(), { code, isUsed: true });
   });
 }

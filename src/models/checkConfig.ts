@@ -1,5 +1,6 @@
 import { AppOptions } from './AppOptions';
 import { General } from './General';
+import { PUBLISHED_CODES_REASON, publishedInvitations } from './Invite';
 import { isJsonMap, type JsonMap, type ReadContext,readContext } from './json';
 import { PUBLISHED_KEY_REASON, publishedStoreKeys, WooConfig } from './WooConfig';
 
@@ -16,7 +17,7 @@ const readers: Record<string, (data: unknown, ctx: ReadContext) => unknown> = {
 };
 
 /** Collections the app or its rules know besides the configuration; their documents are data, not checked. */
-const dataCollections = ['videos', 'users', 'conversations', 'analytics'];
+const dataCollections = ['videos', 'users', 'conversations', 'analytics', 'invitations'];
 
 /**
  * Edits from one name to the other (a swap of two neighbours is one), letter case aside:
@@ -82,6 +83,7 @@ export function checkSeed(seed: JsonMap): ConfigProblem[] {
     if ('unknown' in document) report(path, document.unknown);
     else document.read?.(seed[path], readContext(path, report, unknownKey));
     if (path === 'woo_commerce/settings') for (const key of publishedStoreKeys(seed[path])) report(`${path}.${key}`, PUBLISHED_KEY_REASON);
+    if (path === 'settings/options' && publishedInvitations(seed[path])) report(`${path}.invites`, PUBLISHED_CODES_REASON);
   }
   return problems;
 }

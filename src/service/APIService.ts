@@ -156,17 +156,14 @@ export class APIService {
     return userDocuments.deleteUserDocument(this.store, this.identity);
   }
 
-  checkIfKeyExist(): Promise<boolean> {
-    return userDocuments.checkIfKeyExist(this.store);
+  /** The unused invitation with exactly this code, or null. */
+  findInvitation(code: string): Promise<Invite | null> {
+    return userDocuments.findInvitation(this.store, code);
   }
 
-  updateInvites(invites: Invite[]): Promise<void> {
-    return userDocuments.updateInvites(this.store, invites);
-  }
-
-  /** Checks and consumes an invitation code atomically; the used `Invite`, or null when refused. */
+  /** Checks and redeems an invitation code for the signed-in user atomically; the used `Invite`, or null when refused. */
   claimInvitation(code: string): Promise<Invite | null> {
-    return userDocuments.claimInvitation(this.store, code);
+    return userDocuments.claimInvitation(this.store, this.identity, code);
   }
 
   /** Appends the message to the chat's conversation; resolves to its position in the stored list. */

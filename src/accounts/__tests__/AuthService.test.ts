@@ -5,7 +5,6 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Invite } from '@/models/Invite';
 import { Localization } from '@/models/Localization';
 import { OvaUser } from '@/models/OvaUser';
 import { createEmbeddedStore, type EmbeddedStore } from '@/platform/documentStore/embedded';
@@ -19,8 +18,7 @@ import {
   scriptedDialogs,
 } from '@/platform/identity/testing/backends';
 import type { Identity } from '@/platform/identity/types';
-import { APIService } from '@/service/APIService';
-import { createTestPlatform } from '@/testing/testPlatform';
+import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 
 import { AuthService } from '../AuthService';
 
@@ -340,10 +338,12 @@ describe.each(identityBackends('auth-service').map((b) => [b.name, b] as [string
   });
 
   describe('registerWithInvitation', () => {
-    const options = (invites: unknown[]) => ({ 'settings/options': { invites, items: [] } });
+    const codes = (entries: Record<string, unknown>) =>
+      Object.fromEntries(Object.entries(entries).map(([code, data]) => [`invitations/${code}`, data as Record<string, unknown>]));
+    const codeNow = async (code: string) => (await store.getDoc(`invitations/${code}`)).data;
 
     it('admits one of two sign-ups racing for one code; the other account is taken back', async () => {
-      store = await openStore(options([{ code: 'ONE', isUsed: false }]));
+      store = await openStore(codes({ ONE: { used: false } }));
       const secondDevice = await backend.open(scriptedDialogs());
       const services = [new AuthService({ identity, store }), new AuthService({ identity: secondDevice, store })];
       let checked = 0;
@@ -362,30 +362,31 @@ describe.each(identityBackends('auth-service').map((b) => [b.name, b] as [string
       expect(Object.keys(await userDocs(store))).toEqual([winnerIdentity.currentUser()!.uid]);
       expect(loserIdentity.currentUser()).toBeNull();
       expect(await new AuthService({ identity: loserIdentity, store }).signInWithEmail(loserEmail, 'secret1')).toBeNull();
-      expect((await store.getDoc('settings/options')).data?.invites).toEqual([{ code: 'ONE', isUsed: true }]);
+      expect(await codeNow('ONE')).toEqual({ used: true, usedBy: winnerIdentity.currentUser()!.uid });
     });
 
-    it.each([
-      ['an unknown code', [{ code: 'ONE', isUsed: false }], 'TWO'],
-      ['a used code', [{ code: 'ONE', isUsed: true }], 'ONE'],
-      ['a code in other letter case', [{ code: 'ONE', isUsed: false }], 'one'],
-    ])('makes no account for %s', async (_, invites, code) => {
-      store = await openStore(options(invites));
+    it.each<[string, Record<string, unknown>, string]>([
+      ['an unknown code', { ONE: { used: false } }, 'TWO'],
+      ['a used code', { ONE: { used: true, usedBy: 'zed' } }, 'ONE'],
+      ['a code in other letter case', { ONE: { used: false } }, 'one'],
+      ['a code that is a path', { ONE: { used: false } }, 'x/../ONE'],
+    ])('makes no account for %s', async (_, entries, code) => {
+      store = await openStore(codes(entries));
       auth = new AuthService({ identity, store });
       expect(await auth.registerWithInvitation('ann@example.com', 'secret1', 'Ann', code)).toEqual({ status: 'invalid-code' });
       expect(identity.currentUser()).toBeNull();
-      expect((await store.getDoc('settings/options')).data?.invites).toEqual(invites);
+      expect(await codeNow('ONE')).toEqual(entries.ONE);
     });
 
     it('leaves the code unused when the account cannot be made', async () => {
-      store = await openStore(options([{ code: 'ONE', isUsed: false }]));
+      store = await openStore(codes({ ONE: { used: false } }));
       auth = new AuthService({ identity, store });
       expect(await auth.registerWithInvitation('ann@example.com', '123', 'Ann', 'ONE')).toEqual({ status: 'failed', reason: 'weak-password' });
-      expect((await store.getDoc('settings/options')).data?.invites).toEqual([{ code: 'ONE', isUsed: false }]);
+      expect(await codeNow('ONE')).toEqual({ used: false });
     });
 
     it('takes the account back when the claim cannot be written', async () => {
-      store = await openStore(options([{ code: 'ONE', isUsed: false }]));
+      store = await openStore(codes({ ONE: { used: false } }));
       auth = new AuthService({ identity, store: failingOn(store, 'runTransaction') });
       expect(await auth.registerWithInvitation('ann@example.com', 'secret1', 'Ann', 'ONE')).toEqual({ status: 'failed', reason: 'other' });
       expect(identity.currentUser()).toBeNull();
@@ -397,123 +398,76 @@ describe.each(identityBackends('auth-service').map((b) => [b.name, b] as [string
 describe('invitation codes', () => {
   let store: EmbeddedStore;
   let auth: AuthService;
+  let platform: TestPlatform;
 
-  async function withInvites(invites: unknown, extra: Record<string, unknown> = {}) {
+  async function withCodes(entries: Record<string, unknown>, options?: Record<string, unknown>) {
     await AsyncStorage.clear();
-    store = await openStore(invites === undefined ? {} : { 'settings/options': { ...extra, invites } });
-    const platform = await createTestPlatform({ store });
+    const seed: Record<string, Record<string, unknown>> = {};
+    for (const [code, data] of Object.entries(entries)) seed[`invitations/${code}`] = data as Record<string, unknown>;
+    if (options) seed['settings/options'] = options;
+    store = await openStore(seed);
+    platform = await createTestPlatform({ store });
     auth = new AuthService({ identity: platform.identity, store });
   }
-
-  const invitesNow = async () => (await store.getDoc('settings/options')).data?.invites;
+  const codeNow = async (code: string) => (await store.getDoc(`invitations/${code}`)).data;
+  const signIn = () => platform.identity.createUserWithEmail('ann@example.com', 'secret1');
 
   describe('checkInvitationCode', () => {
-    it.each([
-      ['an unused code', [{ code: 'ABC', isUsed: false }], 'ABC', { code: 'ABC', isUsed: false }],
-      ['a code in other letter case', [{ code: 'ABC', isUsed: false }], 'abc', null],
-      ['a code with blanks around it', [{ code: 'ABC', isUsed: false }], ' ABC', null],
-      ['a used code', [{ code: 'ABC', isUsed: true }], 'ABC', null],
-      ['a code whose first entry is used', [{ code: 'A', isUsed: true }, { code: 'A', isUsed: false }], 'A', null],
-      ['the first of duplicates when unused', [{ code: 'A', isUsed: false }, { code: 'A', isUsed: true }], 'A', { code: 'A', isUsed: false }],
-      ['the empty code against an entry without "code"', [{ isUsed: false }], '', { code: '', isUsed: false }],
-      ['the empty code against a list without such an entry', [{ code: 'A', isUsed: false }], '', null],
-      ['any code without an options document', undefined, 'A', null],
-      ['any code when "invites" is not a list', 'A', 'A', null],
-    ])('answers %s', async (_, invites, code, expected) => {
-      await withInvites(invites);
+    it.each<[string, Record<string, unknown>, string, object | null]>([
+      ['an unused code', { ABC: { used: false } }, 'ABC', { code: 'ABC', isUsed: false }],
+      ['a code in other letter case', { ABC: { used: false } }, 'abc', null],
+      ['a code with blanks around it', { ABC: { used: false } }, ' ABC', null],
+      ['a used code', { ABC: { used: true, usedBy: 'u1' } }, 'ABC', null],
+      ['a code whose document does not say it is unused', { ABC: { note: 'by hand' } }, 'ABC', null],
+      ['a code whose flag is not a boolean', { ABC: { used: 'no' } }, 'ABC', null],
+      ['the empty code', { ABC: { used: false } }, '', null],
+      ['a code that names another document', { ABC: { used: false } }, '../settings/general', null],
+      ['a code the store could not take as a document id', { ABC: { used: false } }, '__ABC__', null],
+      ['a code of 2,000 characters', { ABC: { used: false } }, 'A'.repeat(2000), null],
+    ])('answers %s', async (_, entries, code, expected) => {
+      await withCodes(entries);
       const invite = await auth.checkInvitationCode(code);
       expect(invite ? invite.toJson() : null).toEqual(expected);
     });
 
-    it('reads the options afresh each time', async () => {
-      await withInvites([{ code: 'A', isUsed: false }]);
+    it('reads the code afresh each time, and not from the options document', async () => {
+      await withCodes({ A: { used: false } }, { invites: [{ code: 'OLD', isUsed: false }] });
       expect(await auth.checkInvitationCode('A')).not.toBeNull();
-      await store.updateDoc('settings/options', { invites: [{ code: 'A', isUsed: true }] });
+      await store.updateDoc('invitations/A', { used: true, usedBy: 'u1' });
       expect(await auth.checkInvitationCode('A')).toBeNull();
-    });
-  });
-
-  describe('activateInvitationCode', () => {
-    it('marks every entry of the code, keeps the order and the other entries', async () => {
-      await withInvites(
-        [
-          { code: 'B', isUsed: false },
-          { code: 'A', isUsed: true },
-          { code: 'C', isUsed: true },
-          { code: 'A', isUsed: false },
-        ],
-        { enableSomething: true },
-      );
-      const invite = (await auth.checkInvitationCode('B'))!;
-      invite.code = 'A';
-      await auth.activateInvitationCode(invite);
-      expect(await invitesNow()).toEqual([
-        { code: 'B', isUsed: false },
-        { code: 'A', isUsed: true },
-        { code: 'C', isUsed: true },
-        { code: 'A', isUsed: true },
-      ]);
-      expect((await store.getDoc('settings/options')).data?.enableSomething).toBe(true);
+      // Codes left in the options document are readable by anyone: they open nothing.
+      expect(await auth.checkInvitationCode('OLD')).toBeNull();
     });
   });
 
   describe('claimInvitationCode', () => {
-    it('marks every unused entry of the code and leaves the rest as stored', async () => {
-      await withInvites([
-        { code: 'A', isUsed: false },
-        { code: 7 },
-        { code: 'a', isUsed: false },
-        { code: 'A', isUsed: true },
-        { code: 'A', isUsed: false, note: 'kept' },
-      ]);
+    it('marks the code used by the signed-in user, and only that code', async () => {
+      await withCodes({ A: { used: false }, B: { used: false } });
+      const user = await signIn();
       expect((await auth.claimInvitationCode('A'))?.toJson()).toEqual({ code: 'A', isUsed: true });
-      expect(await invitesNow()).toEqual([
-        { code: 'A', isUsed: true },
-        { code: 7 },
-        { code: 'a', isUsed: false },
-        { code: 'A', isUsed: true },
-        { code: 'A', isUsed: true, note: 'kept' },
-      ]);
+      expect(await codeNow('A')).toEqual({ used: true, usedBy: user.uid });
+      expect(await codeNow('B')).toEqual({ used: false });
       expect(await auth.claimInvitationCode('A')).toBeNull();
     });
 
-    it.each([
-      ['the first match is used', [{ code: 'A', isUsed: true }, { code: 'A', isUsed: false }], 'A'],
-      ['the letter case differs', [{ code: 'A', isUsed: false }], 'a'],
-      ['no entry matches', [{ code: 'A', isUsed: false }], 'B'],
-    ])('refuses and writes nothing when %s', async (_, invites, code) => {
-      await withInvites(invites);
+    it.each<[string, Record<string, unknown>, string, boolean]>([
+      ['the code is used', { A: { used: true, usedBy: 'u1' } }, 'A', true],
+      ['the letter case differs', { A: { used: false } }, 'a', true],
+      ['no code matches', { A: { used: false } }, 'B', true],
+      ['nobody is signed in', { A: { used: false } }, 'A', false],
+    ])('refuses and writes nothing when %s', async (_, entries, code, signedIn) => {
+      await withCodes(entries);
+      if (signedIn) await signIn();
       expect(await auth.claimInvitationCode(code)).toBeNull();
-      expect(await invitesNow()).toEqual(invites);
+      expect(await codeNow('A')).toEqual(entries.A);
+      expect((await store.getCollection('invitations')).docs).toHaveLength(1);
     });
 
     it('gives one code to only one of many claims made at once', async () => {
-      await withInvites([{ code: 'A', isUsed: false }]);
+      await withCodes({ A: { used: false } });
+      await signIn();
       const claims = await Promise.all(Array.from({ length: 5 }, () => auth.claimInvitationCode('A')));
       expect(claims.filter(Boolean)).toHaveLength(1);
-    });
-  });
-
-  describe('updateInvites', () => {
-    const used = (code: string) => Object.assign(new Invite(), { code, isUsed: true });
-
-    it('creates the options document with only "invites" when it is missing', async () => {
-      await withInvites(undefined);
-      const api = new APIService(store, 'android');
-      expect(await api.checkIfKeyExist()).toBe(false);
-      await api.updateInvites([used('A')]);
-      expect((await store.getDoc('settings/options')).data).toEqual({ invites: [{ code: 'A', isUsed: true }] });
-      expect(await api.checkIfKeyExist()).toBe(true);
-    });
-
-    it('changes only "invites" of an existing options document', async () => {
-      await withInvites([{ code: 'B', isUsed: false }], { items: [{ title: 'Home' }], enableSomething: true });
-      await new APIService(store, 'android').updateInvites([used('A')]);
-      expect((await store.getDoc('settings/options')).data).toEqual({
-        items: [{ title: 'Home' }],
-        enableSomething: true,
-        invites: [{ code: 'A', isUsed: true }],
-      });
     });
   });
 });

@@ -18,11 +18,13 @@ import { SignUpPage } from '../pages/SignUpPage';
 
 const INVALID_CODE = 'This invitation code is invalid or already used';
 
-type Invites = { code?: string; isUsed?: boolean }[];
+/** Invitation codes and their documents. */
+type Codes = Record<string, Record<string, unknown>>;
+const codeDocs = (codes: Codes) => Object.fromEntries(Object.entries(codes).map(([code, data]) => [`invitations/${code}`, data]));
 
 let platform: TestPlatform;
 
-const optionsDoc = async () => (await platform.documentStore.getDoc('settings/options')).data!;
+const codeNow = async (code: string) => (await platform.documentStore.getDoc(`invitations/${code}`)).data;
 
 function fillIn(values: { name?: string; email?: string; password?: string; code?: string }, root = screen) {
   for (const [key, value] of Object.entries(values)) {
@@ -36,8 +38,8 @@ function renderSignUp(model = bundle({ general: { enableInvites: true } })) {
   return onClose;
 }
 
-async function seedInvites(invites: Invites, extra: Record<string, unknown> = {}) {
-  platform = await freshDevice({ seed: { 'settings/options': { invites, ...extra } } });
+async function seedCodes(codes: Codes) {
+  platform = await freshDevice({ seed: codeDocs(codes) });
 }
 
 describe('without invitations', () => {
@@ -106,46 +108,41 @@ describe('with invitation codes', () => {
     return onClose;
   };
 
-  it.each<[string, Invites, string]>([
-    ['a code not in the list', [{ code: 'ABC' }], 'XYZ'],
-    ['the right code in other letter case', [{ code: 'ABC', isUsed: false }], 'abc'],
-    ['a used code', [{ code: 'ABC', isUsed: true }], 'ABC'],
-    ['a duplicated code whose first entry is used', [{ code: 'ABC', isUsed: true }, { code: 'ABC', isUsed: false }], 'ABC'],
-    ['an empty code without an entry that has none', [{ code: 'ABC' }], ''],
-  ])('refuses %s and makes no account', async (_name, invites, code) => {
-    await seedInvites(invites);
+  it.each<[string, Codes, string]>([
+    ['a code there is none of', { ABC: { used: false } }, 'XYZ'],
+    ['the right code in other letter case', { ABC: { used: false } }, 'abc'],
+    ['a used code', { ABC: { used: true, usedBy: 'zed' } }, 'ABC'],
+    ['an empty code', { ABC: { used: false } }, ''],
+  ])('refuses %s and makes no account', async (_name, codes, code) => {
+    await seedCodes(codes);
     const onClose = await register(code);
     expect(await screen.findByTestId('message-bar')).toHaveTextContent(INVALID_CODE);
     expect(onClose).not.toHaveBeenCalled();
     expect(platform.identity.currentUser()).toBeNull();
-    expect((await optionsDoc()).invites).toEqual(invites);
+    expect(await codeNow('ABC')).toEqual(codes.ABC);
   });
 
-  it.each<[string, Invites, string, Invites]>([
-    ['a valid code', [{ code: 'ABC', isUsed: false }, { code: 'DEF', isUsed: false }], 'ABC', [{ code: 'ABC', isUsed: true }, { code: 'DEF', isUsed: false }]],
-    ['a duplicated code (every entry)', [{ code: 'ABC', isUsed: false }, { code: 'X', isUsed: true }, { code: 'ABC', isUsed: false }], 'ABC', [{ code: 'ABC', isUsed: true }, { code: 'X', isUsed: true }, { code: 'ABC', isUsed: true }]],
-    ['an empty code matching an entry without one', [{ isUsed: false }], '', [{ isUsed: true }]],
-  ])('admits %s, marks it used and leaves the rest of the options alone', async (_name, invites, code, after) => {
-    await seedInvites(invites, { navItems: [{ title: 'Home', type: 5 }], invitesNote: 'keep' });
-    const onClose = await register(code);
+  it('admits a valid code and marks it used by the new account, leaving the other codes alone', async () => {
+    await seedCodes({ ABC: { used: false }, DEF: { used: false } });
+    const onClose = await register('ABC');
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
-    expect(platform.identity.currentUser()?.email).toBe('ann@example.test');
-    const doc = await optionsDoc();
-    expect(doc.invites).toEqual(after);
-    expect(doc).toMatchObject({ navItems: [{ title: 'Home', type: 5 }], invitesNote: 'keep' });
+    const user = platform.identity.currentUser();
+    expect(user?.email).toBe('ann@example.test');
+    expect(await codeNow('ABC')).toEqual({ used: true, usedBy: user?.uid });
+    expect(await codeNow('DEF')).toEqual({ used: false });
   });
 
   it('a registration that fails after a valid code leaves the code for the next try', async () => {
-    await seedInvites([{ code: 'ABC', isUsed: false }]);
+    await seedCodes({ ABC: { used: false } });
     await existingAccount(platform, 'taken@example.test', 'secret-1');
     const onClose = await register('ABC', 'taken@example.test');
     expect(await screen.findByTestId('message-bar')).toHaveTextContent('An account with this email already exists');
-    expect((await optionsDoc()).invites).toEqual([{ code: 'ABC', isUsed: false }]);
+    expect(await codeNow('ABC')).toEqual({ used: false });
 
     fillIn({ email: 'ann@example.test' });
     fireEvent.press(screen.getByTestId('sign-up-submit'));
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
-    expect((await optionsDoc()).invites).toEqual([{ code: 'ABC', isUsed: true }]);
+    expect(await codeNow('ABC')).toMatchObject({ used: true });
   });
 
   it('two devices signing up with one code at the same moment: one is admitted', async () => {
@@ -153,7 +150,7 @@ describe('with invitation codes', () => {
     setLanguage({ isRTL: false });
     const store = createEmbeddedStore({
       storage: asyncStoragePreferences,
-      seed: { 'settings/options': { invites: [{ code: 'ONE', isUsed: false }] } },
+      seed: codeDocs({ ONE: { used: false } }),
     });
     await store.whenReady();
     // Each device has its own accounts client; both reach the one document store.
@@ -196,7 +193,7 @@ describe('with invitation codes', () => {
     expect(await refused.platform.identity.signInWithEmail(`${refused.name}@example.test`, 'secret-1').catch(() => null)).toBeNull();
     const users = await store.getCollection('users');
     expect(users.docs.map((doc) => doc.data?.email)).toEqual([`${admitted.name}@example.test`]);
-    expect((await store.getDoc('settings/options')).data!.invites).toEqual([{ code: 'ONE', isUsed: true }]);
+    expect((await store.getDoc('invitations/ONE')).data).toEqual({ used: true, usedBy: admitted.platform.identity.currentUser()?.uid });
   });
 
   it('in an app that needs sign-in, a sign-up whose code went to another device meanwhile still says so', async () => {
@@ -208,7 +205,8 @@ describe('with invitation codes', () => {
       storage: asyncStoragePreferences,
       seed: {
         'settings/general': { enableAuthorization: true, enableEmailLogin: true, enableInvites: true, instantUpdates: false },
-        'settings/options': { invites: [{ code: 'ONE', isUsed: false }] },
+        'settings/options': {},
+        ...codeDocs({ ONE: { used: false } }),
       },
     });
     await shared.whenReady();
@@ -229,7 +227,7 @@ describe('with invitation codes', () => {
     // The new account takes the app on: the sign-up and login pages are gone.
     await screen.findByTestId('mobile-screen');
     expect(screen.queryByTestId('sign-up-page')).toBeNull();
-    await shared.setDoc('settings/options', { invites: [{ code: 'ONE', isUsed: true }] });
+    await shared.setDoc('invitations/ONE', { used: true, usedBy: 'another-device' });
     await act(async () => claimMayGo());
     expect(await screen.findByText(INVALID_CODE)).toBeTruthy();
     expect(await screen.findByTestId('login-page')).toBeTruthy();
@@ -248,7 +246,7 @@ describe('with invitation codes', () => {
       ...accounts,
       createUserWithEmail: (email, password) => gate.then(() => accounts.createUserWithEmail(email, password)),
     };
-    platform = await createTestPlatform({ identity, seed: { 'settings/options': { invites: [{ code: 'ABC' }] } } });
+    platform = await createTestPlatform({ identity, seed: codeDocs({ ABC: { used: false } }) });
     const onClose = await register('ABC');
     expect(await screen.findByTestId('loading')).toBeTruthy();
     // The form stays under it.
@@ -270,7 +268,7 @@ describe('store customers', () => {
   });
   beforeEach(async () => {
     server.reset();
-    platform = await freshDevice({ seed: { 'settings/options': { invites: [{ code: 'ABC', isUsed: false }] } } });
+    platform = await freshDevice({ seed: codeDocs({ ABC: { used: false } }) });
     platform.fetch = nodeFetch;
     connectStore(server);
   });
@@ -287,6 +285,6 @@ describe('store customers', () => {
     expect(server.requests).toEqual([]);
     expect(onClose).not.toHaveBeenCalled();
     expect(platform.identity.currentUser()).toBeNull();
-    expect((await optionsDoc()).invites).toEqual([{ code: 'ABC', isUsed: false }]);
+    expect(await codeNow('ABC')).toEqual({ used: false });
   });
 });

@@ -163,7 +163,9 @@ describe('demo seed: languages and first run', () => {
     expect(options.onBoardingPages.length).toBeGreaterThanOrEqual(1);
     for (const page of options.onBoardingPages) expect(page.title && page.text && page.imageUrl).toBeTruthy();
     expect(options.popup).toMatchObject({ isEnabled: true, showAlways: false });
-    expect(options.invites.map((invite) => invite.code)).toHaveLength(2);
+    // Codes are documents of their own, found by their value: none are listed in the options.
+    expect(options.invites).toEqual([]);
+    expect(Object.keys(seed).filter((docPath) => docPath.startsWith('invitations/'))).toEqual(['invitations/HARBOUR-2025', 'invitations/FIRST-CUP']);
   });
 });
 

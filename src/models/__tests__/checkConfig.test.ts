@@ -54,6 +54,11 @@ describe('checkSeed', () => {
       { 'woo_commerce/settings': { website: 'https://shop.example/', wooKey: 'ck_1', wooSecret: 'cs_1', stripeSecretKey: '' } },
       ['wooKey', 'wooSecret'].map((key) => ({ path: `woo_commerce/settings.${key}`, why: expect.stringMatching(/^FIX: a store key in a document anyone can read/) })),
     ],
+    [
+      'invitation codes left in the options',
+      { 'settings/options': { invites: [{ code: 'A1', isUsed: false }] }, 'invitations/B2': { used: false } },
+      [{ path: 'settings/options.invites', why: expect.stringMatching(/^FIX: invitation codes in a document anyone can read/) }],
+    ],
     ['the empty keys of an old document', { 'woo_commerce/settings': { wooKey: '', wooSecret: '', stripeSecretKey: '' } }, []],
   ])('reports %s', (_name, seed, problems) => {
     expect(checkSeed(seed)).toEqual(problems);

@@ -23,6 +23,7 @@ import { OvaUser } from '@/models/OvaUser';
 import { type DocData, type DocSnapshot, type DocumentStore, FieldValue, type SeedFile } from '@/platform/documentStore/types';
 import { createEmbeddedIdentity } from '@/platform/identity/embedded';
 import { nodeFetch } from '@/platform/identity/testing/backends';
+import type { Identity } from '@/platform/identity/types';
 import type { KeyValueStore } from '@/platform/types';
 import { APIService } from '@/service/APIService';
 import * as userDocuments from '@/accounts/userDocuments';
@@ -40,14 +41,7 @@ const DEVICE: Who = { uid: 'device-7', anonymous: true };
 const NOBODY: Who = null;
 const nameOf = (who: Who) => (who ? `${who.anonymous ? 'the anonymous ' : ''}${who.uid}` : 'nobody');
 
-const options = {
-  items: [{ type: 'web', title: 'Home' }],
-  invites: [
-    { code: 'A1', isUsed: false },
-    { code: 'B2', isUsed: false },
-    { code: 'C3', isUsed: true },
-  ],
-};
+const options = { items: [{ type: 'web', title: 'Home' }] };
 const configuration: SeedFile = {
   'settings/general': { appName: 'Harbour Roasters' },
   'settings/options': options,
@@ -372,8 +366,9 @@ if (!emulatorHost) {
       await store.setDoc(`conversations/${device.uid}`, conversation(device.uid));
       expect((await store.getDoc(`conversations/${device.uid}`)).data).toEqual(conversation(device.uid));
       await denied(store.getDoc('conversations/ann'));
-      await denied(userDocuments.claimInvitation(store, 'A1'));
-      expect(await stored('settings/options')).toEqual(options);
+      await seed({ 'invitations/A1': { used: false } });
+      await denied(userDocuments.claimInvitation(store, identity, 'A1'));
+      expect(await stored('invitations/A1')).toEqual({ used: false });
     });
 
     it.each([BOB, DEVICE, NOBODY].map((who) => [nameOf(who), who] as const))(
@@ -494,52 +489,54 @@ if (!emulatorHost) {
     });
   });
 
-  describe('invitation codes: a signed-in user marks one unused code used, once', () => {
-    const invitesAfter = (used: string[]) =>
-      options.invites.map((invite) => (used.includes(invite.code) ? { ...invite, isUsed: true } : invite));
+  describe('invitation codes: fetched by their value, redeemed once by the user signing up', () => {
+    const codes = {
+      'invitations/A1': { used: false },
+      'invitations/B2': { used: false },
+      'invitations/C3': { used: true, usedBy: 'zed' },
+      'invitations/NO-FLAG': { note: 'made by hand' },
+    };
+    const identityOf = (who: Who) => ({ currentUser: () => (who ? { uid: who.uid } : null) }) as unknown as Identity;
+    const claim = (who: Who, code: string) => userDocuments.claimInvitation(storeAs(who), identityOf(who), code);
+    const storedCodes = async () => Object.fromEntries(await Promise.all(Object.keys(codes).map(async (p) => [p, await stored(p)])));
 
-    it('a new account claims a code in a transaction, and nobody claims it again', async () => {
-      const claimed = await userDocuments.claimInvitation(storeAs(ANN), 'A1');
-      expect(claimed).toEqual(Object.assign(new Invite(), { code: 'A1', isUsed: true }));
-      expect(await stored('settings/options')).toEqual({ ...options, invites: invitesAfter(['A1']) });
+    beforeEach(() => seed(codes));
 
-      expect(await userDocuments.claimInvitation(storeAs(BOB), 'A1')).toBeNull();
-      await denied(storeAs(BOB).updateDoc('settings/options', { invites: invitesAfter(['A1']) }));
-      expect(await stored('settings/options')).toEqual({ ...options, invites: invitesAfter(['A1']) });
+    it('a new account redeems a code in a transaction, and nobody redeems it again', async () => {
+      expect(await claim(ANN, 'A1')).toEqual(Object.assign(new Invite(), { code: 'A1', isUsed: true }));
+      expect(await stored('invitations/A1')).toEqual({ used: true, usedBy: 'ann' });
+      expect(await claim(BOB, 'A1')).toBeNull();
+      await denied(storeAs(BOB).updateDoc('invitations/A1', { usedBy: 'bob' }));
+      expect(await stored('invitations/A1')).toEqual({ used: true, usedBy: 'ann' });
+      expect(await stored('invitations/B2')).toEqual({ used: false });
     });
 
-    it('the whole list written back with one more code used is a claim too', async () => {
-      const invites = options.invites.map((entry) => Invite.fromJson(entry));
-      invites[1].isUsed = true;
-      await userDocuments.updateInvites(storeAs(ANN), invites);
-      expect(await stored('settings/options')).toEqual({ ...options, invites: invitesAfter(['B2']) });
+    it.each([NOBODY, ANN, DEVICE].map((who) => [nameOf(who), who] as const))('%s finds a code by its exact value only, and cannot list them', async (_, who) => {
+      const store = storeAs(who);
+      expect(await userDocuments.findInvitation(store, 'B2')).toEqual(Object.assign(new Invite(), { code: 'B2', isUsed: false }));
+      for (const code of ['b2', 'C3', 'NO-FLAG', 'Z9', '', '../settings/general', 'invitations/A1']) {
+        expect(await userDocuments.findInvitation(store, code)).toBeNull();
+      }
+      await denied(store.getCollection('invitations'));
     });
 
     it.each<[string, Who, (store: DocumentStore) => Promise<unknown>]>([
-      ['a claim by nobody', NOBODY, (s) => s.updateDoc('settings/options', { invites: invitesAfter(['A1']) })],
-      ['a claim by the anonymous device identity', DEVICE, (s) => userDocuments.claimInvitation(s, 'A1')],
-      ['two codes at once', ANN, (s) => s.updateDoc('settings/options', { invites: invitesAfter(['A1', 'B2']) })],
-      [
-        'a used code made unused',
-        ANN,
-        (s) => s.updateDoc('settings/options', { invites: options.invites.map((i) => ({ ...i, isUsed: false })) }),
-      ],
-      ['a code added', ANN, (s) => s.updateDoc('settings/options', { invites: [...options.invites, { code: 'D4', isUsed: false }] })],
-      ['a code removed', ANN, (s) => s.updateDoc('settings/options', { invites: options.invites.slice(1) })],
-      [
-        'a code renamed while marked',
-        ANN,
-        (s) => s.updateDoc('settings/options', { invites: [{ code: 'Z9', isUsed: true }, ...options.invites.slice(1)] }),
-      ],
-      [
-        'an entry given another key',
-        ANN,
-        (s) => s.updateDoc('settings/options', { invites: [{ code: 'A1', isUsed: true, by: 'ann' }, ...options.invites.slice(1)] }),
-      ],
-      ['a claim that changes the menu too', ANN, (s) => s.updateDoc('settings/options', { invites: invitesAfter(['A1']), items: [] })],
-      ['a claim that replaces the document', ANN, (s) => s.setDoc('settings/options', { invites: invitesAfter(['A1']) })],
+      ['a redemption by nobody', NOBODY, (s) => s.updateDoc('invitations/A1', { used: true, usedBy: 'ann' })],
+      ['a redemption by the anonymous device identity', DEVICE, (s) => userDocuments.claimInvitation(s, identityOf(DEVICE), 'A1')],
+      ['a redemption in another user\'s name', ANN, (s) => s.updateDoc('invitations/A1', { used: true, usedBy: 'bob' })],
+      ['a code marked used by nobody in particular', ANN, (s) => s.updateDoc('invitations/A1', { used: true })],
+      ['a redemption that adds a key of its own', ANN, (s) => s.updateDoc('invitations/A1', { used: true, usedBy: 'ann', note: 'mine' })],
+      ['a used code freed', ANN, (s) => s.updateDoc('invitations/C3', { used: false })],
+      ['a used code taken over', ANN, (s) => s.updateDoc('invitations/C3', { usedBy: 'ann' })],
+      ['a code without its flag redeemed', ANN, (s) => s.updateDoc('invitations/NO-FLAG', { used: true, usedBy: 'ann' })],
+      ['an unused code removed', ANN, (s) => s.deleteDoc('invitations/B2')],
+      ['a code created', ANN, (s) => s.setDoc('invitations/D4', { used: false })],
+      ['an unused code replaced', ANN, (s) => s.setDoc('invitations/B2', { used: true, usedBy: 'ann', extra: 1 })],
+      ['codes kept in the options document again', ANN, (s) => s.updateDoc('settings/options', { invites: [{ code: 'X', isUsed: false }] })],
     ])('refuses %s', async (_, who, request) => {
       await denied(request(storeAs(who)));
+      expect(await storedCodes()).toEqual(codes);
+      expect(await stored('invitations/D4')).toBeNull();
       expect(await stored('settings/options')).toEqual(options);
     });
   });
