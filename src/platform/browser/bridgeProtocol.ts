@@ -61,9 +61,10 @@ export interface BridgeArguments {
 
 export type BridgeCall = { [M in BridgeMethod]: { id: number; method: M; args: BridgeArguments[M] } }[BridgeMethod];
 
+/** An answer names the page (`page`, the document's own random name) and the request it answers. */
 export type BridgeAnswer =
-  | { type: 'ova:bridge-answer'; id: number; ok: true; value: unknown }
-  | { type: 'ova:bridge-answer'; id: number; ok: false; error: { code: BridgeErrorCode; message: string } };
+  | { type: 'ova:bridge-answer'; page: string; id: number; ok: true; value: unknown }
+  | { type: 'ova:bridge-answer'; page: string; id: number; ok: false; error: { code: BridgeErrorCode; message: string } };
 
 /** The app's side of the bridge. */
 export interface BridgeHost {
@@ -73,11 +74,20 @@ export interface BridgeHost {
   call(call: BridgeCall): Promise<unknown>;
 }
 
+/** Where an answer goes: the asking document, and its request. */
+export interface AnswerAddress {
+  page: string;
+  id: number;
+}
+
 /** What one page message turned out to be. */
 export type BridgeMessage =
-  | { kind: 'call'; call: BridgeCall }
-  /** `id` null: the message had no usable id, so no answer can reach the page. */
-  | { kind: 'refused'; id: number | null; reason: string };
+  | { kind: 'call'; page: string; call: BridgeCall }
+  /** `to` null: the message had no usable page name or id, so no answer can reach the page. */
+  | { kind: 'refused'; to: AnswerAddress | null; reason: string };
+
+/** A page's name for itself, as the page script makes it. */
+const PAGE_NAME = /^[a-z0-9]{1,64}$/;
 
 type Check = (args: unknown[]) => string | null;
 
@@ -175,12 +185,15 @@ export function readBridgeMessage(
   if (!isRecord(message) || message.type !== 'ova:bridge') return null;
 
   const id = Number.isSafeInteger(message.id) && (message.id as number) > 0 ? (message.id as number) : null;
-  const refuse = (reason: string): BridgeMessage => ({ kind: 'refused', id, reason });
+  const page = typeof message.page === 'string' && PAGE_NAME.test(message.page) ? message.page : null;
+  const to = id !== null && page !== null ? { page, id } : null;
+  const refuse = (reason: string): BridgeMessage => ({ kind: 'refused', to, reason });
   const origin = pageOrigin(pageUrl);
-  if (origin !== expected.origin) return { kind: 'refused', id: null, reason: `page origin ${origin ?? 'unknown'} is not ${expected.origin}` };
-  if (message.token !== expected.token) return { kind: 'refused', id: null, reason: 'the message does not come from the app\'s page script' };
+  if (origin !== expected.origin) return { kind: 'refused', to: null, reason: `page origin ${origin ?? 'unknown'} is not ${expected.origin}` };
+  if (message.token !== expected.token) return { kind: 'refused', to: null, reason: 'the message does not come from the app\'s page script' };
   if (length > MAX_MESSAGE_LENGTH) return refuse(`the message is longer than ${MAX_MESSAGE_LENGTH} characters`);
   if (id === null) return refuse('the message has no request id');
+  if (page === null) return refuse('the message does not name its page');
   if (!isMethod(message.method)) return refuse(`unknown method ${JSON.stringify(message.method)}`);
   const method = message.method;
   if (!Array.isArray(message.args)) return refuse('the arguments must be a list');
@@ -192,7 +205,7 @@ export function readBridgeMessage(
   const problem = check(args);
   if (problem) return refuse(`${method}: ${problem}`);
   const checked = method === 'haptics' && args.length === 0 ? ['selection'] : args;
-  return { kind: 'call', call: { id, method, args: checked } as BridgeCall };
+  return { kind: 'call', page, call: { id, method, args: checked } as BridgeCall };
 }
 
 function pageOrigin(pageUrl: string | null): string | null {
@@ -202,8 +215,8 @@ function pageOrigin(pageUrl: string | null): string | null {
   return `${parts.scheme}://${parts.host}${parts.port ? `:${parts.port}` : ''}`;
 }
 
-export function refusal(id: number, code: BridgeErrorCode, message: string): BridgeAnswer {
-  return { type: 'ova:bridge-answer', id, ok: false, error: { code, message } };
+export function refusal({ page, id }: AnswerAddress, code: BridgeErrorCode, message: string): BridgeAnswer {
+  return { type: 'ova:bridge-answer', page, id, ok: false, error: { code, message } };
 }
 
 /**
@@ -220,17 +233,17 @@ export async function answerBridgeMessage(
   if (!message) return null;
   if (message.kind === 'refused') {
     debugLog('Page bridge refused a message:', message.reason, pageUrl ?? '');
-    return message.id === null ? null : refusal(message.id, 'refused', message.reason);
+    return message.to === null ? null : refusal(message.to, 'refused', message.reason);
   }
-  const { call } = message;
+  const { call, page } = message;
   try {
     const value = await host.call(call);
-    return { type: 'ova:bridge-answer', id: call.id, ok: true, value: value === undefined ? null : value };
+    return { type: 'ova:bridge-answer', page, id: call.id, ok: true, value: value === undefined ? null : value };
   } catch (error) {
     const code = error instanceof BridgeError ? error.code : 'failed';
     const text = error instanceof Error ? error.message : String(error);
     if (code === 'refused') debugLog('Page bridge refused a message:', `${call.method}: ${text}`, pageUrl ?? '');
     else debugLog(`Page bridge ${call.method} ${code}:`, text);
-    return refusal(call.id, code, text);
+    return refusal({ page, id: call.id }, code, text);
   }
 }

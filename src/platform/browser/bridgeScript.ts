@@ -16,9 +16,11 @@ export interface BridgeScriptOptions {
 const ANSWER_FUNCTION = '__ovaBridgeAnswer';
 
 /**
- * `window.ova` for pages of the main site: each call becomes a message with a request id, and its
- * promise settles with the app's answer to that id. Pages of any other origin get nothing. An
- * `ova-ready` event follows once the page can use it.
+ * `window.ova` for pages of the main site: each call becomes a message with a request id and the
+ * page's own random name, and its promise settles with the app's answer to that id for this page
+ * (ids start at 1 on every page, so an answer for another document of the origin is not this
+ * page's). Pages of any other origin get nothing. An `ova-ready` event follows once the page can
+ * use it.
  */
 export function bridgeScript({ origin, token, transport, appOrigin }: BridgeScriptOptions): string {
   const send =
@@ -32,14 +34,15 @@ export function bridgeScript({ origin, token, transport, appOrigin }: BridgeScri
   return `(function(){
 if(location.origin!==${JSON.stringify(origin)}||window.ova)return;
 var token=${JSON.stringify(token)};var pending={};var seq=0;
+var page=(function(){var a=new Uint32Array(4);crypto.getRandomValues(a);return Array.prototype.map.call(a,function(n){return n.toString(36);}).join('');})();
 ${send}
-function answer(a){var p=a&&pending[a.id];if(!p)return;delete pending[a.id];
+function answer(a){if(!a||a.page!==page)return;var p=pending[a.id];if(!p)return;delete pending[a.id];
 if(a.ok){p.resolve(a.value);return;}
 var e=new Error(a.error&&a.error.message||'Refused');e.code=a.error&&a.error.code||'failed';p.reject(e);}
 ${receive}
 function call(method,args){return new Promise(function(resolve,reject){
 var id=++seq;pending[id]={resolve:resolve,reject:reject};
-try{send({type:'ova:bridge',token:token,id:id,method:method,args:args});}catch(err){delete pending[id];reject(err);}
+try{send({type:'ova:bridge',token:token,page:page,id:id,method:method,args:args});}catch(err){delete pending[id];reject(err);}
 });}
 function method(name){return function(){return call(name,Array.prototype.slice.call(arguments));};}
 var ova={

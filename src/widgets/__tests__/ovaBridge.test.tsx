@@ -42,12 +42,14 @@ function host(): BridgeHost {
   };
 }
 
+const PAGE = 'k3x9p2';
 const message = (method: unknown, args: unknown, extra: Record<string, unknown> = {}) =>
-  JSON.stringify({ type: 'ova:bridge', token: TOKEN, id: 7, method, args, ...extra });
+  JSON.stringify({ type: 'ova:bridge', token: TOKEN, page: PAGE, id: 7, method, args, ...extra });
 
-const ok = (value: unknown) => ({ type: 'ova:bridge-answer', id: 7, ok: true, value });
+const ok = (value: unknown) => ({ type: 'ova:bridge-answer', page: PAGE, id: 7, ok: true, value });
 const refused = (why: string) => ({
   type: 'ova:bridge-answer',
+  page: PAGE,
   id: 7,
   ok: false,
   error: { code: 'refused', message: expect.stringContaining(why) },
@@ -107,6 +109,8 @@ describe('bridge messages', () => {
     ['an unknown page', null, message('user', []), null],
     ['a message without the page script token', SITE, message('user', [], { token: 'guess' }), null],
     ['a message without an id', SITE, message('user', [], { id: 0 }), null],
+    ['a message that does not name its page', SITE, message('user', [], { page: undefined }), null],
+    ['a page name of another shape', SITE, message('user', [], { page: '<img>' }), null],
     ['a message of the page itself', SITE, JSON.stringify({ type: 'cart', id: 7 }), null],
   ])('%s', async (_case, pageUrl, data, answer) => {
     await expect(answerBridgeMessage(data, pageUrl, host(), TOKEN)).resolves.toEqual(answer);
