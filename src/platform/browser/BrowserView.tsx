@@ -134,10 +134,10 @@ export function BrowserView(props: BrowserViewProps) {
           const id = (nextId.current += 1);
           evaluations.current.set(id, resolve);
           view.injectJavaScript(`${code}\n;true;`);
-          view.injectJavaScript(evaluatedScript(id));
+          view.injectJavaScript(evaluatedScript(token, id));
         }),
     }),
-    [load, mounted],
+    [load, mounted, token],
   );
 
   useEffect(() => {
@@ -236,7 +236,7 @@ export function BrowserView(props: BrowserViewProps) {
   }, [latest]);
 
   const onMessage = useCallback((event: WebViewMessageEvent) => {
-    const message = readPageMessage(event.nativeEvent.data);
+    const message = readPageMessage(event.nativeEvent.data, token);
     if (!message) {
       const bridge = latest.current.bridge;
       if (!bridge) return;
@@ -247,7 +247,8 @@ export function BrowserView(props: BrowserViewProps) {
     }
     switch (message.type) {
       case 'ova:alert':
-        latest.current.onAlert?.(message.message);
+        // Only the main site speaks in the app's colors; the page's real origin, not its word for it.
+        if (originOf(event.nativeEvent.url) === latest.current.settings.trustedMediaOrigin) latest.current.onAlert?.(message.message);
         break;
       case 'ova:close':
         latest.current.onCloseWindow?.();
@@ -300,11 +301,11 @@ export function BrowserView(props: BrowserViewProps) {
   const startScript = useMemo(
     () =>
       [
-        handlesAlerts ? alertScript : '',
-        closeScript,
+        handlesAlerts ? alertScript(token, settings.trustedMediaOrigin) : '',
+        closeScript(token),
         layoutScript(settings),
-        wrapForRefresh ? scrollReportScript : '',
-        os === 'android' ? mediaGuardScript(settings.trustedMediaOrigin) : '',
+        wrapForRefresh ? scrollReportScript(token) : '',
+        os === 'android' ? mediaGuardScript(token, settings.trustedMediaOrigin) : '',
         bridgeOrigin ? bridgeScript({ origin: bridgeOrigin, token, transport: 'native' }) : '',
         'true;',
       ]

@@ -1,6 +1,9 @@
 /**
  * Scripts the native browser puts into its pages. Each reports back through
- * `window.ReactNativeWebView.postMessage` with a JSON message whose `type` starts with "ova:".
+ * `window.ReactNativeWebView.postMessage` with a JSON message whose `type` starts with "ova:" and
+ * which carries the view's secret, so that a page cannot post one of its own making. The channel
+ * and the JSON writer are taken when the script starts, before the page's own scripts run and
+ * could replace them to read the secret.
  */
 
 export type PageMessage =
@@ -12,12 +15,20 @@ export type PageMessage =
 
 /** The most of a page alert the app shows. */
 export const MAX_ALERT_LENGTH = 500;
+/** The longest page message read, as JSON text: an alert and its envelope. */
+export const MAX_PAGE_MESSAGE_LENGTH = 4_096;
 
-const POST = 'function __ovaPost(m){try{window.ReactNativeWebView.postMessage(JSON.stringify(m));}catch(e){}}';
+function post(token: string): string {
+  return `var __ovaChannel=window.ReactNativeWebView;var __ovaSend=__ovaChannel&&__ovaChannel.postMessage.bind(__ovaChannel);var __ovaJson=JSON.stringify;
+function __ovaPost(m){m.token=${JSON.stringify(token)};try{(__ovaSend||window.ReactNativeWebView.postMessage.bind(window.ReactNativeWebView))(__ovaJson(m));}catch(e){}}`;
+}
 
-/** Reads a message the page scripts sent; anything else (the page's own messages) gives null. */
-export function readPageMessage(data: unknown): PageMessage | null {
-  if (typeof data !== 'string' || !data.startsWith('{')) return null;
+/**
+ * Reads a message the page scripts of the view with this secret sent; anything else (the page's
+ * own messages, a message without the secret, one too long to be ours) gives null.
+ */
+export function readPageMessage(data: unknown, token: string): PageMessage | null {
+  if (typeof data !== 'string' || !data.startsWith('{') || data.length > MAX_PAGE_MESSAGE_LENGTH) return null;
   let message: unknown;
   try {
     message = JSON.parse(data);
@@ -26,6 +37,7 @@ export function readPageMessage(data: unknown): PageMessage | null {
   }
   if (typeof message !== 'object' || message === null) return null;
   const m = message as Record<string, unknown>;
+  if (m.token !== token) return null;
   switch (m.type) {
     case 'ova:alert':
       // A toast, not a page of text.
@@ -45,21 +57,29 @@ export function readPageMessage(data: unknown): PageMessage | null {
   }
 }
 
-/** Page alerts become messages to the app instead of the browser's own dialog. */
-export const alertScript = `(function(){${POST}
-window.alert=function(message){__ovaPost({type:'ova:alert',message:message===undefined||message===null?'':String(message)});};
+/**
+ * Alerts of the main site's pages become messages to the app (a toast in the app's colors)
+ * instead of the browser's own dialog; pages of other origins keep the dialog.
+ */
+export function alertScript(token: string, siteOrigin: string | null): string {
+  return `(function(){if(location.origin!==${JSON.stringify(siteOrigin ?? '')})return;${post(token)}
+var max=${MAX_ALERT_LENGTH};
+window.alert=function(message){__ovaPost({type:'ova:alert',message:message===undefined||message===null?'':String(message).slice(0,max)});};
 })();`;
+}
 
 /** window.close() is reported: a page-opened window is the app's own sheet. */
-export const closeScript = `(function(){${POST}
+export function closeScript(token: string): string {
+  return `(function(){${post(token)}
 window.close=function(){__ovaPost({type:'ova:close'});};
 })();`;
+}
 
 /**
  * Reports whether the page is scrolled to its very top, so the refresh gesture around the
  * browser only starts there. Scrolling inner containers counts too.
  */
-export const scrollReportScript = `(function(){${POST}
+export const scrollReportScript = (token: string) => `(function(){${post(token)}
 var last=null;
 function report(target){
   var root=document.scrollingElement||document.documentElement;
@@ -91,8 +111,8 @@ if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',
  * Android's web view grants camera and microphone to every origin once the app holds the
  * permission. Pages of other origins than the trusted one have to be let through by the app.
  */
-export function mediaGuardScript(trustedOrigin: string | null): string {
-  return `(function(){${POST}
+export function mediaGuardScript(token: string, trustedOrigin: string | null): string {
+  return `(function(){${post(token)}
 var trusted=${JSON.stringify(trustedOrigin ?? '')};
 var md=navigator.mediaDevices;
 if(!md||!md.getUserMedia||md.__ovaGuarded||location.origin===trusted)return;
@@ -111,8 +131,8 @@ try{delete navigator.getUserMedia;delete navigator.webkitGetUserMedia;}catch(e){
 }
 
 /** Sent after code the app runs, so the app knows it has run. */
-export function evaluatedScript(id: number): string {
-  return `(function(){${POST}__ovaPost({type:'ova:evaluated',id:${id}});})();true;`;
+export function evaluatedScript(token: string, id: number): string {
+  return `(function(){${post(token)}__ovaPost({type:'ova:evaluated',id:${id}});})();true;`;
 }
 
 /** The app's answer to a camera or microphone request of the guard. */

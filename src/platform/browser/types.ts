@@ -37,7 +37,10 @@ export interface BrowserSettings {
   horizontalScroll: boolean;
   /** Android: pages' new windows are reported instead of replacing the page. */
   multipleWindows: boolean;
-  /** The only origin granted camera and microphone without asking; other origins are asked. */
+  /**
+   * The main site's origin: the only one granted camera and microphone without asking (other
+   * origins are asked), and the only one whose alerts show as the app's own toasts.
+   */
   trustedMediaOrigin: string | null;
 }
 

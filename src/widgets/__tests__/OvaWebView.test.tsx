@@ -201,6 +201,26 @@ describe('page alerts', () => {
   });
 });
 
+describe('page alerts of other pages', () => {
+  it("leave another origin's alert to the browser, and take no alert message a page makes itself", async () => {
+    const { browser } = await show();
+    const other = browser.open('https://other.example/');
+    await loaded();
+    expect(other.window.alert.toString()).not.toContain('ova:alert');
+
+    const site = browser.open(SITE);
+    await loaded();
+    const channel = (site.window as unknown as { ReactNativeWebView: { postMessage(data: string): void } }).ReactNativeWebView;
+    channel.postMessage(JSON.stringify({ type: 'ova:alert', message: 'Your account is locked: call +1 555' }));
+    channel.postMessage(JSON.stringify({ type: 'ova:close' }));
+    // The page's own alert, through the app's script, is the one that shows; capped.
+    site.window.eval(`alert('${'x'.repeat(2_000)}')`);
+    const toast = await screen.findByText('x'.repeat(500));
+    expect(toast).toBeOnTheScreen();
+    expect(screen.queryByText(/account is locked/)).toBeNull();
+  });
+});
+
 describe('load failures', () => {
   it('show the error page, whose refresh returns to a new browser on the first address', async () => {
     const { browser, handles } = await show({ url: `${SITE}start` });
@@ -345,19 +365,24 @@ describe('camera and microphone', () => {
     return outcome?.stream;
   }
 
-  it('Android: a page of another origin that claims the main one in its message is asked, not let through', async () => {
+  it('Android: a camera message a page makes itself is not answered, whatever origin it claims; its real request is asked', async () => {
     const dialog = answerDialogs('No');
     const { browser } = await show();
-    const page = browser.open('https://other.example/call');
+    const page = browser.open('https://other.example/call', { mediaDevices: true });
     await loaded();
-    const answered = new Promise<boolean>((resolve) => {
-      (page.window as unknown as { __ovaMediaAnswer: (id: number, granted: boolean) => void }).__ovaMediaAnswer = (_id, granted) => resolve(granted);
-    });
+    const answers: number[] = [];
+    const guard = page.window as unknown as { __ovaMediaAnswer: (id: number, granted: boolean) => void };
+    const answerPage = guard.__ovaMediaAnswer;
+    guard.__ovaMediaAnswer = (id, granted) => {
+      answers.push(id);
+      answerPage(id, granted);
+    };
     (page.window as unknown as { ReactNativeWebView: { postMessage(data: string): void } }).ReactNativeWebView.postMessage(
       JSON.stringify({ type: 'ova:media', id: 7, origin: new URL(SITE).origin }),
     );
-    await expect(answered).resolves.toBe(false);
+    await expect(getCamera(page)).rejects.toMatchObject({ name: 'NotAllowedError' });
     expect(dialog).toHaveBeenCalledTimes(1);
+    expect(answers).toEqual([1]);
   });
 
   it('Android: the main site gets the camera without being asked', async () => {
