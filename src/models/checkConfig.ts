@@ -71,6 +71,28 @@ function documentOf(path: string): { read?: (data: unknown, ctx: ReadContext) =>
   return { unknown: `unknown document, not read by the app${didYouMean(path, knownPaths)}` };
 }
 
+// Addresses the app never opens: a script address runs code in the page it is opened from, and a
+// data address carries a whole document of its own. Letter case, blanks and control characters in
+// front of the scheme do not change what a browser makes of it.
+const REFUSED_SCHEMES = /^[\u0000-\u0020]*(javascript|vbscript|data)[\u0000-\u0020]*:/i;
+
+/** Every text of a document that is a script or data address, with its path. */
+function refusedAddresses(value: unknown, at: string, found: ConfigProblem[]): void {
+  if (typeof value === 'string') {
+    const scheme = REFUSED_SCHEMES.exec(value)?.[1]?.toLowerCase();
+    if (scheme) {
+      found.push({
+        path: at,
+        why: `FIX: a ${scheme}: address, which the app refuses to open${scheme === 'data' ? ' (put the content on the website and link to it)' : ': it would run code in the page'}`,
+      });
+    }
+  } else if (Array.isArray(value)) {
+    value.forEach((entry, i) => refusedAddresses(entry, `${at}[${i}]`, found));
+  } else if (isJsonMap(value)) {
+    for (const [key, entry] of Object.entries(value)) refusedAddresses(entry, `${at}.${key}`, found);
+  }
+}
+
 /** Every value the app's readers would ignore in a seed (document path → data), in reading order. */
 export function checkSeed(seed: JsonMap): ConfigProblem[] {
   const problems: ConfigProblem[] = [];
@@ -84,6 +106,7 @@ export function checkSeed(seed: JsonMap): ConfigProblem[] {
     else document.read?.(seed[path], readContext(path, report, unknownKey));
     if (path === 'woo_commerce/settings') for (const key of publishedStoreKeys(seed[path])) report(`${path}.${key}`, PUBLISHED_KEY_REASON);
     if (path === 'settings/options' && publishedInvitations(seed[path])) report(`${path}.invites`, PUBLISHED_CODES_REASON);
+    if (path in readers) refusedAddresses(seed[path], path, problems);
   }
   return problems;
 }

@@ -59,6 +59,18 @@ describe('checkSeed', () => {
       { 'settings/options': { invites: [{ code: 'A1', isUsed: false }] }, 'invitations/B2': { used: false } },
       [{ path: 'settings/options.invites', why: expect.stringMatching(/^FIX: invitation codes in a document anyone can read/) }],
     ],
+    [
+      'script and data addresses, however they are written',
+      {
+        'settings/general': { mainURL: 'javascript:alert(document.cookie)', logoUrl: 'data:text/html;base64,PHNjcmlwdD4=' },
+        'settings/options': { items: [{ title: 'Go', type: 5, link: ' \tJavaScript:go()' }, { title: 'Site', type: 5, link: 'https://example.com/javascript:x' }] },
+      },
+      [
+        { path: 'settings/general.mainURL', why: expect.stringMatching(/^FIX: a javascript: address/) },
+        { path: 'settings/general.logoUrl', why: expect.stringMatching(/^FIX: a data: address/) },
+        { path: 'settings/options.items[0].link', why: expect.stringMatching(/^FIX: a javascript: address/) },
+      ],
+    ],
     ['the empty keys of an old document', { 'woo_commerce/settings': { wooKey: '', wooSecret: '', stripeSecretKey: '' } }, []],
   ])('reports %s', (_name, seed, problems) => {
     expect(checkSeed(seed)).toEqual(problems);
