@@ -148,8 +148,21 @@ export function createEmbeddedIdentity(options: EmbeddedIdentityOptions): Embedd
   // One operation at a time: hashing and storage are asynchronous, and two sign-ups with one
   // address must not both pass the "not yet in use" check.
   let queue: Promise<unknown> = ready;
+  /**
+   * One operation at a time, all or nothing: an operation that fails, its save included (a full
+   * storage), leaves the accounts and the signed-in user as they were, so nobody is signed in to
+   * an account that a restart would not find.
+   */
   function exclusive<T>(operation: () => Promise<T>): Promise<T> {
-    const run = queue.then(operation);
+    const run = queue.then(async () => {
+      const before = JSON.stringify(state);
+      try {
+        return await operation();
+      } catch (error) {
+        state = JSON.parse(before) as Persisted;
+        throw error;
+      }
+    });
     queue = run.catch(() => undefined);
     return run;
   }

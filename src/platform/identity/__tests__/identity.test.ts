@@ -315,6 +315,32 @@ describe('embedded accounts on the device', () => {
     expect((await relaunched.signInWithEmail('ann@example.com', 'secret1')).uid).toBe(ann.uid);
   });
 
+  it('make no account and sign nobody in when the account cannot be saved', async () => {
+    let full = false;
+    const storage = {
+      ...asyncStorage,
+      setItem: (key: string, value: string) =>
+        full ? Promise.reject(new Error('QuotaExceededError: the storage is full')) : asyncStorage.setItem(key, value),
+    };
+    const device = createEmbeddedIdentity({ ...cheap, storage });
+    const ann = await device.createUserWithEmail('ann@example.com', 'secret1');
+    const seen: (string | null)[] = [];
+    device.onUserChanged((user) => seen.push(user?.email ?? null));
+    await device.whenReady();
+    full = true;
+    await expect(device.createUserWithEmail('bob@example.com', 'secret1')).rejects.toThrow(/storage is full/);
+    // Ann is still the one signed in, and nobody was told otherwise.
+    expect(device.currentUser()?.uid).toBe(ann.uid);
+    await expect(device.updateProfile({ displayName: 'Ann' })).rejects.toThrow(/storage is full/);
+    expect(device.currentUser()?.displayName).toBeNull();
+    full = false;
+    await expect(device.signInWithEmail('bob@example.com', 'secret1')).rejects.toMatchObject({ code: 'auth/user-not-found' });
+    const relaunched = createEmbeddedIdentity(cheap);
+    await relaunched.whenReady();
+    expect(relaunched.currentUser()?.uid).toBe(ann.uid);
+    expect(seen.filter((email) => email === 'bob@example.com')).toEqual([]);
+  });
+
   it('keep the anonymous device user across launches, and forget it once it signs out', async () => {
     const first = createEmbeddedIdentity({ storage: asyncStorage });
     const device = await first.signInAnonymously();
