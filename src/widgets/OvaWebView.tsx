@@ -133,7 +133,7 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
     async (address: string) => {
       debugLog(address);
       if (address) await updateCookies(address);
-      const code = customScriptFor(latest.current.general, latest.current.item);
+      const code = customScriptFor(latest.current.general, latest.current.item, address);
       const handle = webViewController.current;
       if (code !== '' && handle) await handle.evaluateJavascript(code);
       if (mounted.current) setIsLoading(false);

@@ -39,15 +39,23 @@ export function browserTexts(texts: Localization): BrowserTexts {
   };
 }
 
-/** The script run after each page load: the item's own, or the global one for the main website. */
-export function customScriptFor(general: General, item: SideItem | null | undefined): string {
+/**
+ * The script run after a page of `pageUrl` has loaded: the item's own, or the global one for the
+ * main website. Each runs only on its own site's origin (the item's link, the main address): a
+ * page of another host shown in the same browser (a link followed, a push message's address) gets
+ * none of the operator's code.
+ */
+export function customScriptFor(general: General, item: SideItem | null | undefined, pageUrl: string): string {
+  const pageOrigin = originOf(pageUrl);
+  const onMainSite = pageOrigin !== null && pageOrigin === originOf(general.mainURL);
   const globalCode =
-    general.enableCustomJavascript === true && typeof general.customJavascriptCode === 'string'
+    general.enableCustomJavascript === true && typeof general.customJavascriptCode === 'string' && onMainSite
       ? general.customJavascriptCode
       : '';
   if (!item) return globalCode;
   if (item.type === ItemType.home && general.enableCustomJavascript === true) return globalCode;
-  return typeof item.customJS === 'string' ? item.customJS : '';
+  const own = typeof item.customJS === 'string' ? item.customJS : '';
+  return own !== '' && pageOrigin !== null && pageOrigin === originOf(item.link) ? own : '';
 }
 
 /** A page's cookies go only to its own host, and never from a secure page over plain http. */

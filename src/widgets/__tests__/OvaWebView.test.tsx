@@ -105,7 +105,7 @@ describe('custom JavaScript after each load', () => {
     ['home item, global disabled', linkItem(OWN, ItemType.home), false, 'item'],
   ])('%s', async (_case, item, enableCustomJavascript, ran) => {
     const general = generalWith({ enableCustomJavascript, customJavascriptCode: GLOBAL });
-    expect(customScriptFor(general, item)).toBe(ran === 'global' ? GLOBAL : ran === 'item' ? OWN : '');
+    expect(customScriptFor(general, item, `${SITE}menu`)).toBe(ran === 'global' ? GLOBAL : ran === 'item' ? OWN : '');
     const { browser } = await show({ general, item });
     const page = browser.open(SITE);
     // The loading screen goes only once the script has run.
@@ -119,6 +119,30 @@ describe('custom JavaScript after each load', () => {
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     const second = browser.navigateTo(`${SITE}about`);
     await waitFor(() => expect(second.window.document.body.dataset.ran).toBe('item'));
+  });
+
+  it.each([
+    ['the global code of the main site', undefined],
+    ["a link item's own code", linkItem(OWN)],
+  ])('does not run %s on a page of another host shown in the same browser', async (_, item) => {
+    const general = generalWith({ enableCustomJavascript: true, customJavascriptCode: GLOBAL });
+    const { browser } = await show({ general, item });
+    browser.open(SITE);
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    const elsewhere = browser.navigateTo('https://other.example/offer');
+    const back = browser.navigateTo(`${SITE}about`);
+    await waitFor(() => expect(back.window.document.body.dataset.ran).toBe(item ? 'item' : 'global'));
+    expect(elsewhere.window.document.body.dataset.ran).toBeUndefined();
+  });
+
+  it.each([
+    ['the main site', `${SITE}news`, GLOBAL],
+    ['another host', 'https://other.example/news', ''],
+    ['a look-alike host', 'https://shop.example.other.example/news', ''],
+    ['the main host over plain http', 'http://shop.example/news', ''],
+  ])("gives a push message's page of %s the main site's code only there", (_, url, code) => {
+    const general = generalWith({ enableCustomJavascript: true, customJavascriptCode: GLOBAL });
+    expect(customScriptFor(general, SideItem.fromJson({ type: ItemType.home, link: SITE }), url)).toBe(code);
   });
 
   it('a script that throws still lets the page show', async () => {
