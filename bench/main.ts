@@ -3,6 +3,7 @@ import { bridgeTimes } from './bridgeTimes';
 import { bundleSize } from './bundleSize';
 import { chatTimes } from './chatTimes';
 import { galleryScroll } from './galleryScroll';
+import { largePost } from './largePost';
 import { type Benchmark,createContext } from './lib/context';
 import { formatTable, type Table } from './lib/table';
 import { scannerTimes } from './scannerTimes';
@@ -14,7 +15,7 @@ import { TARGETS } from './targets';
 import { videoTimes } from './videoTimes';
 
 /** Every benchmark `npm run bench` runs, in order; add new ones here. */
-export const BENCHMARKS: Benchmark[] = [bundleSize, startupTime, startupProfile, shellTimes, galleryScroll, blogTimes, scannerTimes, videoTimes, shopCatalogue, chatTimes, bridgeTimes];
+export const BENCHMARKS: Benchmark[] = [bundleSize, startupTime, startupProfile, shellTimes, galleryScroll, blogTimes, scannerTimes, videoTimes, shopCatalogue, chatTimes, bridgeTimes, largePost];
 
 function option(args: string[], name: string, env: string | undefined, fallback: number): number {
   const arg = args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? env;
