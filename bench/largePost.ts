@@ -47,7 +47,7 @@ async function measure(context: BenchContext): Promise<Table[]> {
       await page.goto(`${server.url}blog/post?site=${encodeURIComponent(site)}&id=${POST_ID}`);
       // Drawn: the title and the link to the rest of the post on the website.
       await page.locator(byTestId('post-title')).waitFor({ state: 'visible', timeout: context.timeoutMs });
-      await page.locator(`${byTestId('post-details')} a[href]`).last().waitFor({ state: 'attached', timeout: context.timeoutMs });
+      await page.locator(byTestId('post-details')).getByText(/^Continue …$/).waitFor({ state: 'visible', timeout: context.timeoutMs });
       times.push(Date.now() - started);
       heaps.push(Math.round((await heapAfterGc(page, 2)) / (1024 * 1024)));
     }
@@ -63,11 +63,11 @@ async function measure(context: BenchContext): Promise<Table[]> {
       note:
         `opening the post's page by its address (the app starts anew) until its title and the link to the rest on the ` +
         `website are drawn; the renderer draws the first part of the content and links the rest. Heap: the page's ` +
-        `JavaScript heap after two full collections, in MB (ms columns below are MB for that row).`,
+        `JavaScript heap after two full collections.`,
       headers: TIMING_HEADERS,
       rows: [
-        timingRow(`open a ${MEGABYTES} MB post → drawn (ms)`, times, context.runs, problem),
-        timingRow('JavaScript heap after (MB)', heaps, context.runs, problem),
+        timingRow(`open a ${MEGABYTES} MB post → drawn`, times, context.runs, problem),
+        timingRow('JavaScript heap after', heaps, context.runs, problem, 'MB'),
       ],
     },
   ];

@@ -40,8 +40,12 @@ export const formatMegabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFix
 /** The columns of timingRow. */
 export const TIMING_HEADERS = ['measurement', 'runs', 'min', 'median', 'max'];
 
-/** One measurement's times over `runs`: how many were taken, the least, the median and the most. */
-export function timingRow(label: string, times: number[], runs: number, problem?: string): Cell[] {
+/**
+ * One measurement's values over `runs`: how many were taken, the least, the median and the most;
+ * times in ms unless another unit is given.
+ */
+export function timingRow(label: string, times: number[], runs: number, problem?: string, unit?: string): Cell[] {
   if (times.length === 0) return [label, problem ?? 'not measured', '', '', ''];
-  return [label, `${times.length}/${runs}`, formatMs(Math.min(...times)), formatMs(median(times)), formatMs(Math.max(...times))];
+  const format = unit === undefined ? formatMs : (value: number) => `${Math.round(value)} ${unit}`;
+  return [label, `${times.length}/${runs}`, format(Math.min(...times)), format(median(times)), format(Math.max(...times))];
 }
