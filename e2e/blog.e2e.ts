@@ -133,3 +133,37 @@ describe('the blog in the browser', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 });
+
+describe('hostile posts', () => {
+  const POST = 990002;
+  const nested = (depth: number) => `${'<div>'.repeat(depth)}deep inside${'</div>'.repeat(depth)}`;
+
+  it.each([
+    ['1,000 nested elements', nested(1_000)],
+    ['3,000 nested elements and a title of 200,000 characters', nested(3_000)],
+  ])("shows a post of %s, and the app around it keeps working", async (_, content) => {
+    const page = await openMainScreen();
+    const origin = new URL(page.url()).origin;
+    const site = `${origin}/demo/blog/`;
+    await page.route(`**/demo/blog/wp-json/wp/v2/posts/${POST}*`, (route) =>
+      route.fulfill({
+        json: {
+          id: POST,
+          date: '2026-12-01T09:00:00',
+          link: `${site}?p=${POST}`,
+          title: { rendered: content.length > 10_000 ? 'T'.repeat(200_000) : 'Deep' },
+          content: { rendered: content, protected: false },
+          excerpt: { rendered: '' },
+        },
+      }),
+    );
+    await goToAddress(page, `${origin}/blog/post?site=${encodeURIComponent(site)}&id=${POST}`);
+    await page.locator(byTestId('post-details')).waitFor({ state: 'visible', ...WAIT });
+    // What lies below the renderer's depth is shown as its text.
+    await page.locator(byTestId('post-details')).getByText(/deep inside/).first().waitFor({ state: 'visible', ...WAIT });
+    await saveScreenshot(page, 'hostile-post');
+    await page.locator(byTestId('post-back')).click();
+    await page.locator(byTestId('mobile-screen')).waitFor({ state: 'visible', ...WAIT });
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

@@ -6,6 +6,7 @@ import {
   byTestId,
   DEMO,
   fill,
+  goToAddress,
   loadedImages,
   openMainScreen,
   openSideMenuItem,
@@ -197,6 +198,91 @@ describe('a product with a great many variations', () => {
     await chips.nth(1).click();
     expect(await page.locator(byTestId('product-details-price')).textContent()).toMatch(/^€\d+\.\d\d$/);
     await saveScreenshot(page, `variations-${count}`);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe('hostile products and a slow store', () => {
+  it('shows a product whose name is 200,000 characters and whose description nests 3,000 elements', async () => {
+    const page = await openMainScreen();
+    const origin = new URL(page.url()).origin;
+    const ID = 880001;
+    await page.route(`**/demo/store/wp-json/wc/store/v1/products/${ID}`, (route) =>
+      route.fulfill({
+        json: {
+          id: ID,
+          name: 'N'.repeat(200_000),
+          type: 'simple',
+          permalink: `${origin}/demo/store/product/x/`,
+          description: `${'<div>'.repeat(3_000)}the bottom${'</div>'.repeat(3_000)}`,
+          is_in_stock: true,
+          prices: { price: '1000', regular_price: '1000', sale_price: '1000', currency_code: 'EUR', currency_minor_unit: 2 },
+          images: [],
+          attributes: [],
+          variations: [],
+        },
+      }),
+    );
+    await goToAddress(page, `${origin}/shop/product?id=${ID}`);
+    await page.locator(byTestId('product-details')).waitFor({ state: 'visible', ...WAIT });
+    await page.locator(byTestId('product-details')).getByText(/the bottom/).first().waitFor({ state: 'visible', ...WAIT });
+    await saveScreenshot(page, 'hostile-product');
+    await page.locator(byTestId('product-back')).click();
+    await page.locator(byTestId('mobile-screen')).waitFor({ state: 'visible', ...WAIT });
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('places one order when the store is slow to answer, the checkout is left and paid again', async () => {
+    const page = await openMainScreen();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let checkouts = 0;
+    await page.route('**/demo/store/wp-json/wc/store/v1/checkout', async (route) => {
+      checkouts += 1;
+      await held;
+      await route.continue();
+    });
+    await tapBottomTab(page, SHOP_TAB);
+    const mug = tile(page, 'Harbour Mug');
+    await mug.waitFor({ state: 'visible', ...WAIT });
+    await mug.click();
+    await page.locator(byTestId('product-details')).waitFor({ state: 'visible', ...WAIT });
+
+    const checkOut = async () => {
+      await page.locator(byTestId('buy-button')).click();
+      await page.locator(byTestId('order-summary')).waitFor({ state: 'visible', ...WAIT });
+    };
+    await checkOut();
+    await fill(page, {
+      'address-email': 'ada@example.test',
+      'address-first-name': 'Ada',
+      'address-last-name': 'Quayle',
+      'address-line': 'Carrer del Port 12',
+      'address-phone': '+34 600 123 456',
+      'address-city': 'Barcelona',
+    });
+    await page.locator(byTestId('address-country')).click();
+    await page.locator(byTestId('address-country-filter')).fill('spain');
+    await page.locator(byTestId('address-country-option-ES')).click();
+    await page.locator(byTestId('address-country-filter')).waitFor({ state: 'detached', ...WAIT });
+    await page.locator(byTestId('pay-on-delivery')).click();
+    await page.locator(byTestId('order-sending')).waitFor({ state: 'visible', ...WAIT });
+    await until(async () => checkouts, (n) => n === 1);
+
+    // Back to the product while the store is still at it, and checking out once more.
+    await page.locator(byTestId('address-back')).click();
+    await page.locator(byTestId('verify-address')).waitFor({ state: 'detached', ...WAIT });
+    await checkOut();
+    await page.locator(byTestId('order-sending')).waitFor({ state: 'visible', ...WAIT });
+    await page.locator(byTestId('pay-on-delivery')).click({ force: true });
+    release();
+    await page.locator(byTestId('order-success-earlier')).waitFor({ state: 'visible', ...WAIT });
+    expect(checkouts).toBe(1);
+
+    const orders = await page.context().newPage();
+    await orders.goto(new URL('/demo/store/orders', page.url()).toString());
+    await orders.locator('section.order').first().waitFor({ state: 'visible', ...WAIT });
+    expect(await orders.locator('section.order', { hasText: 'Harbour Mug' }).count()).toBe(1);
     expect(pageErrors(page)).toEqual([]);
   });
 });
