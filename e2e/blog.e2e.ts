@@ -139,9 +139,9 @@ describe('hostile posts', () => {
   const nested = (depth: number) => `${'<div>'.repeat(depth)}deep inside${'</div>'.repeat(depth)}`;
 
   it.each([
-    ['1,000 nested elements', nested(1_000)],
-    ['3,000 nested elements and a title of 200,000 characters', nested(3_000)],
-  ])("shows a post of %s, and the app around it keeps working", async (_, content) => {
+    ['1,000 nested elements', nested(1_000), 'Deep'],
+    ['3,000 nested elements and a title of 200,000 characters', nested(3_000), 'T'.repeat(200_000)],
+  ])("shows a post of %s, and the app around it keeps working", async (_, content, title) => {
     const page = await openMainScreen();
     const origin = new URL(page.url()).origin;
     const site = `${origin}/demo/blog/`;
@@ -151,7 +151,7 @@ describe('hostile posts', () => {
           id: POST,
           date: '2026-12-01T09:00:00',
           link: `${site}?p=${POST}`,
-          title: { rendered: content.length > 10_000 ? 'T'.repeat(200_000) : 'Deep' },
+          title: { rendered: title },
           content: { rendered: content, protected: false },
           excerpt: { rendered: '' },
         },

@@ -1,4 +1,4 @@
-import { type Element, hasChildren, type Node, Text } from 'domhandler';
+import type { Element, Node, Text } from 'domhandler';
 
 /**
  * How deep outside HTML is drawn as it is nested. Each level is a view or a text of its own, and
@@ -31,16 +31,25 @@ function depthOf(node: Element): number {
   return depth;
 }
 
-/** The text of a subtree, walked without recursion. */
-function textOf(node: Node): string {
-  const parts: string[] = [];
+// Nodes are told apart by their type, not their class: the renderer's parser may have been bundled
+// with another copy of domhandler than this module's (the web build's module one, say).
+const isText = (node: Node): node is Text => node.type === 'text';
+const childrenOf = (node: Node): Node[] =>
+  Array.isArray((node as unknown as { children?: unknown }).children) ? (node as unknown as { children: Node[] }).children : [];
+
+/** The text nodes of a subtree in document order, walked without recursion. */
+function textNodesOf(node: Node): Text[] {
+  const found: Text[] = [];
   const stack: Node[] = [node];
   while (stack.length > 0) {
     const at = stack.pop() as Node;
-    if (at instanceof Text) parts.push(at.data);
-    else if (hasChildren(at)) for (let i = at.children.length - 1; i >= 0; i -= 1) stack.push(at.children[i]);
+    if (isText(at)) found.push(at);
+    else {
+      const children = childrenOf(at);
+      for (let i = children.length - 1; i >= 0; i -= 1) stack.push(children[i]);
+    }
   }
-  return parts.join('');
+  return found;
 }
 
 /**
@@ -49,7 +58,14 @@ function textOf(node: Node): string {
  */
 export function flattenTooDeep(element: Element): void {
   if (depthOf(element) !== MAX_HTML_DEPTH || element.children.length === 0) return;
-  const text = new Text(textOf(element));
+  const texts = textNodesOf(element);
+  if (texts.length === 0) {
+    element.children = [];
+    return;
+  }
+  // A text node of the parser's own kind, made the way it made the others.
+  const TextNode = texts[0].constructor as new (data: string) => Text;
+  const text = new TextNode(texts.map((node) => node.data).join(''));
   text.parent = element;
   element.children = [text];
 }
