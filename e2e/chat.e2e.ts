@@ -113,7 +113,7 @@ describe('the support chat and the feedback form in the browser', () => {
     await page.locator(byTestId('feedback-form')).waitFor({ state: 'visible', ...WAIT });
 
     await page.locator(byTestId('feedback-send')).dblclick();
-    await page.getByText('Name is required field', { exact: true }).waitFor({ state: 'visible', ...WAIT });
+    await page.getByText('Name is a required field', { exact: true }).waitFor({ state: 'visible', ...WAIT });
     const sent = { name: 'Ann', email: 'ann@example.com', title: 'Late delivery', description: 'It came on Tuesday.' };
     for (const [field, value] of Object.entries(sent)) await page.locator(byTestId(`feedback-${field}`)).fill(value);
     await saveScreenshot(page, 'filled');

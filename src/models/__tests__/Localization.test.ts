@@ -53,7 +53,7 @@ describe('Localization', () => {
 
   it.each([
     ['skip', 'Skip'],
-    ['pageErrorTitle', "Look's like we hit a storm, there is a problem with this page"],
+    ['pageErrorTitle', "Looks like we hit a storm: there is a problem with this page"],
     ['wooCountry', 'Contry'],
     ['exitNo', "No, I'm staying"],
     ['deleteAccountButton', 'CONFIRM DELETION'],

@@ -22,7 +22,7 @@ const ENVELOPE_ICON = 0xf0e0;
 const TITLE_ICON = 0xf1dc; // heading
 const BLUE = { fill: '#E3F2FD', tint: '#2196F3' };
 const GREEN = { fill: '#E8F5E9', tint: '#4CAF50' };
-const INTRO = "Tell us what's in your mind. Your opinion is very important for us! We will try to respond as fast as we can!";
+const INTRO = "Tell us what's on your mind. Your opinion is very important to us! We will try to respond as fast as we can!";
 
 type Fields = Record<FeedbackField, string>;
 const EMPTY: Fields = { name: '', email: '', title: '', description: '' };

@@ -43,7 +43,7 @@ describe('ErrorPage', () => {
       color: general.getTopNavigationItemColor(),
     });
 
-    const title = screen.getByText("Look's like we hit a storm, there is a problem with this page");
+    const title = screen.getByText("Looks like we hit a storm: there is a problem with this page");
     expect(title.props).toMatchObject({ numberOfLines: 3, ellipsizeMode: 'tail' });
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({
       fontSize: 19,

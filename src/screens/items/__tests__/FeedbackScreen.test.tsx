@@ -43,7 +43,7 @@ beforeEach(async () => {
 
 describe('the feedback form', () => {
   it.each<[string, Texts, string]>([
-    ['all four empty', {}, 'Name is required field'],
+    ['all four empty', {}, 'Name is a required field'],
     ['only the name', { name: 'Ann' }, 'Email is required field'],
     ['a name of one blank and the e-mail', { name: ' ', email: 'a@b.c' }, 'Title is required field'],
     ['everything but the message', { name: 'Ann', email: 'a@b.c', title: 'Hi' }, 'Description is required field'],
@@ -97,7 +97,7 @@ describe('the feedback form', () => {
     expect(screen.getByText('Thank you for your feedback! We will contact you as soon as possible')).toBeTruthy();
     fill({ title: 'Another one' });
     fireEvent.press(screen.getByTestId('feedback-send'));
-    expect(await screen.findByText('Name is required field')).toBeTruthy();
+    expect(await screen.findByText('Name is a required field')).toBeTruthy();
   });
 
   it('keeps the texts and says so when the write fails, counts nothing, and sends on the next tap', async () => {
