@@ -15,7 +15,9 @@ const PLAYLIST = [
   'Milk & Honey - Slow Pour',
   'Dockside Trio - Espresso Waltz',
 ];
-const BURST_SECONDS = 2;
+// As a station's burst on connect (Icecast sends 64 KB, some seconds of a low bitrate): a player
+// starts once it holds a few seconds, and a trickle in real time would keep it waiting that long.
+const BURST_SECONDS = 10;
 const TICK_MS = 250;
 
 const BITRATES = {
@@ -87,7 +89,7 @@ function demoRadioStatus(root, origin, now = Date.now()) {
   };
 }
 
-/** The loop, again and again: a couple of seconds at once to fill the player's buffer, then in real time. */
+/** The loop, again and again: its first seconds at once to fill the player's buffer, then in real time. */
 function sendStream(root, req, res) {
   const { frames, seconds } = loopOf(root);
   res.writeHead(200, {
@@ -144,4 +146,4 @@ function demoRadioMiddleware(root) {
   };
 }
 
-module.exports = { demoRadioMiddleware, demoRadioStatus, mp3Frames, PLAYLIST, MOUNT };
+module.exports = { demoRadioMiddleware, demoRadioStatus, mp3Frames, PLAYLIST, MOUNT, BURST_SECONDS };

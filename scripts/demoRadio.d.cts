@@ -2,6 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const MOUNT: string;
 export const PLAYLIST: string[];
+/** Seconds of the loop a new listener gets at once. */
+export const BURST_SECONDS: number;
 
 export function mp3Frames(file: string): { frames: Buffer; seconds: number };
 

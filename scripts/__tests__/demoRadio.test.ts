@@ -7,7 +7,7 @@ import path from 'node:path';
 import { findStatus, splitStreamTitle } from '@/service/StreamStatusService';
 import { nodeFetch } from '@/testing/nodeFetch';
 
-import { demoRadioMiddleware, MOUNT, mp3Frames, PLAYLIST } from '../demoRadio.cjs';
+import { BURST_SECONDS, demoRadioMiddleware, MOUNT, mp3Frames, PLAYLIST } from '../demoRadio.cjs';
 
 const PUBLIC = path.join(__dirname, '..', '..', 'public');
 
@@ -74,7 +74,7 @@ describe('the demo radio station', () => {
   it('sends the loop as a live stream: its frames without the tag, only the opening burst at once', async () => {
     expect(seconds).toBeGreaterThan(20);
     const perSecond = frames.length / seconds;
-    const burst = Math.ceil(perSecond * 2);
+    const burst = Math.ceil(perSecond * BURST_SECONDS);
     const early = await receive(origin, burst);
     expect(early.headers['content-type']).toBe('audio/mpeg');
     expect(early.data.equals(frames.subarray(0, burst))).toBe(true);
@@ -91,7 +91,7 @@ describe('the demo radio station', () => {
     const station = await serve(root);
     try {
       expect(mp3Frames(path.join(root, MOUNT)).seconds).toBeCloseTo((20 * 1152) / 44100, 6);
-      // The opening burst (two seconds) holds the half-second loop four times over.
+      // The opening burst holds the half-second loop many times over.
       const { data } = await receive(station.origin, loop.frames.length * 3 + 100);
       expect(data.equals(Buffer.concat([loop.frames, loop.frames, loop.frames, loop.frames]).subarray(0, data.length))).toBe(true);
     } finally {

@@ -10,10 +10,11 @@ class ForeignText {
 }
 
 function chain(depth: number, leaves: ForeignText[]): Element[] {
-  const root = { type: 'tag', name: 'div', parent: null, children: [] as unknown[] };
-  const elements = [root];
+  type Tag = { type: string; name: string; parent: Tag | null; children: unknown[] };
+  const root: Tag = { type: 'tag', name: 'div', parent: null, children: [] };
+  const elements: Tag[] = [root];
   for (let i = 1; i <= depth; i += 1) {
-    const element = { type: 'tag', name: 'div', parent: elements[i - 1], children: [] as unknown[] };
+    const element: Tag = { type: 'tag', name: 'div', parent: elements[i - 1], children: [] };
     elements[i - 1].children.push(element);
     elements.push(element);
   }
