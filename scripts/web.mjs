@@ -4,8 +4,8 @@
 // The configuration is a seed file: one JSON object mapping document paths ("settings/general",
 // "settings/options", "woo_commerce/settings", "videos/<id>") to document data. Without --config,
 // OVA_SEED_FILE from the environment is used when set. metro.config.js does the swap.
-import { spawn } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, extname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -50,16 +50,12 @@ function parseArgs(argv) {
   return { config, dryRun, forward };
 }
 
-const isMap = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A document path has an even number of non-empty segments: collection/document[/collection/document…]. */
-const isDocumentPath = (path) => {
-  const segments = path.split('/');
-  return segments.length % 2 === 0 && segments.every((s) => s.length > 0);
-};
-
-/** Checks that `file` is a seed; returns its absolute path or exits with the reason. */
-function validateSeed(file, origin) {
+/**
+ * Checks `file` with the configuration checker (npm run config:check): exits when it is no seed,
+ * in the checker's words, and prints what the app would not use of it before the preview starts.
+ * Returns its absolute path.
+ */
+function checkSeedFile(file, origin) {
   const path = resolve(file);
   let stat;
   try {
@@ -69,22 +65,11 @@ function validateSeed(file, origin) {
   }
   if (!stat.isFile()) fail(`${origin}: not a file: ${path}`);
   if (extname(path).toLowerCase() !== '.json') fail(`${origin}: the file name must end in .json: ${path}`);
-  let data;
-  try {
-    data = JSON.parse(readFileSync(path, 'utf8'));
-  } catch (error) {
-    fail(`${origin}: not valid JSON: ${path}\n  ${error.message}`);
-  }
-  if (!isMap(data)) {
-    fail(
-      `${origin}: expected a JSON object mapping document paths to document data, ` +
-        `like {"settings/general": {...}, "settings/options": {...}}: ${path}`,
-    );
-  }
-  for (const [key, value] of Object.entries(data)) {
-    if (!isDocumentPath(key)) fail(`${origin}: "${key}" is not a document path (collection/document): ${path}`);
-    if (!isMap(value)) fail(`${origin}: "${key}" must be an object of document data: ${path}`);
-  }
+  const tsx = createRequire(resolve(root, 'package.json')).resolve('tsx/cli');
+  const check = spawnSync(process.execPath, [tsx, resolve(root, 'scripts', 'config-check.ts'), path], { cwd: root, encoding: 'utf8' });
+  const report = `${check.stdout ?? ''}${check.stderr ?? ''}`.trim();
+  if (check.status === 2 || check.status === null) fail(`${origin}: ${path}\n  ${report.split('\n').join('\n  ')}`);
+  console.log(`web: what the configuration checker says of ${path}:\n  ${report.split('\n').join('\n  ')}`);
   return path;
 }
 
@@ -95,8 +80,8 @@ env.EXPO_NO_TYPESCRIPT_SETUP ??= '1';
 const args = ['start', '--web'];
 
 let seedFile;
-if (config) seedFile = validateSeed(config, '--config');
-else if (env.OVA_SEED_FILE) seedFile = validateSeed(env.OVA_SEED_FILE, 'OVA_SEED_FILE');
+if (config) seedFile = checkSeedFile(config, '--config');
+else if (env.OVA_SEED_FILE) seedFile = checkSeedFile(env.OVA_SEED_FILE, 'OVA_SEED_FILE');
 
 if (seedFile) {
   env.OVA_SEED_FILE = seedFile;

@@ -117,6 +117,26 @@ export interface CheckOutcome {
   lines: string[];
 }
 
+/** A document path has an even number of non-empty segments: collection/document[/collection/document…]. */
+const isDocumentPath = (path: string) => {
+  const segments = path.split('/');
+  return segments.length % 2 === 0 && segments.every((segment) => segment.length > 0);
+};
+
+/**
+ * Why parsed JSON is no seed (the document store could not be seeded from it), or null for a
+ * seed: an object whose every key is a document path and whose every value is document data.
+ * `npm run web` refuses such a file with the same words.
+ */
+export function notASeed(seed: unknown): string | null {
+  if (!isJsonMap(seed)) return 'Not a seed: expected an object mapping document paths to document data';
+  for (const [key, value] of Object.entries(seed)) {
+    if (!isDocumentPath(key)) return `Not a seed: "${key}" is not a document path (collection/document)`;
+    if (!isJsonMap(value)) return `Not a seed: "${key}" must be an object of document data`;
+  }
+  return null;
+}
+
 /** The operator's check of a seed file's text. */
 export function checkConfigText(text: string): CheckOutcome {
   let seed: unknown;
@@ -125,9 +145,8 @@ export function checkConfigText(text: string): CheckOutcome {
   } catch (error) {
     return { exitCode: 2, lines: [`Not valid JSON: ${(error as Error).message}`] };
   }
-  if (!isJsonMap(seed)) {
-    return { exitCode: 2, lines: ['Not a seed: expected an object mapping document paths to document data'] };
-  }
+  const refusal = notASeed(seed);
+  if (refusal !== null || !isJsonMap(seed)) return { exitCode: 2, lines: [refusal ?? 'Not a seed'] };
   const problems = checkSeed(seed);
   if (problems.length === 0) return { exitCode: 0, lines: ['No problems: every configuration value is used'] };
   return {

@@ -12,6 +12,7 @@ beforeAll(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ova-seed-'));
   const files: Record<string, string> = {
     'good.json': JSON.stringify({ 'settings/general': { sideScreenTitle: 'Preview' }, 'videos/a': { url: 'x' } }),
+    'findings.json': JSON.stringify({ 'settings/general': { mainUrl: 'https://shop.example/' }, 'setting/options': {} }),
     'array.json': '[{"settings/general": {}}]',
     'broken.json': '{"settings/general": {',
     'not-a-doc.json': '{"settings/general": 5}',
@@ -35,8 +36,8 @@ describe('npm run web', () => {
     ['missing.json', /no such file: .*missing\.json/],
     ['folder.json', /not a file/],
     ['seed.txt', /must end in \.json/],
-    ['broken.json', /not valid JSON/],
-    ['array.json', /expected a JSON object mapping document paths to document data/],
+    ['broken.json', /Not valid JSON/],
+    ['array.json', /Not a seed: expected an object mapping document paths to document data/],
     ['not-a-doc.json', /"settings\/general" must be an object of document data/],
     ['collection.json', /"settings" is not a document path/],
   ])('refuses --config %s', (file, message) => {
@@ -49,7 +50,7 @@ describe('npm run web', () => {
   it('refuses a bad OVA_SEED_FILE from the environment the same way', () => {
     const run = web(['--dry-run'], { OVA_SEED_FILE: path.join(dir, 'array.json') });
     expect(run.code).toBe(1);
-    expect(run.err).toMatch(/^web: OVA_SEED_FILE: expected a JSON object/);
+    expect(run.err).toMatch(/^web: OVA_SEED_FILE: .*array\.json\n {2}Not a seed: expected an object/);
   });
 
   it.each([
@@ -79,7 +80,15 @@ describe('npm run web', () => {
     expect(run.code).toBe(0);
     const realDir = fs.realpathSync(dir);
     const lines = run.out.trim().split('\n').map((line) => line.replace(dir, '<dir>').replace(realDir, '<dir>'));
-    expect(lines).toEqual(expected);
+    expect(lines.slice(-2)).toEqual(expected);
+  });
+
+  it("prints the configuration checker's findings for the file, unknown keys and documents included, and starts", () => {
+    const run = web(['--config', 'findings.json', '--dry-run'], { OVA_SEED_FILE: undefined });
+    expect([run.code, run.err]).toEqual([0, '']);
+    expect(run.out).toContain('settings/general.mainUrl: unknown key, not read by the app; did you mean mainURL?');
+    expect(run.out).toContain('setting/options: unknown document, not read by the app; did you mean settings/options?');
+    expect(run.out.trim().split('\n').slice(-1)[0]).toBe('expo start --web --clear');
   });
 });
 

@@ -103,6 +103,8 @@ describe('checkConfigText', () => {
     ['broken JSON', '{"settings/general": ', 2, /^Not valid JSON/],
     ['a list', '[]', 2, /^Not a seed/],
     ['a string', '"settings"', 2, /^Not a seed/],
+    ['a key that is no document path', '{"settings": {}}', 2, /^Not a seed: "settings" is not a document path/],
+    ['document data that is no object', '{"settings/general": [1]}', 2, /^Not a seed: "settings\/general" must be an object/],
   ])('%s exits %s', (_, text, exitCode, firstLine) => {
     const outcome = checkConfigText(text);
     expect(outcome.exitCode).toBe(exitCode);
