@@ -105,7 +105,7 @@ const generalTable = table({
   enableShareInSideMenu: bool(true),
   allowDownloadingImagesInGallery: bool(true),
   disablePermissions: bool(false),
-  sideScreenTitle: text('Tollvik Labs v2.25'),
+  sideScreenTitle: text(''),
   authTitleRGB: rgb(WHITE),
   authSubtitleRGB: rgb(GREY),
   authButtonRGB: rgb(AUTH_BLUE),

@@ -143,6 +143,7 @@ const localizationTable = table({
   wooSignUpOnStore: text("Store accounts are created on the store's own website. Create yours there, then sign in here with it."),
   wooOpenStoreSite: text("Open the store's website"),
   wooCartFailed: text("The product could not be put in a cart. Please try again."),
+  noMainAddress: text("No website is configured for this app yet."),
 });
 
 /** The built-in texts a new record holds. */

@@ -12,6 +12,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/state/language';
 import { useLatest } from '@/hooks/useLatest';
 import { useShown } from '@/hooks/useShown';
+import { StatusPage } from '@/components/StatusPage';
 
 import { browserSettings, browserTexts, callback, customScriptFor, isOfflineFailure, mayCarryCookies, routed } from './browserSettings';
 import { Loading } from './Loading';
@@ -211,6 +212,11 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
       bridge={bridge}
     />
   ) : null;
+
+  // An app configured without its website (no mainURL, no built-in one): said so, not a blank page.
+  if (url.trim() === '') {
+    return <StatusPage testID="no-main-address" message={localization.noMainAddress} />;
+  }
 
   if (hasError) {
     return (

@@ -40,6 +40,7 @@ const ADDED_SINCE = [
   'wooSignUpOnStore',
   'wooOpenStoreSite',
   'wooCartFailed',
+  'noMainAddress',
 ];
 
 describe('Localization', () => {

@@ -196,6 +196,16 @@ describe('downloads carry the page cookies to its own host only', () => {
   });
 });
 
+describe('an app without its website', () => {
+  it('says that no website is configured instead of loading a blank or someone else\'s page', async () => {
+    const general = General.fromJson({});
+    expect([general.mainURL, general.logoUrl, general.sideScreenTitle]).toEqual(['', '', '']);
+    await show({ general, url: general.mainURL });
+    expect(screen.getByTestId('no-main-address')).toHaveTextContent('No website is configured for this app yet.');
+    expect(screen.queryByTestId('ova-browser')).toBeNull();
+  });
+});
+
 describe('page alerts', () => {
   it.each([
     ["alert('Saved to your basket')", 'Saved to your basket'],
