@@ -144,6 +144,7 @@ const localizationTable = table({
   wooOpenStoreSite: text("Open the store's website"),
   wooCartFailed: text("The product could not be put in a cart. Please try again."),
   noMainAddress: text("No website is configured for this app yet."),
+  profileSignInSubtitle: text("Sign in, or create an account, to edit your details"),
 });
 
 /** The built-in texts a new record holds. */

@@ -8,6 +8,7 @@ import type { Social } from '@/models/Social';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useGeneral, useOptions } from '@/state/configuration';
 import { getMainLocalization, useIsRTL } from '@/state/language';
+import { useHasAccount } from '@/hooks/useHasAccount';
 import { FaIcon, SideItemIcon } from '@/helpers/icons';
 import { openLink } from '@/helpers/openLink';
 import { getFontStyle } from '@/helpers/textStyle';
@@ -63,6 +64,8 @@ export function SideScreen({ onItemSelected, item, onClose, isRTL, blurTarget }:
   const showHeader = !item || item.enableLogoAndTitle;
   const menuColor = general.getSideMenuColor();
   const itemColor = general.getSideMenuItemColor();
+  // Signed out (or never signed in), the sign-out row leads to the login page and says so.
+  const signedOutRow = !useHasAccount();
 
   const open = (address: string) =>
     void openLink(address, platform.urlLauncher);
@@ -97,7 +100,8 @@ export function SideScreen({ onItemSelected, item, onClose, isRTL, blurTarget }:
         </View>
       )}
       {options.items.map((row, index) => {
-        const title = row.getLocalizedTitle(getMainLocalization().name);
+        const signIn = signedOutRow && itemKindOf(row.type)?.action === 'signOut';
+        const title = signIn ? getMainLocalization().localization.authSignIn : row.getLocalizedTitle(getMainLocalization().name);
         return (
           <Pressable
             key={index}

@@ -12,6 +12,7 @@ import { useAuth, useStoreLoader } from '@/service/useServices';
 import { mainButtonImages } from '@/accounts/components/buttonImages';
 import { emptyFieldErrors } from '@/accounts/fieldErrors';
 import { SharedService } from '@/accounts/storeLogin';
+import { BackBar } from '@/components/BackBar';
 import { Button } from '@/components/Button';
 import { TextField } from '@/components/TextField';
 
@@ -33,10 +34,12 @@ export interface LoginPageProps {
    * the message left from before (a sign-up page closed over it, a return after sign-out).
    */
   visit?: number;
+  /** Back to the app: given where the app does not require sign-in, so the page is a detour. */
+  onClose?: () => void;
 }
 
 /** The way in: e-mail and password (or a store customer's), Google and Facebook, as configured. */
-export function LoginPage({ model, onSignedIn, onSignUp, visit }: LoginPageProps) {
+export function LoginPage({ model, onSignedIn, onSignUp, visit, onClose }: LoginPageProps) {
   const { general, options } = model;
   // This page reads the texts of the bundle it was given, not the current language's.
   const texts = options.localizations;
@@ -111,6 +114,9 @@ export function LoginPage({ model, onSignedIn, onSignUp, visit }: LoginPageProps
       style={[styles.page, { backgroundColor: general.getAuthBackgroundColor(), direction: isRTL ? 'rtl' : 'ltr' }]}
     >
       <SafeAreaView style={styles.page}>
+        {onClose ? (
+          <BackBar testID="login-back" color={general.getAuthBackgroundColor()} arrowColor={general.getAuthTitleColor()} isRTL={isRTL} onBack={onClose} />
+        ) : null}
         <ScrollView
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"

@@ -21,7 +21,7 @@ function useLoginModel(): OvaAppModel {
   const { bundle } = useConfiguration();
   const general = useGeneral();
   const options = useOptions();
-  const { afterSignOut } = useSession();
+  const { afterSignOut, mode } = useSession();
   return useMemo(() => (afterSignOut ? new OvaAppModel(options, general) : bundle), [afterSignOut, bundle, general, options]);
 }
 
@@ -43,7 +43,7 @@ const goBack = (navigation: AppNavigation) => {
 export function LoginRoute({ navigation }: PageProps<'Login'>) {
   const platform = usePlatform();
   const model = useLoginModel();
-  const { afterSignOut } = useSession();
+  const { afterSignOut, mode } = useSession();
   const visit = useVisits();
   useEffect(() => {
     // The start-up road's login page is the first thing shown after the launch screen.
@@ -57,6 +57,7 @@ export function LoginRoute({ navigation }: PageProps<'Login'>) {
       visit={visit}
       onSignedIn={(user?: OvaUser) => signedIn(user)}
       onSignUp={() => navigation.navigate('SignUp')}
+      onClose={mode === 'open' ? () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Main')) : undefined}
     />
   );
 }

@@ -41,6 +41,7 @@ const ADDED_SINCE = [
   'wooOpenStoreSite',
   'wooCartFailed',
   'noMainAddress',
+  'profileSignInSubtitle',
 ];
 
 describe('Localization', () => {

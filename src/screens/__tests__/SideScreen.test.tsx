@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BlurView } from 'expo-blur';
 
 import { AppOptions } from '@/models/AppOptions';
@@ -65,6 +65,18 @@ const footerButtons = () =>
   screen.queryAllByTestId(/^side-footer-/).map((node) => (node.props.testID as string).replace('side-footer-', ''));
 const sideScreenItem = (enableLogoAndTitle: boolean, enableFooter: boolean) =>
   item({ title: 'More', type: 13, enableLogoAndTitle, enableFooter });
+
+describe('the sign-out row', () => {
+  it('reads "Sign in" while nobody is signed in with an account, and "Sign out" once someone is', async () => {
+    configureApp({ general: generalWith(colors), options: AppOptions.fromJson({ items: [{ title: 'Sign out', type: 21, iconCode: 0xf2f5 }] }) });
+    render(withPlatform(platform, <SideScreen onItemSelected={() => {}} onClose={() => {}} />));
+    expect(screen.getByTestId('side-item-0')).toHaveTextContent(/Sign in$/);
+    await act(async () => {
+      await platform.identity.createUserWithEmail('ann@example.test', 'secret-1');
+    });
+    expect(screen.getByTestId('side-item-0')).toHaveTextContent(/Sign out$/);
+  });
+});
 
 describe('SideScreen layout', () => {
   it.each<[string, Record<string, unknown>, SideItem | undefined, { header: boolean; panel: boolean; footer: boolean }]>([

@@ -113,6 +113,26 @@ describe('where sign-in is required', () => {
 });
 
 describe('where sign-in is not required', () => {
+  it('offers nobody signed in a sign-in whose login page has a way back to the app', async () => {
+    platform = await createTestPlatform({
+      seed: {
+        'settings/general': { ...general, enableAuthorization: false, bottomNavigationType: 0 },
+        'settings/options': { navItems: [{ title: 'Home', type: 5 }, { title: 'Me', type: 22 }] },
+      },
+    });
+    await AsyncStorage.setItem(IS_FIRST_RUN, 'true');
+    render(<AppRoot platform={platform} />);
+    await screen.findByTestId('mobile-screen');
+    fireEvent.press(await screen.findByTestId('classic-tab-1'));
+    expect(screen.queryByTestId('settings-sign-out')).toBeNull();
+    fireEvent.press(await screen.findByTestId('settings-sign-in'));
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login-back'));
+    await waitFor(() => expect(screen.queryByTestId('login-page')).toBeNull());
+    expect(screen.getByTestId('settings-sign-in')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(MobileScreen)).toHaveLength(1);
+  });
+
   it('signing out through the settings and in again starts the app afresh with one main screen', async () => {
     platform = await createTestPlatform({
       seed: {

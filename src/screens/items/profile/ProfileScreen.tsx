@@ -11,6 +11,7 @@ export function ProfileScreen() {
     <ProfileSettings
       onEditProfile={() => navigation.navigate('EditProfile')}
       onDeleteAccount={() => navigation.navigate('DeleteAccount')}
+      onSignIn={() => navigation.navigate('Login')}
       onSignedOut={leaveToLogin}
     />
   );

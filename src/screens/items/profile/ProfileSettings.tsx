@@ -5,6 +5,7 @@ import { debugLog } from '@/lib/debugLog';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useGeneral } from '@/state/configuration';
 import { useLanguage } from '@/state/language';
+import { useHasAccount } from '@/hooks/useHasAccount';
 import { useShown } from '@/hooks/useShown';
 import { getFontStyle } from '@/helpers/textStyle';
 import { theme } from '@/helpers/theme';
@@ -29,13 +30,19 @@ export const BADGE_COLORS = {
 export interface ProfileSettingsProps {
   onEditProfile: () => void;
   onDeleteAccount: () => void;
+  /** Nobody is signed in with an account: the login page, which leads back here. */
+  onSignIn: () => void;
   /** Signed out: a single fresh login page takes the place of everything. */
   onSignedOut: () => void;
 }
 
-/** The user's settings: the push switch, and editing, signing out of and deleting the account. */
-export function ProfileSettings({ onEditProfile, onDeleteAccount, onSignedOut }: ProfileSettingsProps) {
+/**
+ * The user's settings: the push switch, and editing, signing out of and deleting the account; with
+ * no account signed in, a way to sign in in their place.
+ */
+export function ProfileSettings({ onEditProfile, onDeleteAccount, onSignIn, onSignedOut }: ProfileSettingsProps) {
   const general = useGeneral();
+  const hasAccount = useHasAccount();
   const platform = usePlatform();
   const api = useApi();
   const { localization: texts, isRTL } = useLanguage();
@@ -110,7 +117,19 @@ export function ProfileSettings({ onEditProfile, onDeleteAccount, onSignedOut }:
           ]}
         </SettingsGroup>
         <SettingsGroup title={texts.profileAccount} general={general}>
-          {[
+          {!hasAccount ? [
+            <SettingsRow
+              key="sign-in"
+              testID="settings-sign-in"
+              icon={EXIT}
+              badgeColor={BADGE_COLORS.edit}
+              title={texts.authSignIn}
+              subtitle={texts.profileSignInSubtitle}
+              general={general}
+              isRTL={isRTL}
+              onPress={onSignIn}
+            />,
+          ] : [
             <SettingsRow
               key="edit"
               testID="settings-edit"

@@ -320,8 +320,15 @@ describe('the three selection paths', () => {
 });
 
 describe('the settings screen', () => {
+  /** Its account rows are there for an account only. */
+  const withAccount = (platform: { identity: { createUserWithEmail(email: string, password: string): Promise<unknown> } }) =>
+    act(async () => {
+      await platform.identity.createUserWithEmail('ann@example.test', 'secret-1');
+    });
+
   it('its sign-out leaves a single login page, and back does not return to the app', async () => {
     const { platform } = await mountMainScreen({}, navWith(itemJson('Settings', ItemType.profile)));
+    await withAccount(platform);
     await press('classic-tab-1');
     await press('settings-sign-out');
     await settle(20);
@@ -337,6 +344,7 @@ describe('the settings screen', () => {
     ['settings-delete', 'delete-account-screen'],
   ])('%s opens %s over the main screen; back closes it', async (row, page) => {
     const { platform } = await mountMainScreen({}, navWith(itemJson('Settings', ItemType.profile)));
+    await withAccount(platform);
     await press('classic-tab-1');
     await press(row);
     expect(screen.getByTestId(page)).toBeOnTheScreen();

@@ -328,6 +328,9 @@ describe('VPN block', () => {
   it('back never dismisses the screen while a VPN is active, and leaves a page opened over it to the stack', async () => {
     const withSettings = { ...twoNav, navItems: [home, itemJson('Settings', ItemType.profile)] };
     const { platform } = await mountMainScreen({ blockVPNUsers: true }, withSettings, { connectivity: vpnOff });
+    await act(async () => {
+      await platform.identity.createUserWithEmail('ann@example.test', 'secret-1');
+    });
     await press('classic-tab-1');
     await press('settings-edit');
     // Back from the background with a VPN on: the screen opens over the main page, under the editor.

@@ -62,10 +62,26 @@ describe('push switch', () => {
       ...preferences,
       getItem: (key) => (key === PUSHES ? Promise.reject(new Error('storage unavailable')) : preferences.getItem(key)),
     };
+    await signedInUser();
     renderSettings();
     await whenRead();
     expect(pushSwitch().props.value).toBe(true);
     expect(screen.getByTestId('settings-edit')).toBeTruthy();
+  });
+
+  it('offers nobody signed in a way to sign in instead of the account actions, and follows a sign-in', async () => {
+    renderSettings();
+    await whenRead();
+    for (const row of ['settings-edit', 'settings-sign-out', 'settings-delete']) expect(screen.queryByTestId(row)).toBeNull();
+    expect(screen.getByTestId('settings-sign-in')).toHaveTextContent(/Sign in/);
+    fireEvent.press(screen.getByTestId('settings-sign-in'));
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
+    await act(async () => {
+      await signedInUser();
+    });
+    // Signed in now: the account's own rows, under the login page still open.
+    expect(await screen.findByTestId('settings-sign-out', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('settings-sign-in', { includeHiddenElements: true })).toBeNull();
   });
 
   it.each([
@@ -112,6 +128,7 @@ describe('layout', () => {
         localization: texts({ profileSettings: 'Einstellungen', profileAccount: 'Konto', profileSignOutTitle: 'Abmelden' }),
       }),
     });
+    await signedInUser();
     renderSettings();
     await whenRead();
     expect(screen.getAllByText('Einstellungen')).toHaveLength(2);
