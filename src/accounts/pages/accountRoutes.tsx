@@ -21,7 +21,7 @@ function useLoginModel(): OvaAppModel {
   const { bundle } = useConfiguration();
   const general = useGeneral();
   const options = useOptions();
-  const { afterSignOut, mode } = useSession();
+  const { afterSignOut } = useSession();
   return useMemo(() => (afterSignOut ? new OvaAppModel(options, general) : bundle), [afterSignOut, bundle, general, options]);
 }
 
