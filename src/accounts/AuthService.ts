@@ -33,6 +33,17 @@ const registrationFailures: Record<string, RegistrationFailure> = {
   'auth/network-request-failed': 'offline',
 };
 
+/**
+ * Why an e-mail sign-in failed. A provider that protects addresses from enumeration answers a
+ * wrong password and an unknown address alike ("invalid credential"): that reads as a password.
+ */
+export type SignInFailure = 'no-account' | 'wrong-password' | 'offline';
+
+const signInFailures: Record<string, SignInFailure> = {
+  'auth/user-not-found': 'no-account',
+  'auth/network-request-failed': 'offline',
+};
+
 export interface AuthServiceDependencies {
   identity?: Identity;
   store?: DocumentStore;
@@ -91,11 +102,21 @@ export class AuthService {
 
   /** The e-mail and password exactly as typed; null on any failure, showing nothing. */
   async signInWithEmail(email: string, password: string): Promise<OvaUser | null> {
+    const outcome = await this.signIn(email, password);
+    return 'user' in outcome ? outcome.user : null;
+  }
+
+  /**
+   * As signInWithEmail, with the reason when nobody was signed in: no account has the address (a
+   * deleted one included), or the password or the connection failed.
+   */
+  async signIn(email: string, password: string): Promise<{ user: OvaUser } | { failure: SignInFailure }> {
     try {
-      return _userFromFirebaseUser(await this.identity.signInWithEmail(email, password));
+      return { user: _userFromFirebaseUser(await this.identity.signInWithEmail(email, password)) as OvaUser };
     } catch (error) {
-      debugLog('E-mail sign-in failed:', identityErrorCode(error));
-      return null;
+      const code = identityErrorCode(error);
+      debugLog('E-mail sign-in failed:', code);
+      return { failure: signInFailures[code] ?? 'wrong-password' };
     }
   }
 

@@ -145,6 +145,9 @@ const localizationTable = table({
   wooCartFailed: text("The product could not be put in a cart. Please try again."),
   noMainAddress: text("No website is configured for this app yet."),
   profileSignInSubtitle: text("Sign in, or create an account, to edit your details"),
+  authSignedUp: text("Welcome! Your account is ready and you are signed in."),
+  profileSaved: text("Saved"),
+  authNoAccount: text("No account has this e-mail address"),
 });
 
 /** The built-in texts a new record holds. */

@@ -4,6 +4,7 @@ import { authEmulatorHost, type IdentityBackend,identityBackends } from '@/platf
 import { type Identity,IdentityError } from '@/platform/identity/types';
 import { setLanguage } from '@/state/language';
 import { bundle, existingAccount, flat, freshDevice, renderOn } from '@/accounts/__fixtures__/accounts';
+import * as toast from '@/widgets/toast';
 import { configureApp } from '@/testing/appConfiguration';
 import { createTestPlatform, type TestPlatform } from '@/testing/testPlatform';
 
@@ -45,6 +46,11 @@ async function canSignIn(email: string, password: string) {
   );
 }
 
+/** The confirmations shown as toasts, which outlive the editor. */
+const toasts = () => showToast.mock.calls.map(([options]) => options.message);
+const showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => {});
+beforeEach(() => showToast.mockClear());
+
 it("opens with the provider's name and e-mail and an empty password", () => {
   renderEditor();
   expect(field('name').props.value).toBe('Ann');
@@ -57,6 +63,7 @@ it('a new name with an empty password: password error, name changed, password ke
   fireEvent.changeText(field('name'), 'Ann Lee');
   fireEvent.press(screen.getByTestId('edit-profile-update'));
   await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+  expect(toasts()).toEqual(['Saved']);
   // The owner closes it; here it stays, back on the form with the check's outcome.
   expect(screen.getByTestId('edit-profile-password-error')).toHaveTextContent("This field can't be empty");
   expect(platform.identity.currentUser()?.displayName).toBe('Ann Lee');

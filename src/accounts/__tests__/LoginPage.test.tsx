@@ -134,12 +134,19 @@ describe('e-mail sign-in', () => {
     expect(platform.identity.currentUser()).toBeNull();
   });
 
-  it('with a wrong password shows the invalid-password text and stays', async () => {
+  it.each([
+    ['a wrong password', 'ann@example.test', 'wrong-one', INVALID],
+    ['the e-mail of no account', 'bob@example.test', 'secret-1', 'No account has this e-mail address'],
+    ['the e-mail of a deleted account', 'gone@example.test', 'secret-1', 'No account has this e-mail address'],
+  ])('with %s says so and stays', async (_, email, password, text) => {
     await existingAccount(platform, 'ann@example.test', 'secret-1');
+    await existingAccount(platform, 'gone@example.test', 'secret-1');
+    await platform.identity.signInWithEmail('gone@example.test', 'secret-1');
+    await platform.identity.deleteUser();
     renderLogin(bundle({ general: { enableEmailLogin: true } }));
-    typeIn('ann@example.test', 'wrong-one');
+    typeIn(email, password);
     fireEvent.press(screen.getByTestId('login-sign-in'));
-    expect(await screen.findByTestId('message-bar')).toHaveTextContent(INVALID);
+    expect(await screen.findByTestId('message-bar')).toHaveTextContent(text);
     expect(screen.getByTestId('login-page')).toBeTruthy();
   });
 

@@ -7,6 +7,7 @@ import { TEST_PASSWORD_COST } from '@/platform/identity/testing/backends';
 import type { Identity } from '@/platform/identity/types';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { setLanguage } from '@/state/language';
+import * as toast from '@/widgets/toast';
 import { AppRoot } from '@/startup/AppRoot';
 import { connectStore } from '@/testing/appConfiguration';
 import { nodeFetch } from '@/testing/nodeFetch';
@@ -23,6 +24,9 @@ type Codes = Record<string, Record<string, unknown>>;
 const codeDocs = (codes: Codes) => Object.fromEntries(Object.entries(codes).map(([code, data]) => [`invitations/${code}`, data]));
 
 let platform: TestPlatform;
+// Watched, and still shown: a message that outlives its page arrives as a toast.
+const showToast = jest.spyOn(toast, 'showToast');
+beforeEach(() => showToast.mockClear());
 
 const codeNow = async (code: string) => (await platform.documentStore.getDoc(`invitations/${code}`)).data;
 
@@ -53,6 +57,8 @@ describe('without invitations', () => {
     fillIn({ name: 'Ann', email: 'ann@example.test', password: 'secret-1' });
     fireEvent.press(screen.getByTestId('sign-up-submit'));
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    // Said so, over whatever the app shows next.
+    expect(showToast.mock.calls.map(([options]) => options.message)).toEqual(['Welcome! Your account is ready and you are signed in.']);
     const uid = platform.identity.currentUser()!.uid;
     expect((await platform.documentStore.getDoc(`users/${uid}`)).data).toEqual({
       user_id: uid,

@@ -23,6 +23,11 @@ const BAR_COLOR = '#323232';
 const TEXT_COLOR = '#FFFFFF';
 const TEXT_SIZE = 14;
 
+/** A confirmation that outlives the page it came from (a sign-up, a saved profile): a toast of the bar's look. */
+export function showConfirmation(text: string): void {
+  showToast({ message: text, backgroundColor: BAR_COLOR, textColor: TEXT_COLOR, fontSize: TEXT_SIZE, duration: 'long' });
+}
+
 /**
  * A message bar owned by one screen: `show` puts up a text (replacing the one shown) and it
  * goes away by itself. Render `bar` last inside the screen's root view. With `outlive`, a
@@ -47,9 +52,7 @@ export function useMessageBar({
   }, [message]);
   const show = useCallback<ShowMessage>((text) => {
     if (shown.current) setMessage((last) => ({ text, id: (last?.id ?? 0) + 1 }));
-    else if (outlive) {
-      showToast({ message: text, backgroundColor: BAR_COLOR, textColor: TEXT_COLOR, fontSize: TEXT_SIZE, duration: 'long' });
-    }
+    else if (outlive) showConfirmation(text);
     // Otherwise a screen that has gone shows nothing.
   }, [outlive, shown]);
   const clear = useCallback(() => setMessage(null), []);

@@ -12,7 +12,7 @@ import { useShown } from '@/hooks/useShown';
 import { getFontStyle } from '@/helpers/textStyle';
 import { BLACK_87 } from '@/helpers/theme';
 import { useApi } from '@/service/useServices';
-import { useMessageBar } from '@/accounts/components/MessageBar';
+import { showConfirmation, useMessageBar } from '@/accounts/components/MessageBar';
 import { emptyFieldErrors } from '@/accounts/fieldErrors';
 import { BackBar } from '@/components/BackBar';
 import { Button } from '@/components/Button';
@@ -84,7 +84,10 @@ export function EditProfilePage({ onClose }: EditProfilePageProps) {
       }
       // The editor stays to say where the confirmation went.
       if (emailChange === 'sent') show(texts.profileEmailConfirmSent);
-      else if (shown.current) onClose();
+      else if (shown.current) {
+        showConfirmation(texts.profileSaved);
+        onClose();
+      }
     } catch (error) {
       // A refused change comes back to the form with the reason, instead of waiting for ever.
       debugLog('Profile update refused:', error);

@@ -64,9 +64,9 @@ export function LoginPage({ model, onSignedIn, onSignUp, visit, onClose }: Login
   }
 
   const emailLoginAction = async () => {
-    const user = await auth.signInWithEmail(current.current.email, current.current.password);
-    if (!user) show(texts.authInvalidPassword);
-    else onSignedIn(user);
+    const outcome = await auth.signIn(current.current.email, current.current.password);
+    if ('user' in outcome) onSignedIn(outcome.user);
+    else show({ 'no-account': texts.authNoAccount, 'wrong-password': texts.authInvalidPassword, offline: texts.slowConnection }[outcome.failure]);
   };
 
   const wooEmailLoginAction = async () => {

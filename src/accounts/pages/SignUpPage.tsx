@@ -20,7 +20,7 @@ import { Button } from '@/components/Button';
 import { TextField } from '@/components/TextField';
 import { Loading } from '@/widgets/Loading';
 
-import { useMessageBar } from '../components/MessageBar';
+import { showConfirmation, useMessageBar } from '../components/MessageBar';
 import { isStoreCustomerMode } from './authModes';
 
 type Field = 'name' | 'email' | 'password' | 'code';
@@ -81,7 +81,10 @@ export function SignUpPage({ model, onClose, visit }: SignUpPageProps) {
     const registration = await auth.register(email, password, name);
     setBusyShown(false);
     if ('failure' in registration) show(failureText(registration.failure));
-    else close();
+    else {
+      showConfirmation(texts.authSignedUp);
+      close();
+    }
   };
 
   const signUpAction = async () => {
@@ -92,7 +95,10 @@ export function SignUpPage({ model, onClose, visit }: SignUpPageProps) {
     setBusyShown(false);
     if (outcome.status === 'invalid-code') show(texts.authInvitationCodeInvalid);
     else if (outcome.status === 'failed') show(failureText(outcome.reason));
-    else close();
+    else {
+      showConfirmation(texts.authSignedUp);
+      close();
+    }
   };
 
   const signUp = () => {

@@ -42,6 +42,9 @@ const ADDED_SINCE = [
   'wooCartFailed',
   'noMainAddress',
   'profileSignInSubtitle',
+  'authSignedUp',
+  'profileSaved',
+  'authNoAccount',
 ];
 
 describe('Localization', () => {
