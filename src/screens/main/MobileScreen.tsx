@@ -45,7 +45,6 @@ import { useSelection } from './useSelection';
 
 export { BANNER_HEIGHT, BANNER_WIDTH } from './Banner';
 export { INTERSTITIAL_EVERY } from './useInterstitials';
-export const DRAWER_OPACITY = 0.94;
 
 /**
  * The main screen: the selected item's screen in a frame of top bar, side menu, floating menu
@@ -251,7 +250,8 @@ export function MobileScreen() {
                 // A closing drawer slides over the page for a moment: a tap meant for the page
                 // must not choose another row.
                 pointerEvents={drawerOpen ? 'auto' : 'none'}
-                style={[styles.column, { backgroundColor: general.getSideMenuColor(), opacity: DRAWER_OPACITY }]}
+                // Opaque: the website under a see-through panel would show through its rows.
+                style={[styles.column, { backgroundColor: general.getSideMenuColor() }]}
               >
                 {sideMenuBuilt && <SideScreen onItemSelected={onSideItemSelected} onClose={closeDrawer} isRTL={isRTL} />}
               </View>

@@ -20,7 +20,7 @@ import {
   press,
   settle,
 } from '../__fixtures__/mainScreenHarness';
-import { BANNER_HEIGHT, DRAWER_OPACITY } from '../MobileScreen';
+import { BANNER_HEIGHT } from '../MobileScreen';
 
 const spies: jest.SpyInstance[] = [];
 const spyOn = <T extends object>(target: T, method: jest.FunctionPropertyNames<Required<T>>) => {
@@ -59,7 +59,9 @@ describe('frame rules', () => {
     const drawer = screen.UNSAFE_getByType(Drawer);
     expect(drawer.props.drawerPosition).toBe('left');
     expect(StyleSheet.flatten(drawer.props.drawerStyle).backgroundColor).toBe('transparent');
-    expect(style('side-menu-drawer')).toMatchObject({ opacity: DRAWER_OPACITY, backgroundColor: '#0a141e' });
+    expect(style('side-menu-drawer')).toMatchObject({ backgroundColor: '#0a141e' });
+    // Opaque, so the page under it does not show through its rows.
+    expect(style('side-menu-drawer').opacity ?? 1).toBe(1);
     expect(within(screen.getByTestId('side-menu-drawer')).getByTestId('side-screen')).toBeOnTheScreen();
   });
 
