@@ -8,6 +8,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useGeneral } from '@/state/configuration';
 import { useLanguage } from '@/state/language';
 import { useShown } from '@/hooks/useShown';
+import { DESTRUCTIVE_BUTTON, NEUTRAL_BUTTON, onApplicationColor } from '@/helpers/pageColors';
 import { getFontStyle } from '@/helpers/textStyle';
 import { useApi } from '@/service/useServices';
 import { useMessageBar } from '@/accounts/components/MessageBar';
@@ -26,6 +27,7 @@ export interface DeleteAccountProps {
 /** Deletes the signed-in account after asking for its password once more. */
 export function DeleteAccount({ onClose, onDeleted }: DeleteAccountProps) {
   const general = useGeneral();
+  const colors = onApplicationColor(general);
   const platform = usePlatform();
   const api = useApi();
   const { identity } = platform;
@@ -73,17 +75,17 @@ export function DeleteAccount({ onClose, onDeleted }: DeleteAccountProps) {
         onBack={onClose}
       />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={getFontStyle(22, '#000000', '600', general)}>{texts.profileDeleteTitle}</Text>
-        <Text style={[getFontStyle(14, '#000000', '600', general), styles.message]}>{texts.deleteAccountMessage}</Text>
+        <Text style={getFontStyle(22, colors.text, '600', general)}>{texts.profileDeleteTitle}</Text>
+        <Text style={[getFontStyle(14, colors.text, '600', general), styles.message]}>{texts.deleteAccountMessage}</Text>
         <View style={styles.gap50} />
         <Button shape="large"
           testID="delete-account-confirm"
           label={texts.deleteAccountButton}
-          color="#FF5252"
-          textColor="#FFFFFF"
+          color={DESTRUCTIVE_BUTTON.color}
+          textColor={DESTRUCTIVE_BUTTON.textColor}
           onPress={deleteAccountAction}
         />
-        <Text style={[getFontStyle(14, '#9E9E9E', '600', general), styles.hint]}>{texts.deleteAccountHint}</Text>
+        <Text style={[getFontStyle(14, colors.hint, '600', general), styles.hint]}>{texts.deleteAccountHint}</Text>
       </ScrollView>
       {bar}
       <Modal transparent visible={dialogOpen} animationType="fade" onRequestClose={closeDialog}>
@@ -105,16 +107,16 @@ export function DeleteAccount({ onClose, onDeleted }: DeleteAccountProps) {
             <Button shape="large"
               testID="delete-account-cancel"
               label={texts.deleteAccountCancelButton}
-              color="#FF5252"
-              textColor="#FFFFFF"
+              color={NEUTRAL_BUTTON.color}
+              textColor={NEUTRAL_BUTTON.textColor}
               onPress={closeDialog}
             />
             <View style={styles.gap10} />
             <Button shape="large"
               testID="delete-account-submit"
               label={texts.deleteAccountConfirmButton}
-              color="#69F0AE"
-              textColor="#FFFFFF"
+              color={DESTRUCTIVE_BUTTON.color}
+              textColor={DESTRUCTIVE_BUTTON.textColor}
               onPress={() => void reAuthenticateWithCredential(password)}
             />
           </Pressable>

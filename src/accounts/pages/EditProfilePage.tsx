@@ -9,6 +9,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useGeneral } from '@/state/configuration';
 import { useLanguage } from '@/state/language';
 import { useShown } from '@/hooks/useShown';
+import { onApplicationColor } from '@/helpers/pageColors';
 import { getFontStyle } from '@/helpers/textStyle';
 import { BLACK_87 } from '@/helpers/theme';
 import { useApi } from '@/service/useServices';
@@ -129,8 +130,10 @@ export function EditProfilePage({ onClose }: EditProfilePageProps) {
       ) : (
         <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
-            <Text style={getFontStyle(22, '#000000', '600', general)}>{texts.profileEditTitle}</Text>
-            <Text style={[getFontStyle(14, '#595959', '600', general), styles.subtitle]}>{texts.profileEditSubtitle}</Text>
+            <Text style={getFontStyle(22, onApplicationColor(general).text, '600', general)}>{texts.profileEditTitle}</Text>
+            <Text style={[getFontStyle(14, onApplicationColor(general).secondary, '600', general), styles.subtitle]}>
+              {texts.profileEditSubtitle}
+            </Text>
             <View style={styles.gap70} />
             <TextField hint={texts.authFullName} keyboard="name" fillColor={BLACK_87} {...field('name')} />
             <View style={styles.gap16} />

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { General } from '@/models/General';
@@ -11,8 +11,10 @@ import { useIsRTL } from '@/state/language';
 import { useLinkedRecord } from '@/hooks/useLinkedRecord';
 import { FaIcon } from '@/helpers/icons';
 import { getFontStyle } from '@/helpers/textStyle';
+import { BLACK_87 } from '@/helpers/theme';
 import { loadWP } from '@/service/useServices';
 import { BackButton } from '@/components/BackButton';
+import { IconButton } from '@/components/IconButton';
 import { LoadFailed } from '@/components/LoadFailed';
 import { Loading } from '@/widgets/Loading';
 import type { PageProps } from '@/navigation/routes';
@@ -27,6 +29,7 @@ import { sharePost } from './sharePost';
 const HtmlView = lazy(() => import('@/widgets/HtmlView').then((m) => ({ default: m.HtmlView })));
 
 const GREY = '#757575';
+const ICON_DISC = { size: 36, color: BLACK_87 };
 
 export interface PostPageProps {
   post: WPPost;
@@ -48,16 +51,17 @@ export function PostPage({ post, general, onBack }: PostPageProps) {
         <PostImage address={post.featuredImageUrl} width={width} height={imageHeight} />
         <View style={styles.sheet} />
         <View style={[styles.bar, { top: 10 + insets.top }]}>
-          <BackButton testID="post-back" onPress={onBack} size={30} />
-          <Pressable
+          {/* White on a dark disc: readable on any picture, and on the color shown without one. */}
+          <BackButton testID="post-back" onPress={onBack} size={18} color="#FFFFFF" disc={ICON_DISC} />
+          <IconButton
             testID="post-share"
-            accessibilityRole="button"
-            accessibilityLabel="Share"
+            icon={SHARE_ICON}
+            label="Share"
             onPress={() => void sharePost(post, platform.share)}
-            hitSlop={12}
-          >
-            <FaIcon codePoint={SHARE_ICON} fontFamily="FontAwesomeSolid" size={16} color="#000000" />
-          </Pressable>
+            size={16}
+            color="#FFFFFF"
+            disc={ICON_DISC}
+          />
         </View>
       </View>
       <View style={styles.body}>

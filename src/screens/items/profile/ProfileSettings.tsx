@@ -7,8 +7,8 @@ import { useGeneral } from '@/state/configuration';
 import { useLanguage } from '@/state/language';
 import { useHasAccount } from '@/hooks/useHasAccount';
 import { useShown } from '@/hooks/useShown';
+import { onApplicationColor } from '@/helpers/pageColors';
 import { getFontStyle } from '@/helpers/textStyle';
-import { theme } from '@/helpers/theme';
 import { useApi } from '@/service/useServices';
 import { Loading } from '@/widgets/Loading';
 
@@ -89,7 +89,7 @@ export function ProfileSettings({ onEditProfile, onDeleteAccount, onSignIn, onSi
   return (
     <View testID="settings-screen" style={[styles.screen, { direction: isRTL ? 'rtl' : 'ltr' }]}>
       <ScrollView contentContainerStyle={styles.list}>
-        <Text style={getFontStyle(30, theme.primaryColor, '700', general)}>{texts.profileSettings}</Text>
+        <Text style={getFontStyle(30, onApplicationColor(general).heading, '700', general)}>{texts.profileSettings}</Text>
         <View style={styles.gap15} />
         <SettingsGroup title={texts.profileSettings} general={general}>
           {[
@@ -158,7 +158,7 @@ export function ProfileSettings({ onEditProfile, onDeleteAccount, onSignIn, onSi
               icon={BIN}
               badgeColor={BADGE_COLORS.delete}
               title={texts.profileDeleteTitle}
-              titleColor="#F44336"
+              titleColor={onApplicationColor(general).destructive}
               titleWeight="700"
               subtitle={texts.profileDeleteSubtitle}
               general={general}

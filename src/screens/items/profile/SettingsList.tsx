@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { General } from '@/models/General';
 import { FaIcon } from '@/helpers/icons';
+import { onApplicationColor } from '@/helpers/pageColors';
 import { getFontStyle } from '@/helpers/textStyle';
 
 const CHEVRON_RIGHT = 0xf054;
@@ -12,7 +13,7 @@ const CHEVRON_LEFT = 0xf053;
 export function SettingsGroup({ title, general, children }: { title: string; general: General; children: ReactNode[] }) {
   return (
     <View style={styles.group}>
-      <Text style={[getFontStyle(25, '#000000', '700', general), styles.groupTitle]}>{title}</Text>
+      <Text style={[getFontStyle(25, onApplicationColor(general).text, '700', general), styles.groupTitle]}>{title}</Text>
       {children.map((child, index) => (
         <View key={index}>
           {index > 0 ? <View style={styles.divider} /> : null}
@@ -30,6 +31,7 @@ export interface SettingsRowProps {
   title: string;
   subtitle: string;
   general: General;
+  /** The title's color; the page's readable text color unless given. */
   titleColor?: string;
   titleWeight?: '400' | '700';
   isRTL: boolean;
@@ -47,27 +49,29 @@ export function SettingsRow({
   title,
   subtitle,
   general,
-  titleColor = '#000000',
+  titleColor,
   titleWeight = '400',
   isRTL,
   trailing,
   onPress,
 }: SettingsRowProps) {
+  // Drawn on the configured application color: readable there, whatever it is.
+  const colors = onApplicationColor(general);
   return (
     <Pressable testID={testID} accessibilityRole={onPress ? 'button' : undefined} onPress={onPress} style={styles.row}>
       <View style={[styles.badge, { backgroundColor: badgeColor }]}>
         <FaIcon codePoint={icon} fontFamily="FontAwesomeSolid" size={18} color="#FFFFFF" />
       </View>
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={getFontStyle(16, titleColor, titleWeight, general)}>
+        <Text numberOfLines={1} style={getFontStyle(16, titleColor ?? colors.text, titleWeight, general)}>
           {title}
         </Text>
-        <Text numberOfLines={1} style={getFontStyle(13, '#9E9E9E', '400', general)}>
+        <Text numberOfLines={1} style={getFontStyle(13, colors.hint, '400', general)}>
           {subtitle}
         </Text>
       </View>
       {trailing ?? (
-        <FaIcon codePoint={isRTL ? CHEVRON_LEFT : CHEVRON_RIGHT} fontFamily="FontAwesomeSolid" size={14} color="#9E9E9E" />
+        <FaIcon codePoint={isRTL ? CHEVRON_LEFT : CHEVRON_RIGHT} fontFamily="FontAwesomeSolid" size={14} color={colors.hint} />
       )}
     </Pressable>
   );

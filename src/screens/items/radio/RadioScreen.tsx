@@ -5,6 +5,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useGeneral } from '@/state/configuration';
 import { useIsRTL, useLanguage } from '@/state/language';
 import { FaIcon } from '@/helpers/icons';
+import { radioPlaceholderColors } from '@/helpers/pageColors';
 import { getFontStyle } from '@/helpers/textStyle';
 
 import type { ItemScreenProps } from '../../itemScreenProps';
@@ -35,6 +36,8 @@ export function RadioScreen({ item }: ItemScreenProps) {
   const [line1, line2] = useNowPlaying(platform.fetch, url, playing);
 
   const white = (size: number) => getFontStyle(size, '#FFFFFF', 'bold', general);
+  // The title and its icon sit under the shade on the configured color: dark or light for contrast.
+  const placeholder = radioPlaceholderColors(general);
   const press = () => {
     if (!playable) return;
     if (state === 'playing' || state === 'loading') platform.radio.pause();
@@ -46,9 +49,9 @@ export function RadioScreen({ item }: ItemScreenProps) {
   return (
     <View testID="radio-stream" style={[styles.screen, layoutDirection(rtl)]}>
       <View style={[StyleSheet.absoluteFill, styles.placeholder, { backgroundColor: general.getApplicationColor() }]}>
-        <FaIcon codePoint={MUSIC_ICON} fontFamily="FontAwesomeSolid" size={120} color="#000000" />
+        <FaIcon codePoint={MUSIC_ICON} fontFamily="FontAwesomeSolid" size={120} color={placeholder.title} />
         <View style={styles.gap30} />
-        <Text testID="radio-title" numberOfLines={3} style={[getFontStyle(24, '#000000', 'bold', general), styles.centred]}>
+        <Text testID="radio-title" numberOfLines={3} style={[getFontStyle(24, placeholder.title, 'bold', general), styles.centred]}>
           {item.title}
         </Text>
       </View>
