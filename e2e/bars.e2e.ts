@@ -51,3 +51,27 @@ describe('bars and menus in the browser', () => {
     await saveScreenshot(page, 'side-menu');
   });
 });
+
+describe('the floating button covers nothing', () => {
+  it('leaves the website and the toasts clear of it', async () => {
+    const page = await openApp(DEMO);
+    await walkStartupRoad(page);
+    await closeWelcomePopup(page);
+    const button = page.locator(byTestId('floating-menu-button'));
+    await button.waitFor({ state: 'visible', timeout: 30_000 });
+    const frame = page.locator(`${byTestId('main-content')} iframe`).first();
+    await frame.waitFor({ state: 'visible', timeout: 30_000 });
+    const buttonBox = (await button.boundingBox())!;
+    const frameBox = (await frame.boundingBox())!;
+    expect(frameBox.y + frameBox.height).toBeLessThanOrEqual(buttonBox.y);
+
+    // The top bar's share: without a share sheet the link is copied, and a toast says so.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.locator(byTestId('top-bar-share')).click();
+    const toast = page.locator(byTestId('toast'));
+    await toast.waitFor({ state: 'visible', timeout: 10_000 });
+    const toastBox = (await toast.boundingBox())!;
+    expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(buttonBox.y);
+    await saveScreenshot(page, 'floating-clear');
+  });
+});

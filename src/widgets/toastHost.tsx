@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import { useToastClearance } from '@/state/toastClearance';
+
 import type { ToastOptions } from './toastOptions';
 
 interface OvaToastProps {
@@ -36,9 +38,12 @@ const config: ToastConfig = {
   },
 };
 
-/** Draws the app's toasts. */
+const BOTTOM_OFFSET = 60;
+
+/** Draws the app's toasts, above the floating button where one is shown. */
 export function ToastHostView() {
-  return <Toast config={config} bottomOffset={60} />;
+  const clearance = useToastClearance();
+  return <Toast config={config} bottomOffset={Math.max(BOTTOM_OFFSET, clearance + 12)} />;
 }
 
 const styles = StyleSheet.create({

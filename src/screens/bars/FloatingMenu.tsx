@@ -14,6 +14,27 @@ export const FLOATING_BUTTON_SIZE = 56;
 /** The empty space under the button: it clears the bottom bar when there is one. */
 export const FLOATING_SPACE_WITH_BAR = 70;
 export const FLOATING_SPACE_WITHOUT_BAR = 20;
+
+/**
+ * Where the floating button's top is, measured up from the bottom of the area the menu is laid
+ * over (body and bottom bar), and how much of the body's content it would cover: the content
+ * keeps clear of it by that much.
+ */
+export function floatingFootprint({
+  bottomNavigation,
+  barHeight,
+  bannerHeight,
+}: {
+  /** The menu keeps the bottom bar's space whenever bottom navigation is on. */
+  bottomNavigation: boolean;
+  /** The bottom bar as drawn (0 when there is none). */
+  barHeight: number;
+  bannerHeight: number;
+}) {
+  const space = bottomNavigation ? FLOATING_SPACE_WITH_BAR : FLOATING_SPACE_WITHOUT_BAR;
+  const top = (bannerHeight > 0 ? FLOATING_LIFT : 0) + space + FLOATING_BUTTON_SIZE;
+  return { top, overContent: Math.max(0, top - barHeight - bannerHeight) };
+}
 /** How far the menu floats above the bottom edge while the banner shows: over its 60-high strip, with a margin. */
 export const FLOATING_LIFT = 76;
 const EDGE_MARGIN = 16;

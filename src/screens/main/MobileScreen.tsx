@@ -5,12 +5,14 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/lib/debugLog';
+import { ItemType } from '@/models/itemKinds';
 import { AnalyticsType } from '@/models/OvaAnalytics';
 import type { SideItem } from '@/models/SideItem';
 import type { BrowserHandle } from '@/platform/browser/types';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useGeneral, useOptions } from '@/state/configuration';
 import { useLanguage } from '@/state/language';
+import { setToastClearance } from '@/state/toastClearance';
 import { useAfterFirstFrame } from '@/hooks/useAfterFirstFrame';
 import { useLatest } from '@/hooks/useLatest';
 import { useShown } from '@/hooks/useShown';
@@ -21,12 +23,12 @@ import { PopupWidget } from '@/widgets/PopupWidget';
 import { VPNRestrictionScreen } from '@/widgets/VPNRestrictionScreen';
 import { useAppNavigation } from '@/navigation/routes';
 import { BottomBar } from '@/screens/bars/BottomBar';
-import { FloatingMenu } from '@/screens/bars/FloatingMenu';
+import { floatingFootprint, FloatingMenu } from '@/screens/bars/FloatingMenu';
 import { TopBar } from '@/screens/bars/TopBar';
 import { SideScreen } from '@/screens/SideScreen';
 import { useSignOut } from '@/accounts/pages/leaveToLogin';
 
-import { useBanner } from './Banner';
+import { BANNER_HEIGHT, useBanner } from './Banner';
 import { ExitPopup } from './ExitPopup';
 import { PushDialog } from './PushDialog';
 import { openOutside, setSelectedWidget } from './setSelectedWidget';
@@ -158,6 +160,21 @@ export function MobileScreen() {
   const sideMenu = general.enableSideMenu;
   const showBottomBar = general.enableBottomNavigation && options.navItems.length > 1;
 
+  // Content and toasts keep clear of the floating button (hidden on the chat, whose field it would cover).
+  const [barHeight, setBarHeight] = useState(0);
+  const floatingShown = general.enableFloatingButton && selection.item.type !== ItemType.chat;
+  const footprint = floatingFootprint({
+    bottomNavigation: general.enableBottomNavigation,
+    barHeight: showBottomBar ? barHeight : 0,
+    bannerHeight: bannerLoaded ? BANNER_HEIGHT : 0,
+  });
+  const floatingClearance = floatingShown ? footprint.overContent : 0;
+  const toastClearance = floatingShown ? footprint.top : 0;
+  useEffect(() => {
+    setToastClearance(toastClearance);
+    return () => setToastClearance(0);
+  }, [toastClearance]);
+
   const content = setSelectedWidget(selection.item, {
     general,
     controllerCallback,
@@ -198,20 +215,22 @@ export function MobileScreen() {
       )}
       <View style={styles.column}>
         <View testID="main-body" style={[styles.column, bodyInsets]}>
-          <View testID="main-content" style={styles.column}>
+          <View testID="main-content" style={[styles.column, floatingClearance > 0 && { paddingBottom: floatingClearance }]}>
             {content}
           </View>
           {banner}
           {general.enableNoInternetPopup && !connected && <NoInternet general={general} />}
         </View>
         {showBottomBar && (
-          <BottomBar
-            general={general}
-            items={options.navItems}
-            selectedIndex={selection.index}
-            onSelectNavItem={selectNavItem}
-            isRTL={isRTL}
-          />
+          <View onLayout={(event) => setBarHeight(Math.round(event.nativeEvent.layout.height))}>
+            <BottomBar
+              general={general}
+              items={options.navItems}
+              selectedIndex={selection.index}
+              onSelectNavItem={selectNavItem}
+              isRTL={isRTL}
+            />
+          </View>
         )}
         {general.enableFloatingButton && (
           <View testID="floating-layer" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
