@@ -1,4 +1,4 @@
-import { BUILD_TIMEOUT_MS, buildApp, byTestId, closeWelcomePopup, DEMO, openApp, saveScreenshot, walkStartupRoad } from './harness';
+import { BUILD_TIMEOUT_MS, buildApp, byTestId, closeWelcomePopup, DEMO, openApp, saveScreenshot, until, walkStartupRoad } from './harness';
 
 beforeAll(async () => {
   await buildApp(DEMO);
@@ -70,8 +70,12 @@ describe('the floating button covers nothing', () => {
     await page.locator(byTestId('top-bar-share')).click();
     const toast = page.locator(byTestId('toast'));
     await toast.waitFor({ state: 'visible', timeout: 10_000 });
-    const toastBox = (await toast.boundingBox())!;
-    expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(buttonBox.y);
+    // It slides in from below: once it has come to rest, it is above the button.
+    const rest = await until(
+      async () => [(await toast.boundingBox())!, (await toast.boundingBox())!] as const,
+      ([a, b]) => a.y === b.y && a.y + a.height < 915,
+    );
+    expect(rest[0].y + rest[0].height).toBeLessThanOrEqual(buttonBox.y);
     await saveScreenshot(page, 'floating-clear');
   });
 });
