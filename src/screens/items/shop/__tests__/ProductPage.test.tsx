@@ -189,3 +189,35 @@ describe('the product page', () => {
     expect(await screen.findByTestId('product-details-name')).toHaveTextContent('By address');
   });
 });
+
+describe('hostile answers of the store', () => {
+  const deep = (depth: number, inner: string) => `${'<div>'.repeat(depth)}${inner}${'</div>'.repeat(depth)}`;
+
+  it.each<[string, () => void, RegExp, RegExp | null]>([
+    ['a name of 200,000 characters', () => (server.products = [makeProduct(7, { name: 'N'.repeat(200_000) })]), /^N+$/, null],
+    [
+      'a description nested 3,000 deep',
+      () => (server.products = [makeProduct(7, { description: deep(3_000, 'at the bottom') })]),
+      /Product 7/,
+      /at the bottom/,
+    ],
+    [
+      'a variable product of 10,000 variations',
+      () => {
+        server.products = [makeVariableProduct(7, { name: 'Sampler' })];
+        server.variations = Array.from({ length: 10_000 }, (_, i) => makeVariation(7, 20_000 + i, [['Size', `S${i}`]]));
+      },
+      /Sampler/,
+      null,
+    ],
+  ])('shows a product with %s, and the way back', async (_, arrange, name, alsoShown) => {
+    arrange();
+    await mountShop(server, { main: <Opener name="ProductDetails" params={{ id: '7' }} /> });
+    fireEvent.press(screen.getByTestId('open-page'));
+    expect(await screen.findByTestId('product-details-name', {}, { timeout: 20_000 })).toHaveTextContent(name);
+    expect(screen.queryByTestId('page-error')).toBeNull();
+    if (alsoShown) expect(await screen.findByText(alsoShown)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('product-back'));
+    await waitFor(() => expect(screen.getByTestId('open-page')).toBeOnTheScreen());
+  }, 40_000);
+});
