@@ -27,12 +27,12 @@ describe('accounts in the browser', () => {
     expect(await page.locator(MOBILE_SCREEN).count()).toBe(0);
     await saveScreenshot(page, 'login');
 
-    // A wrong attempt is answered in the message bar and the page stays.
+    // A wrong attempt is answered in the message bar, with its reason, and the page stays.
     await fill(page, { 'login-email': 'nobody@example.test', 'login-password': 'wrong-one' });
     await page.locator(byTestId('login-sign-in')).click();
     await page
       .locator(byTestId('message-bar'))
-      .getByText('The password is invalid or the user does not have password')
+      .getByText('No account has this e-mail address')
       .waitFor({ state: 'visible', timeout: 10_000 });
     expect(await page.locator(MOBILE_SCREEN).count()).toBe(0);
   });
