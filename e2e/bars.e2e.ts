@@ -70,12 +70,14 @@ describe('the floating button covers nothing', () => {
     await page.locator(byTestId('top-bar-share')).click();
     const toast = page.locator(byTestId('toast'));
     await toast.waitFor({ state: 'visible', timeout: 10_000 });
-    // It slides in from below: once it has come to rest, it is above the button.
+    // It slides up from below the screen to where it rests: its bottom gets above the button only
+    // if that is where it rests. (Two equal reads in a row can come mid-slide, between frames.)
     const rest = await until(
-      async () => [(await toast.boundingBox())!, (await toast.boundingBox())!] as const,
-      ([a, b]) => a.y === b.y && a.y + a.height < 915,
+      () => toast.boundingBox(),
+      (box) => box !== null && box.y + box.height <= buttonBox.y,
+      10_000,
     );
-    expect(rest[0].y + rest[0].height).toBeLessThanOrEqual(buttonBox.y);
+    expect(rest!.y + rest!.height).toBeLessThanOrEqual(buttonBox.y);
     await saveScreenshot(page, 'floating-clear');
   });
 });
