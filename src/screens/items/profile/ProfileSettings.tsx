@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
+import { LeftToRight } from '@/platform/DirectionRoot';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useGeneral } from '@/state/configuration';
 import { useLanguage } from '@/state/language';
@@ -103,15 +104,17 @@ export function ProfileSettings({ onEditProfile, onDeleteAccount, onSignIn, onSi
               general={general}
               isRTL={isRTL}
               trailing={
-                <Switch
-                  testID="settings-push-switch"
-                  value={pushes}
-                  onValueChange={(value) =>
-                    void onPushChanged(value).catch((error) => debugLog('Push choice not applied:', error))
-                  }
-                  trackColor={{ false: '#9E9E9E', true: '#4CAF50' }}
-                  thumbColor="#FFFFFF"
-                />
+                <LeftToRight>
+                  <Switch
+                    testID="settings-push-switch"
+                    value={pushes}
+                    onValueChange={(value) =>
+                      void onPushChanged(value).catch((error) => debugLog('Push choice not applied:', error))
+                    }
+                    trackColor={{ false: '#9E9E9E', true: '#4CAF50' }}
+                    thumbColor="#FFFFFF"
+                  />
+                </LeftToRight>
               }
             />,
           ]}

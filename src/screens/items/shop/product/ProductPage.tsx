@@ -112,7 +112,11 @@ export function ProductDetailsWidget({ product, general, wooConfig, variations, 
         </View>
         <View style={styles.content}>
           <View style={styles.titleRow}>
-            <Text testID="product-details-name" style={[getFontStyle(17, '#000000', '600', general), styles.name]}>
+            <Text
+              testID="product-details-name"
+              // A name in a left-to-right script still starts at the right of a right-to-left page.
+              style={[getFontStyle(17, '#000000', '600', general), styles.name, { textAlign: rtl ? 'right' : 'left' }]}
+            >
               {product.name}
             </Text>
             <Text testID="product-details-price" style={getFontStyle(23, DARK_ORANGE, 'normal', general)}>
