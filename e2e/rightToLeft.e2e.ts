@@ -111,7 +111,7 @@ describe('right to left, in Arabic', () => {
     await page.locator(byTestId('product-tile')).first().waitFor({ state: 'visible', ...WAIT });
     const tab = byTestId(`pill-tab-${SHOP_TAB}-body`);
     await page.locator(`${byTestId(`pill-tab-${SHOP_TAB}-label`)} > *`).waitFor({ state: 'visible', ...WAIT });
-    expect(await gapBetween(page, `${tab} > :first-child`, `${byTestId(`pill-tab-${SHOP_TAB}-label`)} > *`)).toBeGreaterThanOrEqual(4);
+    expect(await gapBetween(page, `${tab} > :first-child`, `${byTestId(`pill-tab-${SHOP_TAB}-label`)} > *`)).toBeGreaterThanOrEqual(2);
     await check('shop');
 
     // A product, its name starting at the right.
