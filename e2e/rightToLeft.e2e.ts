@@ -71,7 +71,10 @@ function layoutProblems(page: Page): Promise<Problem[]> {
       if (!visible(element) || element.closest('[aria-hidden="true"]')) continue;
       parts.push({ element, what: element.tagName.toLowerCase(), box: element.getBoundingClientRect() });
     }
-    const onScreen = parts.filter(({ box }) => box.width > 1 && box.height > 1 && box.bottom > 0 && box.top < height);
+    // What lies wholly beside the screen (a closed drawer waiting off its edge) is not on it.
+    const onScreen = parts.filter(
+      ({ box }) => box.width > 1 && box.height > 1 && box.bottom > 0 && box.top < height && box.right > 0 && box.left < width,
+    );
     const problems: { what: string; box: { x: number; y: number; width: number; height: number } }[] = [];
     const plain = (box: DOMRect) => ({ x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width), height: Math.round(box.height) });
     for (const { what, box } of onScreen) {
