@@ -54,6 +54,17 @@ function layoutProblems(page: Page): Promise<Problem[]> {
     const height = window.innerHeight;
     type Part = { element: Element; what: string; box: DOMRect };
     const parts: Part[] = [];
+    // The part of a box its scrolling or clipping containers let show (a list's rows under a bar are not).
+    const shown = (element: Element, box: DOMRect): DOMRect => {
+      let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+      for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = at.getBoundingClientRect();
+        [left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+      }
+      return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+    };
     const visible = (element: Element) => {
       const style = getComputedStyle(element);
       return style.visibility !== 'hidden' && style.display !== 'none' && Number(style.opacity) > 0.05;
@@ -65,11 +76,11 @@ function layoutProblems(page: Page): Promise<Problem[]> {
       if (!text || !element || !visible(element) || element.closest('iframe, [aria-hidden="true"]')) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      for (const box of Array.from(range.getClientRects())) parts.push({ element, what: `text "${text.slice(0, 30)}"`, box });
+      for (const box of Array.from(range.getClientRects())) parts.push({ element, what: `text "${text.slice(0, 30)}"`, box: shown(element, box) });
     }
     for (const element of Array.from(document.querySelectorAll('img, input, textarea'))) {
       if (!visible(element) || element.closest('[aria-hidden="true"]')) continue;
-      parts.push({ element, what: element.tagName.toLowerCase(), box: element.getBoundingClientRect() });
+      parts.push({ element, what: element.tagName.toLowerCase(), box: shown(element, element.getBoundingClientRect()) });
     }
     // What lies wholly beside the screen (a closed drawer waiting off its edge) is not on it.
     const onScreen = parts.filter(
