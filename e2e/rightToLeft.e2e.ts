@@ -165,6 +165,7 @@ describe('right to left, in Arabic', () => {
     await page.locator(byTestId('floating-menu-button')).click();
     await page.locator(byTestId(`floating-entry-${FEEDBACK_ENTRY}`)).click();
     await page.locator(byTestId('feedback-name')).waitFor({ state: 'visible', ...WAIT });
+    await page.locator(byTestId('floating-menu-entries')).waitFor({ state: 'detached', ...WAIT });
     expect(await page.locator(byTestId('feedback-name')).evaluate((element) => getComputedStyle(element).textAlign)).toBe('right');
     await check('feedback');
   });
