@@ -126,6 +126,9 @@ describe('right to left, in Arabic', () => {
     const tab = byTestId(`pill-tab-${SHOP_TAB}-body`);
     await page.locator(`${byTestId(`pill-tab-${SHOP_TAB}-label`)} > *`).waitFor({ state: 'visible', ...WAIT });
     expect(await gapBetween(page, `${tab} > :first-child`, `${byTestId(`pill-tab-${SHOP_TAB}-label`)} > *`)).toBeGreaterThanOrEqual(2);
+    // The grid reads from the right: the newest product first, at the right.
+    const [first, second] = [await page.locator(byTestId('product-tile')).nth(0).boundingBox(), await page.locator(byTestId('product-tile')).nth(1).boundingBox()];
+    expect(first!.x).toBeGreaterThan(second!.x);
     await check('shop');
 
     // A product, its name starting at the right.

@@ -76,11 +76,15 @@ export function ShopScreen({ item }: ItemScreenProps) {
     );
   }
 
+  // The grid places its cells from the left whatever the direction: mirrored as a whole, with each
+  // tile mirrored back, a right-to-left page reads it from the right.
+  const mirror = rtl ? styles.mirrored : undefined;
   return (
     <View style={[styles.screen, layoutDirection(rtl)]}>
       <Suspense fallback={<Loading general={general} />}>
         <FlashList
           testID="product-grid"
+          style={mirror}
           key={columns}
           data={state.products as Product[]}
           numColumns={columns}
@@ -91,7 +95,7 @@ export function ShopScreen({ item }: ItemScreenProps) {
             const start = (COLUMN_GAP * column) / columns;
             const end = (COLUMN_GAP * (columns - 1 - column)) / columns;
             return (
-              <View style={{ paddingStart: start, paddingEnd: end }}>
+              <View style={[{ paddingLeft: start, paddingRight: end }, mirror]}>
                 <OvaProduct product={product} currency={storeCurrency} width={tileWidth} height={TILE_HEIGHT} onOpen={open} />
               </View>
             );
@@ -114,4 +118,6 @@ export function ShopScreen({ item }: ItemScreenProps) {
 const styles = StyleSheet.create({
   // Light grey, so that the tiles' white picture boxes stand out.
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  more: { height: 35, alignItems: 'center', justifyContent: 'center' },});
+  more: { height: 35, alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});
