@@ -155,6 +155,10 @@ describe('right to left, in Arabic', () => {
     await openSideMenuItem(page, SETTINGS_ITEM);
     const toggle = page.locator(byTestId('settings-push-switch'));
     await toggle.waitFor({ state: 'visible', ...WAIT });
+    // The switch's knob (its second part, after the track) sits on its track.
+    const track = (await toggle.boundingBox())!;
+    const knob = (await page.locator(`${byTestId('settings-push-switch')} > div`).nth(1).boundingBox())!;
+    expect([knob.x >= track.x - 1, knob.x + knob.width <= track.x + track.width + 1]).toEqual([true, true]);
     await check('settings');
 
     await openSideMenuItem(page, BLOG_ITEM);
