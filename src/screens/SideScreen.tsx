@@ -51,10 +51,12 @@ export interface SideScreenProps {
   isRTL?: boolean;
   /** On Android the backdrop blurs only this view (the content behind the drawer); without it, a tint. */
   blurTarget?: RefObject<View | null>;
+  /** The press on a row has begun (pointer-down): its screen's data may be asked for now. */
+  onPressStart?: (item: SideItem) => void;
 }
 
 /** The side menu: optional header, one row per menu item, optional footer of share and social buttons. */
-export function SideScreen({ onItemSelected, item, onClose, isRTL, blurTarget }: SideScreenProps) {
+export function SideScreen({ onItemSelected, item, onClose, isRTL, blurTarget, onPressStart }: SideScreenProps) {
   const general = useGeneral();
   const options = useOptions();
   const platform = usePlatform();
@@ -108,6 +110,7 @@ export function SideScreen({ onItemSelected, item, onClose, isRTL, blurTarget }:
             testID={`side-item-${index}`}
             accessibilityRole="menuitem"
             accessibilityLabel={title}
+            onPressIn={() => onPressStart?.(row)}
             onPress={() => onRow(row)}
             style={[styles.row, { backgroundColor: menuColor }]}
           >

@@ -3,6 +3,8 @@ import { atIndex, readContext } from '@/models/json';
 import { WPPost } from '@/models/WPPost';
 import type { HttpFetch, HttpResponse } from '@/platform/http';
 
+import { fetchAhead } from './fetchAhead';
+
 const REST_BASE = 'wp-json/wp/v2/';
 const POSTS = 'posts';
 
@@ -63,6 +65,11 @@ export class WPService {
   /** The normalised site address, ending in "/". */
   getApiURL(): string {
     return siteAddress(this.siteUrl).base;
+  }
+
+  /** Starts the first page ahead, on the press that opens the blog. */
+  prefetchFirstPage(): void {
+    fetchAhead(this.fetchImpl, this.postsUrl(1), { method: 'GET', headers: { Accept: 'application/json' } });
   }
 
   /** The posts address of a page, with the embedded author and media; the site's own query is kept. */

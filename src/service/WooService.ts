@@ -7,7 +7,8 @@ import type { HttpFetch } from '@/platform/http';
 import { setStoreCurrency } from '@/state/storeConnection';
 import { SharedService } from '@/accounts/storeLogin';
 
-import { describeError, FORM, JSON_TYPE, query, type StoreAnswer, storeRequest,StoreRequestError } from './storeRequests';
+import { fetchAhead } from './fetchAhead';
+import { describeError, FORM, JSON_TYPE, query, storeAddress, type StoreAnswer, storeRequest, StoreRequestError } from './storeRequests';
 
 export type { HttpFetch, HttpRequest, HttpResponse } from '@/platform/http';
 
@@ -179,17 +180,7 @@ export class WooService {
    */
   async getProductsPage(category: string, page: number, tag: string): Promise<ProductsPage> {
     try {
-      const params = query([
-        ['per_page', PAGE_SIZE],
-        ['page', page],
-        ['tag', tag],
-        ['category', category],
-        // By id: a store's products share a modification time after an import, and pages of ties
-        // would overlap. Ids are unique and grow with each new product: newest first.
-        ['orderby', 'id'],
-        ['order', 'desc'],
-      ]);
-      const answer = await this.get(`${PRODUCTS}?${params}`);
+      const answer = await this.get(productsPagePath(category, page, tag));
       if (Array.isArray(answer.body)) {
         const records = answer.body.filter(isJsonMap);
         noteCurrency(records[0]);
@@ -203,6 +194,12 @@ export class WooService {
       debugLog(`WooService getProducts: ${why}`);
       return { products: [], error: why };
     }
+  }
+
+  /** Starts the first page of a filter ahead, on the press that opens the shop; nothing where the address is unusable. */
+  prefetchProductsPage(category: string, tag: string): void {
+    const url = storeAddress(productsPagePath(category, 1, tag));
+    if (url) fetchAhead(this.fetchImpl, url, { method: 'GET', headers: { 'Content-type': JSON_TYPE } });
   }
 
   /** One page of 20 products; an empty list on any failure. */
@@ -409,6 +406,21 @@ export class WooService {
     model.data.displayName = text(body, 'user_display_name');
     return model;
   }
+}
+
+/** One page of 20 products of a filter, the newest first. */
+function productsPagePath(category: string, page: number, tag: string): string {
+  const params = query([
+    ['per_page', PAGE_SIZE],
+    ['page', page],
+    ['tag', tag],
+    ['category', category],
+    // By id: a store's products share a modification time after an import, and pages of ties
+    // would overlap. Ids are unique and grow with each new product: newest first.
+    ['orderby', 'id'],
+    ['order', 'desc'],
+  ]);
+  return `${PRODUCTS}?${params}`;
 }
 
 /** The cart's one line as the store priced it. */

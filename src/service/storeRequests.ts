@@ -41,6 +41,17 @@ function checkAddress(url: string): void {
   throw new StoreRequestError('the store address must use https');
 }
 
+/** The full address of a store path, or null where the store's address may not be asked (see checkAddress). */
+export function storeAddress(path: string): string | null {
+  const url = getStoreConnection().storeWebsite + path;
+  try {
+    checkAddress(url);
+    return url;
+  } catch {
+    return null;
+  }
+}
+
 /** Query values are percent-encoded, so a filter value cannot add parameters of its own. */
 export function query(params: [string, string | number][]): string {
   return params.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&');

@@ -5,6 +5,7 @@ import type { AppPlatform } from '@/platform/types';
 import { AuthService } from '@/accounts/AuthService';
 
 import { APIService } from './APIService';
+import { withFetchAhead } from './fetchAhead';
 import { perPlatform } from './perPlatform';
 import type { WooService } from './WooService';
 import type { WPService } from './WPService';
@@ -34,5 +35,7 @@ export function useStoreLoader(): () => Promise<WooService> {
 
 /** A blog's client on the platform's HTTP, its module loaded with the first blog opened. */
 export function loadWP(platform: AppPlatform, siteUrl: string): Promise<WPService> {
-  return import('./WPService').then(({ WPService }) => new WPService((url, request) => platform.fetch(url, request), siteUrl));
+  return import('./WPService').then(
+    ({ WPService }) => new WPService(withFetchAhead((url, request) => platform.fetch(url, request)), siteUrl),
+  );
 }

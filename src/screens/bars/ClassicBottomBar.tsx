@@ -30,7 +30,7 @@ export function classicNavItems(items: SideItem[]): ClassicNavItem[] {
  * The standard bottom bar (`classicBottomNavigation`): fixed when titles always show, otherwise
  * shifting, where the active entry widens.
  */
-export function ClassicBottomBar({ general, items, selectedIndex, onSelectNavItem, isRTL }: BottomBarProps) {
+export function ClassicBottomBar({ general, items, selectedIndex, onSelectNavItem, onPressStart, isRTL }: BottomBarProps) {
   const insets = useSafeAreaInsets();
   const rtl = useIsRTL(isRTL);
   const fixed = general.enableShowTitlesAlwaysForBottomMenu;
@@ -71,6 +71,7 @@ export function ClassicBottomBar({ general, items, selectedIndex, onSelectNavIte
             accessibilityRole="tab"
             accessibilityLabel={title}
             accessibilityState={{ selected: active }}
+            onPressIn={() => onPressStart?.(item)}
             onPress={() => onSelectNavItem(index)}
             style={[
               styles.entry,

@@ -13,7 +13,7 @@ export const PILL_ANIMATION_MS = 400;
 const LABEL_MAX_WIDTH = 160;
 
 /** The pill-style bottom bar (`bottomNavigationBar`): the active tab grows into a pill with its title. */
-export function PillBottomBar({ general, items, selectedIndex, onSelectNavItem, isRTL }: BottomBarProps) {
+export function PillBottomBar({ general, items, selectedIndex, onSelectNavItem, onPressStart, isRTL }: BottomBarProps) {
   const platform = usePlatform();
   const insets = useSafeAreaInsets();
   const rtl = useIsRTL(isRTL);
@@ -77,6 +77,7 @@ export function PillBottomBar({ general, items, selectedIndex, onSelectNavItem, 
               accessibilityLabel={title}
               accessibilityState={{ selected: active }}
               android_ripple={null}
+              onPressIn={() => onPressStart?.(item)}
               onPress={() => onTab(index)}
             >
               {({ pressed }) => (

@@ -7,6 +7,8 @@ export interface BottomBarProps {
   items: SideItem[];
   selectedIndex: number;
   onSelectNavItem: (index: number) => void;
+  /** The press on a tab has begun (pointer-down): its screen's data may be asked for now. */
+  onPressStart?: (item: SideItem) => void;
   /** Defaults to the application-wide direction. */
   isRTL?: boolean;
 }

@@ -30,6 +30,7 @@ import { useSignOut } from '@/accounts/pages/leaveToLogin';
 
 import { BANNER_HEIGHT, useBanner } from './Banner';
 import { ExitPopup } from './ExitPopup';
+import { prefetchItemData } from './prefetchItem';
 import { PushDialog } from './PushDialog';
 import { openOutside, setSelectedWidget } from './setSelectedWidget';
 import { useBackHandling } from './useBackHandling';
@@ -151,6 +152,7 @@ export function MobileScreen() {
 
   const onSelectFloatingItem = useCallback((item: SideItem) => select(item), [select]);
   const onSideItemSelected = useCallback((item: SideItem) => select(item), [select]);
+  const onPressStart = useCallback((item: SideItem) => prefetchItemData(item, platform), [platform]);
 
   const controllerCallback = useCallback((handle: BrowserHandle) => {
     webViewController.current = handle;
@@ -228,6 +230,7 @@ export function MobileScreen() {
               items={options.navItems}
               selectedIndex={selection.index}
               onSelectNavItem={selectNavItem}
+              onPressStart={onPressStart}
               isRTL={isRTL}
             />
           </View>
@@ -272,7 +275,9 @@ export function MobileScreen() {
                 // Opaque: the website under a see-through panel would show through its rows.
                 style={[styles.column, { backgroundColor: general.getSideMenuColor() }]}
               >
-                {sideMenuBuilt && <SideScreen onItemSelected={onSideItemSelected} onClose={closeDrawer} isRTL={isRTL} />}
+                {sideMenuBuilt && (
+                  <SideScreen onItemSelected={onSideItemSelected} onClose={closeDrawer} isRTL={isRTL} onPressStart={onPressStart} />
+                )}
               </View>
             )}
           >

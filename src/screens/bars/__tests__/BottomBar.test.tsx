@@ -71,6 +71,14 @@ describe.each([
     expect(onSelectNavItem.mock.calls).toEqual([[2], [0]]);
   });
 
+  it("tells of a press as soon as it begins, with the tab's item, before the tap selects it", () => {
+    const onPressStart = jest.fn();
+    const { onSelectNavItem } = renderBar(json, { onPressStart });
+    fireEvent(tab(1), 'pressIn');
+    expect(onPressStart.mock.calls.map(([pressed]) => pressed.title)).toEqual(['Chat']);
+    expect(onSelectNavItem).not.toHaveBeenCalled();
+  });
+
   it('marks the selected entry and colors its icon with the selected color', () => {
     renderBar(json, { selectedIndex: 1 });
     expect(screen.getAllByRole('tab').map((node) => node.props.accessibilityState.selected)).toEqual([false, true, false]);
