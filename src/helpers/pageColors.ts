@@ -3,14 +3,28 @@ import type { General } from '@/models/General';
 
 import { theme } from './theme';
 
+export interface ApplicationColorTexts {
+  background: string;
+  heading: string;
+  text: string;
+  secondary: string;
+  hint: string;
+  destructive: string;
+}
+
+// Asked by every settings row on every render: worked out once per loaded general settings.
+const onApplication = new WeakMap<General, ApplicationColorTexts>();
+
 /**
  * The colors of text and icons drawn straight on the configured application color (the settings,
  * the profile editor, the deletion page): each the design's own where it is readable there,
  * otherwise dark or light for contrast.
  */
-export function onApplicationColor(general: General) {
+export function onApplicationColor(general: General): ApplicationColorTexts {
+  const known = onApplication.get(general);
+  if (known) return known;
   const background = general.getApplicationColor();
-  return {
+  const colors = {
     background,
     heading: readableOn(background, theme.primaryColor),
     text: readableOn(background, '#000000'),
@@ -18,6 +32,8 @@ export function onApplicationColor(general: General) {
     hint: readableOn(background, '#9E9E9E'),
     destructive: readableOn(background, '#F44336'),
   };
+  onApplication.set(general, colors);
+  return colors;
 }
 
 /** The radio's placeholder: the application color under the screen's 40 % shade. */
