@@ -6,12 +6,15 @@ import {
   buildApp,
   byTestId,
   closeWelcomePopup,
+  CONTENT_FRAME,
   DEMO,
   fill,
   goToAddress,
   MOBILE_SCREEN,
   mostSeenWithin,
   openApp,
+  openMainScreen,
+  openSideMenuItem,
   pageErrors,
   pathOf,
   reloadPage,
@@ -160,6 +163,75 @@ describe('page stack in the browser, open app', () => {
     await closeWelcomePopup(page);
     await expectOneMainScreen(page);
     await page.locator(byTestId('top-bar')).first().waitFor({ state: 'visible', ...WAIT });
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe('the chosen item in the address', () => {
+  const ABOUT_ITEM = 1;
+  const BLOG_ITEM = 10;
+  const ABOUT = byTestId('about-page');
+  const SHOP = byTestId('product-grid');
+  const hashOf = (page: Page) => new URL(page.url()).hash;
+  const waitForHash = (page: Page, hash: string) =>
+    page.waitForURL((url) => url.pathname === '/' && url.hash === hash, { ...WAIT, waitUntil: 'commit' });
+  const visible = (page: Page, selector: string) => page.locator(selector).first().waitFor({ state: 'visible', ...WAIT });
+
+  it('every chosen item has an entry of its own: back and forward move between items within the app, a reload keeps the item', async () => {
+    const page = await openMainScreen(DEMO);
+    const origin = new URL(page.url()).origin;
+    expect(hashOf(page)).toBe('');
+
+    await openSideMenuItem(page, ABOUT_ITEM);
+    await visible(page, ABOUT);
+    await waitForHash(page, '#/menu/1');
+    await page.locator(`${byTestId('pill-tab-1')}, ${byTestId('classic-tab-1')}`).first().click();
+    await visible(page, SHOP);
+    await waitForHash(page, '#/bar/1');
+
+    await page.evaluate(() => history.back());
+    await visible(page, ABOUT);
+    await waitForHash(page, '#/menu/1');
+    // Back from the first item returns to the website, still in the app.
+    await page.evaluate(() => history.back());
+    await waitForHash(page, '');
+    await page.locator(ABOUT).waitFor({ state: 'detached', ...WAIT });
+    await page.locator(CONTENT_FRAME).first().waitFor({ state: 'attached', ...WAIT });
+    expect(new URL(page.url()).origin).toBe(origin);
+    await page.evaluate(() => history.forward());
+    await visible(page, ABOUT);
+    await waitForHash(page, '#/menu/1');
+    // Moving between items is within the one main screen.
+    expect(await page.locator(MOBILE_SCREEN).count()).toBe(1);
+
+    await reloadPage(page);
+    await visible(page, ABOUT);
+    await expectOneMainScreen(page);
+    expect(hashOf(page)).toBe('#/menu/1');
+
+    // A page opened over an item, and back: the item is still there, with its address.
+    await openSideMenuItem(page, BLOG_ITEM);
+    await waitForHash(page, `#/menu/${BLOG_ITEM}`);
+    await page.locator(byTestId('post-card-200')).click();
+    await visible(page, byTestId('post-details'));
+    await waitForPath(page, '/blog/post');
+    await page.evaluate(() => history.back());
+    await waitForHash(page, `#/menu/${BLOG_ITEM}`);
+    await visible(page, byTestId('post-card-200'));
+    await page.evaluate(() => history.back());
+    await visible(page, ABOUT);
+    await waitForHash(page, '#/menu/1');
+    expect(await page.locator(MOBILE_SCREEN).count()).toBe(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('an address naming no item opens the website', async () => {
+    const page = await openApp(DEMO, '/#/menu/99');
+    await walkStartupRoad(page);
+    await closeWelcomePopup(page);
+    await expectOneMainScreen(page);
+    await page.locator(CONTENT_FRAME).first().waitFor({ state: 'attached', ...WAIT });
+    await waitForHash(page, '');
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -1,4 +1,6 @@
 import {
+  findFocusedRoute,
+  getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
   type NavigationState,
@@ -7,6 +9,7 @@ import {
 
 import { pageAddresses } from './pages';
 import type { RootStackParamList, RouteName } from './routes';
+import { mainScreenHash } from './useItemAddress';
 
 type StackState = PartialState<NavigationState>;
 
@@ -37,6 +40,17 @@ function resumeOf(path: string, top: { name: string; params?: object } | undefin
 }
 
 /**
+ * The main screen's address carries the item it shows. Where the address bar already shows that
+ * path, its fragment is the history entry's own and the stack keeps it (adding one would repeat it).
+ */
+function withItemHash(path: string): string {
+  const hash = mainScreenHash(path);
+  const shown = typeof window === 'undefined' ? undefined : window.location;
+  if (hash === '' || (shown && `${shown.pathname}${shown.search}` === path)) return path;
+  return `${path}${hash}`;
+}
+
+/**
  * Addresses for the web build. The app always starts on its road, whatever address it is opened
  * at (configuration, language and sign-in come first); the page of that address follows it.
  * Later address changes (the browser's back and forward) move between pages as usual.
@@ -54,6 +68,10 @@ export function createLinking(): LinkingOptions<RootStackParamList> {
       const linked = defaultStateFromPath(path, options);
       const top = linked?.routes[linked.routes.length - 1];
       return { routes: [{ name: 'Splash', params: resumeOf(path, top) }] };
+    },
+    getPathFromState(state, options) {
+      const path = defaultPathFromState(state, options);
+      return findFocusedRoute(state)?.name === 'Main' ? withItemHash(path) : path;
     },
   };
 }

@@ -10,6 +10,8 @@ import type { BrowserHandle } from '@/platform/browser/types';
 import type { AppPlatform } from '@/platform/types';
 import { setItemOpener } from '@/state/itemOpener';
 import { useLatest } from '@/hooks/useLatest';
+import type { ItemPlace } from '@/navigation/itemAddress';
+import { takeStartItem, useItemAddress } from '@/navigation/useItemAddress';
 
 import { contentLayer, isBrowserLayer, layerKey, runSelection } from './setSelectedWidget';
 
@@ -22,7 +24,7 @@ export interface Selection {
 }
 
 /** The same menu entry: by its id where both have one, else by what it shows. */
-function sameItem(a: SideItem, b: SideItem): boolean {
+export function sameItem(a: SideItem, b: SideItem): boolean {
   if (a === b) return true;
   if (a.uid !== '' && b.uid !== '') return a.uid === b.uid;
   return a.type === b.type && a.link === b.link && a.title === b.title && a.text === b.text;
@@ -65,7 +67,11 @@ export interface SelectionContext {
  * hand-overs, the actions, the advertisement count) runs once per selection.
  */
 export function useSelection({ platform, latest, language, shown, browser, logEvent, showInterstitial, signOut }: SelectionContext) {
-  const [selection, setSelection] = useState<Selection>(() => ({ item: homeItem(latest.current.general), index: 0, serial: 0 }));
+  // A reload in the browser comes back to the item its address names.
+  const [selection, setSelection] = useState<Selection>(() => {
+    const start = takeStartItem(latest.current.options);
+    return start ? { ...start, serial: 0 } : { item: homeItem(latest.current.general), index: 0, serial: 0 };
+  });
   const layer = contentLayer(selection.item);
   // The layer the previous selection showed; none before the first, whose browser is new.
   const shownLayer = useRef<string | null>(null);
@@ -150,6 +156,17 @@ export function useSelection({ platform, latest, language, shown, browser, logEv
       })),
     [latest],
   );
+
+  useItemAddress({
+    selection,
+    latest,
+    sameItem,
+    show: useCallback((place: ItemPlace) => setSelection((previous) => ({ ...place, serial: previous.serial + 1 })), []),
+    showHome: useCallback(
+      () => setSelection((previous) => ({ item: homeItem(latest.current.general), index: 0, serial: previous.serial + 1 })),
+      [latest],
+    ),
+  });
 
   return { selection, latestBrowserShown, select, selectNavItem, showPage };
 }
