@@ -9,13 +9,14 @@ import { formatTable, type Table } from './lib/table';
 import { scannerTimes } from './scannerTimes';
 import { shellTimes } from './shellTimes';
 import { shopCatalogue } from './shopCatalogue';
+import { siteTimes } from './siteTimes';
 import { startupProfile } from './startupProfile';
 import { startupTime } from './startupTime';
 import { TARGETS } from './targets';
 import { videoTimes } from './videoTimes';
 
 /** Every benchmark `npm run bench` runs, in order; add new ones here. */
-export const BENCHMARKS: Benchmark[] = [bundleSize, startupTime, startupProfile, shellTimes, galleryScroll, blogTimes, scannerTimes, videoTimes, shopCatalogue, chatTimes, bridgeTimes, largePost];
+export const BENCHMARKS: Benchmark[] = [bundleSize, startupTime, startupProfile, siteTimes, shellTimes, galleryScroll, blogTimes, scannerTimes, videoTimes, shopCatalogue, chatTimes, bridgeTimes, largePost];
 
 function option(args: string[], name: string, env: string | undefined, fallback: number): number {
   const arg = args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? env;

@@ -24,8 +24,10 @@ describe("the web build's launch screen", () => {
     expect(fs.readFileSync(path.join(root, 'public', shown!))).toEqual(fs.readFileSync(path.join(root, image)));
   });
 
-  it('is drawn by the page itself, above the app, with no script', () => {
+  it('is drawn by the page itself, above the app, before any script', () => {
     expect(html).toMatch(/<div id="ova-launch"[^>]*>/);
-    expect(html).not.toMatch(/<script/);
+    // The one script of the page's own comes after it: the main website loading ahead.
+    expect(html.indexOf('<script')).toBeGreaterThan(html.indexOf('<div id="ova-launch"'));
+    expect(html.match(/<script/g)).toHaveLength(1);
   });
 });

@@ -72,6 +72,11 @@ export const deviceKeys = {
   user_name: plain('user_name'),
   /** The configuration documents of the last successful read, for a start without the store. */
   lastGoodConfiguration: document('lastGoodConfiguration'),
+  /**
+   * The main website's address and frame permissions at the last start, for the web build's page
+   * to begin loading it before the app's scripts run (public/index.html reads it by this key).
+   */
+  mainPageAhead: document('mainPageAhead'),
   /** The signed-in store customer's login record. */
   login_details: document('login_details', true),
 } satisfies Record<string, { key: string }>;

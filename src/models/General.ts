@@ -115,6 +115,7 @@ const generalTable = table({
   authTextFieldTextRGB: rgb(WHITE),
   authBackgroundRGB: rgb(BLACK),
   enableJsBridge: bool(false),
+  launchScreenUntilSiteDrawn: bool(true),
 });
 
 /** The general settings document: every switch, color, address and identifier of the app. */

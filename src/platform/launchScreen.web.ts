@@ -5,7 +5,8 @@ export const LAUNCH_SCREEN_ID = 'ova-launch';
 
 export const launchScreen: LaunchScreen = {
   keep: async () => undefined,
-  remove: async () => {
+  remove: async (after) => {
+    await after?.catch(() => undefined);
     document.getElementById(LAUNCH_SCREEN_ID)?.remove();
   },
 };

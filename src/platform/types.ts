@@ -28,7 +28,8 @@ export interface SecureStorage {
 /** The native launch screen, kept from process start until the app removes it. */
 export interface LaunchScreen {
   keep(): Promise<void>;
-  remove(): Promise<void>;
+  /** Takes the launch screen away, once `after` has settled when given. */
+  remove(after?: Promise<unknown>): Promise<void>;
 }
 
 export interface OrientationControl {

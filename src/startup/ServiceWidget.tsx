@@ -6,6 +6,7 @@ import type { OvaAppModel } from '@/models/OvaAppModel';
 import { usePlatform } from '@/platform/PlatformContext';
 import { setStartBundle } from '@/state/configuration';
 import { loadFontsFor } from '@/helpers/fonts';
+import { loadMainPageAhead } from '@/helpers/mainPage';
 import { startConfigurationLoad } from '@/service/configurationLoader';
 import { apiFor } from '@/service/useServices';
 
@@ -25,6 +26,7 @@ export function ServiceWidget() {
       api: apiFor(platform),
       storage: platform.preferences,
       onBundle: (model) => {
+        loadMainPageAhead(model.general, platform.preferences);
         void (async () => {
           await Promise.all([
             platform.orientation

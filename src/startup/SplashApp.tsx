@@ -8,8 +8,10 @@ import { usePlatform } from '@/platform/PlatformContext';
 import type { AppPlatform } from '@/platform/types';
 import { setBundleTexts, useConfiguration } from '@/state/configuration';
 import { useLanguage } from '@/state/language';
+import { untilFirstContent } from '@/state/launchHold';
 import { getStoreWebsite, setStoreCurrency } from '@/state/storeConnection';
 import { applyLanguageAtStart } from '@/helpers/chooseLanguage';
+import { mainPageAddress } from '@/helpers/mainPage';
 import { apiFor, loadStore } from '@/service/useServices';
 import { Loading } from '@/widgets/Loading';
 import { PermissionsWidget } from '@/widgets/PermissionsWidget';
@@ -66,7 +68,7 @@ export function SplashApp({ navigation, route }: PageProps<'Splash'>) {
     // The creation steps run once, even when effects run twice in development.
     if (created.current) return;
     created.current = true;
-    onCreate(model, platform, {
+    onCreate(model, platform, resume, {
       onSettings: (settings) => shown.current && setStage(settings),
       onPermissionsMissing: () => shown.current && setPermissionsPage(true),
     });
@@ -110,7 +112,7 @@ interface CreationCallbacks {
   onPermissionsMissing(): void;
 }
 
-function onCreate(model: OvaAppModel, platform: AppPlatform, callbacks: CreationCallbacks) {
+function onCreate(model: OvaAppModel, platform: AppPlatform, resume: string | undefined, callbacks: CreationCallbacks) {
   const { general } = model;
   platform.systemBars.show().catch((error) => debugLog('System bars not shown:', error));
   const navigationBar = general.getAndroidSystemButtonsColor();
@@ -121,7 +123,13 @@ function onCreate(model: OvaAppModel, platform: AppPlatform, callbacks: Creation
   loadStoreCurrency(platform);
   const settle = (reads: SplashReads) => {
     if (!reads.permissionsComplete) callbacks.onPermissionsMissing();
-    callbacks.onSettings(settleAppSettings(model, platform, reads.switches));
+    const stage = settleAppSettings(model, platform, reads.switches);
+    // Straight on to the website, the launch screen may wait for its first page.
+    const holds = opensOnWebsite(model, stage, resume);
+    platform.launchScreen
+      .remove(holds ? untilFirstContent() : undefined)
+      .catch((error) => debugLog('Launch screen not removed:', error));
+    callbacks.onSettings(stage);
   };
   const reads = takeSplashReads() ?? readForSplash(general, platform);
   if (reads instanceof Promise) void reads.then(settle);
@@ -165,6 +173,19 @@ function settleAppSettings(model: OvaAppModel, platform: AppPlatform, read: Spla
     debugLog('Stored preferences unreadable:', error);
     stage = { kind: 'unavailable' };
   }
-  platform.launchScreen.remove().catch((error) => debugLog('Launch screen not removed:', error));
   return stage;
+}
+
+/** The splash goes straight on to the main screen's website, which the launch screen may wait for. */
+export function opensOnWebsite(model: OvaAppModel, stage: Stage, resume: string | undefined): boolean {
+  const { general } = model;
+  return (
+    stage.kind === 'ready' &&
+    stage.languageSelected &&
+    !onboardingDue(model, stage.firstRun) &&
+    !resume &&
+    general.launchScreenUntilSiteDrawn &&
+    !general.enableConstructionMode &&
+    mainPageAddress(general).trim() !== ''
+  );
 }

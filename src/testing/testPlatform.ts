@@ -42,6 +42,8 @@ export interface DeviceRecord {
   /** The debug log's lines since the platform was made (the newest platform's only). */
   log: string[];
   launchScreen: ('keep' | 'remove')[];
+  /** What each removal was told to wait for, where it was told. */
+  launchScreenWaits: Promise<unknown>[];
   /** Every `allow` of the orientation control. */
   orientation: { landscape: boolean }[];
   /** Every landscape lock and every return to the allowed orientations, in order. */
@@ -145,6 +147,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
   const record: DeviceRecord = {
     log: log.lines,
     launchScreen: [],
+    launchScreenWaits: [],
     orientation: [],
     orientationLocks: [],
     screenCapture: [],
@@ -239,7 +242,10 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
     },
     launchScreen: {
       keep: async () => void record.launchScreen.push('keep'),
-      remove: async () => void record.launchScreen.push('remove'),
+      remove: async (after) => {
+        record.launchScreen.push('remove');
+        if (after) record.launchScreenWaits.push(after);
+      },
     },
     orientation: {
       allow: async (value) => void record.orientation.push(value),

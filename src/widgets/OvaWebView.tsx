@@ -10,6 +10,7 @@ import { BrowserView } from '@/platform/browser/BrowserView';
 import type { BrowserHandle, DownloadReport, LoadError, PageReport } from '@/platform/browser/types';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useLanguage } from '@/state/language';
+import { firstContentDrawn } from '@/state/launchHold';
 import { useLatest } from '@/hooks/useLatest';
 import { useShown } from '@/hooks/useShown';
 import { StatusPage } from '@/components/StatusPage';
@@ -133,6 +134,7 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
   const onLoadStop = useCallback(
     async (address: string) => {
       debugLog(address);
+      firstContentDrawn();
       if (address) await updateCookies(address);
       const code = customScriptFor(latest.current.general, latest.current.item, address);
       const handle = webViewController.current;
@@ -146,6 +148,8 @@ export function OvaWebView({ general, url, item, controllerCallback, onNavigatio
     // A navigation the browser cancelled itself (a redirect, a newer load) is no failure.
     if (error.code === CANCELLED) return;
     debugLog('Page failed to load', error.url, error.code, error.message);
+    // The launch screen gives way to the error page.
+    firstContentDrawn();
     if (!mounted.current) return;
     // Offline and not in the cache: the offline notice, which loads the page again once online.
     if (!latest.current.online || isOfflineFailure(error)) {

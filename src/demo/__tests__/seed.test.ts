@@ -51,7 +51,7 @@ describe('demo seed: documents', () => {
 
   it('sets every general key, with the demo switches', () => {
     const keys = [...Object.keys(new General().toJson()), 'statusColorRGB', 'enableRefreshOnNavigation'];
-    expect(keys).toHaveLength(91);
+    expect(keys).toHaveLength(92);
     expect(Object.keys(generalDoc).sort()).toEqual([...keys].sort());
     expect(generalDoc).toMatchObject({
       instantUpdates: true,

@@ -24,6 +24,7 @@ const keys: [DeviceKey, unknown, unknown, string][] = [
   ['user_name', null, 'Maria', ''],
   ['lastGoodConfiguration', null, { settings: [] }, '{"settings":'],
   ['login_details', null, { success: true }, 'eyJ.not-json'],
+  ['mainPageAhead', null, { url: 'https://example.test/', allow: 'geolocation *' }, '{"url":'],
 ];
 
 describe('the device keys', () => {

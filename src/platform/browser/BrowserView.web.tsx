@@ -7,6 +7,8 @@ import { useLatest } from '@/hooks/useLatest';
 import { useShown } from '@/hooks/useShown';
 
 import { bridgeToken } from './bridgeToken';
+import { frameAllow } from './frameAllow';
+import { takePageAhead } from './pageAhead.web';
 import { type BrowserHandle, type BrowserViewProps,OFFLINE_LOAD_ERROR } from './types';
 
 // The bridge's checks and page script, only where it is on.
@@ -48,6 +50,7 @@ function keepPagesOf(url: string): void {
  */
 export function BrowserView(props: BrowserViewProps) {
   const latest = useLatest(props);
+  const host = useRef<HTMLDivElement | null>(null);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [initialSrc] = useState(props.url);
   const entries = useRef<Entry[]>([]);
@@ -210,6 +213,9 @@ export function BrowserView(props: BrowserViewProps) {
     latest.current.onLoadStop?.(url);
   }, [hookPage, initialSrc, latest, ownWindow, recordPage]);
 
+  const allow = frameAllow(props.settings.trustedMediaOrigin);
+  const latestAllow = useLatest(allow);
+
   // Before the frame can have loaded anything: its first load must come after this start.
   useLayoutEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -232,34 +238,45 @@ export function BrowserView(props: BrowserViewProps) {
     window.addEventListener('message', onMessage);
     latest.current.onLoadStart?.(initialSrc);
     latest.current.onCreated?.(handle);
+    // The main website may be loading already, begun while the app started: that frame moves in
+    // with its page. Otherwise the frame is new.
+    const ahead = takePageAhead({ url: initialSrc, allow: latestAllow.current });
+    let element = ahead?.frame;
+    if (element) {
+      try {
+        (host.current as HTMLDivElement & { moveBefore(node: Node, child: Node | null): void }).moveBefore(element, null);
+      } catch (error) {
+        debugLog('Page loaded ahead not taken:', error);
+        element.remove();
+        element = undefined;
+      }
+    }
+    if (!element) {
+      element = document.createElement('iframe');
+      element.title = 'web page';
+      element.setAttribute('allow', latestAllow.current);
+      element.src = initialSrc;
+      host.current?.appendChild(element);
+    }
+    element.style.cssText = 'border:0;width:100%;height:100%;background-color:transparent;display:block';
+    element.addEventListener('load', onLoad);
+    frame.current = element;
+    if (element === ahead?.frame && ahead.loaded) onLoad();
     return () => {
       window.removeEventListener('message', onMessage);
+      element.removeEventListener('load', onLoad);
     };
     // Created once per mounted browser.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const trusted = props.settings.trustedMediaOrigin ? originOf(props.settings.trustedMediaOrigin) : null;
-  // Camera and microphone only for the trusted site; the browser still asks the user itself.
-  const allow = [
-    `camera ${trusted ?? "'none'"}`,
-    `microphone ${trusted ?? "'none'"}`,
-    'geolocation *',
-    'autoplay *',
-    'fullscreen *',
-    'clipboard-write *',
-  ].join('; ');
+  useEffect(() => {
+    frame.current?.setAttribute('allow', allow);
+  }, [allow]);
 
   return (
     <View testID={props.testID} style={[styles.fill, props.style]}>
-      <iframe
-        ref={frame}
-        src={initialSrc}
-        title="web page"
-        allow={allow}
-        onLoad={onLoad}
-        style={{ border: 0, width: '100%', height: '100%', backgroundColor: 'transparent', display: 'block' }}
-      />
+      <div ref={host} style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }} />
     </View>
   );
 }

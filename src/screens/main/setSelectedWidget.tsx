@@ -8,6 +8,7 @@ import { AnalyticsType } from '@/models/OvaAnalytics';
 import type { SideItem } from '@/models/SideItem';
 import type { BrowserHandle } from '@/platform/browser/types';
 import type { StoreReviewService, UrlLauncher } from '@/platform/types';
+import { mainPageAddress } from '@/helpers/mainPage';
 import { OvaWebView } from '@/widgets/OvaWebView';
 
 import { type ItemScreen,itemScreens as defaultItemScreens } from '../itemScreens';
@@ -67,7 +68,7 @@ export function setSelectedWidget(item: SideItem, context: ContentContext): Reac
       <OvaWebView
         key={key}
         general={general}
-        url={encodeFullAddress(general.mainURL)}
+        url={mainPageAddress(general)}
         controllerCallback={controllerCallback}
       />
     );

@@ -6,9 +6,11 @@ import type { General } from '@/models/General';
 import { itemKindOf, ItemType } from '@/models/itemKinds';
 import type { AnalyticsType } from '@/models/OvaAnalytics';
 import { SideItem } from '@/models/SideItem';
+import { dropPageAhead } from '@/platform/browser/pageAhead';
 import type { BrowserHandle } from '@/platform/browser/types';
 import type { AppPlatform } from '@/platform/types';
 import { setItemOpener } from '@/state/itemOpener';
+import { firstContentDrawn } from '@/state/launchHold';
 import { useLatest } from '@/hooks/useLatest';
 import type { ItemPlace } from '@/navigation/itemAddress';
 import { takeStartItem, useItemAddress } from '@/navigation/useItemAddress';
@@ -99,6 +101,12 @@ export function useSelection({ platform, latest, language, shown, browser, logEv
     const keepsBrowser = isBrowserLayer(layer) && shownLayer.current === key;
     shownLayer.current = key;
     runFor(selection.item, keepsBrowser ? browser.current : undefined);
+    if (selection.serial === 0) {
+      // The first content has its browser by now: a website loaded ahead that it did not take is
+      // not shown, and a screen that is no website needs no launch screen waiting for one.
+      dropPageAhead();
+      if (!isBrowserLayer(layer)) firstContentDrawn();
+    }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selection.serial]);
 

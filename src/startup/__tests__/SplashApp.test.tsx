@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FlatList, StyleSheet } from 'react-native';
 
 import { CustomLocalization } from '@/models/CustomLocalization';
+import { NativeWebView } from '@/platform/browser/testing/nativeWebViewDevice';
 import type { DevicePermission, KeyValueStore } from '@/platform/types';
 import { getLanguage, setLanguage } from '@/state/language';
 import { getStoreConnection, setStoreCurrency } from '@/state/storeConnection';
@@ -167,6 +168,40 @@ describe('where the splash leads', () => {
     expect(screen.getByTestId('loading')).toBeTruthy();
     await settle();
     expect(screen.queryByTestId('mobile-screen')).toBeNull();
+  });
+});
+
+describe('the launch screen and the website', () => {
+  const RETURNING = { [IS_LANGUAGE_SELECTED]: true, [IS_FIRST_RUN]: true };
+  it.each([
+    { label: 'straight on to the website: it waits for the first page', seed: seedOf({}), before: RETURNING, waits: true },
+    { label: 'switched off: it goes at once', seed: seedOf({ general: { launchScreenUntilSiteDrawn: false } }), before: RETURNING, waits: false },
+    { label: 'the language screen first: it goes at once', seed: seedOf({ languages: [SPANISH] }), before: {}, waits: false },
+    { label: 'the onboarding first: it goes at once', seed: seedOf({ pages: PAGES }), before: { [IS_LANGUAGE_SELECTED]: true }, waits: false },
+    { label: 'construction mode: it goes at once', seed: seedOf({ general: { enableConstructionMode: true } }), before: RETURNING, waits: false },
+    { label: 'no website configured: it goes at once', seed: seedOf({ general: { mainURL: '' } }), before: RETURNING, waits: false },
+  ])('$label', async ({ seed, before, waits }) => {
+    await store(before);
+    const platform = await start(seed);
+    await waitFor(() => expect(platform.record.launchScreen).toContain('remove'));
+    expect(platform.record.launchScreenWaits).toHaveLength(waits ? 1 : 0);
+  });
+
+  it.each([
+    ['loads', (view: NativeWebView) => void view.open('https://start.example/')],
+    ['fails', (view: NativeWebView) => view.fail('https://start.example/', -1004, 'Could not connect to the server.')],
+  ])('a waiting launch screen goes once the first page %s', async (_what, load) => {
+    await store(RETURNING);
+    const platform = await start(seedOf({}));
+    await screen.findByTestId('mobile-screen');
+    await waitFor(() => expect(platform.record.launchScreenWaits).toHaveLength(1));
+    let gone = false;
+    void platform.record.launchScreenWaits[0].then(() => (gone = true));
+    await settle();
+    expect(gone).toBe(false);
+    load(new NativeWebView('ova-browser'));
+    await settle();
+    expect(gone).toBe(true);
   });
 });
 
