@@ -47,10 +47,10 @@ describe('the main website loading ahead', () => {
     runPageScript();
     const [frame] = waitingFrames();
     expect(frame.getAttribute('src')).toBe(PAGE.url);
-    expect(frame.style.visibility).toBe('hidden');
+    expect(frame.style.display).toBe('none');
     expect(ahead.takePageAhead(PAGE)).toEqual({ frame, loaded: false });
     expect(frame.id).toBe('');
-    expect(frame.style.visibility).toBe('');
+    expect(frame.style.display).toBe('');
     // Taken once.
     expect(ahead.takePageAhead(PAGE)).toBeNull();
   });

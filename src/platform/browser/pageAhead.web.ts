@@ -23,7 +23,10 @@ function isWebAddress(url: string): boolean {
   }
 }
 
-/** Starts loading the main website in a hidden frame, unless one is under way already. */
+/**
+ * Starts loading the main website in a hidden frame, unless one is under way already. Not laid
+ * out until shown, so its page costs the starting app as little as it can.
+ */
 export function beginPageAhead({ url, allow }: PageAhead): void {
   if (!pageAheadSupported || waiting() || !isWebAddress(url)) return;
   const frame = document.createElement('iframe');
@@ -32,7 +35,7 @@ export function beginPageAhead({ url, allow }: PageAhead): void {
   frame.setAttribute('allow', allow);
   frame.setAttribute('aria-hidden', 'true');
   frame.tabIndex = -1;
-  frame.style.cssText = 'position:fixed;left:0;top:0;width:100vw;height:100vh;border:0;visibility:hidden;pointer-events:none;z-index:-1';
+  frame.style.cssText = 'position:fixed;left:0;top:0;width:100vw;height:100vh;border:0;display:none';
   frame.addEventListener('load', () => frame.setAttribute(LOADED, ''), { once: true });
   frame.src = url;
   document.body.appendChild(frame);
