@@ -61,11 +61,11 @@ async function oneRun(page: Page, url: string, timeoutMs: number): Promise<Run> 
   const answered = new Set<string>();
   page.on('request', (request) => {
     const address = new URL(request.url());
-    if (address.pathname.endsWith('/wp-json/wc/v3/products')) pages.add(address.searchParams.get('page') ?? '');
+    if (address.pathname.endsWith('/wp-json/wc/store/v1/products')) pages.add(address.searchParams.get('page') ?? '');
   });
   page.on('requestfinished', (request) => {
     const address = new URL(request.url());
-    if (address.pathname.endsWith('/wp-json/wc/v3/products')) answered.add(address.searchParams.get('page') ?? '');
+    if (address.pathname.endsWith('/wp-json/wc/store/v1/products')) answered.add(address.searchParams.get('page') ?? '');
   });
   await openMainScreen(page, url, timeoutMs);
   const firstTilesMs = await timeFirstTiles(page, timeoutMs);
