@@ -38,6 +38,23 @@ export async function sendMessage(
   });
 }
 
+/**
+ * The operator's answer: appended to the conversation's list in one transaction, so the user's
+ * messages written meanwhile stay; the user's name and push token are left as they are. Fails
+ * when there is no conversation to answer. Resolves to the answer's position.
+ */
+export async function answerConversation(store: DocumentStore, chatId: string, answer: Message): Promise<number> {
+  const path = conversationPath(chatId);
+  return store.runTransaction(async (tx) => {
+    const snap = await tx.get(path);
+    const stored = snap.data?.messages;
+    if (!snap.exists || !Array.isArray(stored)) throw new Error(`No conversation ${chatId} to answer`);
+    const messages = [...stored, answer.toJson()];
+    tx.update(path, { messages });
+    return messages.length - 1;
+  });
+}
+
 /** Every state of the conversation, the current one first. */
 export function onConversation(
   store: DocumentStore,

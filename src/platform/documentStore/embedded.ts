@@ -24,6 +24,19 @@ export interface EmbeddedStoreOptions {
   storageKey?: string;
   /** The clock for `FieldValue.serverTimestamp()` (epoch milliseconds). */
   now?: () => number;
+  /**
+   * Where other stores (the browser's other tabs of the origin) write the same storage. With it,
+   * their writes reach this store's subscriptions, and this store writes, one writer at a time,
+   * only the documents it changed itself over what the others stored.
+   */
+  sharedStorage?: SharedStorage;
+}
+
+export interface SharedStorage {
+  /** Told whenever another writer changed `key`; returns its remover. */
+  onChange(key: string, listener: () => void): Unsubscribe;
+  /** Runs `work` while no other writer runs work for `key`. */
+  exclusive<T>(key: string, work: () => Promise<T>): Promise<T>;
 }
 
 export interface EmbeddedStore extends DocumentStore {
@@ -58,6 +71,19 @@ interface Listener {
 
 const MAX_ATTEMPTS = 5;
 
+function parsePersisted(raw: string | null): Persisted | null {
+  if (raw === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (isPlainObject(parsed) && parsed.version === 1 && isPlainObject(parsed.docs)) {
+      return { version: 1, seed: typeof parsed.seed === 'string' ? parsed.seed : null, docs: parsed.docs as Persisted['docs'] };
+    }
+  } catch {
+    // not JSON
+  }
+  return null;
+}
+
 /**
  * An in-process document store with Firestore's semantics, kept in the device's key-value
  * storage as one JSON record. Stored document data is never mutated once committed: a write
@@ -74,6 +100,9 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStor
   const docListeners = new Map<string, Set<(data: JsonMap | undefined) => void>>();
   const collectionListeners = new Map<string, Set<(entries: [string, JsonMap][]) => void>>();
   let fingerprint: string | null = null;
+  // With shared storage: the documents changed here since the last write, which that write keeps
+  // over what other writers stored.
+  const unwritten = new Set<string>();
 
   // Operations called before loading finishes run afterwards, in call order.
   let loaded = false;
@@ -150,9 +179,10 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStor
     }
   }
 
-  function commit(changes: Change[]): Promise<void> {
+  /** Applies the changes and tells the subscribers; answers whether anything changed. */
+  function apply(changes: Change[]): boolean {
     const effective = changes.filter((change) => !jsonEqual(read(change.doc), change.next));
-    if (effective.length === 0) return flush();
+    if (effective.length === 0) return false;
     const touched = new Set<string>();
     const changedDocs = new Map<string, DocPath>();
     for (const { doc, next } of effective) {
@@ -171,7 +201,31 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStor
       const entries = entriesOf(collection);
       listeners.forEach((listener) => listener(entries));
     }
+    return true;
+  }
+
+  function commit(changes: Change[]): Promise<void> {
+    const effective = changes.filter((change) => !jsonEqual(read(change.doc), change.next));
+    if (!apply(effective)) return flush();
+    if (options.sharedStorage) for (const { doc } of effective) unwritten.add(doc.path);
     return persist();
+  }
+
+  /** What the writers stored: taken in, except the documents changed here and not yet written. */
+  function takeShared(value: string | null): void {
+    const theirs = parsePersisted(value)?.docs ?? {};
+    const paths = new Set([...Object.keys(theirs), ...allPaths()]);
+    const changes: Change[] = [];
+    for (const path of paths) {
+      if (unwritten.has(path)) continue;
+      try {
+        const data = theirs[path] === undefined ? undefined : sanitize(theirs[path]);
+        changes.push({ doc: parseDocPath(path), next: isPlainObject(data) ? (data as JsonMap) : undefined });
+      } catch (error) {
+        debugLog(`Document store: skipped "${path}" of another tab: ${(error as Error).message}`);
+      }
+    }
+    apply(changes);
   }
 
   // Persisting writes the whole store; writes that arrive while one is in flight share the next.
@@ -200,11 +254,11 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStor
     return queued ?? writing ?? Promise.resolve();
   }
 
-  async function writeNow(): Promise<void> {
-    const docs: Persisted['docs'] = {};
-    for (const [collection, entries] of collections) {
-      for (const [id, data] of entries) docs[`${collection}/${id}`] = data;
-    }
+  function allPaths(): string[] {
+    return [...collections].flatMap(([collection, docs]) => [...docs.keys()].map((id) => `${collection}/${id}`));
+  }
+
+  async function save(docs: Persisted['docs']): Promise<void> {
     const record: Persisted = { version: 1, seed: fingerprint, docs };
     try {
       await storage.setItem(storageKey, JSON.stringify(record));
@@ -212,6 +266,29 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStor
       debugLog('Document store: could not save', error);
       throw new StoreError('unavailable', `The document store could not be saved: ${String(error)}`);
     }
+  }
+
+  async function writeNow(): Promise<void> {
+    const shared = options.sharedStorage;
+    if (!shared) {
+      const docs: Persisted['docs'] = {};
+      for (const path of allPaths()) docs[path] = read(parseDocPath(path)) as JsonMap;
+      return save(docs);
+    }
+    // Other writers' documents stay as they stored them; ours are the ones changed here.
+    return shared.exclusive(storageKey, async () => {
+      const stored = parsePersisted(await storage.getItem(storageKey).catch(() => null));
+      const sameData = stored !== null && stored.seed === fingerprint;
+      const docs: Persisted['docs'] = sameData ? { ...stored.docs } : {};
+      const mine = sameData ? [...unwritten] : allPaths();
+      unwritten.clear();
+      for (const path of mine) {
+        const data = read(parseDocPath(path));
+        if (data) docs[path] = data;
+        else delete docs[path];
+      }
+      await save(docs);
+    });
   }
 
   function fill(docs: unknown, source: string): void {
@@ -240,20 +317,9 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStor
       return null;
     }
     if (raw === null) return null;
-    try {
-      const parsed: unknown = JSON.parse(raw);
-      if (isPlainObject(parsed) && parsed.version === 1 && isPlainObject(parsed.docs)) {
-        return {
-          version: 1,
-          seed: typeof parsed.seed === 'string' ? parsed.seed : null,
-          docs: parsed.docs as Persisted['docs'],
-        };
-      }
-      debugLog('Document store: stored data has an unknown format; starting again.');
-    } catch {
-      debugLog('Document store: stored data is not JSON; starting again.');
-    }
-    return null;
+    const persisted = parsePersisted(raw);
+    if (!persisted) debugLog('Document store: stored data is not in its format; starting again.');
+    return persisted;
   }
 
   async function load(): Promise<void> {
@@ -274,7 +340,15 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStor
     if (fresh) await persist().catch(() => undefined);
   }
 
-  const ready = load();
+  // Read after this store's own write under way, so that what is read holds it.
+  const takeStored = () =>
+    flush()
+      .catch(() => undefined)
+      .then(() => storage.getItem(storageKey))
+      .then(takeShared, (error: unknown) => debugLog('Document store: could not read what another tab stored', error));
+  const ready = load().then(() => {
+    options.sharedStorage?.onChange(storageKey, () => void takeStored());
+  });
 
   function subscribe(
     parse: () => { register: (listener: Listener) => () => void },

@@ -26,6 +26,7 @@ import { nodeFetch } from '@/platform/identity/testing/backends';
 import type { Identity } from '@/platform/identity/types';
 import type { KeyValueStore } from '@/platform/types';
 import { APIService } from '@/service/APIService';
+import { answerConversation } from '@/service/conversations';
 import * as userDocuments from '@/accounts/userDocuments';
 import { deviceChatId } from '@/screens/items/chat/useChatIdentity';
 
@@ -538,6 +539,103 @@ if (!emulatorHost) {
       expect(await storedCodes()).toEqual(codes);
       expect(await stored('invitations/D4')).toBeNull();
       expect(await stored('settings/options')).toEqual(options);
+    });
+  });
+
+  describe('operators: the console’s configuration, chats, feedback and counters; never profiles', () => {
+    const OPERATOR: Who = { uid: 'op-1' };
+    const ANON_OPERATOR: Who = { uid: 'device-9', anonymous: true };
+    const operatorSeed: SeedFile = {
+      'operators/op-1': { email: 'op@example.com' },
+      'operators/device-9': { email: '' },
+      'conversations/ann': conversation('ann'),
+      'feedbacks/f1': feedback,
+      'analytics/analytics': { ...zeros, visitors: 3 },
+      'users/ann': { user_id: 'ann', display_name: 'Ann', email: 'ann@example.com', type: 'Email' },
+    };
+    const answer = (userID: string) => Message.of(userID, 'We are open until six.', 'Harbour');
+
+    beforeEach(() => seed(operatorSeed));
+
+    it.each<[string, (store: DocumentStore) => Promise<unknown>]>([
+      ['replace settings/general', (s) => s.setDoc('settings/general', { appName: 'New name' })],
+      ['change the menus of settings/options', (s) => s.updateDoc('settings/options', { items: [] })],
+      ['add a settings document', (s) => s.setDoc('settings/extra', { a: 1 })],
+      ['write the store settings without a key', (s) => s.setDoc('woo_commerce/settings', { website: 'https://shop.example.com', wooKey: '' })],
+      ['add, change and remove videos', async (s) => {
+        await s.setDoc('videos/v2', { url: 'https://example.com/v2.mp4' });
+        await s.updateDoc('videos/v1', { title: 'Roasting, again' });
+        await s.deleteDoc('videos/v2');
+      }],
+      ['list and read the conversations', async (s) => {
+        expect((await s.getCollection('conversations')).docs.map((doc) => doc.id)).toEqual(['ann']);
+        expect((await s.getDoc('conversations/ann')).data).toEqual(conversation('ann'));
+      }],
+      ['list the feedback', async (s) => expect((await s.getCollection('feedbacks')).docs.map((doc) => doc.data)).toEqual([feedback])],
+      ['read the counters', async (s) => expect((await s.getDoc('analytics/analytics')).data?.visitors).toBe(3)],
+      ['keep versions and handled feedback', async (s) => {
+        await s.setDoc('console_history/v1', { operator: 'op-1', at: 1 });
+        await s.setDoc('console_feedback/f1', { handled: true });
+        expect((await s.getCollection('console_history')).docs).toHaveLength(1);
+        expect((await s.getDoc('console_feedback/f1')).data).toEqual({ handled: true });
+      }],
+      ['learn it is an operator', async (s) => expect((await s.getDoc('operators/op-1')).exists).toBe(true)],
+    ])('an operator may %s', async (_, request) => {
+      await request(storeAs(OPERATOR));
+    });
+
+    it("an operator's answer is appended as the chat module writes it, and the user follows it live", async () => {
+      const api = new APIService(storeAs(ANN), 'android');
+      const reports: Message[][] = [];
+      const stop = api.onConversation('ann', (messages) => reports.push(messages), () => {});
+      try {
+        expect(await answerConversation(storeAs(OPERATOR), 'ann', answer('op-1'))).toBe(2);
+        await waitForReport(reports, 3);
+      } finally {
+        stop();
+      }
+      expect(await stored('conversations/ann')).toEqual({ ...conversation('ann'), messages: [...conversation('ann').messages, answer('op-1').toJson()] });
+      expect(reports.at(-1)?.at(-1)?.message).toBe('We are open until six.');
+    });
+
+    it.each<[string, Who, (store: DocumentStore) => Promise<unknown>]>([
+      ['an operator writes a store key', OPERATOR, (s) => s.updateDoc('woo_commerce/settings', { wooKey: 'ck_live' })],
+      ['an operator adds another shop document', OPERATOR, (s) => s.setDoc('woo_commerce/other', { a: 1 })],
+      ['an operator reads a profile', OPERATOR, (s) => s.getDoc('users/ann')],
+      ['an operator lists the profiles', OPERATOR, (s) => s.getCollection('users')],
+      ['an operator appoints another', OPERATOR, (s) => s.setDoc('operators/bob', { email: 'bob@example.com' })],
+      ['an operator lists the operators', OPERATOR, (s) => s.getCollection('operators')],
+      ['an operator answers in the user’s name', OPERATOR, (s) => answerConversation(s, 'ann', answer('ann'))],
+      ['an operator rewrites the user’s message', OPERATOR, (s) =>
+        s.updateDoc('conversations/ann', { messages: [{ ...conversation('ann').messages[0], message: 'Changed' }, conversation('ann').messages[1], answer('op-1').toJson()] })],
+      ['an operator removes a message', OPERATOR, (s) => s.updateDoc('conversations/ann', { messages: conversation('ann').messages.slice(1) })],
+      ['an operator changes the user’s name', OPERATOR, (s) =>
+        s.updateDoc('conversations/ann', { messages: [...conversation('ann').messages, answer('op-1').toJson()], user_name: 'Someone' })],
+      ['an operator starts a conversation', OPERATOR, (s) => s.setDoc('conversations/bob', conversation('op-1'))],
+      ['an operator changes feedback', OPERATOR, (s) => s.updateDoc('feedbacks/f1', { title: 'Handled' })],
+      ['an operator changes a counter', OPERATOR, (s) => s.updateDoc('analytics/analytics', { visitors: 0 })],
+      ['the anonymous chat identity acts as an operator', ANON_OPERATOR, (s) => s.setDoc('settings/general', { appName: 'Mine' })],
+      ['a user appoints themselves', ANN, (s) => s.setDoc('operators/ann', { email: 'ann@example.com' })],
+      ['a user learns of an operator', ANN, (s) => s.getDoc('operators/op-1')],
+      ['a user lists the conversations', ANN, (s) => s.getCollection('conversations')],
+      ['a user answers another’s conversation', BOB, (s) => answerConversation(s, 'ann', answer('bob'))],
+      ['a user reads the feedback', ANN, (s) => s.getCollection('feedbacks')],
+      ['a user reads the counters', ANN, (s) => s.getDoc('analytics/analytics')],
+      ['a user reads the versions', ANN, (s) => s.getCollection('console_history')],
+      ['a user marks feedback handled', ANN, (s) => s.setDoc('console_feedback/f1', { handled: true })],
+      ['nobody reads the counters', NOBODY, (s) => s.getDoc('analytics/analytics')],
+    ])('refuses: %s', async (_, who, request) => {
+      await denied(request(storeAs(who)));
+      for (const [docPath, data] of Object.entries(operatorSeed)) expect(await stored(docPath)).toEqual(data);
+      expect(await stored('woo_commerce/settings')).toEqual(configuration['woo_commerce/settings']);
+      expect([await stored('operators/bob'), await stored('operators/ann'), await stored('console_feedback/f1')]).toEqual([null, null, null]);
+    });
+
+    it('an operator reads a store settings document that still holds a key, to take the key out', async () => {
+      await seed({ 'woo_commerce/settings': { website: 'https://shop.example.com', wooKey: 'ck_live' } });
+      expect((await storeAs(OPERATOR).getDoc('woo_commerce/settings')).data?.wooKey).toBe('ck_live');
+      await storeAs(OPERATOR).updateDoc('woo_commerce/settings', { wooKey: '' });
+      expect((await storeAs(NOBODY).getDoc('woo_commerce/settings')).data?.wooKey).toBe('');
     });
   });
 

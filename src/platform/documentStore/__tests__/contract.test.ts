@@ -7,7 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { KeyValueStore } from '@/platform/types';
 import { clearEmulator, type EmulatorClient,openEmulatorClient } from '@/testing/firestoreEmulator';
 
-import { createEmbeddedStore } from '../embedded';
+import { createEmbeddedStore, type SharedStorage } from '../embedded';
 import { type DocSnapshot, type DocumentStore, FieldValue, type QuerySnapshot,StoreError } from '../types';
 
 const asyncStorage: KeyValueStore = {
@@ -19,43 +19,98 @@ const asyncStorage: KeyValueStore = {
 interface Backend {
   name: string;
   open(): Promise<DocumentStore>;
+  /** Another client of the same data: a browser tab beside this one, another device. */
+  openAnother?(): Promise<DocumentStore>;
   clear(): Promise<void>;
   close(): Promise<void>;
 }
 
-const embeddedBackend: Backend = {
-  name: 'embedded',
-  async open() {
-    const store = createEmbeddedStore({ storage: asyncStorage });
+/**
+ * One local storage shared by the tabs of an origin, as a browser keeps it: a write in one tab
+ * is announced, after the writing task, to the other tabs' storage listeners only; the origin's
+ * locks let one tab at a time work on a key.
+ */
+function sharedLocalStorage() {
+  const listeners = new Set<{ tab: number; key: string; onChange: () => void }>();
+  const locks = new Map<string, Promise<unknown>>();
+  let tabs = 0;
+  return () => {
+    const tab = (tabs += 1);
+    const announce = (key: string) => {
+      for (const listener of listeners) {
+        if (listener.tab !== tab && listener.key === key) setTimeout(() => listener.onChange(), 0);
+      }
+    };
+    const storage: KeyValueStore = {
+      getItem: (key) => AsyncStorage.getItem(key),
+      setItem: async (key, value) => {
+        await AsyncStorage.setItem(key, value);
+        announce(key);
+      },
+      removeItem: async (key) => {
+        await AsyncStorage.removeItem(key);
+        announce(key);
+      },
+    };
+    const sharedStorage: SharedStorage = {
+      onChange(key, onChange) {
+        const listener = { tab, key, onChange };
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+      exclusive(key, work) {
+        const run = (locks.get(key) ?? Promise.resolve()).catch(() => undefined).then(work);
+        locks.set(key, run);
+        return run;
+      },
+    };
+    return { storage, sharedStorage };
+  };
+}
+
+function embeddedBackend(shared: boolean): Backend {
+  let newTab = sharedLocalStorage();
+  const open = async () => {
+    const store = createEmbeddedStore(shared ? newTab() : { storage: asyncStorage });
     await store.whenReady();
     return store;
-  },
-  clear: () => AsyncStorage.clear(),
-  close: async () => undefined,
-};
+  };
+  return {
+    name: shared ? 'embedded (tabs sharing the storage)' : 'embedded',
+    open,
+    // On a device the app is the store's only client.
+    openAnother: shared ? open : undefined,
+    clear: async () => {
+      newTab = sharedLocalStorage();
+      await AsyncStorage.clear();
+    },
+    close: async () => undefined,
+  };
+}
 
 function firestoreBackend(host: string): Backend {
   const projectId = 'demo-ova';
-  let opened: EmulatorClient | undefined;
+  const opened: EmulatorClient[] = [];
+  // A new client for every case: the emulator's reset bypasses the SDK, whose cache would
+  // otherwise show the next case's listeners documents that an earlier case left behind.
+  const open = async () => {
+    const client = openEmulatorClient(host, projectId);
+    opened.push(client);
+    return client.store;
+  };
   return {
     name: 'firestore',
-    // A new client for every case: the emulator's reset bypasses the SDK, whose cache would
-    // otherwise show the next case's listeners documents that an earlier case left behind.
-    async open() {
-      opened = openEmulatorClient(host, projectId);
-      return opened.store;
-    },
+    open,
+    openAnother: open,
     clear: () => clearEmulator(host, projectId),
     async close() {
-      const closing = opened;
-      opened = undefined;
-      await closing?.close();
+      for (const client of opened.splice(0)) await client.close();
     },
   };
 }
 
 const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
-const backends: Backend[] = [embeddedBackend, ...(emulatorHost ? [firestoreBackend(emulatorHost)] : [])];
+const backends: Backend[] = [embeddedBackend(false), embeddedBackend(true), ...(emulatorHost ? [firestoreBackend(emulatorHost)] : [])];
 
 /** Collects deliveries; `until(n)` resolves once n have arrived. */
 function recorder<T>() {
@@ -79,6 +134,17 @@ function recorder<T>() {
 
 const dataOf = (snap: DocSnapshot) => (snap.exists ? snap.data : null);
 const idsOf = (snap: QuerySnapshot) => snap.docs.map((doc) => doc.id);
+
+/** Resolves once the client's collection holds exactly these documents. */
+function untilIds(client: DocumentStore, collection: string, ids: string[]): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = client.onCollection(collection, (snap) => {
+      if (JSON.stringify(idsOf(snap)) !== JSON.stringify(ids)) return;
+      stop();
+      resolve();
+    });
+  });
+}
 
 /** Lets two transactions both read before either writes, so they really race. */
 function barrier(parties: number) {
@@ -490,6 +556,38 @@ describe.each(backends)('$name document store', (backend) => {
         [['a'], false],
         [['a'], false],
       ]);
+    });
+  });
+
+  (backend.openAnother ? describe : describe.skip)('another client of the same data', () => {
+    it("hears the other's writes in its document and collection subscriptions", async () => {
+      const other = await backend.openAnother!();
+      await store.setDoc('settings/general', { title: 'Before' });
+      const doc = recorder<DocSnapshot>();
+      const stop = store.onDoc('settings/general', doc.onNext);
+      await doc.until(1);
+      const listed = untilIds(store, 'settings', ['general', 'options']);
+
+      await other.setDoc('settings/general', { title: 'Published' });
+      await other.setDoc('settings/options', { items: [] });
+      await doc.until(2);
+      await listed;
+      stop();
+
+      expect(doc.seen.map(dataOf)).toEqual([{ title: 'Before' }, { title: 'Published' }]);
+      expect(dataOf(await store.getDoc('settings/options'))).toEqual({ items: [] });
+    });
+
+    it('keeps both when each writes its own documents at the same time', async () => {
+      const other = await backend.openAnother!();
+      await Promise.all([store.setDoc('items/mine', { n: 1 }), other.setDoc('items/theirs', { n: 2 }), store.setDoc('counters/c', { n: 1 })]);
+      const third = await backend.openAnother!();
+      for (const client of [store, other, third]) {
+        await untilIds(client, 'items', ['mine', 'theirs']);
+        expect(dataOf(await client.getDoc('items/mine'))).toEqual({ n: 1 });
+        expect(dataOf(await client.getDoc('items/theirs'))).toEqual({ n: 2 });
+        expect(dataOf(await client.getDoc('counters/c'))).toEqual({ n: 1 });
+      }
     });
   });
 
