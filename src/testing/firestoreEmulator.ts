@@ -120,6 +120,7 @@ type RestValue =
   | { doubleValue: number }
   | { booleanValue: boolean }
   | { nullValue: null }
+  | { timestampValue: string }
   | { arrayValue: { values?: RestValue[] } }
   | { mapValue: { fields?: Record<string, RestValue> } };
 
@@ -140,6 +141,7 @@ function fromRest(value: RestValue): unknown {
   if ('doubleValue' in value) return value.doubleValue;
   if ('booleanValue' in value) return value.booleanValue;
   if ('nullValue' in value) return null;
+  if ('timestampValue' in value) return value.timestampValue;
   if ('arrayValue' in value) return (value.arrayValue.values ?? []).map(fromRest);
   const out: Record<string, unknown> = {};
   for (const [key, entry] of Object.entries(value.mapValue.fields ?? {})) out[key] = fromRest(entry);
