@@ -40,8 +40,30 @@ type ConversationState = { status: 'loading' } | { status: 'error' } | { status:
 const sameMessage = (a: Message | undefined, b: Message) =>
   a !== undefined && a.userID === b.userID && a.message === b.message && a.userName === b.userName;
 
-/** Whether the write of the entry is in the reported list: its message where the write put it. */
-const isStored = (entry: Outgoing, stored: Message[]) => entry.at !== undefined && sameMessage(stored[entry.at], entry.message);
+/**
+ * The keys of the entries the reported list holds: each entry's message where its write put it,
+ * or, while the write has not answered (the report may come first), the first copy after the
+ * messages stored when it was sent that no other entry has claimed.
+ */
+export function storedEntries(entries: Outgoing[], stored: Message[]): Set<number> {
+  const claimed = new Set<number>();
+  const found = new Set<number>();
+  for (const entry of entries) {
+    if (entry.at === undefined || !sameMessage(stored[entry.at], entry.message)) continue;
+    claimed.add(entry.at);
+    found.add(entry.key);
+  }
+  for (const entry of entries) {
+    if (entry.at !== undefined || entry.status !== 'sending' || entry.after === undefined) continue;
+    for (let i = entry.after; i < stored.length; i += 1) {
+      if (claimed.has(i) || !sameMessage(stored[i], entry.message)) continue;
+      claimed.add(i);
+      found.add(entry.key);
+      break;
+    }
+  }
+  return found;
+}
 
 /** The conversation with the operator: the messages, live, and the field to write the next. */
 export function Conversation({ chatId, userName, token }: { chatId: string; userName: string; token: string }) {
@@ -67,8 +89,8 @@ export function Conversation({ chatId, userName, token }: { chatId: string; user
           setConversation({ status: 'ready', messages });
           // Once a report holds a written message, its outgoing entry has done its work.
           setOutbox((entries) => {
-            const left = entries.filter((entry) => !isStored(entry, messages));
-            return left.length === entries.length ? entries : left;
+            const stored = storedEntries(entries, messages);
+            return stored.size === 0 ? entries : entries.filter((entry) => !stored.has(entry.key));
           });
         },
         (error) => {
@@ -82,9 +104,10 @@ export function Conversation({ chatId, userName, token }: { chatId: string; user
   const rows = useMemo<Row[]>(() => {
     const stored = conversation.status === 'ready' ? conversation.messages : [];
     const out: Row[] = stored.map((message, index) => ({ kind: 'stored', key: `s${index}`, message }));
+    const written = storedEntries(outbox, stored);
     for (const entry of outbox) {
       // Written and reported back (the report may come before the write's answer): the stored copy shows.
-      if (isStored(entry, stored)) continue;
+      if (written.has(entry.key)) continue;
       out.push({ kind: 'outgoing', key: `o${entry.key}`, message: entry.message, entry });
     }
     return out;
@@ -122,7 +145,8 @@ export function Conversation({ chatId, userName, token }: { chatId: string; user
 
   const sendMessage = () => {
     if (text === '') return;
-    const entry: Outgoing = { key: nextKey.current++, message: Message.of(chatId, text, userName), status: 'sending' };
+    const after = conversation.status === 'ready' ? conversation.messages.length : 0;
+    const entry: Outgoing = { key: nextKey.current++, message: Message.of(chatId, text, userName), status: 'sending', after };
     setOutbox((entries) => [...entries, entry]);
     setText('');
     write(entry);
@@ -137,7 +161,8 @@ export function Conversation({ chatId, userName, token }: { chatId: string; user
 
   const resend = (entry: Outgoing) => {
     if (entry.status !== 'failed') return;
-    const again: Outgoing = { ...entry, status: 'sending', at: undefined };
+    const after = conversation.status === 'ready' ? conversation.messages.length : 0;
+    const again: Outgoing = { ...entry, status: 'sending', at: undefined, after };
     setOutbox((entries) => entries.map((e) => (e.key === entry.key ? again : e)));
     write(again);
   };

@@ -17,6 +17,8 @@ export interface Outgoing {
   status: 'sending' | 'failed';
   /** Where the write put it in the stored list, once the write is done. */
   at?: number;
+  /** How many messages the stored list held when it was sent. */
+  after?: number;
 }
 
 export interface MessageBubbleProps {
