@@ -1,7 +1,2 @@
-// First, so that the backend and the fonts load while the rest of the app is evaluated.
-import { registerRootComponent } from 'expo';
-
-import { earlyStart } from '@/startup/earlyStart';
-import { main } from '@/main';
-
-registerRootComponent(main(earlyStart));
+// The process entry: the app, or in the browser at /console the operator console.
+import '@/entry';

@@ -7,7 +7,9 @@ import { applicationDefault, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { FieldValue, getFirestore } from 'firebase-admin/firestore';
 
-export const OPERATORS = 'operators';
+import { OPERATORS } from '../src/console/operator';
+
+export { OPERATORS };
 
 const usage = 'Usage: npm run operator:add -- EMAIL [--project PROJECT_ID]';
 

@@ -576,6 +576,7 @@ if (!emulatorHost) {
       ['keep versions and handled feedback', async (s) => {
         await s.setDoc('console_history/v1', { operator: 'op-1', at: 1 });
         await s.setDoc('console_feedback/f1', { handled: true });
+        await s.setDoc('console_chats/ann', { messages: 2, changedAt: 1 });
         expect((await s.getCollection('console_history')).docs).toHaveLength(1);
         expect((await s.getDoc('console_feedback/f1')).data).toEqual({ handled: true });
       }],
@@ -623,6 +624,7 @@ if (!emulatorHost) {
       ['a user reads the counters', ANN, (s) => s.getDoc('analytics/analytics')],
       ['a user reads the versions', ANN, (s) => s.getCollection('console_history')],
       ['a user marks feedback handled', ANN, (s) => s.setDoc('console_feedback/f1', { handled: true })],
+      ['a user reads when conversations changed', ANN, (s) => s.getCollection('console_chats')],
       ['nobody reads the counters', NOBODY, (s) => s.getDoc('analytics/analytics')],
     ])('refuses: %s', async (_, who, request) => {
       await denied(request(storeAs(who)));

@@ -1,0 +1,163 @@
+import type { Page } from 'playwright-core';
+
+import {
+  BUILD_TIMEOUT_MS,
+  buildApp,
+  byTestId,
+  closeWelcomePopup,
+  DEMO,
+  openApp,
+  openFloatingEntry,
+  pageErrors,
+  reloadPage,
+  saveScreenshot,
+  tapBottomTab,
+  until,
+  WAIT,
+  walkStartupRoad,
+} from './harness';
+
+const CHAT_TAB = 3;
+const FEEDBACK_ENTRY = 3;
+
+beforeAll(async () => {
+  await buildApp(DEMO);
+}, BUILD_TIMEOUT_MS);
+
+/** The console beside the app: another tab of the same browser, at /console. */
+async function openConsole(app: Page, section = ''): Promise<Page> {
+  const page = await app.context().newPage();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(new URL(`/console${section ? `#/${section}` : ''}`, app.url()).href);
+  await page.locator(byTestId('console')).waitFor({ state: 'visible', ...WAIT });
+  return page;
+}
+
+async function appOnMainScreen(): Promise<Page> {
+  const page = await openApp(DEMO);
+  await walkStartupRoad(page);
+  await closeWelcomePopup(page);
+  return page;
+}
+
+describe('the operator console in the browser, on the local preview data', () => {
+  it('opens at /console, labelled as the local preview’s data, without the app’s start; the app’s start loads none of it', async () => {
+    const app = await openApp(DEMO);
+    const scripts: string[] = [];
+    app.on('request', (request) => scripts.push(new URL(request.url()).pathname));
+    await walkStartupRoad(app);
+    expect(scripts.filter((path) => /Console|console/.test(path))).toEqual([]);
+
+    const page = await openConsole(app);
+    await page.locator(byTestId('console-local')).waitFor({ state: 'visible', ...WAIT });
+    expect(await page.locator('#ova-launch').count()).toBe(0);
+    expect(await page.locator('iframe').count()).toBe(0);
+    expect(await page.locator(byTestId('mobile-screen')).count()).toBe(0);
+    await saveScreenshot(page, 'console');
+  });
+
+  it('answers a chat: the user’s tab shows the answer live, and the user’s next message is kept beside it', async () => {
+    const app = await appOnMainScreen();
+    await tapBottomTab(app, CHAT_TAB);
+    await app.locator(byTestId('chat-name')).fill('Ann');
+    await app.locator(byTestId('chat-join')).click();
+    const input = app.locator(byTestId('chat-input'));
+    await input.fill('Do you have oat milk?');
+    await app.locator(byTestId('chat-send')).click();
+    await app.locator(byTestId('chat-bubble-own')).first().waitFor({ state: 'visible', ...WAIT });
+    const chatId = await until(() => app.evaluate(() => localStorage.getItem('user_id')), (id) => !!id);
+
+    const console = await openConsole(app, 'chats');
+    const row = console.locator(byTestId(`chat-${chatId}`));
+    await row.waitFor({ state: 'visible', ...WAIT });
+    expect(await row.textContent()).toContain('unanswered');
+    await row.click();
+    const origin = new URL(app.url()).origin;
+    const answer = `Yes! Our menu: ${origin}/demo/about.html`;
+    await console.locator('textarea[name="chat-answer"]').fill(answer);
+    await console.locator('textarea[name="chat-answer"]').press('Enter');
+    await console.locator(`${byTestId('chat-thread')} .bubble.mine`).waitFor({ state: 'visible', ...WAIT });
+    await until(() => console.locator('textarea[name="chat-answer"]').inputValue(), (value) => value === '');
+    // A link of a message opens in a tab of its own.
+    expect(await console.locator(`${byTestId('chat-thread')} a`).getAttribute('target')).toBe('_blank');
+    await until(() => row.textContent(), (text) => !String(text).includes('unanswered'));
+
+    // The user's tab hears it without a reload.
+    const theirs = app.locator(byTestId('chat-bubble-other'));
+    await theirs.waitFor({ state: 'visible', ...WAIT });
+    expect(await theirs.textContent()).toBe(answer);
+    await input.fill('Great, thanks');
+    await app.locator(byTestId('chat-send')).click();
+    await until(() => console.locator(byTestId('chat-message')).allTextContents(), (texts) => texts.length === 3);
+    expect(await console.locator(byTestId('chat-message')).allTextContents()).toEqual(['Do you have oat milk?', answer, 'Great, thanks']);
+    await saveScreenshot(console, 'chat-answered');
+    expect(pageErrors(app)).toEqual([]);
+  });
+
+  it('lists the feedback sent, finds it by a word, and keeps it handled across a reload', async () => {
+    const app = await appOnMainScreen();
+    await openFloatingEntry(app, FEEDBACK_ENTRY);
+    const sent = { name: 'Bea', email: 'bea@example.com', title: 'Cold coffee', description: 'The flat white was cold.' };
+    for (const [field, value] of Object.entries(sent)) await app.locator(byTestId(`feedback-${field}`)).fill(value);
+    await app.locator(byTestId('feedback-send')).click();
+    await app.getByText('Thank you for your feedback! We will contact you as soon as possible', { exact: true }).waitFor({ state: 'visible', ...WAIT });
+
+    const console = await openConsole(app, 'feedback');
+    const table = console.locator(byTestId('feedback-table'));
+    await table.getByText('Cold coffee', { exact: true }).waitFor({ state: 'visible', ...WAIT });
+    await console.locator('input[name="feedback-search"]').fill('warm');
+    await console.getByText('No feedback matches the search.').waitFor({ state: 'visible', ...WAIT });
+    await console.locator('input[name="feedback-search"]').fill('FLAT WHITE');
+    await table.getByText('Cold coffee', { exact: true }).waitFor({ state: 'visible', ...WAIT });
+    const handled = console.getByRole('checkbox', { name: 'Handled: Cold coffee' });
+    await handled.check();
+    // Kept in the browser's storage before the reload.
+    await until(
+      () => console.evaluate(() => localStorage.getItem('ova.documentStore') ?? ''),
+      (stored) => Object.values((JSON.parse(stored) as { docs: Record<string, { handled?: boolean }> }).docs).some((doc) => doc.handled === true),
+    );
+    await reloadPage(console);
+    await console.getByRole('checkbox', { name: 'Handled: Cold coffee' }).waitFor({ state: 'visible', ...WAIT });
+    expect(await console.getByRole('checkbox', { name: 'Handled: Cold coffee' }).isChecked()).toBe(true);
+  });
+
+  it('shows the usage counters, following new counts', async () => {
+    const app = await appOnMainScreen();
+    const console = await openConsole(app, 'counters');
+    const visits = console.locator(`${byTestId('counter-visitors')} .value`);
+    await visits.waitFor({ state: 'visible', ...WAIT });
+    const before = Number(await visits.textContent());
+    expect(before).toBeGreaterThan(0);
+    // Another start of the app counts another visit.
+    await reloadPage(app);
+    await walkStartupRoad(app);
+    await until(() => visits.textContent(), (text) => Number(text) === before + 1);
+    expect(await console.locator(byTestId('counters-read-at')).textContent()).toMatch(/^Read at /);
+  });
+
+  it('adds a video only where the address answers with one, reorders and removes', async () => {
+    const app = await appOnMainScreen();
+    const console = await openConsole(app, 'videos');
+    const list = console.locator(`${byTestId('video-list')} li`);
+    await list.first().waitFor({ state: 'visible', ...WAIT });
+    const before = await list.count();
+    const field = console.locator('input[name="video-url"]');
+    await field.fill('javascript:alert(1)');
+    await console.getByRole('button', { name: 'Add' }).click();
+    await console.getByText('Enter a web address that starts with https:// or http://.').waitFor({ state: 'visible', ...WAIT });
+    const origin = new URL(app.url()).origin;
+    await field.fill(`${origin}/demo/about.html`);
+    await console.getByRole('button', { name: 'Add' }).click();
+    await console.getByText('That address does not answer with a video this browser can play.').waitFor({ state: 'visible', ...WAIT });
+    expect(await list.count()).toBe(before);
+
+    const firstVideo = (await list.first().locator('span').textContent())!;
+    await field.fill(firstVideo);
+    await console.getByRole('button', { name: 'Add' }).click();
+    await until(() => list.count(), (n) => n === before + 1);
+    await console.getByRole('button', { name: `Move down: ${firstVideo}` }).first().click();
+    await console.getByText('Order saved.').waitFor({ state: 'visible', ...WAIT });
+    await console.getByRole('button', { name: 'Remove' }).first().click();
+    await until(() => list.count(), (n) => n === before);
+  });
+});
