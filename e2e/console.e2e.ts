@@ -6,6 +6,7 @@ import {
   byTestId,
   closeWelcomePopup,
   DEMO,
+  FIND_DOCUMENT_STORE,
   openApp,
   openFloatingEntry,
   pageErrors,
@@ -159,5 +160,67 @@ describe('the operator console in the browser, on the local preview data', () =>
     await console.getByText('Order saved.').waitFor({ state: 'visible', ...WAIT });
     await console.getByRole('button', { name: 'Remove' }).first().click();
     await until(() => list.count(), (n) => n === before);
+  });
+
+  it('edits a draft, refuses a script address, publishes to the app’s tab live, refuses a stale draft until rebased, and restores', async () => {
+    const app = await appOnMainScreen();
+    const bar = app.locator(`${byTestId('pill-bottom-bar')}, ${byTestId('classic-bottom-bar')}`).first();
+    const tab = (name: string) => bar.getByRole('tab', { name, exact: true });
+    await tab('Home').waitFor({ state: 'visible', ...WAIT });
+    const console = await openConsole(app, 'configuration');
+    const publishButton = console.locator(byTestId('publish'));
+    await console.locator(byTestId('config-form')).waitFor({ state: 'visible', ...WAIT });
+
+    // A script as the main address: said at the field, and the button says why it cannot publish.
+    const main = console.locator('input[name="settings/general.mainURL"]');
+    const address = await main.inputValue();
+    await main.fill('javascript:alert(1)');
+    await console.locator('[data-problem-for="settings/general.mainURL"]').waitFor({ state: 'visible', ...WAIT });
+    expect(await publishButton.isDisabled()).toBe(true);
+    expect(await publishButton.textContent()).toMatch(/^Fix the problem/);
+    await main.fill(address);
+    await console.locator('[data-problem-for="settings/general.mainURL"]').waitFor({ state: 'detached', ...WAIT });
+
+    // A new title for the first bottom-bar entry: in the draft, then live in the app's tab.
+    await console.getByRole('tab', { name: 'Menus, texts and screens' }).click();
+    await console.locator(byTestId('entry-settings/options.navItems[0]')).click();
+    const title = console.locator('input[name="settings/options.navItems[0].title"]');
+    await title.fill('Start');
+    await console.locator(byTestId('draft-changes')).getByText('settings/options.navItems').waitFor({ state: 'visible', ...WAIT });
+    await saveScreenshot(console, 'draft');
+    await publishButton.click();
+    await console.locator(byTestId('published')).waitFor({ state: 'visible', ...WAIT });
+    await tab('Start').waitFor({ state: 'visible', ...WAIT });
+
+    // Another tab changes the live configuration meanwhile: the draft is refused, then rebased.
+    await console.locator(byTestId('entry-settings/options.navItems[1]')).click();
+    await console.locator('input[name="settings/options.navItems[1].title"]').fill('Store');
+    await app.evaluate(`(function () {
+      var store = ${FIND_DOCUMENT_STORE};
+      return store.updateDoc('settings/general', { shareMsg: 'Written elsewhere' });
+    })()`);
+    await publishButton.click();
+    const conflict = console.locator(byTestId('publish-conflict'));
+    await conflict.getByText('settings/general.shareMsg').waitFor({ state: 'visible', ...WAIT });
+    await conflict.getByRole('button', { name: 'Keep my changes on top of the live configuration' }).click();
+    await publishButton.click();
+    await console.locator(byTestId('published')).waitFor({ state: 'visible', ...WAIT });
+    await tab('Store').waitFor({ state: 'visible', ...WAIT });
+    const shareMsg = await app.evaluate(`(function () {
+      var store = ${FIND_DOCUMENT_STORE};
+      return store.getDoc('settings/general').then(function (snap) { return snap.data.shareMsg; });
+    })()`);
+    expect(shareMsg).toBe('Written elsewhere');
+
+    // Undo the last publish, then the first: the app's bar says "Home" again.
+    const restoreButtons = console.getByRole('button', { name: 'Restore as before' });
+    await until(() => restoreButtons.count(), (n) => n === 2);
+    await restoreButtons.first().click();
+    await tab('Shop').waitFor({ state: 'visible', ...WAIT });
+    expect(await tab('Start').count()).toBe(1);
+    await until(() => restoreButtons.count(), (n) => n === 3);
+    await restoreButtons.nth(2).click();
+    await tab('Home').waitFor({ state: 'visible', ...WAIT });
+    await saveScreenshot(console, 'history');
   });
 });

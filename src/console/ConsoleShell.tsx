@@ -2,6 +2,7 @@ import { type ComponentType, useState } from 'react';
 
 import type { Operator } from './operator';
 import { ChatInbox } from './sections/ChatInbox';
+import { ConfigEditor } from './sections/ConfigEditor';
 import { Counters } from './sections/Counters';
 import { FeedbackList } from './sections/FeedbackList';
 import { VideoList } from './sections/VideoList';
@@ -12,6 +13,7 @@ export interface SectionProps {
 
 /** The console's sections, in the order the navigation shows them. */
 const SECTIONS: { id: string; title: string; Section: ComponentType<SectionProps> }[] = [
+  { id: 'configuration', title: 'Configuration', Section: ConfigEditor },
   { id: 'chats', title: 'Chats', Section: ChatInbox },
   { id: 'feedback', title: 'Feedback', Section: FeedbackList },
   { id: 'counters', title: 'Counters', Section: Counters },

@@ -34,6 +34,17 @@ const CSS = `
 .ova-console label { display: flex; flex-direction: column; gap: 4px; font-size: 14px; }
 .ova-console table { border-collapse: collapse; width: 100%; }
 .ova-console th, .ova-console td { text-align: start; padding: 8px; border-bottom: 1px solid #e6e9ef; vertical-align: top; overflow-wrap: anywhere; }
+.ova-console .fields { display: grid; grid-template-columns: repeat(auto-fill, minmax(240px, 1fr)); gap: 12px 16px; }
+.ova-console .fields > fieldset { grid-column: 1 / -1; border: 1px solid #d8dde6; border-radius: 8px; padding: 12px; }
+.ova-console legend { font-weight: 600; padding: 0 6px; }
+.ova-console ol.entries { list-style: none; padding: 0; margin: 0 0 8px; display: flex; flex-direction: column; gap: 8px; }
+.ova-console .entry-tools { display: flex; gap: 6px; margin-bottom: 8px; }
+.ova-console select { font: inherit; padding: 6px 8px; border: 1px solid #c5ccd8; border-radius: 6px; background: #fff; }
+.ova-console [role="alert"].error, .ova-console span.error { font-size: 13px; }
+.ova-console code { font-size: 12px; background: #eef1f5; padding: 0 4px; border-radius: 4px; overflow-wrap: anywhere; }
+.ova-console aside[data-testid="publish-panel"] { position: sticky; top: 12px; max-height: calc(100vh - 140px); overflow-y: auto; }
+.ova-console summary { cursor: pointer; font-weight: 600; padding: 2px 0; }
+.ova-console details[open] > summary { margin-bottom: 8px; }
 @media (max-width: 760px) { .ova-console .split { grid-template-columns: 1fr; } .ova-console header { flex-wrap: wrap; } }
 `;
 

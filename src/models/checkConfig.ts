@@ -9,15 +9,32 @@ export interface ConfigProblem {
   why: string;
 }
 
-/** The configuration documents and their readers. */
-const readers: Record<string, (data: unknown, ctx: ReadContext) => unknown> = {
-  'settings/general': General.fromJson,
-  'settings/options': AppOptions.fromJson,
-  'woo_commerce/settings': WooConfig.fromJson,
-};
+/** The configuration documents: each path with its record's table and reader. */
+export const configurationDocuments = {
+  'settings/general': { table: General.table, read: General.fromJson },
+  'settings/options': { table: AppOptions.table, read: AppOptions.fromJson },
+  'woo_commerce/settings': { table: WooConfig.table, read: WooConfig.fromJson },
+} as const;
+
+export type ConfigurationPath = keyof typeof configurationDocuments;
+
+const readers: Record<string, (data: unknown, ctx: ReadContext) => unknown> = Object.fromEntries(
+  Object.entries(configurationDocuments).map(([path, { read }]) => [path, read]),
+);
 
 /** Collections the app or its rules know besides the configuration; their documents are data, not checked. */
-const dataCollections = ['videos', 'users', 'conversations', 'analytics', 'invitations'];
+const dataCollections = [
+  'videos',
+  'users',
+  'conversations',
+  'analytics',
+  'invitations',
+  'feedbacks',
+  'operators',
+  'console_history',
+  'console_feedback',
+  'console_chats',
+];
 
 /**
  * Edits from one name to the other (a swap of two neighbours is one), letter case aside:

@@ -22,6 +22,8 @@ interface FieldOptions<T> {
   written: boolean;
   jsonKey?: string;
   warn?: (value: T) => string | undefined;
+  /** The record class of a list's elements or of a nested record, for tools that walk tables. */
+  element?: RecordClass<unknown> & { table?: RecordTable<FieldTable> };
 }
 
 /**
@@ -141,6 +143,7 @@ export function list<T extends Writable>(
     () => [],
     (m, k, c) => readList(m, k, c, recordElement(of.fromJson)),
     (value) => value.map((element) => element.toJson() as JsonOfRecord<T>),
+    { kept: true, written: true, element: of },
   );
 }
 
@@ -153,6 +156,7 @@ export function record<T extends Writable>(of: RecordClass<T>): Field<T, JsonOfR
     fresh,
     (m, k, c) => readRecord(m, k, c, of.fromJson, fresh),
     (value) => value.toJson() as JsonOfRecord<T>,
+    { kept: true, written: true, element: of },
   );
 }
 

@@ -1,10 +1,10 @@
 import { act, create, type ReactTestRenderer, type ReactTestRendererJSON } from 'react-test-renderer';
 
+import { LinkedText } from '../linkedText';
+
 type Rendered = ReactTestRendererJSON | ReactTestRendererJSON[] | string | null;
 const textOf = (node: Rendered): string =>
   node === null ? '' : typeof node === 'string' ? node : Array.isArray(node) ? node.map(textOf).join('') : (node.children ?? []).map(textOf).join('');
-
-import { LinkedText } from '../linkedText';
 
 function render(text: string) {
   let tree!: ReactTestRenderer;

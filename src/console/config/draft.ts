@@ -1,0 +1,89 @@
+import { configurationDocuments, type ConfigurationPath } from '@/models/checkConfig';
+import type { JsonMap } from '@/models/json';
+import type { DocumentStore } from '@/platform/documentStore/types';
+
+/** The documents the configuration editor edits, as the checker knows them. */
+export const CONFIGURATION_PATHS = Object.keys(configurationDocuments) as ConfigurationPath[];
+
+export type Docs = Partial<Record<ConfigurationPath, JsonMap>>;
+
+/** What the operator edits: the live documents as they were when editing began, and the edited ones. */
+export interface Draft {
+  base: Docs;
+  docs: Docs;
+}
+
+export interface Change {
+  /** In the checker's form: `settings/general.mainURL`. */
+  path: string;
+  before: unknown;
+  after: unknown;
+}
+
+const DRAFT_KEY = 'ova.console.draft';
+
+const equal = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+export async function readLive(store: DocumentStore): Promise<Docs> {
+  const docs: Docs = {};
+  await Promise.all(
+    CONFIGURATION_PATHS.map(async (path) => {
+      const snap = await store.getDoc(path);
+      if (snap.exists && snap.data) docs[path] = snap.data as JsonMap;
+    }),
+  );
+  return docs;
+}
+
+/** Key by key, what the second set of documents changes of the first. */
+export function changesBetween(from: Docs, to: Docs): Change[] {
+  const changes: Change[] = [];
+  for (const doc of CONFIGURATION_PATHS) {
+    const before = from[doc] ?? {};
+    const after = to[doc] ?? {};
+    for (const key of new Set([...Object.keys(before), ...Object.keys(after)])) {
+      if (!equal(before[key], after[key])) changes.push({ path: `${doc}.${key}`, before: before[key], after: after[key] });
+    }
+  }
+  return changes;
+}
+
+/** The draft on top of newer live documents: the operator's edits kept, everything else as it is now. */
+export function rebase(draft: Draft, live: Docs): Draft {
+  const docs: Docs = {};
+  for (const doc of CONFIGURATION_PATHS) {
+    const mine = draft.docs[doc] ?? {};
+    const base = draft.base[doc] ?? {};
+    const next: JsonMap = { ...(live[doc] ?? {}) };
+    for (const key of new Set([...Object.keys(mine), ...Object.keys(base)])) {
+      if (equal(mine[key], base[key])) continue;
+      if (key in mine) next[key] = mine[key];
+      else delete next[key];
+    }
+    if (live[doc] || Object.keys(next).length > 0) docs[doc] = next;
+  }
+  return { base: live, docs };
+}
+
+export function setValue(draft: Draft, doc: ConfigurationPath, key: string, value: unknown): Draft {
+  const current = { ...(draft.docs[doc] ?? {}) };
+  if (value === undefined) delete current[key];
+  else current[key] = value as JsonMap[string];
+  return { ...draft, docs: { ...draft.docs, [doc]: current } };
+}
+
+/** The draft kept in this browser, so that a reload loses no edit. */
+export const draftStorage = {
+  load(): Draft | null {
+    try {
+      const parsed = JSON.parse(localStorage.getItem(DRAFT_KEY) ?? 'null') as Draft | null;
+      return parsed && typeof parsed.base === 'object' && typeof parsed.docs === 'object' ? parsed : null;
+    } catch {
+      return null;
+    }
+  },
+  save(draft: Draft | null): void {
+    if (draft) localStorage.setItem(DRAFT_KEY, JSON.stringify(draft));
+    else localStorage.removeItem(DRAFT_KEY);
+  },
+};
