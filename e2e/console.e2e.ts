@@ -52,7 +52,8 @@ describe('the operator console in the browser, on the local preview data', () =>
     const page = await openConsole(app);
     await page.locator(byTestId('console-local')).waitFor({ state: 'visible', ...WAIT });
     expect(await page.locator('#ova-launch').count()).toBe(0);
-    expect(await page.locator('iframe').count()).toBe(0);
+    // No website loading ahead, and the app only inside the draft's preview frame.
+    expect(await page.locator('#ova-page-ahead').count()).toBe(0);
     expect(await page.locator(byTestId('mobile-screen')).count()).toBe(0);
     await saveScreenshot(page, 'console');
   });
@@ -186,7 +187,7 @@ describe('the operator console in the browser, on the local preview data', () =>
     await console.locator(byTestId('entry-settings/options.navItems[0]')).click();
     const title = console.locator('input[name="settings/options.navItems[0].title"]');
     await title.fill('Start');
-    await console.locator(byTestId('draft-changes')).getByText('settings/options.navItems').waitFor({ state: 'visible', ...WAIT });
+    await console.locator(byTestId('draft-changes')).getByText('settings/options.navItems[0].title').waitFor({ state: 'visible', ...WAIT });
     await saveScreenshot(console, 'draft');
     await publishButton.click();
     await console.locator(byTestId('published')).waitFor({ state: 'visible', ...WAIT });
@@ -222,5 +223,35 @@ describe('the operator console in the browser, on the local preview data', () =>
     await restoreButtons.nth(2).click();
     await tab('Home').waitFor({ state: 'visible', ...WAIT });
     await saveScreenshot(console, 'history');
+  });
+
+  it('shows the draft, keystroke by keystroke, in the app in its frame, whose taps work, before anything is published', async () => {
+    const app = await appOnMainScreen();
+    const console = await openConsole(app, 'configuration');
+    const frame = console.frameLocator(`${byTestId('draft-preview')} iframe`);
+    const frameTab = (name: string) => frame.getByRole('tab', { name, exact: true });
+    await frameTab('Home').waitFor({ state: 'visible', ...WAIT });
+
+    await console.getByRole('tab', { name: 'Menus, texts and screens' }).click();
+    await console.locator(byTestId('entry-settings/options.navItems[0]')).click();
+    const title = console.locator('input[name="settings/options.navItems[0].title"]');
+    await title.fill('');
+    await title.pressSequentially('Hi');
+    await frameTab('Hi').waitFor({ state: 'visible', ...WAIT });
+    await title.press('!');
+    await frameTab('Hi!').waitFor({ state: 'visible', ...WAIT });
+    await saveScreenshot(console, 'preview');
+
+    // Nothing of it reached the store: the app's own tab still says "Home".
+    const stored = await app.evaluate(`(function () {
+      var store = ${FIND_DOCUMENT_STORE};
+      return store.getDoc('settings/options').then(function (snap) { return snap.data.navItems[0].title; });
+    })()`);
+    expect(stored).toBe('Home');
+    await app.locator(`${byTestId('pill-bottom-bar')}, ${byTestId('classic-bottom-bar')}`).first().getByRole('tab', { name: 'Home', exact: true }).waitFor({ state: 'visible', ...WAIT });
+
+    // The shop opens in the frame.
+    await frame.locator(`${byTestId('pill-tab-1')}, ${byTestId('classic-tab-1')}`).first().click();
+    await frame.locator(byTestId('product-grid')).waitFor({ state: 'visible', ...WAIT });
   });
 });

@@ -45,6 +45,7 @@ const CSS = `
 .ova-console aside[data-testid="publish-panel"] { position: sticky; top: 12px; max-height: calc(100vh - 140px); overflow-y: auto; }
 .ova-console summary { cursor: pointer; font-weight: 600; padding: 2px 0; }
 .ova-console details[open] > summary { margin-bottom: 8px; }
+.ova-console [data-testid="draft-changes"] li, .ova-console [data-testid="publish-conflict"] li { overflow-wrap: anywhere; margin-bottom: 4px; }
 @media (max-width: 760px) { .ova-console .split { grid-template-columns: 1fr; } .ova-console header { flex-wrap: wrap; } }
 `;
 

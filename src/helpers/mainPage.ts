@@ -4,6 +4,7 @@ import { encodeFullAddress } from '@/lib/percentEncoding';
 import type { General } from '@/models/General';
 import { frameAllow } from '@/platform/browser/frameAllow';
 import { beginPageAhead, pageAheadSupported } from '@/platform/browser/pageAhead';
+import { isDraftPreview } from '@/platform/documentStore/draftPreview';
 import type { KeyValueStore } from '@/platform/types';
 
 import { writeDeviceValue } from './deviceKeys';
@@ -18,7 +19,8 @@ export function mainPageAddress(general: General): string {
  * browser to take over, and keeps its address for the next start to begin even earlier.
  */
 export function loadMainPageAhead(general: General, storage: KeyValueStore): void {
-  if (!pageAheadSupported) return;
+  // The console's preview frame shows a draft: its address is not the next start's.
+  if (!pageAheadSupported || isDraftPreview()) return;
   const url = mainPageAddress(general);
   const shown = url.trim() !== '' && !general.enableConstructionMode;
   const page = shown ? { url, allow: frameAllow(originOf(general.mainURL)) } : null;

@@ -5,6 +5,7 @@ import { appVersion } from './appVersion';
 import { BannerAd } from './BannerAd';
 import { connectivity, vpn } from './connectivity';
 import { cookies } from './cookies';
+import { withDraftPreview } from './documentStore/draftPreview';
 import { downloader } from './downloader';
 import { getFirebaseOptions } from './firebaseOptions';
 import { haptics } from './haptics';
@@ -41,7 +42,8 @@ export async function createPlatform(): Promise<AppPlatform> {
   }
   return {
     os,
-    documentStore,
+    // In the console's preview frame, the configuration is the console's draft.
+    documentStore: withDraftPreview(documentStore),
     identity,
     preferences,
     secureStorage,

@@ -1,5 +1,6 @@
 import { debugLog } from '@/lib/debugLog';
 import type { OvaAppModel } from '@/models/OvaAppModel';
+import { isDraftPreview } from '@/platform/documentStore/draftPreview';
 import type { KeyValueStore } from '@/platform/types';
 import { deviceKeys, readDeviceValue, writeDeviceValue } from '@/helpers/deviceKeys';
 
@@ -19,6 +20,8 @@ export const configurationCache = {
     }
   },
   async save(storage: KeyValueStore, docs: ConfigurationDocuments): Promise<void> {
+    // A draft in the console's preview is no configuration to start from.
+    if (isDraftPreview()) return;
     await writeDeviceValue('lastGoodConfiguration', docs, storage);
   },
 };

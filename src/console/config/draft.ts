@@ -35,15 +35,27 @@ export async function readLive(store: DocumentStore): Promise<Docs> {
   return docs;
 }
 
-/** Key by key, what the second set of documents changes of the first. */
+const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The changed values under `path`, as deep as the two keep the same shape. */
+function diff(path: string, before: unknown, after: unknown, out: Change[]): void {
+  if (equal(before, after)) return;
+  if (isMap(before) && isMap(after)) {
+    for (const key of new Set([...Object.keys(before), ...Object.keys(after)])) diff(`${path}.${key}`, before[key], after[key], out);
+  } else if (Array.isArray(before) && Array.isArray(after) && before.length === after.length) {
+    before.forEach((entry, i) => diff(`${path}[${i}]`, entry, after[i], out));
+  } else {
+    out.push({ path, before, after });
+  }
+}
+
+/** What the second set of documents changes of the first, value by value, in the checker's paths. */
 export function changesBetween(from: Docs, to: Docs): Change[] {
   const changes: Change[] = [];
   for (const doc of CONFIGURATION_PATHS) {
     const before = from[doc] ?? {};
     const after = to[doc] ?? {};
-    for (const key of new Set([...Object.keys(before), ...Object.keys(after)])) {
-      if (!equal(before[key], after[key])) changes.push({ path: `${doc}.${key}`, before: before[key], after: after[key] });
-    }
+    for (const key of new Set([...Object.keys(before), ...Object.keys(after)])) diff(`${doc}.${key}`, before[key], after[key], changes);
   }
   return changes;
 }

@@ -5,6 +5,7 @@ import type { JsonMap } from '@/models/json';
 import { usePlatform } from '@/platform/PlatformContext';
 
 import { type Change, changesBetween, CONFIGURATION_PATHS, type Docs, type Draft, draftStorage, readLive, rebase } from '../config/draft';
+import { DraftPreview } from '../config/DraftPreview';
 import { type EditorContext, TableEditor } from '../config/FieldEditor';
 import { publish, PublishConflict } from '../config/publish';
 import type { SectionProps } from '../ConsoleShell';
@@ -95,7 +96,7 @@ export function ConfigEditor({ operator }: SectionProps) {
   const blocked = problems.length > 0 ? `Fix ${problems.length === 1 ? 'the problem' : `the ${problems.length} problems`} the checker found first` : changes.length === 0 ? 'Nothing to publish' : null;
 
   return (
-    <section aria-labelledby="config-title" className="split" style={{ gridTemplateColumns: 'minmax(0, 1fr) 360px' }}>
+    <section aria-labelledby="config-title" className="split" style={{ gridTemplateColumns: 'minmax(0, 1fr) auto 320px' }}>
       <div>
         <h2 id="config-title">Configuration</h2>
         <div role="tablist" aria-label="Documents" style={{ display: 'flex', gap: 8, marginBottom: 12 }}>
@@ -115,6 +116,9 @@ export function ConfigEditor({ operator }: SectionProps) {
             context={context}
           />
         </form>
+      </div>
+      <div className="card" style={{ position: 'sticky', top: 12 }}>
+        <DraftPreview docs={draft.docs} />
       </div>
       <aside className="card" aria-labelledby="publish-title" data-testid="publish-panel">
         <h3 id="publish-title" style={{ marginTop: 0 }}>

@@ -1,0 +1,143 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, create, type ReactTestInstance, type ReactTestRenderer } from 'react-test-renderer';
+
+import { configurationDocuments, type ConfigurationPath } from '@/models/checkConfig';
+import type { JsonMap } from '@/models/json';
+import type { FieldTable, RecordTable } from '@/models/recordTable';
+import { createEmbeddedStore } from '@/platform/documentStore/embedded';
+import { asyncStoragePreferences } from '@/testing/testPlatform';
+
+import { changesBetween, CONFIGURATION_PATHS, type Docs, rebase } from '../config/draft';
+import { TableEditor } from '../config/FieldEditor';
+import { publish, PublishConflict, type Version } from '../config/publish';
+import { LOCAL_OPERATOR } from '../operator';
+
+const writtenKeys = (table: RecordTable<FieldTable>) =>
+  Object.entries(table.fields)
+    .filter(([, field]) => field.options.written)
+    .map(([name, field]) => [field.options.jsonKey ?? name, field.kind] as const);
+
+function renderEditor(path: ConfigurationPath, value: JsonMap = {}, onChange: (value: JsonMap) => void = () => {}) {
+  let tree!: ReactTestRenderer;
+  act(() => {
+    tree = create(
+      <TableEditor
+        path={path}
+        table={configurationDocuments[path].table as never}
+        value={value}
+        onChange={onChange as never}
+        context={{ problemAt: () => undefined }}
+      />,
+    );
+  });
+  return tree.root;
+}
+
+const named = (root: ReactTestInstance, name: string) => root.findAll((node) => typeof node.type === 'string' && node.props.name === name);
+
+describe('the configuration forms come from the record tables', () => {
+  it.each(CONFIGURATION_PATHS)('every written key of %s has its input, named by its path', (path) => {
+    const root = renderEditor(path);
+    for (const [key, kind] of writtenKeys(configurationDocuments[path].table as never)) {
+      const at = `${path}.${key}`;
+      if (kind === 'list') expect(root.findAll((node) => node.props['data-list'] === at)).toHaveLength(1);
+      else if (kind === 'record') expect(root.findAll((node) => typeof node.props.name === 'string' && node.props.name.startsWith(`${at}.`)).length).toBeGreaterThan(0);
+      else expect(named(root, at)).toHaveLength(1);
+    }
+  });
+
+  it.each<[string, string, (node: ReactTestInstance) => void, unknown]>([
+    ['a switch', 'settings/general.instantUpdates', (node) => node.props.onChange({ target: { checked: false } }), false],
+    ['a number', 'settings/general.sideMenuDirection', (node) => node.props.onChange({ target: { value: '1' } }), 1],
+    ['a text', 'settings/general.mainURL', (node) => node.props.onChange({ target: { value: 'https://new.example/' } }), 'https://new.example/'],
+    ['a colour by its hex', 'settings/general.headerRGB', (node) => node.props.onBlur({ target: { value: '#0f4c5c' } }), [15, 76, 92]],
+  ])('%s writes the JSON the app reads', (_what, name, edit, written) => {
+    let changed: JsonMap = {};
+    const root = renderEditor('settings/general', {}, (value) => (changed = value));
+    act(() => edit(named(root, name)[0]));
+    expect(changed[name.split('.')[1]]).toEqual(written);
+  });
+
+  it('a number that is no whole number is not written', () => {
+    let changed: JsonMap | null = null;
+    const root = renderEditor('settings/general', {}, (value) => (changed = value));
+    act(() => named(root, 'settings/general.sideMenuDirection')[0].props.onChange({ target: { value: '1.5' } }));
+    expect(changed).toBeNull();
+  });
+});
+
+describe('drafts', () => {
+  const base: Docs = { 'settings/general': { mainURL: 'https://a.example/', shareMsg: 'Hi' }, 'settings/options': { navItems: [] } };
+
+  it('lists what a draft changes, key by key, added and removed keys too', () => {
+    const docs: Docs = { 'settings/general': { mainURL: 'https://b.example/', pullDownToRefresh: false }, 'settings/options': { navItems: [] } };
+    expect(changesBetween(base, docs)).toEqual([
+      { path: 'settings/general.mainURL', before: 'https://a.example/', after: 'https://b.example/' },
+      { path: 'settings/general.shareMsg', before: 'Hi', after: undefined },
+      { path: 'settings/general.pullDownToRefresh', before: undefined, after: false },
+    ]);
+  });
+
+  it('follows lists and nested records down to the value that changed', () => {
+    const before: Docs = { 'settings/options': { navItems: [{ title: 'Home', type: 5 }, { title: 'Shop' }], popup: { title: 'Hi' } } };
+    const after: Docs = { 'settings/options': { navItems: [{ title: 'Start', type: 5 }, { title: 'Shop' }], popup: { title: 'Hello' } } };
+    expect(changesBetween(before, after).map((change) => [change.path, change.after])).toEqual([
+      ['settings/options.navItems[0].title', 'Start'],
+      ['settings/options.popup.title', 'Hello'],
+    ]);
+    // A list that grew or shrank is one change of the whole list.
+    const grown: Docs = { 'settings/options': { ...after['settings/options'], navItems: [{ title: 'Start' }] } };
+    expect(changesBetween(after, grown).map((change) => change.path)).toEqual(['settings/options.navItems']);
+  });
+
+  it('rebases the operator’s edits onto newer live documents, keeping the rest as they are now', () => {
+    const draft = { base, docs: { ...base, 'settings/general': { mainURL: 'https://mine.example/', shareMsg: 'Hi' } } };
+    const live: Docs = { ...base, 'settings/general': { mainURL: 'https://a.example/', shareMsg: 'Theirs' }, 'woo_commerce/settings': { website: 'https://shop.example/' } };
+    const rebased = rebase(draft, live);
+    expect(rebased.base).toEqual(live);
+    expect(rebased.docs).toEqual({
+      'settings/general': { mainURL: 'https://mine.example/', shareMsg: 'Theirs' },
+      'settings/options': { navItems: [] },
+      'woo_commerce/settings': { website: 'https://shop.example/' },
+    });
+  });
+});
+
+describe('publishing', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  async function storeWith(docs: Docs) {
+    const store = createEmbeddedStore({ storage: asyncStoragePreferences, seed: docs as never });
+    await store.whenReady();
+    return store;
+  }
+  const base: Docs = { 'settings/general': { shareMsg: 'Before' }, 'settings/options': { navItems: [] } };
+
+  it('writes the documents and their version together', async () => {
+    const store = await storeWith(base);
+    const docs = { ...base, 'settings/general': { shareMsg: 'After' } };
+    const version = await publish(store, LOCAL_OPERATOR, base, docs, { now: () => 1000 });
+    expect((await store.getDoc('settings/general')).data).toEqual({ shareMsg: 'After' });
+    const history = await store.getCollection('console_history');
+    expect(history.docs.map((doc) => doc.data as unknown as Version)).toEqual([
+      expect.objectContaining({ id: version.id, at: 1000, before: base, after: docs, operator: { uid: 'console', email: '', name: 'Support' } }),
+    ]);
+  });
+
+  it('refuses a stale draft, writing nothing, and says what changed', async () => {
+    const store = await storeWith(base);
+    await store.updateDoc('settings/general', { shareMsg: 'Elsewhere' });
+    const attempt = publish(store, LOCAL_OPERATOR, base, { ...base, 'settings/options': { navItems: [{ title: 'Mine' }] } });
+    await expect(attempt).rejects.toBeInstanceOf(PublishConflict);
+    await expect(attempt).rejects.toMatchObject({ changed: [{ path: 'settings/general.shareMsg', before: 'Before', after: 'Elsewhere' }] });
+    expect((await store.getDoc('settings/options')).data).toEqual({ navItems: [] });
+    expect((await store.getCollection('console_history')).docs).toHaveLength(0);
+  });
+
+  it('a failed write leaves the live configuration as it was', async () => {
+    const store = await storeWith(base);
+    const failing = { ...store, runTransaction: () => Promise.reject(new Error('connection lost')) } as typeof store;
+    await expect(publish(failing, LOCAL_OPERATOR, base, { ...base, 'settings/general': { shareMsg: 'After' } })).rejects.toThrow('connection lost');
+    expect((await store.getDoc('settings/general')).data).toEqual({ shareMsg: 'Before' });
+  });
+});

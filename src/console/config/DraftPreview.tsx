@@ -1,0 +1,69 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { DRAFT_MESSAGE, PREVIEW_READY_MESSAGE } from '@/platform/documentStore/draftPreview.web';
+
+import type { Docs } from './draft';
+
+const SIZES = {
+  phone: { width: 390, height: 844, scale: 0.8, label: 'Phone 390 × 844' },
+  tablet: { width: 820, height: 1180, scale: 0.44, label: 'Tablet 820 × 1180' },
+} as const;
+
+type Size = keyof typeof SIZES;
+
+/**
+ * The app itself, in a frame of the console's page, on the draft: each change goes to the frame
+ * as it is made, and nothing of it is saved. Taps inside work as in the app.
+ */
+export function DraftPreview({ docs }: { docs: Docs }) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [size, setSize] = useState<Size>('phone');
+  const latest = useRef(docs);
+  latest.current = docs;
+
+  const send = () => frame.current?.contentWindow?.postMessage({ type: DRAFT_MESSAGE, docs: latest.current }, window.location.origin);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      if (event.origin !== window.location.origin || event.source !== frame.current?.contentWindow) return;
+      if ((event.data as { type?: unknown } | null)?.type === PREVIEW_READY_MESSAGE) send();
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  // An app without live updates reads its configuration once: it starts again on the new draft.
+  const live = (docs['settings/general'] as { instantUpdates?: unknown } | undefined)?.instantUpdates !== false;
+  useEffect(() => {
+    if (live) {
+      send();
+      return;
+    }
+    const timer = setTimeout(() => frame.current?.contentWindow?.location.reload(), 400);
+    return () => clearTimeout(timer);
+  }, [docs, live]);
+
+  const { width, height, scale } = SIZES[size];
+  return (
+    <section aria-labelledby="preview-title" data-testid="draft-preview">
+      <h3 id="preview-title" style={{ marginTop: 0 }}>
+        Preview of the draft
+      </h3>
+      <div role="radiogroup" aria-label="Screen size" style={{ display: 'flex', gap: 6, marginBottom: 8 }}>
+        {(Object.keys(SIZES) as Size[]).map((key) => (
+          <button key={key} type="button" role="radio" aria-checked={key === size} className={key === size ? 'primary' : 'plain'} onClick={() => setSize(key)}>
+            {SIZES[key].label}
+          </button>
+        ))}
+      </div>
+      <div style={{ width: width * scale, height: height * scale, overflow: 'hidden', borderRadius: 18, border: '8px solid #1d2430', boxSizing: 'content-box' }}>
+        <iframe
+          ref={frame}
+          title="The app on the draft"
+          src="/"
+          style={{ width, height, border: 0, transform: `scale(${scale})`, transformOrigin: '0 0', background: '#fff' }}
+        />
+      </div>
+    </section>
+  );
+}
