@@ -254,4 +254,19 @@ describe('the operator console in the browser, on the local preview data', () =>
     await frame.locator(`${byTestId('pill-tab-1')}, ${byTestId('classic-tab-1')}`).first().click();
     await frame.locator(byTestId('product-grid')).waitFor({ state: 'visible', ...WAIT });
   });
+
+  it('imports a seed file into the draft, refusing one that is not a seed with nothing lost', async () => {
+    const app = await appOnMainScreen();
+    const console = await openConsole(app, 'configuration');
+    const input = console.locator('input[name="seed-import"]');
+    await input.waitFor({ state: 'attached', ...WAIT });
+    await input.setInputFiles({ name: 'notes.json', mimeType: 'application/json', buffer: Buffer.from('{"mainURL": "https://a.example/"}') });
+    await console.locator(byTestId('seed-message')).getByText(/notes\.json: Not a seed/).waitFor({ state: 'visible', ...WAIT });
+    expect(await console.locator(byTestId('publish')).textContent()).toBe('Nothing to publish');
+
+    const seed = { 'settings/general': { shareMsg: 'Imported greeting' }, 'videos/x': { url: 'https://a.example/v.mp4' } };
+    await input.setInputFiles({ name: 'seed.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(seed)) });
+    await console.locator(byTestId('seed-message')).getByText(/Not configuration, left out: videos\/x/).waitFor({ state: 'visible', ...WAIT });
+    await console.locator(byTestId('draft-changes')).getByText('settings/general.shareMsg').waitFor({ state: 'visible', ...WAIT });
+  });
 });

@@ -10,6 +10,7 @@ import { asyncStoragePreferences } from '@/testing/testPlatform';
 import { changesBetween, CONFIGURATION_PATHS, type Docs, rebase } from '../config/draft';
 import { TableEditor } from '../config/FieldEditor';
 import { publish, PublishConflict, type Version } from '../config/publish';
+import { MAX_SEED_BYTES, readSeedFile, seedFileOf } from '../config/seedFiles';
 import { LOCAL_OPERATOR } from '../operator';
 
 const writtenKeys = (table: RecordTable<FieldTable>) =>
@@ -139,5 +140,28 @@ describe('publishing', () => {
     const failing = { ...store, runTransaction: () => Promise.reject(new Error('connection lost')) } as typeof store;
     await expect(publish(failing, LOCAL_OPERATOR, base, { ...base, 'settings/general': { shareMsg: 'After' } })).rejects.toThrow('connection lost');
     expect((await store.getDoc('settings/general')).data).toEqual({ shareMsg: 'Before' });
+  });
+});
+
+describe('seed files', () => {
+  it.each<[string, string, string]>([
+    ['no JSON', '{"settings/general": ', 'Not valid JSON'],
+    ['a list', '[1, 2]', 'Not a seed'],
+    ['keys that are no document paths', '{"mainURL": "https://a.example/"}', 'not a document path'],
+    ['no configuration document', '{"videos/v1": {"url": "https://a.example/v.mp4"}}', 'none of the configuration documents'],
+  ])('refuses %s, saying why', (_what, text, why) => {
+    const read = readSeedFile(text);
+    expect('error' in read && read.error).toContain(why);
+  });
+
+  it('refuses a file far larger than any configuration', () => {
+    expect(readSeedFile(' '.repeat(MAX_SEED_BYTES + 1))).toEqual({ error: expect.stringContaining('larger than') });
+  });
+
+  it('takes the configuration documents, names the others, and gives them back as a seed', () => {
+    const seed = { 'settings/general': { mainURL: 'https://a.example/', shareMsg: 'x'.repeat(5 * 1024 * 1024) }, 'videos/v1': { url: 'https://a.example/v.mp4' } };
+    const read = readSeedFile(JSON.stringify(seed));
+    expect(read).toEqual({ docs: { 'settings/general': seed['settings/general'] }, ignored: ['videos/v1'] });
+    expect(JSON.parse(seedFileOf((read as { docs: Docs }).docs))).toEqual({ 'settings/general': seed['settings/general'] });
   });
 });

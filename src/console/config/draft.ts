@@ -94,8 +94,14 @@ export const draftStorage = {
       return null;
     }
   },
-  save(draft: Draft | null): void {
-    if (draft) localStorage.setItem(DRAFT_KEY, JSON.stringify(draft));
-    else localStorage.removeItem(DRAFT_KEY);
+  /** Whether the browser kept it: a draft larger than its storage is not kept across a reload. */
+  save(draft: Draft | null): boolean {
+    try {
+      if (draft) localStorage.setItem(DRAFT_KEY, JSON.stringify(draft));
+      else localStorage.removeItem(DRAFT_KEY);
+      return true;
+    } catch {
+      return false;
+    }
   },
 };

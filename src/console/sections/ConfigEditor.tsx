@@ -8,6 +8,7 @@ import { type Change, changesBetween, CONFIGURATION_PATHS, type Docs, type Draft
 import { DraftPreview } from '../config/DraftPreview';
 import { type EditorContext, TableEditor } from '../config/FieldEditor';
 import { publish, PublishConflict } from '../config/publish';
+import { readSeedFile, seedFileOf } from '../config/seedFiles';
 import type { SectionProps } from '../ConsoleShell';
 import { History } from './History';
 
@@ -16,6 +17,45 @@ const DOCUMENT_TITLES: Record<ConfigurationPath, string> = {
   'settings/options': 'Menus, texts and screens',
   'woo_commerce/settings': 'Shop',
 };
+
+/** Import a seed file into the draft; export the live configuration as one. */
+function SeedFiles({ onImport, live }: { onImport: (docs: Docs) => void; live: Docs }) {
+  const [message, setMessage] = useState<{ error: boolean; text: string } | null>(null);
+  const importFile = async (file: File | undefined) => {
+    if (!file) return;
+    const read = readSeedFile(await file.text());
+    if ('error' in read) {
+      setMessage({ error: true, text: `${file.name}: ${read.error} The draft is unchanged.` });
+      return;
+    }
+    onImport(read.docs);
+    const ignored = read.ignored.length ? ` Not configuration, left out: ${read.ignored.join(', ')}.` : '';
+    setMessage({ error: false, text: `${file.name} is in the draft: check it, then publish.${ignored}` });
+  };
+  const exportLive = () => {
+    const link = document.createElement('a');
+    link.href = URL.createObjectURL(new Blob([seedFileOf(live)], { type: 'application/json' }));
+    link.download = 'configuration.json';
+    link.click();
+    URL.revokeObjectURL(link.href);
+  };
+  return (
+    <div style={{ marginTop: 12, display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <label>
+        Import a seed file into the draft
+        <input type="file" name="seed-import" accept="application/json,.json" onChange={(event) => void importFile(event.target.files?.[0])} />
+      </label>
+      <button type="button" className="plain" onClick={exportLive}>
+        Export the live configuration
+      </button>
+      {message ? (
+        <p className={message.error ? 'error' : 'muted'} role={message.error ? 'alert' : 'status'} data-testid="seed-message">
+          {message.text}
+        </p>
+      ) : null}
+    </div>
+  );
+}
 
 const shortValue = (value: unknown) => {
   const text = value === undefined ? '(not set)' : JSON.stringify(value);
@@ -44,8 +84,11 @@ export function ConfigEditor({ operator }: SectionProps) {
     );
   }, [draft, documentStore]);
 
+  const [kept, setKept] = useState(true);
   useEffect(() => {
-    if (draft) draftStorage.save(draft);
+    // What the browser's storage answered is known only once it was asked.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (draft) setKept(draftStorage.save(draft));
   }, [draft]);
 
   const changes = useMemo(() => (draft ? changesBetween(draft.base, draft.docs) : []), [draft]);
@@ -133,6 +176,11 @@ export function ConfigEditor({ operator }: SectionProps) {
             ))}
           </ul>
         ) : null}
+        {!kept ? (
+          <p className="error" role="alert">
+            This draft is too large for the browser to keep: a reload would lose it. Publish or export it first.
+          </p>
+        ) : null}
         {problems.length > 0 ? (
           <ul className="error" data-testid="draft-problems" style={{ paddingInlineStart: 18 }}>
             {problems.map((problem) => (
@@ -148,6 +196,13 @@ export function ConfigEditor({ operator }: SectionProps) {
         <button type="button" className="plain" disabled={busy || changes.length === 0} onClick={() => setDraft({ base: draft.base, docs: structuredClone(draft.base) })}>
           Discard the changes
         </button>
+        <SeedFiles
+          onImport={(docs) => {
+            setOutcome(null);
+            setDraft((current) => (current ? { ...current, docs: { ...current.docs, ...docs } } : current));
+          }}
+          live={draft.base}
+        />
         {outcome?.kind === 'published' ? (
           <p role="status" data-testid="published">
             Published {outcome.changes} change{outcome.changes === 1 ? '' : 's'}: apps with live updates show them now.
