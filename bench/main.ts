@@ -2,6 +2,7 @@ import { blogTimes } from './blogTimes';
 import { bridgeTimes } from './bridgeTimes';
 import { bundleSize } from './bundleSize';
 import { chatTimes } from './chatTimes';
+import { consoleTimes } from './consoleTimes';
 import { galleryScroll } from './galleryScroll';
 import { largePost } from './largePost';
 import { type Benchmark,createContext } from './lib/context';
@@ -16,7 +17,7 @@ import { TARGETS } from './targets';
 import { videoTimes } from './videoTimes';
 
 /** Every benchmark `npm run bench` runs, in order; add new ones here. */
-export const BENCHMARKS: Benchmark[] = [bundleSize, startupTime, startupProfile, siteTimes, shellTimes, galleryScroll, blogTimes, scannerTimes, videoTimes, shopCatalogue, chatTimes, bridgeTimes, largePost];
+export const BENCHMARKS: Benchmark[] = [bundleSize, startupTime, startupProfile, siteTimes, shellTimes, galleryScroll, blogTimes, scannerTimes, videoTimes, shopCatalogue, chatTimes, bridgeTimes, largePost, consoleTimes];
 
 function option(args: string[], name: string, env: string | undefined, fallback: number): number {
   const arg = args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? env;
