@@ -46,6 +46,7 @@ const CSS = `
 .ova-console summary { cursor: pointer; font-weight: 600; padding: 2px 0; }
 .ova-console details[open] > summary { margin-bottom: 8px; }
 .ova-console [data-testid="draft-changes"] li, .ova-console [data-testid="publish-conflict"] li { overflow-wrap: anywhere; margin-bottom: 4px; }
+.ova-console td.untranslated input { background: #fff7e0; }
 @media (max-width: 760px) { .ova-console .split { grid-template-columns: 1fr; } .ova-console header { flex-wrap: wrap; } }
 `;
 

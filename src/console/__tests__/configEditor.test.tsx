@@ -3,6 +3,7 @@ import { act, create, type ReactTestInstance, type ReactTestRenderer } from 'rea
 
 import { configurationDocuments, type ConfigurationPath } from '@/models/checkConfig';
 import type { JsonMap } from '@/models/json';
+import { Localization } from '@/models/Localization';
 import type { FieldTable, RecordTable } from '@/models/recordTable';
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';
 import { asyncStoragePreferences } from '@/testing/testPlatform';
@@ -11,6 +12,7 @@ import { changesBetween, CONFIGURATION_PATHS, type Docs, rebase } from '../confi
 import { TableEditor } from '../config/FieldEditor';
 import { publish, PublishConflict, type Version } from '../config/publish';
 import { MAX_SEED_BYTES, readSeedFile, seedFileOf } from '../config/seedFiles';
+import { TextsTable } from '../config/TextsTable';
 import { LOCAL_OPERATOR } from '../operator';
 
 const writtenKeys = (table: RecordTable<FieldTable>) =>
@@ -163,5 +165,52 @@ describe('seed files', () => {
     const read = readSeedFile(JSON.stringify(seed));
     expect(read).toEqual({ docs: { 'settings/general': seed['settings/general'] }, ignored: ['videos/v1'] });
     expect(JSON.parse(seedFileOf((read as { docs: Docs }).docs))).toEqual({ 'settings/general': seed['settings/general'] });
+  });
+});
+
+describe('the texts by language', () => {
+  const options = {
+    localizations: { skip: 'Skip it' },
+    customLocalizations: [{ name: 'العربية', isRTL: true, localization: { skip: 'تخطي', continueText: 'Continue' } }],
+  };
+
+  function renderTexts(value: JsonMap, onChange: (value: JsonMap) => void = () => {}) {
+    let tree!: ReactTestRenderer;
+    act(() => {
+      tree = create(<TextsTable options={value} onChange={onChange as never} context={{ problemAt: () => undefined }} />);
+    });
+    return tree.root;
+  }
+
+  it('has a row for every text of the table, in every language, each in its direction', () => {
+    const root = renderTexts(options);
+    const keys = writtenKeys(Localization.table as never).map(([key]) => key);
+    for (const key of keys) {
+      expect(named(root, `settings/options.localizations.${key}`)).toHaveLength(1);
+      const translated = named(root, `settings/options.customLocalizations[0].localization.${key}`);
+      expect(translated.map((input) => input.props.dir)).toEqual(['rtl']);
+    }
+  });
+
+  it('marks what a language lacks or leaves as the base text', () => {
+    const root = renderTexts(options);
+    const cell = (key: string) => named(root, `settings/options.customLocalizations[0].localization.${key}`)[0].parent!;
+    expect(cell('skip').props.className).toBeUndefined();
+    expect(cell('continueText').props.className).toBe('untranslated');
+    expect(cell('oops').props.className).toBe('untranslated');
+    const counts = root.findAll((node) => node.type === 'div' && node.props.className === 'muted').map((node) => node.children.join(''));
+    expect(counts).toEqual([`${writtenKeys(Localization.table as never).length - 1} untranslated`]);
+  });
+
+  it('writes a text, adds a language and removes one', () => {
+    let changed: JsonMap = options;
+    const root = renderTexts(options, (value) => (changed = value));
+    act(() => named(root, 'settings/options.customLocalizations[0].localization.oops')[0].props.onChange({ target: { value: 'عفوًا' } }));
+    expect((changed.customLocalizations as { localization: JsonMap }[])[0].localization.oops).toBe('عفوًا');
+    act(() => named(root, 'texts-new-language')[0].props.onChange({ target: { value: 'Français' } }));
+    act(() => root.findAll((node) => node.type === 'button' && node.props.children === 'Add the language')[0].props.onClick());
+    expect((changed.customLocalizations as { name: string }[]).map((language) => language.name)).toEqual(['العربية', 'Français']);
+    act(() => root.findAll((node) => node.type === 'button' && node.props.children === 'Remove')[0].props.onClick());
+    expect(changed.customLocalizations).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { DraftPreview } from '../config/DraftPreview';
 import { type EditorContext, TableEditor } from '../config/FieldEditor';
 import { publish, PublishConflict } from '../config/publish';
 import { readSeedFile, seedFileOf } from '../config/seedFiles';
+import { TextsTable } from '../config/TextsTable';
 import type { SectionProps } from '../ConsoleShell';
 import { History } from './History';
 
@@ -71,7 +72,7 @@ type Outcome = { kind: 'published'; changes: number } | { kind: 'conflict'; chan
 export function ConfigEditor({ operator }: SectionProps) {
   const { documentStore } = usePlatform();
   const [draft, setDraft] = useState<Draft | null>(() => draftStorage.load());
-  const [doc, setDoc] = useState<ConfigurationPath>('settings/general');
+  const [doc, setDoc] = useState<ConfigurationPath | 'texts'>('settings/general');
   const [busy, setBusy] = useState(false);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -148,16 +149,27 @@ export function ConfigEditor({ operator }: SectionProps) {
               {DOCUMENT_TITLES[path]}
             </button>
           ))}
+          <button type="button" role="tab" aria-selected={doc === 'texts'} className={doc === 'texts' ? 'primary' : 'plain'} onClick={() => setDoc('texts')}>
+            Texts by language
+          </button>
         </div>
         <form className="card config-form" data-testid="config-form" onSubmit={(event) => event.preventDefault()}>
-          <TableEditor
-            key={doc}
-            path={doc}
-            table={configurationDocuments[doc].table as never}
-            value={(draft.docs[doc] ?? {}) as Record<string, unknown>}
-            onChange={(value) => edit(doc, value as JsonMap)}
-            context={context}
-          />
+          {doc === 'texts' ? (
+            <TextsTable
+              options={(draft.docs['settings/options'] ?? {}) as Record<string, unknown>}
+              onChange={(value) => edit('settings/options', value as JsonMap)}
+              context={context}
+            />
+          ) : (
+            <TableEditor
+              key={doc}
+              path={doc}
+              table={configurationDocuments[doc].table as never}
+              value={(draft.docs[doc] ?? {}) as Record<string, unknown>}
+              onChange={(value) => edit(doc, value as JsonMap)}
+              context={context}
+            />
+          )}
         </form>
       </div>
       <div className="card" style={{ position: 'sticky', top: 12 }}>
