@@ -10,6 +10,7 @@ import { asyncStoragePreferences } from '@/testing/testPlatform';
 
 import { changesBetween, CONFIGURATION_PATHS, type Docs, rebase } from '../config/draft';
 import { TableEditor } from '../config/FieldEditor';
+import { IconPicker } from '../config/IconPicker';
 import { publish, PublishConflict, type Version } from '../config/publish';
 import { MAX_SEED_BYTES, readSeedFile, seedFileOf } from '../config/seedFiles';
 import { TextsTable } from '../config/TextsTable';
@@ -212,5 +213,21 @@ describe('the texts by language', () => {
     expect((changed.customLocalizations as { name: string }[]).map((language) => language.name)).toEqual(['العربية', 'Français']);
     act(() => root.findAll((node) => node.type === 'button' && node.props.children === 'Remove')[0].props.onClick());
     expect(changed.customLocalizations).toEqual([]);
+  });
+});
+
+describe('choosing an icon', () => {
+  it('finds icons by name and stores the code and the style of the one chosen', () => {
+    let chosen: unknown = null;
+    let tree!: ReactTestRenderer;
+    act(() => {
+      tree = create(<IconPicker path="settings/options.navItems[0]" iconCode={0xf015} fontFamily="FontAwesomeSolid" onChange={(icon) => (chosen = icon)} />);
+    });
+    expect(JSON.stringify(tree.toJSON())).toContain('house (solid)');
+    act(() => named(tree.root, 'settings/options.navItems[0].icon-search')[0].props.onChange({ target: { value: 'instagram' } }));
+    const options = tree.root.findAll((node) => node.type === 'button' && node.props.role === 'option');
+    expect(options.map((option) => option.props.title)).toEqual(['instagram', 'square-instagram']);
+    act(() => options[0].props.onClick());
+    expect(chosen).toEqual({ iconCode: 0xf16d, fontFamily: 'FontAwesomeBrands' });
   });
 });

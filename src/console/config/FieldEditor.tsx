@@ -2,6 +2,8 @@ import { itemKinds, type ItemTypeName } from '@/models/itemKinds';
 import type { Field, FieldTable, RecordTable } from '@/models/recordTable';
 import { SideItem } from '@/models/SideItem';
 
+import { IconPicker } from './IconPicker';
+
 // Any field of any table: the editor walks them by kind.
  
 type AnyField = Field<any, any, boolean, boolean, string>;
@@ -206,8 +208,8 @@ export function TableEditor({
   );
 }
 
-/** Keys every menu entry has, whatever its kind. */
-const ENTRY_KEYS = ['title', 'type', 'iconCode', 'fontFamily', 'uid', 'localizations'];
+/** Keys every menu entry has, whatever its kind (the icon's two have their picker). */
+const ENTRY_KEYS = ['title', 'type', 'uid', 'localizations'];
 const KINDS = Object.entries(itemKinds) as [ItemTypeName, (typeof itemKinds)[ItemTypeName]][];
 
 function EntryKind({ path, value, onChange }: { path: string; value: Json; onChange: (value: Json) => void }) {
@@ -290,6 +292,14 @@ function ListEditor({
                   </button>
                 </div>
                 {isMenu ? <EntryKind path={at} value={entry} onChange={update} /> : null}
+                {isMenu ? (
+                  <IconPicker
+                    path={at}
+                    iconCode={typeof entry.iconCode === 'number' ? entry.iconCode : 0}
+                    fontFamily={typeof entry.fontFamily === 'string' ? entry.fontFamily : 'FontAwesomeSolid'}
+                    onChange={(icon) => update({ ...entry, ...icon })}
+                  />
+                ) : null}
                 <TableEditor
                   path={at}
                   table={table}
