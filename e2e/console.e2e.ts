@@ -250,8 +250,15 @@ describe('the operator console in the browser, on the local preview data', () =>
     expect(stored).toBe('Home');
     await app.locator(`${byTestId('pill-bottom-bar')}, ${byTestId('classic-bottom-bar')}`).first().getByRole('tab', { name: 'Home', exact: true }).waitFor({ state: 'visible', ...WAIT });
 
+    // An entry dragged by its title to the front of the bar: the preview follows.
+    // Entry 0 folded, so that both titles are on screen.
+    await console.locator(byTestId('entry-settings/options.navItems[0]')).click();
+    await console.locator(byTestId('entry-settings/options.navItems[2]')).dragTo(console.locator(byTestId('entry-settings/options.navItems[0]')));
+    const firstTab = frame.locator(`${byTestId('pill-tab-0')}, ${byTestId('classic-tab-0')}`).first();
+    await until(() => firstTab.getAttribute('aria-label'), (label) => label === 'Gallery');
+
     // The shop opens in the frame.
-    await frame.locator(`${byTestId('pill-tab-1')}, ${byTestId('classic-tab-1')}`).first().click();
+    await frameTab('Shop').click();
     await frame.locator(byTestId('product-grid')).waitFor({ state: 'visible', ...WAIT });
   });
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, create, type ReactTestInstance, type ReactTestRenderer } from 'react-test-renderer';
 
 import { configurationDocuments, type ConfigurationPath } from '@/models/checkConfig';
+import { itemKinds } from '@/models/itemKinds';
 import type { JsonMap } from '@/models/json';
 import { Localization } from '@/models/Localization';
 import type { FieldTable, RecordTable } from '@/models/recordTable';
@@ -229,5 +230,60 @@ describe('choosing an icon', () => {
     expect(options.map((option) => option.props.title)).toEqual(['instagram', 'square-instagram']);
     act(() => options[0].props.onClick());
     expect(chosen).toEqual({ iconCode: 0xf16d, fontFamily: 'FontAwesomeBrands' });
+  });
+});
+
+describe('menu entries by kind', () => {
+  const kinds = Object.entries(itemKinds);
+
+  it.each(kinds)('an entry of kind %s shows the keys every entry has and the fields its kind reads, no others', (_name, kind) => {
+    const root = renderEditor('settings/options', { navItems: [{ title: 'Entry', type: kind.type }] });
+    const shown = root
+      .findAll((node) => typeof node.type === 'string' && typeof node.props.name === 'string' && node.props.name.startsWith('settings/options.navItems[0].'))
+      .map((node) => node.props.name.slice('settings/options.navItems[0].'.length))
+      .filter((key: string) => !key.includes('.') && !key.includes('['));
+    const lists = root
+      .findAll((node) => typeof node.props['data-list'] === 'string' && node.props['data-list'].startsWith('settings/options.navItems[0].'))
+      .map((node) => node.props['data-list'].slice('settings/options.navItems[0].'.length));
+    expect([...new Set([...shown, ...lists])].sort()).toEqual(['icon-search', 'localizations', 'title', 'type', 'uid', ...kind.fields].sort());
+  });
+});
+
+describe('moving list entries', () => {
+  const navItems = [{ title: 'A', type: 5 }, { title: 'B', type: 7 }, { title: 'C', type: 8 }];
+  const titles = (value: JsonMap) => (value.navItems as { title: string }[]).map((entry) => entry.title);
+
+  function dataTransfer() {
+    const data = new Map<string, string>();
+    return { setData: (type: string, value: string) => void data.set(type, value), getData: (type: string) => data.get(type) ?? '', get types() { return [...data.keys()]; }, effectAllowed: '' };
+  }
+  const event = (transfer: ReturnType<typeof dataTransfer>) => ({ dataTransfer: transfer, stopPropagation() {}, preventDefault() {} });
+
+  it('drags an entry onto another place of its list', () => {
+    let changed: JsonMap = {};
+    const root = renderEditor('settings/options', { navItems }, (value) => (changed = value));
+    const entry = (i: number) => root.findAll((node) => node.type === 'li' && node.props['data-entry'] === `settings/options.navItems[${i}]`)[0];
+    const transfer = dataTransfer();
+    const handle = (i: number) => root.findAll((node) => node.type === 'summary' && node.props['data-testid'] === `entry-settings/options.navItems[${i}]`)[0];
+    act(() => handle(2).props.onDragStart(event(transfer)));
+    act(() => entry(0).props.onDrop(event(transfer)));
+    expect(titles(changed)).toEqual(['C', 'A', 'B']);
+  });
+
+  it('moves with the buttons, one place at a time', () => {
+    let changed: JsonMap = {};
+    const root = renderEditor('settings/options', { navItems }, (value) => (changed = value));
+    act(() => root.findAll((node) => node.type === 'button' && node.props['aria-label'] === 'Move entry 1 down')[0].props.onClick());
+    expect(titles(changed)).toEqual(['B', 'A', 'C']);
+  });
+
+  it('an entry of another list is not taken', () => {
+    let changed: JsonMap | null = null;
+    const root = renderEditor('settings/options', { navItems, items: navItems }, (value) => (changed = value));
+    const transfer = dataTransfer();
+    const li = (list: string, i: number) => root.findAll((node) => node.type === 'li' && node.props['data-entry'] === `settings/options.${list}[${i}]`)[0];
+    act(() => root.findAll((node) => node.type === 'summary' && node.props['data-testid'] === 'entry-settings/options.items[2]')[0].props.onDragStart(event(transfer)));
+    act(() => li('navItems', 0).props.onDrop(event(transfer)));
+    expect(changed).toBeNull();
   });
 });

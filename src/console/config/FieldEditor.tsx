@@ -208,6 +208,9 @@ export function TableEditor({
   );
 }
 
+/** What a dragged list entry carries: its list and its place. */
+const DRAG_TYPE = 'application/x-ova-entry';
+
 /** Keys every menu entry has, whatever its kind (the icon's two have their picker). */
 const ENTRY_KEYS = ['title', 'type', 'uid', 'localizations'];
 const KINDS = Object.entries(itemKinds) as [ItemTypeName, (typeof itemKinds)[ItemTypeName]][];
@@ -271,9 +274,38 @@ function ListEditor({
           const kind = isMenu ? KINDS.find(([, k]) => k.type === entry.type)?.[1] : undefined;
           const update = (next: Json) => replace(value.map((e, j) => (j === i ? next : e)));
           return (
-            <li key={i} className="card" data-entry={at}>
+            <li
+              key={i}
+              className="card"
+              data-entry={at}
+              onDragOver={(event) => {
+                if (event.dataTransfer.types.includes(DRAG_TYPE)) event.preventDefault();
+              }}
+              onDrop={(event) => {
+                let dragged: { list?: unknown; from?: unknown };
+                try {
+                  dragged = JSON.parse(event.dataTransfer.getData(DRAG_TYPE)) as typeof dragged;
+                } catch {
+                  return;
+                }
+                // An entry of an enclosing list, dropped inside this entry: that list's to take.
+                if (dragged.list !== path || typeof dragged.from !== 'number') return;
+                event.stopPropagation();
+                event.preventDefault();
+                if (dragged.from !== i) move(dragged.from, i);
+              }}
+            >
               <details>
-                <summary data-testid={`entry-${at}`}>
+                {/* The entry's title is its handle: fields inside stay free to select text in. */}
+                <summary
+                  data-testid={`entry-${at}`}
+                  draggable
+                  onDragStart={(event) => {
+                    event.stopPropagation();
+                    event.dataTransfer.setData(DRAG_TYPE, JSON.stringify({ list: path, from: i }));
+                    event.dataTransfer.effectAllowed = 'move';
+                  }}
+                >
                   {i + 1}. {String(entry.title ?? entry.language ?? entry.code ?? '') || 'untitled'}
                   {isMenu ? <span className="muted"> ({kind ? KINDS.find(([, k]) => k === kind)?.[0] : 'unknown kind'})</span> : null}
                 </summary>
