@@ -145,6 +145,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     firebase: firebase.apiKey && firebase.projectId && firebase.appId ? firebase : null,
+    // Local emulators instead of the project's services (host:port), for development and tests.
+    firebaseEmulators: {
+      firestore: env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST ?? '',
+      auth: env.EXPO_PUBLIC_AUTH_EMULATOR_HOST ?? '',
+    },
     googleSignIn: {
       webClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
       // Where the native SDK can be set up: iOS needs the plugin above, Android a client id or the services file.

@@ -5,6 +5,15 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The app's settings (the EXPO_PUBLIC_ variables, through app.config.ts) reach the bundle when it
+// is transformed, with the app's manifest: transforms made with other settings are not reused,
+// so a Firebase project set (or changed) after a build is what the next build uses.
+const publicSettings = Object.keys(process.env)
+  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((key) => `${key}=${process.env[key]}`);
+config.cacheVersion = [config.cacheVersion ?? '', ...publicSettings].join('\n');
+
 // The web scanner's barcode decoder (WebAssembly) ships as an asset of the app.
 config.resolver.assetExts.push('wasm');
 // The web build's font files (scripts/subsetFonts.mjs).

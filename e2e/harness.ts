@@ -68,12 +68,37 @@ function seedFileOf(buildName: string): string | undefined {
   return file;
 }
 
+/**
+ * The app on a Firebase project of the emulators CI starts (FIRESTORE_EMULATOR_HOST,
+ * FIREBASE_AUTH_EMULATOR_HOST); undefined without them.
+ */
+export const FIREBASE = 'firebase';
+export const FIREBASE_PROJECT = 'demo-ova-console';
+export const firebaseEmulators =
+  process.env.FIRESTORE_EMULATOR_HOST && process.env.FIREBASE_AUTH_EMULATOR_HOST
+    ? { firestore: process.env.FIRESTORE_EMULATOR_HOST, auth: process.env.FIREBASE_AUTH_EMULATOR_HOST }
+    : undefined;
+
+function buildEnv(buildName: string): Record<string, string> | undefined {
+  if (buildName !== FIREBASE) return undefined;
+  if (!firebaseEmulators) throw new Error('The Firebase build needs FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST');
+  return {
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: FIREBASE_PROJECT,
+    EXPO_PUBLIC_FIREBASE_APP_ID: 'demo-app',
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${FIREBASE_PROJECT}.firebaseapp.com`,
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firebaseEmulators.firestore,
+    EXPO_PUBLIC_AUTH_EMULATOR_HOST: firebaseEmulators.auth,
+  };
+}
+
 /** Builds (or reuses this run's build of) the app with the named seed; returns its directory. */
 export function buildApp(buildName: string): Promise<string> {
   return ensureWebBuild({
     outDir: path.join(E2E_OUT_DIR, buildName),
-    seedFile: seedFileOf(buildName),
+    seedFile: buildName === FIREBASE ? undefined : seedFileOf(buildName),
     dev: buildName === DEMO_DEV,
+    env: buildEnv(buildName),
   });
 }
 

@@ -21,6 +21,8 @@ export interface WebBuildRequest {
   dev?: boolean;
   /** Source maps beside the scripts (the start-up profile names the sources from them). */
   sourceMaps?: boolean;
+  /** Build-time settings (EXPO_PUBLIC_…): a Firebase project instead of the embedded backend. */
+  env?: Record<string, string>;
 }
 
 interface BuildStamp {
@@ -30,6 +32,7 @@ interface BuildStamp {
   seedHash: string | null;
   dev: boolean;
   sourceMaps?: boolean;
+  env?: Record<string, string>;
 }
 
 const STAMP = '.ova-build.json';
@@ -47,6 +50,7 @@ function stampOf(request: WebBuildRequest, runId: string): BuildStamp {
     seedHash: seedFile ? hashFile(seedFile) : null,
     dev: request.dev === true,
     sourceMaps: request.sourceMaps === true,
+    env: request.env ?? {},
   };
 }
 
@@ -71,7 +75,8 @@ function isReusable(outDir: string, wanted: BuildStamp): boolean {
     stamp.seedFile === wanted.seedFile &&
     stamp.seedHash === wanted.seedHash &&
     (stamp.dev ?? false) === wanted.dev &&
-    (stamp.sourceMaps ?? false) === wanted.sourceMaps;
+    (stamp.sourceMaps ?? false) === wanted.sourceMaps &&
+    JSON.stringify(stamp.env ?? {}) === JSON.stringify(wanted.env);
   // OVA_REUSE_BUILDS=1 keeps builds across runs while iterating on tests.
   return sameInputs && (stamp.runId === wanted.runId || process.env.OVA_REUSE_BUILDS === '1');
 }
@@ -80,7 +85,11 @@ function runExpoExport(request: WebBuildRequest, logFile: string): Promise<void>
   // Node's own resolver: loaders (tsx) decorate require.resolve results.
   const cli = createRequire(path.join(ROOT_DIR, 'package.json')).resolve('expo/bin/cli');
   // Plain log text: the tail goes into the error message.
+  // Only the request's own project settings: a Firebase project in the caller's environment would
+  // turn every build into one on that project.
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', FORCE_COLOR: '0' };
+  for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
+  Object.assign(env, request.env);
   if (request.seedFile) env.OVA_SEED_FILE = path.resolve(request.seedFile);
   else delete env.OVA_SEED_FILE;
   const args = [cli, 'export', '--platform', 'web', '--output-dir', path.resolve(request.outDir)];

@@ -8,3 +8,9 @@ export function getFirebaseOptions(): FirebaseOptions | null {
   // A project needs at least these three; anything less means no project is configured.
   return options?.apiKey && options.projectId && options.appId ? options : null;
 }
+
+/** The emulators (host:port) a development build talks to instead of the project's services. */
+export function getFirebaseEmulators(): { firestore: string; auth: string } {
+  const extra = Constants.expoConfig?.extra as { firebaseEmulators?: { firestore?: string; auth?: string } } | undefined;
+  return { firestore: extra?.firebaseEmulators?.firestore ?? '', auth: extra?.firebaseEmulators?.auth ?? '' };
+}

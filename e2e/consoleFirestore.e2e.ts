@@ -1,0 +1,71 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { BUILD_TIMEOUT_MS, buildApp, byTestId, FIREBASE, FIREBASE_PROJECT, firebaseEmulators, openApp, saveScreenshot, WAIT, walkStartupRoad } from './harness';
+import { createAccount, resetProject, writeDocument } from './lib/emulators';
+import { ROOT_DIR } from './lib/paths';
+
+const emulators = firebaseEmulators;
+const run = emulators ? describe : describe.skip;
+const PASSWORD = 'secret-9';
+// The Auth emulator keeps the accounts of the project it was started with (CI: demo-ova), whatever
+// project the app names; the documents live in a project of this suite's own.
+const AUTH_PROJECT = 'demo-ova';
+
+if (!emulators) it.skip('the console on Firebase: set FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST to run it', () => {});
+
+run('the operator console on a Firebase project (the emulators)', () => {
+  let operatorEmail = '';
+  let userEmail = '';
+
+  beforeAll(async () => {
+    await resetProject(emulators!.firestore, FIREBASE_PROJECT);
+    const demo = JSON.parse(fs.readFileSync(path.join(ROOT_DIR, 'src', 'demo', 'seed.json'), 'utf8')) as Record<string, Record<string, unknown>>;
+    // The configuration as an operator keeps it in the project; the site is not reachable here.
+    await writeDocument(emulators!.firestore, FIREBASE_PROJECT, 'settings/general', { ...demo['settings/general'], mainURL: 'https://example.invalid/' });
+    await writeDocument(emulators!.firestore, FIREBASE_PROJECT, 'settings/options', demo['settings/options']);
+    const stamp = Date.now();
+    operatorEmail = `operator-${stamp}@example.com`;
+    userEmail = `user-${stamp}@example.com`;
+    const operator = await createAccount(emulators!.auth, AUTH_PROJECT, operatorEmail, PASSWORD);
+    await createAccount(emulators!.auth, AUTH_PROJECT, userEmail, PASSWORD);
+    await writeDocument(emulators!.firestore, FIREBASE_PROJECT, `operators/${operator}`, { email: operatorEmail });
+    await buildApp(FIREBASE);
+  }, BUILD_TIMEOUT_MS);
+
+  async function signIn(page: Page, email: string): Promise<void> {
+    await page.locator(byTestId('console-sign-in')).waitFor({ state: 'visible', ...WAIT });
+    await page.locator('input[name="email"]').fill(email);
+    await page.locator('input[name="password"]').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+  }
+
+  it('turns away a signed-in account that is not an operator, showing nothing else', async () => {
+    const page = await openApp(FIREBASE, '/console');
+    await signIn(page, userEmail);
+    await page.getByText('This account is not an operator of this app', { exact: true }).waitFor({ state: 'visible', ...WAIT });
+    expect(await page.locator('nav').count()).toBe(0);
+    await saveScreenshot(page, 'refused');
+  });
+
+  it('lets an operator publish a title that the app, with live updates, shows at once', async () => {
+    const app = await openApp(FIREBASE);
+    await walkStartupRoad(app);
+    const bar = app.locator(`${byTestId('pill-bottom-bar')}, ${byTestId('classic-bottom-bar')}`).first();
+    await bar.getByRole('tab', { name: 'Home', exact: true }).waitFor({ state: 'visible', ...WAIT });
+
+    const page = await app.context().newPage();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(new URL('/console#/configuration', app.url()).href);
+    await signIn(page, operatorEmail);
+    await page.locator(byTestId('config-form')).waitFor({ state: 'visible', ...WAIT });
+    await page.getByRole('tab', { name: 'Menus, texts and screens' }).click();
+    await page.locator(byTestId('entry-settings/options.navItems[0]')).click();
+    await page.locator('input[name="settings/options.navItems[0].title"]').fill('Welcome');
+    await page.locator(byTestId('publish')).click();
+    await page.locator(byTestId('published')).waitFor({ state: 'visible', ...WAIT });
+    await bar.getByRole('tab', { name: 'Welcome', exact: true }).waitFor({ state: 'visible', ...WAIT });
+    await saveScreenshot(page, 'published');
+  });
+});
