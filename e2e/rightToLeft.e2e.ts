@@ -9,6 +9,7 @@ import {
   openSideMenuItem,
   saveScreenshot,
   tapBottomTab,
+  until,
   WAIT,
 } from './harness';
 
@@ -125,7 +126,8 @@ describe('right to left, in Arabic', () => {
     await page.locator(byTestId('product-tile')).first().waitFor({ state: 'visible', ...WAIT });
     const tab = byTestId(`pill-tab-${SHOP_TAB}-body`);
     await page.locator(`${byTestId(`pill-tab-${SHOP_TAB}-label`)} > *`).waitFor({ state: 'visible', ...WAIT });
-    expect(await gapBetween(page, `${tab} > :first-child`, `${byTestId(`pill-tab-${SHOP_TAB}-label`)} > *`)).toBeGreaterThanOrEqual(2);
+    // The label unfolds beside the icon: measured once it has.
+    await until(() => gapBetween(page, `${tab} > :first-child`, `${byTestId(`pill-tab-${SHOP_TAB}-label`)} > *`), (gap) => gap >= 2);
     // The grid reads from the right: the newest product first, at the right.
     const [first, second] = [await page.locator(byTestId('product-tile')).nth(0).boundingBox(), await page.locator(byTestId('product-tile')).nth(1).boundingBox()];
     expect(first!.x).toBeGreaterThan(second!.x);
