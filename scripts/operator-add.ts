@@ -3,7 +3,7 @@
 // Admin SDK: against the emulators when FIREBASE_AUTH_EMULATOR_HOST and FIRESTORE_EMULATOR_HOST
 // are set, otherwise against the project named by GCLOUD_PROJECT (or EXPO_PUBLIC_FIREBASE_PROJECT_ID)
 // with the credentials of GOOGLE_APPLICATION_CREDENTIALS.
-import { applicationDefault, initializeApp } from 'firebase-admin/app';
+import { applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { FieldValue, getFirestore } from 'firebase-admin/firestore';
 
@@ -26,9 +26,14 @@ function parseArgs(args: string[]): { email?: string; projectId?: string } {
 export async function addOperator(email: string, projectId: string): Promise<string> {
   const onEmulators = Boolean(process.env.FIREBASE_AUTH_EMULATOR_HOST && process.env.FIRESTORE_EMULATOR_HOST);
   const app = initializeApp(onEmulators ? { projectId } : { projectId, credential: applicationDefault() }, `operator-add-${Date.now()}`);
-  const user = await getAuth(app).getUserByEmail(email);
-  await getFirestore(app).doc(`${OPERATORS}/${user.uid}`).set({ email, addedAt: FieldValue.serverTimestamp() });
-  return user.uid;
+  try {
+    const user = await getAuth(app).getUserByEmail(email);
+    await getFirestore(app).doc(`${OPERATORS}/${user.uid}`).set({ email, addedAt: FieldValue.serverTimestamp() });
+    return user.uid;
+  } finally {
+    // Its connections would keep the process alive.
+    await deleteApp(app);
+  }
 }
 
 async function run(args: string[]): Promise<number> {
