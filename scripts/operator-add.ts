@@ -7,7 +7,7 @@ import { applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app
 import { getAuth } from 'firebase-admin/auth';
 import { FieldValue, getFirestore } from 'firebase-admin/firestore';
 
-import { OPERATORS } from '../src/console/operator';
+import { OPERATORS } from '../src/models/collections';
 
 export { OPERATORS };
 

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { isConsoleAddress } from '@/console/address';
+import { isConsoleAddress } from '@/lib/consoleAddress';
 
 if (isConsoleAddress(window.location.pathname)) {
   // The operator console is a chunk of its own: none of it is part of the app's start.

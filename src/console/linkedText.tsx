@@ -1,15 +1,8 @@
 import { Fragment } from 'react';
 
-const ADDRESS = /\bhttps?:\/\/[^\s<>"]+/gi;
+import { webAddressOf } from '@/lib/address';
 
-function webAddress(candidate: string): string | null {
-  try {
-    const url = new URL(candidate);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
+const ADDRESS = /\bhttps?:\/\/[^\s<>"]+/gi;
 
 /** A message's text with its web addresses as links that open in a tab of their own; nothing else becomes a link. */
 export function LinkedText({ text }: { text: string }) {
@@ -19,7 +12,7 @@ export function LinkedText({ text }: { text: string }) {
     const start = match.index ?? 0;
     // A sentence's closing punctuation is no part of the address.
     const raw = match[0].replace(/[.,;:!?)\]]+$/, '');
-    const href = webAddress(raw);
+    const href = webAddressOf(raw);
     if (!href) continue;
     if (start > last) parts.push(text.slice(last, start));
     parts.push({ href, text: raw });

@@ -88,3 +88,13 @@ export function originOf(address: string): string | null {
   if (!parts || !(parts.scheme in DEFAULT_PORTS)) return null;
   return `${parts.scheme}://${parts.host}${parts.port ? `:${parts.port}` : ''}`;
 }
+
+/** The address as the browser resolves it (against `base` when relative), if it is an http(s) one. */
+export function webAddressOf(text: string, base?: string): string | null {
+  try {
+    const url = new URL(text.trim(), base);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,4 +1,5 @@
 import { AppOptions } from './AppOptions';
+import { CONSOLE_COLLECTIONS, OPERATORS } from './collections';
 import { General } from './General';
 import { PUBLISHED_CODES_REASON, publishedInvitations } from './Invite';
 import { isJsonMap, type JsonMap, type ReadContext,readContext } from './json';
@@ -30,10 +31,8 @@ const dataCollections = [
   'analytics',
   'invitations',
   'feedbacks',
-  'operators',
-  'console_history',
-  'console_feedback',
-  'console_chats',
+  OPERATORS,
+  ...Object.values(CONSOLE_COLLECTIONS),
 ];
 
 /**

@@ -40,17 +40,6 @@ function resumeOf(path: string, top: { name: string; params?: object } | undefin
 }
 
 /**
- * The main screen's address carries the item it shows. Where the address bar already shows that
- * path, its fragment is the history entry's own and the stack keeps it (adding one would repeat it).
- */
-function withItemHash(path: string): string {
-  const hash = mainScreenHash(path);
-  const shown = typeof window === 'undefined' ? undefined : window.location;
-  if (hash === '' || (shown && `${shown.pathname}${shown.search}` === path)) return path;
-  return `${path}${hash}`;
-}
-
-/**
  * Addresses for the web build. The app always starts on its road, whatever address it is opened
  * at (configuration, language and sign-in come first); the page of that address follows it.
  * Later address changes (the browser's back and forward) move between pages as usual.
@@ -71,7 +60,8 @@ export function createLinking(): LinkingOptions<RootStackParamList> {
     },
     getPathFromState(state, options) {
       const path = defaultPathFromState(state, options);
-      return findFocusedRoute(state)?.name === 'Main' ? withItemHash(path) : path;
+      // The main screen's address carries the item it shows.
+      return findFocusedRoute(state)?.name === 'Main' ? `${path}${mainScreenHash(path)}` : path;
     },
   };
 }

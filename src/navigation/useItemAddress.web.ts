@@ -18,10 +18,14 @@ export function takeStartItem(options: AppOptions): ItemPlace | undefined {
   return itemAt(options, startHash);
 }
 
-/** The fragment of the item the main screen shows, for the address (path) the stack gives that screen. */
+/**
+ * The fragment to add to the address (path) the stack gives the main screen: the shown item's.
+ * Where the address bar already shows that path, its fragment is the history entry's own and
+ * the stack keeps it (adding one would repeat it).
+ */
 export function mainScreenHash(path: string): string {
   mainPath = path;
-  return shownHash;
+  return `${window.location.pathname}${window.location.search}` === path ? '' : shownHash;
 }
 
 /**

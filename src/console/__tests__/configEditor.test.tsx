@@ -6,6 +6,7 @@ import { itemKinds } from '@/models/itemKinds';
 import type { JsonMap } from '@/models/json';
 import { Localization } from '@/models/Localization';
 import type { FieldTable, RecordTable } from '@/models/recordTable';
+import { DRAFT_DOCS } from '@/platform/documentStore/draftPreview.web';
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';
 import { asyncStoragePreferences } from '@/testing/testPlatform';
 
@@ -72,6 +73,10 @@ describe('the configuration forms come from the record tables', () => {
 });
 
 describe('drafts', () => {
+  it('are of the documents the preview frame takes from them', () => {
+    expect([...DRAFT_DOCS].sort()).toEqual([...CONFIGURATION_PATHS].sort());
+  });
+
   const base: Docs = { 'settings/general': { mainURL: 'https://a.example/', shareMsg: 'Hi' }, 'settings/options': { navItems: [] } };
 
   it('lists what a draft changes, key by key, added and removed keys too', () => {

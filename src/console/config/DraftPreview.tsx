@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { DRAFT_MESSAGE, PREVIEW_READY_MESSAGE } from '@/platform/documentStore/draftPreview.web';
+import { useLatest } from '@/hooks/useLatest';
 
 import type { Docs } from './draft';
 
@@ -18,10 +19,12 @@ type Size = keyof typeof SIZES;
 export function DraftPreview({ docs }: { docs: Docs }) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [size, setSize] = useState<Size>('phone');
-  const latest = useRef(docs);
-  latest.current = docs;
+  const latest = useLatest(docs);
 
-  const send = () => frame.current?.contentWindow?.postMessage({ type: DRAFT_MESSAGE, docs: latest.current }, window.location.origin);
+  const send = useCallback(
+    () => frame.current?.contentWindow?.postMessage({ type: DRAFT_MESSAGE, docs: latest.current }, window.location.origin),
+    [latest],
+  );
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -30,7 +33,7 @@ export function DraftPreview({ docs }: { docs: Docs }) {
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, []);
+  }, [send]);
 
   // An app without live updates reads its configuration once: it starts again on the new draft.
   const live = (docs['settings/general'] as { instantUpdates?: unknown } | undefined)?.instantUpdates !== false;
@@ -41,7 +44,7 @@ export function DraftPreview({ docs }: { docs: Docs }) {
     }
     const timer = setTimeout(() => frame.current?.contentWindow?.location.reload(), 400);
     return () => clearTimeout(timer);
-  }, [docs, live]);
+  }, [docs, live, send]);
 
   const { width, height, scale } = SIZES[size];
   return (

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { isJsonMap } from '@/models/json';
 import { Localization } from '@/models/Localization';
 import type { FieldTable, RecordTable } from '@/models/recordTable';
 
@@ -12,7 +13,7 @@ const KEYS = Object.entries(table.fields)
   .filter(([, field]) => field.options.written)
   .map(([name, field]) => [field.options.jsonKey ?? name, String(field.initial())] as const);
 
-const asMap = (value: unknown): Json => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {});
+const asMap = (value: unknown): Json => (isJsonMap(value) ? value : {});
 
 /**
  * Every text of the app, a row a key and a column a language: the base texts

@@ -1,5 +1,5 @@
 import { configurationDocuments, type ConfigurationPath } from '@/models/checkConfig';
-import type { JsonMap } from '@/models/json';
+import { isJsonMap, type JsonMap } from '@/models/json';
 import type { DocumentStore } from '@/platform/documentStore/types';
 
 /** The documents the configuration editor edits, as the checker knows them. */
@@ -22,7 +22,8 @@ export interface Change {
 
 const DRAFT_KEY = 'ova.console.draft';
 
-const equal = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+/** The same JSON value. */
+export const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 export async function readLive(store: DocumentStore): Promise<Docs> {
   const docs: Docs = {};
@@ -35,12 +36,10 @@ export async function readLive(store: DocumentStore): Promise<Docs> {
   return docs;
 }
 
-const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The changed values under `path`, as deep as the two keep the same shape. */
 function diff(path: string, before: unknown, after: unknown, out: Change[]): void {
-  if (equal(before, after)) return;
-  if (isMap(before) && isMap(after)) {
+  if (sameJson(before, after)) return;
+  if (isJsonMap(before) && isJsonMap(after)) {
     for (const key of new Set([...Object.keys(before), ...Object.keys(after)])) diff(`${path}.${key}`, before[key], after[key], out);
   } else if (Array.isArray(before) && Array.isArray(after) && before.length === after.length) {
     before.forEach((entry, i) => diff(`${path}[${i}]`, entry, after[i], out));
@@ -68,7 +67,7 @@ export function rebase(draft: Draft, live: Docs): Draft {
     const base = draft.base[doc] ?? {};
     const next: JsonMap = { ...(live[doc] ?? {}) };
     for (const key of new Set([...Object.keys(mine), ...Object.keys(base)])) {
-      if (equal(mine[key], base[key])) continue;
+      if (sameJson(mine[key], base[key])) continue;
       if (key in mine) next[key] = mine[key];
       else delete next[key];
     }

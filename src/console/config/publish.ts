@@ -2,7 +2,7 @@ import type { DocumentStore } from '@/platform/documentStore/types';
 
 import type { Operator } from '../operator';
 import { CONSOLE_COLLECTIONS } from '../operator';
-import { type Change, changesBetween, CONFIGURATION_PATHS, type Docs } from './draft';
+import { type Change, changesBetween, CONFIGURATION_PATHS, type Docs, sameJson } from './draft';
 
 /** The live documents changed since the draft began: nothing was written. */
 export class PublishConflict extends Error {
@@ -25,8 +25,6 @@ export interface Version {
   restoring?: string;
 }
 
-const equal = (a: unknown, b: unknown) => JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
-
 /**
  * Makes `docs` the live configuration, in one transaction with its version in the history:
  * either everything is written or nothing. Refuses (PublishConflict) when the live documents
@@ -47,12 +45,12 @@ export async function publish(
       const snap = await tx.get(path);
       if (snap.exists && snap.data) live[path] = snap.data as Docs[typeof path];
     }
-    if (CONFIGURATION_PATHS.some((path) => !equal(live[path], base[path]))) {
+    if (CONFIGURATION_PATHS.some((path) => !sameJson(live[path], base[path]))) {
       throw new PublishConflict(live, changesBetween(base, live));
     }
     for (const path of CONFIGURATION_PATHS) {
       const next = docs[path];
-      if (equal(next, live[path])) continue;
+      if (sameJson(next, live[path])) continue;
       if (next) tx.set(path, next);
       else tx.delete(path);
     }

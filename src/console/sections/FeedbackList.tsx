@@ -3,11 +3,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { readContext } from '@/models/json';
 import { OvaFeedback } from '@/models/OvaFeedback';
 import { usePlatform } from '@/platform/PlatformContext';
+import { FEEDBACKS } from '@/service/APIService';
 
 import { CONSOLE_COLLECTIONS } from '../operator';
 import { useLiveCollection } from '../useLive';
-
-const FEEDBACKS = 'feedbacks';
 
 interface Seen {
   handled: boolean;

@@ -1,5 +1,6 @@
 import { type FormEvent, useState } from 'react';
 
+import { webAddressOf } from '@/lib/address';
 import type { DocData, DocSnapshot } from '@/platform/documentStore/types';
 import { usePlatform } from '@/platform/PlatformContext';
 import { VIDEOS } from '@/service/APIService';
@@ -25,15 +26,6 @@ export function answersWithVideo(url: string): Promise<boolean> {
     video.addEventListener('error', () => done(false), { once: true });
     video.src = url;
   });
-}
-
-function webAddress(text: string): string | null {
-  try {
-    const url = new URL(text.trim());
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The app lists the collection newest document last in the store, first on screen. */
@@ -78,7 +70,7 @@ export function VideoList() {
 
   const add = async (event: FormEvent) => {
     event.preventDefault();
-    const url = webAddress(address);
+    const url = webAddressOf(address);
     if (!url) {
       setMessage({ error: true, text: 'Enter a web address that starts with https:// or http://.' });
       return;

@@ -1,3 +1,5 @@
+import { webAddressOf } from '@/lib/address';
+
 import type { PageAhead } from './pageAhead';
 
 export type { PageAhead };
@@ -15,20 +17,12 @@ function waiting(): HTMLIFrameElement | null {
   return element instanceof HTMLIFrameElement ? element : null;
 }
 
-function isWebAddress(url: string): boolean {
-  try {
-    return /^https?:$/.test(new URL(url, window.location.href).protocol);
-  } catch {
-    return false;
-  }
-}
-
 /**
  * Starts loading the main website in a hidden frame, unless one is under way already. Not laid
  * out until shown, so its page costs the starting app as little as it can.
  */
 export function beginPageAhead({ url, allow }: PageAhead): void {
-  if (!pageAheadSupported || waiting() || !isWebAddress(url)) return;
+  if (!pageAheadSupported || waiting() || webAddressOf(url, window.location.href) === null) return;
   const frame = document.createElement('iframe');
   frame.id = PAGE_AHEAD_ID;
   frame.title = 'web page';

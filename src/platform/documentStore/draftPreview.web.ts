@@ -1,10 +1,11 @@
+import { isConsoleAddress } from '@/lib/consoleAddress';
 import { debugLog } from '@/lib/debugLog';
 
 import { type DocSnapshot, type DocumentStore, type QuerySnapshot, StoreError, type Unsubscribe } from './types';
 import { cloneJson, isPlainObject, type JsonMap } from './values';
 
-/** The documents a draft holds: the configuration, as the console edits it. */
-const DRAFT_DOCS = ['settings/general', 'settings/options', 'woo_commerce/settings'];
+/** The documents a draft holds: the configuration documents the console edits. */
+export const DRAFT_DOCS = ['settings/general', 'settings/options', 'woo_commerce/settings'];
 const collectionOf = (path: string) => path.split('/')[0];
 const DRAFT_COLLECTIONS = [...new Set(DRAFT_DOCS.map(collectionOf))];
 /** What the operator does in the preview is not counted as a user's use of the app. */
@@ -20,7 +21,7 @@ function consoleParent(): Window | null {
   if (typeof window === 'undefined' || window.parent === window) return null;
   try {
     // Readable only for a page of this origin: the console beside the preview.
-    return /^\/console(\/|$)/.test(window.parent.location.pathname) ? window.parent : null;
+    return isConsoleAddress(window.parent.location.pathname) ? window.parent : null;
   } catch {
     return null;
   }

@@ -179,10 +179,10 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStor
     }
   }
 
-  /** Applies the changes and tells the subscribers; answers whether anything changed. */
-  function apply(changes: Change[]): boolean {
+  /** Applies the changes and tells the subscribers; answers the ones that changed anything. */
+  function apply(changes: Change[]): Change[] {
     const effective = changes.filter((change) => !jsonEqual(read(change.doc), change.next));
-    if (effective.length === 0) return false;
+    if (effective.length === 0) return effective;
     const touched = new Set<string>();
     const changedDocs = new Map<string, DocPath>();
     for (const { doc, next } of effective) {
@@ -201,12 +201,12 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStor
       const entries = entriesOf(collection);
       listeners.forEach((listener) => listener(entries));
     }
-    return true;
+    return effective;
   }
 
   function commit(changes: Change[]): Promise<void> {
-    const effective = changes.filter((change) => !jsonEqual(read(change.doc), change.next));
-    if (!apply(effective)) return flush();
+    const effective = apply(changes);
+    if (effective.length === 0) return flush();
     if (options.sharedStorage) for (const { doc } of effective) unwritten.add(doc.path);
     return persist();
   }
