@@ -38,7 +38,7 @@ run('the operator console on a Firebase project (the emulators)', () => {
     await page.locator(byTestId('console-sign-in')).waitFor({ state: 'visible', ...WAIT });
     await page.locator('input[name="email"]').fill(email);
     await page.locator('input[name="password"]').fill(PASSWORD);
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   }
 
   it('turns away a signed-in account that is not an operator, showing nothing else', async () => {
@@ -47,6 +47,18 @@ run('the operator console on a Firebase project (the emulators)', () => {
     await page.getByText('This account is not an operator of this app', { exact: true }).waitFor({ state: 'visible', ...WAIT });
     expect(await page.locator('nav').count()).toBe(0);
     await saveScreenshot(page, 'refused');
+  });
+
+  it('offers Google sign-in, and says so when Google cannot be reached, the e-mail form still at hand', async () => {
+    const page = await openApp(FIREBASE, '/console');
+    // Google's window runs on Google's own scripts; here Google is out of reach, as offline.
+    await page.context().route(/^https:\/\/[^/]*(google\.com|googleapis\.com|gstatic\.com)\//, (route) => route.abort('internetdisconnected'));
+    await page.locator(byTestId('console-sign-in')).waitFor({ state: 'visible', ...WAIT });
+    await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    await page.getByRole('alert').getByText('Google’s sign-in window could not be opened', { exact: false }).waitFor({ state: 'visible', ...WAIT });
+    await signIn(page, operatorEmail);
+    await page.locator(byTestId('console-nav-configuration')).waitFor({ state: 'visible', ...WAIT });
+    await page.locator('header').getByText(operatorEmail, { exact: true }).waitFor({ state: 'visible', ...WAIT });
   });
 
   it('lets an operator publish a title that the app, with live updates, shows at once', async () => {

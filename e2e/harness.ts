@@ -89,6 +89,8 @@ function buildEnv(buildName: string): Record<string, string> | undefined {
     EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${FIREBASE_PROJECT}.firebaseapp.com`,
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firebaseEmulators.firestore,
     EXPO_PUBLIC_AUTH_EMULATOR_HOST: firebaseEmulators.auth,
+    // A project with Google sign-in, which the emulator answers with its own account chooser.
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'demo-web-client',
   };
 }
 

@@ -19,7 +19,17 @@ const SIGN_IN_ERRORS: Record<string, string> = {
   'auth/invalid-email': 'That is not an e-mail address.',
   'auth/too-many-requests': 'Too many attempts: wait a moment and try again.',
   'auth/network-request-failed': 'The sign-in service cannot be reached. Check the connection.',
+  'auth/popup-blocked': 'The browser blocked the sign-in window: allow pop-ups for this page and try again.',
+  'auth/operation-not-allowed': 'This sign-in is not turned on for the project.',
+  'auth/unauthorized-domain': 'This address is not among the project’s authorised domains for sign-in.',
+  'auth/account-exists-with-different-credential': 'This e-mail signs in with its password: use the form above.',
 };
+
+// Google's window needs Google's own scripts; without them the SDK reports no more than this.
+const GOOGLE_FAILED = 'Google’s sign-in window could not be opened. Check the connection, or sign in with e-mail.';
+
+// Closing Google's window is no failure to report.
+const CANCELLED = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
 
 /**
  * Who may use the console. On the embedded backend, whoever opens it: the data is this browser's
@@ -83,18 +93,24 @@ function SignIn() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
+  const attempt = (signIn: () => Promise<unknown>, otherwise = 'Could not sign in. Try again.') => {
     setBusy(true);
     setError(null);
-    identity.signInWithEmail(email.trim(), password).then(
+    signIn().then(
       () => setBusy(false),
       (failure: unknown) => {
         setBusy(false);
-        setError(SIGN_IN_ERRORS[identityErrorCode(failure)] ?? 'Could not sign in. Try again.');
+        const code = identityErrorCode(failure);
+        if (!CANCELLED.has(code)) setError(SIGN_IN_ERRORS[code] ?? otherwise);
       },
     );
   };
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    attempt(() => identity.signInWithEmail(email.trim(), password));
+  };
+  const google = identity.signInWithGoogleWindow;
 
   return (
     <form className="gate card" onSubmit={submit} data-testid="console-sign-in" aria-labelledby="console-sign-in-title">
@@ -122,6 +138,11 @@ function SignIn() {
       <button type="submit" className="primary" disabled={busy}>
         {busy ? 'Signing in…' : 'Sign in'}
       </button>
+      {google ? (
+        <button type="button" className="plain" disabled={busy} onClick={() => attempt(google, GOOGLE_FAILED)}>
+          Sign in with Google
+        </button>
+      ) : null}
     </form>
   );
 }

@@ -51,6 +51,7 @@ async function translated<T>(operation: () => Promise<T>): Promise<T> {
 export interface FirebaseIdentityOptions {
   google?: GoogleSignInClient;
   facebook?: FacebookLoginClient;
+  googleWindow?: (auth: Auth) => Promise<User>;
 }
 
 /** Firebase Authentication through the JS SDK, on an `Auth` set up for this platform. */
@@ -63,6 +64,9 @@ export function createFirebaseIdentity(auth: Auth, options: FirebaseIdentityOpti
     kind: 'firebase',
     google: options.google ?? inertGoogleSignIn,
     facebook: options.facebook ?? inertFacebookLogin,
+    ...(options.googleWindow
+      ? { signInWithGoogleWindow: () => translated(async () => userOf(await options.googleWindow!(auth))) }
+      : {}),
 
     currentUser: () => (auth.currentUser ? userOf(auth.currentUser) : null),
 

@@ -106,6 +106,11 @@ export interface Identity {
   deleteUser(): Promise<void>;
   sendPasswordResetEmail(email: string): Promise<void>;
   signOut(): Promise<void>;
+  /**
+   * Google sign-in in the provider's own browser window: the web console against a project with
+   * Google sign-in. Absent everywhere else. Rejects with "auth/popup-closed-by-user" when closed.
+   */
+  readonly signInWithGoogleWindow?: () => Promise<IdentityUser>;
   /** The native sign-in dialogs; where they cannot run they answer as a cancel. */
   readonly google: GoogleSignInClient;
   readonly facebook: FacebookLoginClient;
