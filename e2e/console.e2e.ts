@@ -262,6 +262,36 @@ describe('the operator console in the browser, on the local preview data', () =>
     await frame.locator(byTestId('product-grid')).waitFor({ state: 'visible', ...WAIT });
   });
 
+  it('shows the preview in the draft’s other languages, following their texts as they are typed', async () => {
+    const app = await appOnMainScreen();
+    const page = await openConsole(app, 'configuration');
+    const frame = page.frameLocator(`${byTestId('draft-preview')} iframe`);
+    const openChat = () => frame.getByRole('tab', { name: 'Chat', exact: true }).click();
+    const shows = (text: string) => frame.getByText(text, { exact: true }).waitFor({ state: 'visible', ...WAIT });
+    const language = page.locator('select[name="preview-language"]');
+    await openChat();
+    await shows('Join');
+
+    await language.selectOption({ label: 'Español' });
+    await shows('Unirse');
+    await page.getByRole('tab', { name: 'Texts by language' }).click();
+    await page.locator('input[name="settings/options.customLocalizations[0].localization.joinButton"]').fill('¡Entra ya!');
+    await shows('¡Entra ya!');
+
+    await language.selectOption({ label: 'العربية' });
+    await shows('انضمام');
+    await frame.locator('[dir="rtl"]').first().waitFor({ state: 'attached', ...WAIT });
+    await saveScreenshot(page, 'preview-arabic');
+
+    // The app's own choice again: it starts anew, in the language this browser chose.
+    await language.selectOption({ label: 'As the app starts' });
+    // The Arabic page gone first, so the tap lands in the new start.
+    await until(() => frame.locator('[dir="rtl"]').count(), (count) => count === 0);
+    await openChat();
+    await shows('Join');
+    expect(await frame.locator('[dir="rtl"]').count()).toBe(0);
+  });
+
   it('imports a seed file into the draft, refusing one that is not a seed with nothing lost', async () => {
     const app = await appOnMainScreen();
     const console = await openConsole(app, 'configuration');

@@ -47,6 +47,10 @@ const CSS = `
 .ova-console details[open] > summary { margin-bottom: 8px; }
 .ova-console [data-testid="draft-changes"] li, .ova-console [data-testid="publish-conflict"] li { overflow-wrap: anywhere; margin-bottom: 4px; }
 .ova-console td.untranslated input { background: #fff7e0; }
+/* A narrow form scrolls the table sideways rather than folding its keys a letter a line. */
+.ova-console table.texts th[scope="row"] code { white-space: nowrap; overflow-wrap: normal; }
+.ova-console table.texts td { min-width: 180px; }
+.ova-console table.texts td input { width: 100%; box-sizing: border-box; }
 .ova-console .icon-picker { display: flex; flex-direction: column; gap: 6px; margin: 8px 0; }
 .ova-console .icon-grid { display: grid; grid-template-columns: repeat(auto-fill, minmax(96px, 1fr)); gap: 6px; max-height: 240px; overflow-y: auto; }
 .ova-console .icon-grid button { display: flex; flex-direction: column; align-items: center; gap: 2px; padding: 6px; border: 1px solid #d8dde6; border-radius: 6px; background: #fff; cursor: pointer; font: inherit; }

@@ -1,7 +1,10 @@
+import { useEffect } from 'react';
+
 import type { AppOptions } from '@/models/AppOptions';
 import { CustomLocalization } from '@/models/CustomLocalization';
 import type { General } from '@/models/General';
 import type { Localization } from '@/models/Localization';
+import { useDraftLanguage } from '@/platform/documentStore/draftPreview';
 import { setLanguage } from '@/state/language';
 
 export interface LanguageAtStartInput {
@@ -11,6 +14,8 @@ export interface LanguageAtStartInput {
   selectedLanguage: number;
   options: AppOptions;
   general: General;
+  /** The console's preview asks for this language (an index of `customLocalizations`), whatever is stored. */
+  previewLanguage?: number | null;
 }
 
 export type LanguageChoice =
@@ -27,8 +32,12 @@ export function chooseLanguage({
   selectedLanguage,
   options,
   general,
+  previewLanguage = null,
 }: LanguageAtStartInput): LanguageChoice {
   const languages = options.customLocalizations;
+  if (previewLanguage !== null && previewLanguage < languages.length) {
+    return { kind: 'stored', language: languages[previewLanguage], index: previewLanguage, languageSelected: true };
+  }
   if (isLanguageSelected) {
     if (languages.length <= 1) return { kind: 'unchanged', languageSelected: true };
     // The configuration may have lost languages since the choice: the base language (always
@@ -70,4 +79,16 @@ export function applyLanguageAtStart(input: LanguageAtStartInput): { languageSel
   const choice = chooseLanguage(input);
   const localizations = applyLanguageChoice(choice, input.options);
   return { languageSelected: choice.languageSelected, localizations };
+}
+
+/**
+ * In the console's preview, the language the console picked is current, and follows the draft's
+ * texts of that language as they change. Anywhere else, nothing.
+ */
+export function usePreviewLanguage(options: AppOptions): void {
+  const index = useDraftLanguage();
+  useEffect(() => {
+    const entry = index === null ? undefined : options.customLocalizations[index];
+    if (entry) setLanguage({ mainLocalization: entry, isRTL: entry.isRTL });
+  }, [index, options]);
 }

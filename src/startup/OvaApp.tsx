@@ -8,6 +8,7 @@ import type { QuerySnapshot } from '@/platform/documentStore/types';
 import { usePlatform } from '@/platform/PlatformContext';
 import { setLiveConfiguration, useConfiguration } from '@/state/configuration';
 import { useLatest } from '@/hooks/useLatest';
+import { usePreviewLanguage } from '@/helpers/chooseLanguage';
 import { fontsLoadedFor, loadFontsFor } from '@/helpers/fonts';
 import { applySettingsDocuments, SETTINGS } from '@/service/APIService';
 import { Loading } from '@/widgets/Loading';
@@ -17,7 +18,8 @@ import { MobileScreen } from '@/screens/main/MobileScreen';
 /** The root application screen: the main screen with the configuration as loaded, or live. */
 export function OvaApp() {
   const platform = usePlatform();
-  const { bundle: model } = useConfiguration();
+  const { bundle: model, options } = useConfiguration();
+  usePreviewLanguage(options);
 
   useEffect(() => {
     const { general } = model;

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { debugLog } from '@/lib/debugLog';
 import { AnalyticsType } from '@/models/OvaAnalytics';
 import type { OvaAppModel } from '@/models/OvaAppModel';
+import { getDraftLanguage } from '@/platform/documentStore/draftPreview';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { AppPlatform } from '@/platform/types';
 import { setBundleTexts, useConfiguration } from '@/state/configuration';
@@ -166,6 +167,7 @@ function settleAppSettings(model: OvaAppModel, platform: AppPlatform, read: Spla
       selectedLanguage,
       options: model.options,
       general: model.general,
+      previewLanguage: getDraftLanguage(),
     });
     setBundleTexts(localizations);
     stage = { kind: 'ready', firstRun, languageSelected };

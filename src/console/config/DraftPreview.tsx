@@ -12,6 +12,16 @@ const SIZES = {
 
 type Size = keyof typeof SIZES;
 
+/** The draft's languages as the app numbers them: the base texts first, then each configured one. */
+function languagesOf(docs: Docs): string[] {
+  const configured = (docs['settings/options'] as { customLocalizations?: unknown } | undefined)?.customLocalizations;
+  if (!Array.isArray(configured) || configured.length === 0) return [];
+  return ['English', ...configured.map((entry, at) => {
+    const name = (entry as { name?: unknown } | null)?.name;
+    return typeof name === 'string' && name.trim() !== '' ? name : `Language ${at + 1}`;
+  })];
+}
+
 /**
  * The app itself, in a frame of the console's page, on the draft: each change goes to the frame
  * as it is made, and nothing of it is saved. Taps inside work as in the app.
@@ -19,12 +29,23 @@ type Size = keyof typeof SIZES;
 export function DraftPreview({ docs }: { docs: Docs }) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [size, setSize] = useState<Size>('phone');
-  const latest = useLatest(docs);
+  // null: the language the app starts in by itself, as on a phone.
+  const [language, setLanguage] = useState<number | null>(null);
+  const languages = languagesOf(docs);
+  const shown = language !== null && language < languages.length ? language : null;
+  const latest = useLatest({ docs, language: shown });
 
   const send = useCallback(
-    () => frame.current?.contentWindow?.postMessage({ type: DRAFT_MESSAGE, docs: latest.current }, window.location.origin),
+    () => frame.current?.contentWindow?.postMessage({ type: DRAFT_MESSAGE, ...latest.current }, window.location.origin),
     [latest],
   );
+
+  const chooseLanguage = (value: string) => {
+    const next = value === '' ? null : Number(value);
+    setLanguage(next);
+    // The app's own choice is made at its start: to see it again, it starts again.
+    if (next === null) frame.current?.contentWindow?.location.reload();
+  };
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -44,7 +65,7 @@ export function DraftPreview({ docs }: { docs: Docs }) {
     }
     const timer = setTimeout(() => frame.current?.contentWindow?.location.reload(), 400);
     return () => clearTimeout(timer);
-  }, [docs, live, send]);
+  }, [docs, shown, live, send]);
 
   const { width, height, scale } = SIZES[size];
   return (
@@ -52,12 +73,27 @@ export function DraftPreview({ docs }: { docs: Docs }) {
       <h3 id="preview-title" style={{ marginTop: 0 }}>
         Preview of the draft
       </h3>
-      <div role="radiogroup" aria-label="Screen size" style={{ display: 'flex', gap: 6, marginBottom: 8 }}>
-        {(Object.keys(SIZES) as Size[]).map((key) => (
-          <button key={key} type="button" role="radio" aria-checked={key === size} className={key === size ? 'primary' : 'plain'} onClick={() => setSize(key)}>
-            {SIZES[key].label}
-          </button>
-        ))}
+      <div style={{ display: 'flex', gap: 6, marginBottom: 8, flexWrap: 'wrap', alignItems: 'center' }}>
+        <div role="radiogroup" aria-label="Screen size" style={{ display: 'flex', gap: 6 }}>
+          {(Object.keys(SIZES) as Size[]).map((key) => (
+            <button key={key} type="button" role="radio" aria-checked={key === size} className={key === size ? 'primary' : 'plain'} onClick={() => setSize(key)}>
+              {SIZES[key].label}
+            </button>
+          ))}
+        </div>
+        {languages.length > 0 ? (
+          <label style={{ display: 'flex', gap: 6, alignItems: 'center', marginInlineStart: 'auto' }}>
+            Language
+            <select name="preview-language" value={shown ?? ''} onChange={(event) => chooseLanguage(event.target.value)}>
+              <option value="">As the app starts</option>
+              {languages.map((name, at) => (
+                <option key={at} value={at}>
+                  {name}
+                </option>
+              ))}
+            </select>
+          </label>
+        ) : null}
       </div>
       <div style={{ width: width * scale, height: height * scale, overflow: 'hidden', borderRadius: 18, border: '8px solid #1d2430', boxSizing: 'content-box' }}>
         <iframe

@@ -73,7 +73,7 @@ export function TextsTable({ options, onChange, context }: { options: Json; onCh
         </button>
       </div>
       <div style={{ overflowX: 'auto' }}>
-        <table>
+        <table className="texts">
           <thead>
             <tr>
               <th scope="col">Text</th>

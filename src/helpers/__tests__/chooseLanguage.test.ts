@@ -77,6 +77,17 @@ describe('language choice at start', () => {
     expect(choice.language.localization).toBe(options.localizations);
   });
 
+  it.each<[string, boolean, number, number | null, string]>([
+    ['the console’s preview, nothing stored', false, 0, 2, 'עברית'],
+    ['the console’s preview over a stored choice', true, 1, 0, 'English'],
+    ['a preview language the draft no longer has: the stored choice', true, 1, 7, 'Deutsch'],
+    ['no preview language: the stored choice', true, 1, null, 'Deutsch'],
+  ])('%s', (_, isLanguageSelected, selectedLanguage, previewLanguage, name) => {
+    const options = optionsWith([{ name: 'Deutsch' }, { name: 'עברית', isRTL: true }]);
+    const { languageSelected } = applyLanguageAtStart({ isLanguageSelected, selectedLanguage, previewLanguage, options, general: new General() });
+    expect([getLanguage().mainLocalization.name, languageSelected]).toEqual([name, true]);
+  });
+
   it('is pure: choosing alone changes nothing', () => {
     const options = optionsWith([{ name: 'Deutsch' }]);
     const before = options.localizations;

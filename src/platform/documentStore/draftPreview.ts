@@ -1,4 +1,4 @@
-import type { DocumentStore } from './types';
+import type { DocumentStore, Unsubscribe } from './types';
 
 /** Only the web build runs inside the console's preview frame. */
 export function isDraftPreview(): boolean {
@@ -7,4 +7,16 @@ export function isDraftPreview(): boolean {
 
 export function withDraftPreview(store: DocumentStore): DocumentStore {
   return store;
+}
+
+export function getDraftLanguage(): number | null {
+  return null;
+}
+
+export function onDraftLanguage(_listener: () => void): Unsubscribe {
+  return () => {};
+}
+
+export function useDraftLanguage(): number | null {
+  return null;
 }

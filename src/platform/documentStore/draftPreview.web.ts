@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import { isConsoleAddress } from '@/lib/consoleAddress';
 import { debugLog } from '@/lib/debugLog';
 
@@ -16,6 +18,31 @@ const FIRST_DRAFT_MS = 3000;
 /** The message the console sends its preview frame, and the frame's call for it. */
 export const DRAFT_MESSAGE = 'ova:draft';
 export const PREVIEW_READY_MESSAGE = 'ova:preview-ready';
+
+// The language the console shows the preview in: an index of the draft's languages (0 the base
+// texts), or null for the language the app itself would start in.
+let language: number | null = null;
+const languageListeners = new Set<() => void>();
+
+function setDraftLanguage(next: unknown) {
+  const index = typeof next === 'number' && Number.isInteger(next) && next >= 0 ? next : null;
+  if (index === language) return;
+  language = index;
+  for (const listener of languageListeners) listener();
+}
+
+export function getDraftLanguage(): number | null {
+  return language;
+}
+
+export function onDraftLanguage(listener: () => void): Unsubscribe {
+  languageListeners.add(listener);
+  return () => languageListeners.delete(listener);
+}
+
+export function useDraftLanguage(): number | null {
+  return useSyncExternalStore(onDraftLanguage, getDraftLanguage);
+}
 
 function consoleParent(): Window | null {
   if (typeof window === 'undefined' || window.parent === window) return null;
@@ -48,8 +75,9 @@ export function withDraftPreview(store: DocumentStore): DocumentStore {
 
   window.addEventListener('message', (event: MessageEvent) => {
     if (event.origin !== window.location.origin || event.source !== parent) return;
-    const data = event.data as { type?: unknown; docs?: unknown } | null;
+    const data = event.data as { type?: unknown; docs?: unknown; language?: unknown } | null;
     if (data?.type !== DRAFT_MESSAGE || !isPlainObject(data.docs)) return;
+    setDraftLanguage(data.language);
     const docs: Record<string, JsonMap> = {};
     for (const path of DRAFT_DOCS) {
       const doc = data.docs[path];
