@@ -1,17 +1,11 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { BUILD_TIMEOUT_MS, buildApp, byTestId, FIREBASE, FIREBASE_PROJECT, firebaseEmulators, openApp, saveScreenshot, WAIT, walkStartupRoad } from './harness';
-import { createAccount, resetProject, writeDocument } from './lib/emulators';
-import { ROOT_DIR } from './lib/paths';
+import { prepareConsoleProject } from './lib/emulators';
 
 const emulators = firebaseEmulators;
 const run = emulators ? describe : describe.skip;
 const PASSWORD = 'secret-9';
-// The Auth emulator keeps the accounts of the project it was started with (CI: demo-ova), whatever
-// project the app names; the documents live in a project of this suite's own.
-const AUTH_PROJECT = 'demo-ova';
 
 if (!emulators) it.skip('the console on Firebase: set FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST to run it', () => {});
 
@@ -20,17 +14,7 @@ run('the operator console on a Firebase project (the emulators)', () => {
   let userEmail = '';
 
   beforeAll(async () => {
-    await resetProject(emulators!.firestore, FIREBASE_PROJECT);
-    const demo = JSON.parse(fs.readFileSync(path.join(ROOT_DIR, 'src', 'demo', 'seed.json'), 'utf8')) as Record<string, Record<string, unknown>>;
-    // The configuration as an operator keeps it in the project; the site is not reachable here.
-    await writeDocument(emulators!.firestore, FIREBASE_PROJECT, 'settings/general', { ...demo['settings/general'], mainURL: 'https://example.invalid/' });
-    await writeDocument(emulators!.firestore, FIREBASE_PROJECT, 'settings/options', demo['settings/options']);
-    const stamp = Date.now();
-    operatorEmail = `operator-${stamp}@example.com`;
-    userEmail = `user-${stamp}@example.com`;
-    const operator = await createAccount(emulators!.auth, AUTH_PROJECT, operatorEmail, PASSWORD);
-    await createAccount(emulators!.auth, AUTH_PROJECT, userEmail, PASSWORD);
-    await writeDocument(emulators!.firestore, FIREBASE_PROJECT, `operators/${operator}`, { email: operatorEmail });
+    ({ operator: operatorEmail, user: userEmail } = await prepareConsoleProject(emulators!, FIREBASE_PROJECT, PASSWORD));
     await buildApp(FIREBASE);
   }, BUILD_TIMEOUT_MS);
 

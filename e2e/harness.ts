@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from './lib/chromium';
+import { emulatorHosts, firebaseBuildEnv } from './lib/emulators';
 import { CONTENT_FRAME, reachMainScreen, WAIT } from './lib/pageActions';
 import { ARTIFACTS_DIR, E2E_OUT_DIR, ROOT_DIR } from './lib/paths';
 import { serveDirectory, type StaticServer } from './lib/staticServer';
@@ -74,24 +75,12 @@ function seedFileOf(buildName: string): string | undefined {
  */
 export const FIREBASE = 'firebase';
 export const FIREBASE_PROJECT = 'demo-ova-console';
-export const firebaseEmulators =
-  process.env.FIRESTORE_EMULATOR_HOST && process.env.FIREBASE_AUTH_EMULATOR_HOST
-    ? { firestore: process.env.FIRESTORE_EMULATOR_HOST, auth: process.env.FIREBASE_AUTH_EMULATOR_HOST }
-    : undefined;
+export const firebaseEmulators = emulatorHosts();
 
 function buildEnv(buildName: string): Record<string, string> | undefined {
   if (buildName !== FIREBASE) return undefined;
   if (!firebaseEmulators) throw new Error('The Firebase build needs FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST');
-  return {
-    EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: FIREBASE_PROJECT,
-    EXPO_PUBLIC_FIREBASE_APP_ID: 'demo-app',
-    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${FIREBASE_PROJECT}.firebaseapp.com`,
-    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firebaseEmulators.firestore,
-    EXPO_PUBLIC_AUTH_EMULATOR_HOST: firebaseEmulators.auth,
-    // A project with Google sign-in, which the emulator answers with its own account chooser.
-    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'demo-web-client',
-  };
+  return firebaseBuildEnv(firebaseEmulators, FIREBASE_PROJECT);
 }
 
 /** Builds (or reuses this run's build of) the app with the named seed; returns its directory. */

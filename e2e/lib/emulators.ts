@@ -56,3 +56,50 @@ export async function createAccount(authHost: string, projectId: string, email: 
   });
   return ((await response.json()) as { localId: string }).localId;
 }
+
+export interface EmulatorHosts {
+  firestore: string;
+  auth: string;
+}
+
+/** The emulators named by the environment (FIRESTORE_EMULATOR_HOST, FIREBASE_AUTH_EMULATOR_HOST); undefined without both. */
+export function emulatorHosts(): EmulatorHosts | undefined {
+  const firestore = process.env.FIRESTORE_EMULATOR_HOST;
+  const auth = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  return firestore && auth ? { firestore, auth } : undefined;
+}
+
+/** The build-time settings of a web build on a project of the emulators instead of the embedded backend. */
+export function firebaseBuildEnv(hosts: EmulatorHosts, projectId: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
+    EXPO_PUBLIC_FIREBASE_APP_ID: 'demo-app',
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${projectId}.firebaseapp.com`,
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: hosts.firestore,
+    EXPO_PUBLIC_AUTH_EMULATOR_HOST: hosts.auth,
+    // A project with Google sign-in, which the emulator answers with its own account chooser.
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'demo-web-client',
+  };
+}
+
+// The Auth emulator keeps the accounts of the project it was started with (CI: demo-ova),
+// whatever project the app names; the documents live in the project given.
+const AUTH_PROJECT = 'demo-ova';
+
+/**
+ * A project as an operator keeps it: the demo's configuration (its site out of reach), an
+ * operator and a user who is none, both with `password`. Answers their e-mail addresses.
+ */
+export async function prepareConsoleProject(hosts: EmulatorHosts, projectId: string, password: string): Promise<{ operator: string; user: string }> {
+  await resetProject(hosts.firestore, projectId);
+  const demo = JSON.parse(fs.readFileSync(path.join(ROOT_DIR, 'src', 'demo', 'seed.json'), 'utf8')) as Record<string, Record<string, unknown>>;
+  await writeDocument(hosts.firestore, projectId, 'settings/general', { ...demo['settings/general'], mainURL: 'https://example.invalid/' });
+  await writeDocument(hosts.firestore, projectId, 'settings/options', demo['settings/options']);
+  const stamp = Date.now();
+  const emails = { operator: `operator-${stamp}@example.com`, user: `user-${stamp}@example.com` };
+  const operator = await createAccount(hosts.auth, AUTH_PROJECT, emails.operator, password);
+  await createAccount(hosts.auth, AUTH_PROJECT, emails.user, password);
+  await writeDocument(hosts.firestore, projectId, `operators/${operator}`, { email: emails.operator });
+  return emails;
+}
