@@ -10,7 +10,7 @@ import { DRAFT_DOCS } from '@/platform/documentStore/draftPreview.web';
 import { createEmbeddedStore } from '@/platform/documentStore/embedded';
 import { asyncStoragePreferences } from '@/testing/testPlatform';
 
-import { changesBetween, CONFIGURATION_PATHS, type Docs, rebase } from '../config/draft';
+import { changesBetween, CONFIGURATION_PATHS, type Docs, MAX_DOCUMENT_BYTES, rebase, sizeProblems } from '../config/draft';
 import { TableEditor } from '../config/FieldEditor';
 import { IconPicker } from '../config/IconPicker';
 import { publish, PublishConflict, type Version } from '../config/publish';
@@ -110,6 +110,20 @@ describe('drafts', () => {
       'settings/options': { navItems: [] },
       'woo_commerce/settings': { website: 'https://shop.example/' },
     });
+  });
+});
+
+describe('the size of a document', () => {
+  it.each<[string, Docs, { path: string; why: RegExp }[]]>([
+    ['the demo', { 'settings/general': { mainURL: 'https://example.com/' } }, []],
+    ['just within', { 'settings/options': { localizations: { skip: 'x'.repeat(MAX_DOCUMENT_BYTES - 40) } } }, []],
+    [
+      'a 5 MB text, named where it can be shortened',
+      { 'settings/options': { navItems: [{ title: 'Home' }], customLocalizations: [{ name: 'Español', localization: { permissions: 'ñ'.repeat(2.5 * 1024 * 1024) } }] } },
+      [{ path: 'settings/options.customLocalizations[0].localization.permissions', why: /settings\/options comes to 5\.0 MB, more than the 1 MB/ }],
+    ],
+  ])('%s', (_name, docs, problems) => {
+    expect(sizeProblems(docs)).toEqual(problems.map(({ path, why }) => ({ path, why: expect.stringMatching(why) })));
   });
 });
 

@@ -83,6 +83,30 @@ export function setValue(draft: Draft, doc: ConfigurationPath, key: string, valu
   return { ...draft, docs: { ...draft.docs, [doc]: current } };
 }
 
+/** What a Firestore document may hold (1 MiB, less what its name takes); the embedded store keeps to it too. */
+export const MAX_DOCUMENT_BYTES = 1_048_487;
+const bytesOf = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).length;
+const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+/** The longest text under `path`, where the operator can shorten the document. */
+function longestText(path: string, value: unknown, best: { path: string; length: number }): void {
+  if (typeof value === 'string') {
+    if (value.length > best.length) Object.assign(best, { path, length: value.length });
+  } else if (Array.isArray(value)) value.forEach((entry, i) => longestText(`${path}[${i}]`, entry, best));
+  else if (isJsonMap(value)) for (const [key, entry] of Object.entries(value)) longestText(`${path}.${key}`, entry, best);
+}
+
+/** Documents too large to be stored, each named at its longest text, in the checker's form. */
+export function sizeProblems(docs: Docs): { path: string; why: string }[] {
+  return CONFIGURATION_PATHS.flatMap((doc) => {
+    const bytes = bytesOf(docs[doc] ?? {});
+    if (bytes <= MAX_DOCUMENT_BYTES) return [];
+    const longest = { path: doc, length: 0 };
+    longestText(doc, docs[doc], longest);
+    return [{ path: longest.path, why: `${doc} comes to ${megabytes(bytes)}, more than the 1 MB a document holds: shorten this text` }];
+  });
+}
+
 /** The draft kept in this browser, so that a reload loses no edit. */
 export const draftStorage = {
   load(): Draft | null {

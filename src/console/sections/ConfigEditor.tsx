@@ -4,7 +4,7 @@ import { checkSeed, configurationDocuments, type ConfigurationPath } from '@/mod
 import type { JsonMap } from '@/models/json';
 import { usePlatform } from '@/platform/PlatformContext';
 
-import { type Change, changesBetween, CONFIGURATION_PATHS, type Docs, type Draft, draftStorage, readLive, rebase } from '../config/draft';
+import { type Change, changesBetween, CONFIGURATION_PATHS, type Docs, type Draft, draftStorage, readLive, rebase, sizeProblems } from '../config/draft';
 import { DraftPreview } from '../config/DraftPreview';
 import { type EditorContext, TableEditor } from '../config/FieldEditor';
 import { publish, PublishConflict } from '../config/publish';
@@ -93,7 +93,7 @@ export function ConfigEditor({ operator }: SectionProps) {
   }, [draft]);
 
   const changes = useMemo(() => (draft ? changesBetween(draft.base, draft.docs) : []), [draft]);
-  const problems = useMemo(() => (draft ? checkSeed(draft.docs as JsonMap) : []), [draft]);
+  const problems = useMemo(() => (draft ? [...checkSeed(draft.docs as JsonMap), ...sizeProblems(draft.docs)] : []), [draft]);
 
   // Unpublished edits are not left without a word.
   useEffect(() => {
