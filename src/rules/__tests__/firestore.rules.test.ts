@@ -29,6 +29,8 @@ import { APIService } from '@/service/APIService';
 import { answerConversation } from '@/service/conversations';
 import * as userDocuments from '@/accounts/userDocuments';
 import { deviceChatId } from '@/screens/items/chat/useChatIdentity';
+import { readLive } from '@/console/config/draft';
+import { publish } from '@/console/config/publish';
 
 const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
 const authEmulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
@@ -581,6 +583,16 @@ if (!emulatorHost) {
         expect((await s.getDoc('console_feedback/f1')).data).toEqual({ handled: true });
       }],
       ['learn it is an operator', async (s) => expect((await s.getDoc('operators/op-1')).exists).toBe(true)],
+      ['publish a draft with its version, and restore the version, as the console does', async (s) => {
+        const operator = { uid: 'op-1', name: 'Harbour', email: 'op@example.com', local: false };
+        const base = await readLive(s);
+        const draft = { ...base, 'settings/general': { ...base['settings/general'], appName: 'Published' } };
+        const version = await publish(s, operator, base, draft);
+        expect((await s.getDoc('settings/general')).data?.appName).toBe('Published');
+        await publish(s, operator, draft, version.before, { restoring: version.id });
+        expect((await s.getDoc('settings/general')).data).toEqual(base['settings/general'] ?? undefined);
+        expect((await s.getCollection('console_history')).docs).toHaveLength(2);
+      }],
     ])('an operator may %s', async (_, request) => {
       await request(storeAs(OPERATOR));
     });
