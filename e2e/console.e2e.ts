@@ -283,13 +283,24 @@ describe('the operator console in the browser, on the local preview data', () =>
     await frame.locator('[dir="rtl"]').first().waitFor({ state: 'attached', ...WAIT });
     await saveScreenshot(page, 'preview-arabic');
 
-    // The app's own choice again: it starts anew, in the language this browser chose.
+    // The app's own choice again, asked for or because the language shown left the draft: the
+    // app starts anew, in the language this browser chose. The right-to-left page gone first, so
+    // the tap lands in the new start.
+    const startsAgainInEnglish = async () => {
+      await until(() => frame.locator('[dir="rtl"]').count(), (count) => count === 0);
+      await openChat();
+      await shows('Join');
+      expect(await language.inputValue()).toBe('');
+    };
+    await page.locator('table.texts th', { hasText: 'العربية' }).getByRole('button', { name: 'Remove' }).click();
+    await startsAgainInEnglish();
+
+    await language.selectOption({ label: 'Español' });
+    await shows('¡Entra ya!');
     await language.selectOption({ label: 'As the app starts' });
-    // The Arabic page gone first, so the tap lands in the new start.
-    await until(() => frame.locator('[dir="rtl"]').count(), (count) => count === 0);
+    await until(() => frame.getByText('¡Entra ya!', { exact: true }).count(), (count) => count === 0);
     await openChat();
     await shows('Join');
-    expect(await frame.locator('[dir="rtl"]').count()).toBe(0);
   });
 
   it('imports a seed file into the draft, refusing one that is not a seed with nothing lost', async () => {

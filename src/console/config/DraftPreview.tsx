@@ -46,6 +46,14 @@ export function DraftPreview({ docs }: { docs: Docs }) {
     // The app's own choice is made at its start: to see it again, it starts again.
     if (next === null) frame.current?.contentWindow?.location.reload();
   };
+  // The language shown was taken out of the draft: the frame, still in it, starts again in the app's own.
+  const removed = language !== null && shown === null;
+  useEffect(() => {
+    if (!removed) return;
+    frame.current?.contentWindow?.location.reload();
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setLanguage(null);
+  }, [removed]);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
