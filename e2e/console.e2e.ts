@@ -256,6 +256,11 @@ describe('the operator console in the browser, on the local preview data', () =>
     await console.locator(byTestId('entry-settings/options.navItems[2]')).dragTo(console.locator(byTestId('entry-settings/options.navItems[0]')));
     const firstTab = frame.locator(`${byTestId('pill-tab-0')}, ${byTestId('classic-tab-0')}`).first();
     await until(() => firstTab.getAttribute('aria-label'), (label) => label === 'Gallery');
+    // And back by the keyboard, the focus going along with the entry.
+    await console.locator(byTestId('entry-settings/options.navItems[0]')).focus();
+    await console.keyboard.press('Alt+ArrowDown');
+    await until(() => firstTab.getAttribute('aria-label'), (label) => label === 'Hi!');
+    await until(() => console.evaluate('document.activeElement && document.activeElement.getAttribute("data-testid")'), (id) => id === 'entry-settings/options.navItems[1]');
 
     // The shop opens in the frame.
     await frameTab('Shop').click();

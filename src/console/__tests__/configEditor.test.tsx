@@ -296,6 +296,19 @@ describe('moving list entries', () => {
     expect(titles(changed)).toEqual(['B', 'A', 'C']);
   });
 
+  it.each<[string, number, { altKey: boolean; key: string }, string[] | null]>([
+    ['Alt+↑ moves an entry up', 1, { altKey: true, key: 'ArrowUp' }, ['B', 'A', 'C']],
+    ['Alt+↓ moves an entry down', 1, { altKey: true, key: 'ArrowDown' }, ['A', 'C', 'B']],
+    ['Alt+↑ leaves the first where it is', 0, { altKey: true, key: 'ArrowUp' }, null],
+    ['an arrow alone moves nothing', 1, { altKey: false, key: 'ArrowUp' }, null],
+  ])('%s', (_name, at, keys, moved) => {
+    let changed: JsonMap | null = null;
+    const root = renderEditor('settings/options', { navItems }, (value) => (changed = value));
+    const handle = root.findAll((node) => node.type === 'summary' && node.props['data-testid'] === `entry-settings/options.navItems[${at}]`)[0];
+    act(() => handle.props.onKeyDown({ ...keys, preventDefault() {}, currentTarget: { closest: () => null } }));
+    expect(changed && titles(changed)).toEqual(moved);
+  });
+
   it('an entry of another list is not taken', () => {
     let changed: JsonMap | null = null;
     const root = renderEditor('settings/options', { navItems, items: navItems }, (value) => (changed = value));

@@ -299,6 +299,18 @@ function ListEditor({
                 {/* The entry's title is its handle: fields inside stay free to select text in. */}
                 <summary
                   data-testid={`entry-${at}`}
+                  aria-keyshortcuts="Alt+ArrowUp Alt+ArrowDown"
+                  title="Drag, or Alt+↑ and Alt+↓, to move"
+                  onKeyDown={(event) => {
+                    if (!event.altKey || (event.key !== 'ArrowUp' && event.key !== 'ArrowDown')) return;
+                    const to = event.key === 'ArrowUp' ? i - 1 : i + 1;
+                    if (to < 0 || to >= value.length) return;
+                    event.preventDefault();
+                    move(i, to);
+                    // Entries keep their places on the page: the focus follows the entry moved.
+                    const list = event.currentTarget.closest('ol');
+                    requestAnimationFrame(() => list?.querySelector<HTMLElement>(`:scope > li[data-entry="${path}[${to}]"] > details > summary`)?.focus());
+                  }}
                   draggable
                   onDragStart={(event) => {
                     event.stopPropagation();
