@@ -25,6 +25,8 @@ function parseArgs(args: string[]): { email?: string; projectId?: string } {
 
 export async function addOperator(email: string, projectId: string): Promise<string> {
   const onEmulators = Boolean(process.env.FIREBASE_AUTH_EMULATOR_HOST && process.env.FIRESTORE_EMULATOR_HOST);
+  // On the emulators no credential is asked for: no looking for a cloud machine's either.
+  if (onEmulators) process.env.METADATA_SERVER_DETECTION ??= 'none';
   const app = initializeApp(onEmulators ? { projectId } : { projectId, credential: applicationDefault() }, `operator-add-${Date.now()}`);
   try {
     const user = await getAuth(app).getUserByEmail(email);
