@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { AppOptions } from '@/models/AppOptions';
+import type { JsonMap } from '@/models/json';
 import { DRAFT_MESSAGE, PREVIEW_READY_MESSAGE } from '@/platform/documentStore/draftPreview.web';
 import { useLatest } from '@/hooks/useLatest';
 
@@ -12,14 +14,10 @@ const SIZES = {
 
 type Size = keyof typeof SIZES;
 
-/** The draft's languages as the app numbers them: the base texts first, then each configured one. */
-function languagesOf(docs: Docs): string[] {
-  const configured = (docs['settings/options'] as { customLocalizations?: unknown } | undefined)?.customLocalizations;
-  if (!Array.isArray(configured) || configured.length === 0) return [];
-  return ['English', ...configured.map((entry, at) => {
-    const name = (entry as { name?: unknown } | null)?.name;
-    return typeof name === 'string' && name.trim() !== '' ? name : `Language ${at + 1}`;
-  })];
+/** The draft's languages by the names and in the order the app gives them (its base texts first). */
+function languagesOf(options: JsonMap | undefined): string[] {
+  if (!Array.isArray(options?.customLocalizations) || options.customLocalizations.length === 0) return [];
+  return AppOptions.fromJson(options).customLocalizations.map((language, at) => language.name.trim() || `Language ${at}`);
 }
 
 /**
@@ -31,7 +29,8 @@ export function DraftPreview({ docs }: { docs: Docs }) {
   const [size, setSize] = useState<Size>('phone');
   // null: the language the app starts in by itself, as on a phone.
   const [language, setLanguage] = useState<number | null>(null);
-  const languages = languagesOf(docs);
+  const options = docs['settings/options'];
+  const languages = useMemo(() => languagesOf(options), [options]);
   const shown = language !== null && language < languages.length ? language : null;
   const latest = useLatest({ docs, language: shown });
 

@@ -1,4 +1,4 @@
-import type { DocumentStore, Unsubscribe } from './types';
+import type { DocumentStore } from './types';
 
 /** Only the web build runs inside the console's preview frame. */
 export function isDraftPreview(): boolean {
@@ -11,10 +11,6 @@ export function withDraftPreview(store: DocumentStore): DocumentStore {
 
 export function getDraftLanguage(): number | null {
   return null;
-}
-
-export function onDraftLanguage(_listener: () => void): Unsubscribe {
-  return () => {};
 }
 
 export function useDraftLanguage(): number | null {

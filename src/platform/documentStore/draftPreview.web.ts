@@ -35,7 +35,7 @@ export function getDraftLanguage(): number | null {
   return language;
 }
 
-export function onDraftLanguage(listener: () => void): Unsubscribe {
+function onDraftLanguage(listener: () => void): Unsubscribe {
   languageListeners.add(listener);
   return () => languageListeners.delete(listener);
 }
